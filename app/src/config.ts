@@ -1,0 +1,63 @@
+import type { System } from './platform/types'
+
+/** Deployment settings; the server hands them over in /config.js, a phone build may bake them in. */
+export interface Deployment {
+  appurl: string
+  legacyHost: string
+  bundle: string
+  legacyBundle: string
+  appid: string
+}
+
+export interface AppConfig {
+  appurl: string
+  appid: string
+  bundle: string
+  appname: string
+  versionName: string
+  versionCode: string
+  platform: string
+  version?: string
+  vesionname?: string
+  channel?: string
+}
+
+export const DEFAULT_DEPLOYMENT = {
+  bundle: 'com.quorvel.app',
+  legacyBundle: 'com.quorvel.library',
+  appid: 'wx5f3c9a7e21d04b68',
+}
+
+export function readDeployment(win: Window = window): Deployment {
+  const given = (win as unknown as { __QUORVEL__?: Partial<Deployment> }).__QUORVEL__ ?? {}
+  const origin = win.location.origin
+  return {
+    appurl: (given.appurl || origin).replace(/\/+$/, ''),
+    legacyHost: (given.legacyHost || `${win.location.protocol}//${win.location.hostname}:8081`).replace(/\/+$/, ''),
+    bundle: given.bundle || DEFAULT_DEPLOYMENT.bundle,
+    legacyBundle: given.legacyBundle || DEFAULT_DEPLOYMENT.legacyBundle,
+    appid: given.appid || DEFAULT_DEPLOYMENT.appid,
+  }
+}
+
+/** The settings record of the running app; the runtime's package data fills in later. */
+export function createConfig(deployment: Deployment, system: System): AppConfig {
+  const config: AppConfig = {
+    appurl: deployment.appurl,
+    appid: deployment.appid,
+    bundle: deployment.bundle,
+    appname: encodeURIComponent('Quorvel'),
+    versionName: 'v1.0.0',
+    versionCode: '100',
+    platform: '',
+  }
+  void system.runtime().then(
+    (info) => {
+      config.version = String(info.versionCode)
+      config.vesionname = info.versionName
+      config.appname = info.appName
+    },
+    () => {},
+  )
+  return config
+}

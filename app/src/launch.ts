@@ -1,0 +1,23 @@
+import type { Platform } from './platform/keys'
+import type { ApiClient } from './util/request'
+
+/** The app's launch handler: three independent requests, none of them awaited by the entry page. */
+export function launch({ storage, system, metrics }: Platform, request: ApiClient): void {
+  void request.get('/api/bundle/info').then(
+    (res) => {
+      if (res && typeof res === 'object' && res.code === 1) storage.set('global_bundle_config', JSON.stringify(res.data))
+    },
+    () => {},
+  )
+  void request.get('/api/common/customer_service', { app: 1 }).then(
+    (res) => storage.set('kf_info', (res && typeof res === 'object' ? res.data : undefined) ?? ''),
+    () => {},
+  )
+  void system.info().then(
+    (info) => {
+      metrics.StatusBar = info.statusBarHeight
+      metrics.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+    },
+    () => {},
+  )
+}

@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles.css'
+import { createBrowserPlatform } from './platform'
+import { createConfig, readDeployment } from './config'
+import { createRequest } from './util/request'
+import { createOldHttp } from './util/oldhttp'
+import { createHelpers } from './util/helpers'
+import { registerShared } from './register'
+import { launch } from './launch'
+import { ENTRY, PAGES } from './pages'
+
+const platform = createBrowserPlatform(PAGES, ENTRY)
+const deployment = readDeployment()
+const config = createConfig(deployment, platform.system)
+const request = createRequest({ ...platform, config })
+const oldhttp = createOldHttp({ ...platform, config, legacyHost: deployment.legacyHost, legacyBundle: deployment.legacyBundle })
+
+const app = createApp(App)
+registerShared(app, platform, { config, deployment, request, oldhttp, ...createHelpers(platform.ui, platform.device) })
+launch(platform, request)
+platform.host.start()
+app.mount('#app')

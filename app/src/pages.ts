@@ -1,0 +1,67 @@
+import type { PageDef } from './platform/host'
+
+type Loader = PageDef['component']
+const pending: Loader = () => import('./pages/Pending.vue')
+
+const page = (route: string, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
+  route,
+  title,
+  ownHeader,
+  tab: false,
+  pullDownRefresh: false,
+  component,
+  ...extra,
+})
+const tab = { tab: true }
+
+export const ENTRY = '/pages/index/index'
+
+/** Every page of the app, in the package's order. */
+export const PAGES: PageDef[] = [
+  page('pages/index/index', '', true, () => import('./pages/index/index.vue'), tab),
+  page('pages/nameVerification/index', '公司核名', true, pending),
+  page('pages/testName/testName', '公司测名', true, pending, tab),
+  page('pages/my/other/agreement', '用户协议', true, pending),
+  page('pages/my/other/contact', '联系我们', false, pending),
+  page('pages/preview/detail/detail', '公司起名', false, pending),
+  page('pages/preview/preview', '公司起名', false, pending),
+  page('pages/nameVerification/auditResults', '公司核名', false, pending),
+  page('pages/registration-process/registration-process', '注册流程', false, pending),
+  page('pages/taboo/taboo', '起名禁忌', false, pending),
+  page('pages/my/my', '我的', true, pending, tab),
+  page('pages/login/login', '登录', true, pending),
+  page('pages/master/master', '大师起名', true, pending, tab),
+  page('pages/my/other/record', '核名记录', true, pending, { pullDownRefresh: true }),
+  page('pages/testName/beforeCeMing', '公司测名', false, pending),
+  page('pages/testName/details', '公司测名', true, pending),
+  page('pages/juridical/index', '法人测名', true, pending),
+  page('pages/juridical/beforeDetails', '名字详情', true, pending),
+  page('pages/record/record', '我的订单', true, pending),
+  page('pages/other/article-list', '', true, pending),
+  page('pages/other/words', '汉字解释', true, pending),
+  page('pages/other/radical', '部首解释', true, pending),
+  page('pages/other/strokes', '笔画解释', true, pending),
+  page('pages/other/pinyin', '拼音解释', true, pending),
+  page('pages/other/article', '文章详情', true, pending),
+  page('pages/other/science', '科学起名', true, pending),
+  page('pages/other/surname', '百家姓氏', true, pending),
+  page('pages/other/poetry', '诗词作品', true, pending),
+  page('pages/other/poetry-list', '诗词作品', true, pending),
+  page('pages/other/poetry-details', '诗词作品', true, pending),
+  page('pages/other/dictionaries', '起名字典', true, pending),
+  page('pages/other/origin', '姓氏起源', true, pending),
+  page('pages/other/check-poetry', '汉字查诗', true, pending),
+  page('pages/other/check-poetry-two', '汉字查诗', true, pending),
+  page('pages/master/select', '大师起名', false, pending),
+  page('pages/master/webview', '', true, pending),
+  page('pages/master/detail', '大师', true, pending),
+  page('pages/pay/pay', '收银台', true, pending),
+]
+
+/** The system tab bar's pages, in its order; the custom tab bar hides it. */
+export const SYSTEM_TABS = [
+  { route: 'pages/index/index', text: '起名' },
+  { route: 'pages/testName/testName', text: '测名' },
+  { route: 'pages/master/master', text: '大师' },
+  { route: 'pages/my/my', text: '我的' },
+]

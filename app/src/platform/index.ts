@@ -1,0 +1,24 @@
+import { PageHost, createBrowserHistory, type PageDef } from './host'
+import type { Platform } from './keys'
+import { createBrowserStorage } from './storage'
+import { createFetchHttp } from './http'
+import { createBrowserDevice, createBrowserSystem } from './system'
+import { createVantUI } from './ui'
+
+export function createBrowserPlatform(pages: PageDef[], entry: string): Platform {
+  return {
+    storage: createBrowserStorage(),
+    ui: createVantUI(),
+    http: createFetchHttp(),
+    system: createBrowserSystem(),
+    device: createBrowserDevice(),
+    host: new PageHost({ pages, entry, history: createBrowserHistory(), onTitle: (t) => (document.title = t || 'Quorvel') }),
+    metrics: {},
+  }
+}
+
+export * from './types'
+export * from './keys'
+export * from './lifecycle'
+export { PageHost, parseUrl, type PageDef, type PageInstance, type Query } from './host'
+export { readJson } from './storage'

@@ -1,0 +1,27 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageHost, PageInstance } from './host'
+import type { Device, Http, KeyValueStorage, System, UI } from './types'
+
+export interface AppMetrics {
+  StatusBar?: number
+  CustomBar?: number
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  ui: UI
+  http: Http
+  system: System
+  device: Device
+  host: PageHost
+  metrics: AppMetrics
+}
+
+export const PlatformKey: InjectionKey<Platform> = Symbol('platform')
+export const PageKey: InjectionKey<PageInstance> = Symbol('page')
+
+export function usePlatform(): Platform {
+  const platform = inject(PlatformKey)
+  if (!platform) throw new Error('usePlatform() outside the app')
+  return platform
+}

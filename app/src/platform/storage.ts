@@ -1,0 +1,47 @@
+import type { KeyValueStorage, StoredValue } from './types'
+
+const PREFIX = 'quorvel:'
+
+// Each value is wrapped so a text reads back as a text and a record as a record.
+export function createBrowserStorage(backing: Storage = window.localStorage): KeyValueStorage {
+  return {
+    get(key) {
+      const raw = backing.getItem(PREFIX + key)
+      if (raw === null) return ''
+      try {
+        return (JSON.parse(raw) as { v: StoredValue }).v
+      } catch {
+        return ''
+      }
+    },
+    set(key, value) {
+      backing.setItem(PREFIX + key, JSON.stringify({ v: value }))
+    },
+    remove(key) {
+      backing.removeItem(PREFIX + key)
+    },
+  }
+}
+
+export function createMemoryStorage(initial: Record<string, StoredValue> = {}): KeyValueStorage & {
+  data: Map<string, StoredValue>
+} {
+  const data = new Map<string, StoredValue>(Object.entries(initial).map(([k, v]) => [k, structuredClone(v)]))
+  return {
+    data,
+    get: (key) => (data.has(key) ? structuredClone(data.get(key)!) : ''),
+    set: (key, value) => void data.set(key, structuredClone(value)),
+    remove: (key) => void data.delete(key),
+  }
+}
+
+/** Reads a key written as JSON text; anything unreadable reads as null. */
+export function readJson<T = Record<string, unknown>>(storage: KeyValueStorage, key: string): T | null {
+  const raw = storage.get(key)
+  if (typeof raw !== 'string' || raw === '') return null
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return null
+  }
+}

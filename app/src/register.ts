@@ -1,0 +1,31 @@
+import type { App } from 'vue'
+import { List } from 'vant'
+import TabBar from './components/tabBar.vue'
+import HeaderText from './components/header-text.vue'
+import HeaderNav from './components/header-nav.vue'
+import Header from './components/Header.vue'
+import DragDrop from './components/drag-drop.vue'
+import RichText from './platform/RichText.vue'
+import { PlatformKey, type Platform } from './platform/keys'
+import { ServicesKey, type AppServices } from './services'
+
+/** What every page may use by name without importing it. */
+export function registerShared(app: App, platform: Platform, services: AppServices): void {
+  app.provide(PlatformKey, platform)
+  app.provide(ServicesKey, services)
+  app.component('tabBar', TabBar)
+  app.component('header-text', HeaderText)
+  app.component('header-nav', HeaderNav)
+  app.component('Header', Header)
+  app.component('drag-drop', DragDrop)
+  app.component('rich-text', RichText)
+  app.use(List)
+  Object.assign(app.config.globalProperties, {
+    request: services.request,
+    oldhttp: services.oldhttp,
+    msg: services.msg,
+    copy: services.copy,
+    isWx: services.isWx,
+    base64: services.base64,
+  })
+}

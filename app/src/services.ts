@@ -1,0 +1,19 @@
+import { inject, type InjectionKey } from 'vue'
+import type { AppConfig, Deployment } from './config'
+import type { ApiClient } from './util/request'
+import type { Helpers } from './util/helpers'
+
+export interface AppServices extends Helpers {
+  config: AppConfig
+  deployment: Deployment
+  request: ApiClient
+  oldhttp: ApiClient
+}
+
+export const ServicesKey: InjectionKey<AppServices> = Symbol('services')
+
+export function useServices(): AppServices {
+  const services = inject(ServicesKey)
+  if (!services) throw new Error('useServices() outside the app')
+  return services
+}

@@ -1,0 +1,62 @@
+import type { AppConfig } from '../config'
+import type { HeaderList, HttpMethod, Http, KeyValueStorage, Params, System, UI } from '../platform/types'
+import { FORM_CONTENT_TYPE, isNotLoggedIn, type ApiClient, type Envelope } from './request'
+
+export interface OldHttpDeps {
+  config: AppConfig
+  http: Http
+  storage: KeyValueStorage
+  ui: UI
+  system: System
+  host: { navigateTo(url: string): Promise<void> }
+  legacyHost: string
+  legacyBundle: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The legacy content API client: its own host and bundle, no token, a user code on every call. */
+export function createOldHttp(deps: OldHttpDeps): ApiClient {
+  const { config, http, storage, ui, system, host } = deps
+  const appName = encodeURIComponent('Tavisk')
+
+  const platform = (method: HttpMethod): string => {
+    if (method === 'PUT') return 'android'
+    if (system.infoSync().platform === 'ios') return 'ios'
+    try {
+      return system.channelSync() || 'android'
+    } catch {
+      return 'android'
+    }
+  }
+
+  const headers = (method: HttpMethod): HeaderList => [
+    ['Content-Type', FORM_CONTENT_TYPE],
+    ['platform', platform(method)],
+    ['channel', text(config.channel)],
+    ['bundle', deps.legacyBundle],
+    ['versioncode', text(config.version)],
+    ['vesionname', text(config.vesionname)],
+    ['app-name', appName],
+  ]
+
+  const send = async (method: HttpMethod, path: string, params: Params = {}) => {
+    const body = (await http.send({
+      method,
+      url: deps.legacyHost + path,
+      headers: headers(method),
+      params: { ...params, ucode: text(storage.get('Authorization2021')) },
+    })) as Envelope
+    if (isNotLoggedIn(body)) {
+      ui.toast('未登录', { icon: 'none' })
+      void host.navigateTo('/pages/login/login')
+    }
+    return body
+  }
+
+  return {
+    get: (path, params) => send('GET', path, params),
+    post: (path, params) => send('POST', path, params),
+    put: (path, params) => send('PUT', path, params),
+  }
+}

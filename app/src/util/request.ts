@@ -1,0 +1,83 @@
+import type { AppConfig } from '../config'
+import type { HeaderList, HttpMethod, KeyValueStorage, Params, System, UI, Http } from '../platform/types'
+
+export interface Envelope<T = any> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface ApiClient {
+  get<T = any>(path: string, params?: Params): Promise<Envelope<T>>
+  post<T = any>(path: string, params?: Params): Promise<Envelope<T>>
+  put<T = any>(path: string, params?: Params): Promise<Envelope<T>>
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
+const DETAIL_APP_PATH = '/zolk/index/detail_app_api'
+
+export function isNotLoggedIn(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const code = (body as { code?: unknown }).code
+  return code === 400 || code === 401 || code === '400' || code === '401'
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export interface RequestDeps {
+  config: AppConfig
+  http: Http
+  storage: KeyValueStorage
+  ui: UI
+  system: System
+}
+
+/**
+ * The main API client. Its platform value is fixed once, here; everything else
+ * (token, channel, encrypt) is read anew for each request.
+ */
+export function createRequest({ config, http, storage, ui, system }: RequestDeps): ApiClient {
+  let platform = 'h5'
+  const decide = (channel: string) => {
+    platform = system.infoSync().platform === 'ios' ? 'ios' : channel || 'android'
+  }
+  try {
+    decide(system.channelSync())
+  } catch {
+    // outside a phone shell the runtime cannot be asked: stays "h5"
+  }
+  void system.runtime().then(
+    (info) => {
+      config.versionCode = String(info.versionCode)
+      config.versionName = info.versionName
+      config.appname = info.appName
+    },
+    () => {},
+  )
+
+  const headers = (method: HttpMethod, path: string): HeaderList => {
+    const list: HeaderList = [
+      ['Content-Type', FORM_CONTENT_TYPE],
+      ['platform', method === 'PUT' ? 'android' : platform],
+      ['channel', text(storage.get('channel')) || text(config.channel)],
+      ['bundle', text(config.bundle)],
+      ['versioncode', text(config.version)],
+      ['vesionname', text(config.vesionname)],
+    ]
+    if (method === 'GET') list.push(['encrypt', path === DETAIL_APP_PATH ? text(storage.get('encrypt')) : ''])
+    list.push(['token', text(storage.get('token'))])
+    return list
+  }
+
+  const send = async (method: HttpMethod, path: string, params: Params = {}) => {
+    const body = (await http.send({ method, url: config.appurl + path, headers: headers(method, path), params: { ...params } })) as Envelope
+    if (isNotLoggedIn(body)) ui.toast('未登录', { icon: 'none' })
+    return body
+  }
+
+  return {
+    get: (path, params) => send('GET', path, params),
+    post: (path, params) => send('POST', path, params),
+    put: (path, params) => send('PUT', path, params),
+  }
+}

@@ -1,0 +1,120 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import net from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
+export function findChromium(): string | null {
+  const given = process.env.CHROMIUM_PATH
+  if (given && fs.existsSync(given)) return given
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  return null
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+export interface RunningServer {
+  url: string
+  legacyUrl: string
+  port: number
+  legacyPort: number
+  databaseUrl: string
+  env: NodeJS.ProcessEnv
+  /** runs the operator's settings command against this server's database */
+  settings(...args: string[]): void
+  restart(): Promise<void>
+  stop(): Promise<void>
+}
+
+/** Starts the product the way `npm start` does, on free ports with a temporary database. */
+export async function startServer(): Promise<RunningServer> {
+  const port = await freePort()
+  const legacyPort = await freePort()
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'))
+  const databaseUrl = `file:${path.join(dir, 'db.sqlite')}`
+  const env = { ...process.env, PORT: String(port), LEGACY_PORT: String(legacyPort), DATABASE_URL: databaseUrl, HOST: '127.0.0.1', LOG_LEVEL: 'warn' }
+  const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
+  let child: ChildProcess | null = null
+  const url = `http://localhost:${port}`
+
+  const boot = async () => {
+    child = spawn(tsx, ['server/src/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] })
+    const deadline = Date.now() + 30_000
+    while (Date.now() < deadline) {
+      try {
+        const res = await fetch(`${url}/api/bundle/info`)
+        if (res.ok) return
+      } catch {
+        // not up yet
+      }
+      await new Promise((r) => setTimeout(r, 150))
+    }
+    throw new Error('server did not start')
+  }
+  const halt = async () => {
+    const c = child
+    if (!c || c.exitCode !== null) return
+    await new Promise<void>((resolve) => {
+      c.once('exit', () => resolve())
+      c.kill('SIGTERM')
+    })
+  }
+  await boot()
+  return {
+    url,
+    legacyUrl: `http://localhost:${legacyPort}`,
+    port,
+    legacyPort,
+    databaseUrl,
+    env,
+    settings: (...args) => {
+      execFileSync(tsx, ['server/src/cli/settings.ts', ...args], { cwd: ROOT, env, stdio: 'pipe' })
+    },
+    restart: async () => {
+      await halt()
+      await boot()
+    },
+    stop: async () => {
+      await halt()
+      fs.rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** A phone-sized window with touch, as a person on a phone would see the app. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  return { context, page }
+}

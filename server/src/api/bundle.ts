@@ -1,0 +1,19 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { ok } from './envelope.js'
+
+// Bundle configuration, customer service and the download link: operator settings, read per request.
+export const bundleRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/bundle/info', async () => ok(await app.repos.settings.get('bundle.config', { is_show: 1 })))
+
+  app.get('/api/common/customer_service', async () =>
+    ok(await app.repos.settings.get('customer_service', { mobile: '', wxcode: '', wechatcode: '' })),
+  )
+
+  app.get('/api/bundle/version', async (request) => {
+    const version = await app.repos.settings.get<{ link_url?: string }>('app.version', {})
+    const link = version.link_url ?? ''
+    // a relative link is made absolute against the host the app reached
+    const base = app.config.appUrl || `${request.protocol}://${request.host}`
+    return ok({ ...version, link_url: link.startsWith('/') ? base + link : link })
+  })
+}

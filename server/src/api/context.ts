@@ -1,0 +1,20 @@
+import type { Database } from '../db/index.js'
+import { SettingsRepository } from '../db/settings.js'
+import type { ServerConfig } from '../config.js'
+
+/** Data access shared by every route module, over one database handle. */
+export interface Repositories {
+  settings: SettingsRepository
+}
+
+export function createRepositories(db: Database): Repositories {
+  return { settings: new SettingsRepository(db) }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServerConfig
+    db: Database
+    repos: Repositories
+  }
+}

@@ -1,0 +1,53 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export const ok = <T>(data: T, msg = '成功'): Envelope<T> => ({ code: 1, msg, data })
+export const fail = (msg: string, code = 0, data: unknown = null): Envelope => ({ code, msg, data })
+
+/** Thrown by a handler to answer a refusal envelope. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code = 0,
+    readonly status = 200,
+  ) {
+    super(message)
+  }
+}
+
+export function refuse(reply: FastifyReply, msg: string, code = 0, status = 200): Envelope {
+  reply.code(status)
+  return fail(msg, code)
+}
+
+const FIELD_NAMES: Record<string, string> = {}
+
+function describeValidation(error: FastifyError): string {
+  const first = error.validation?.[0]
+  if (!first) return '请求参数不正确'
+  const missing = (first.params as { missingProperty?: string } | undefined)?.missingProperty
+  const field = missing ?? first.instancePath.replace(/^\//, '').split('/')[0] ?? ''
+  const label = FIELD_NAMES[field] ?? field
+  if (missing) return `缺少参数：${label}`
+  return label ? `参数不正确：${label}` : '请求参数不正确'
+}
+
+/** Every refusal is an envelope; internal details never leave the server. */
+export function installEnvelopeHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.status).send(fail(error.message, error.code))
+    if (error.validation) return reply.code(400).send(fail(describeValidation(error)))
+    if (error.statusCode && error.statusCode < 500) {
+      const msg = error.statusCode === 429 ? '操作太频繁，请稍后再试' : error.statusCode === 413 ? '提交的内容太大' : '请求不正确'
+      return reply.code(error.statusCode).send(fail(msg))
+    }
+    request.log.error(error)
+    return reply.code(500).send(fail('服务器繁忙，请稍后再试'))
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('接口不存在')))
+}

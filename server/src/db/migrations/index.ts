@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely'
+import * as settings from './0001_settings.js'
+
+// Applied in name order; a new table is a new entry, never an edit of an old one.
+export const migrations: Record<string, Migration> = {
+  '0001_settings': settings,
+}

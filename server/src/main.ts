@@ -1,0 +1,19 @@
+import { readConfig } from './config.js'
+import { buildLegacyApp, buildMainApp, createContext } from './app.js'
+
+// The only file that listens.
+const config = readConfig()
+const ctx = await createContext(config)
+const main = await buildMainApp(ctx)
+const legacy = await buildLegacyApp(ctx)
+await main.listen({ port: config.port, host: config.host })
+await legacy.listen({ port: config.legacyPort, host: config.host })
+console.log(`Quorvel on http://localhost:${config.port} (legacy content on ${config.legacyPort})${config.sandbox ? ', sandbox mode' : ''}`)
+
+const stop = async () => {
+  await Promise.allSettled([main.close(), legacy.close()])
+  await ctx.db.destroy()
+  process.exit(0)
+}
+process.once('SIGINT', stop)
+process.once('SIGTERM', stop)

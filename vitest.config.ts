@@ -1,0 +1,8 @@
+import { defineConfig } from 'vitest/config'
+
+// One run covers the three layers; each project keeps its own environment.
+export default defineConfig({
+  test: {
+    projects: ['app/vite.config.ts', 'server/vitest.config.ts', 'e2e/vitest.config.ts'],
+  },
+})

@@ -11,5 +11,6 @@ export default defineConfig({
     // each file starts its own server and browser
     fileParallelism: true,
     maxWorkers: 4,
+    sequence: { groupOrder: 1 },
   },
 })

@@ -8,6 +8,7 @@ import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
 import { installEnvelopeHandlers } from './api/envelope.js'
 import { bundleRoutes } from './api/bundle.js'
+import { authentication } from './api/auth.js'
 import { seedOperatorSettings } from './seed/operator.js'
 
 export interface ServerContext {
@@ -52,6 +53,7 @@ function runtimeScript(config: ServerConfig): string {
 
 export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance> {
   const app = base(ctx)
+  await app.register(authentication)
   await app.register(bundleRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),

@@ -25,3 +25,10 @@ export async function build(overrides: Partial<ServerConfig> = {}): Promise<Test
   open.push(server)
   return server
 }
+
+/** A logged-in account: its user record and the `token` header to send. */
+export async function loggedIn(server: TestServer, mobile = '13800138000') {
+  const user = await server.ctx.repos.accounts.findOrCreateByMobile(mobile)
+  const token = await server.ctx.repos.accounts.issueToken(user.id)
+  return { user, token, headers: { token } }
+}

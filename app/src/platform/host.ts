@@ -214,6 +214,21 @@ export class PageHost {
     if (this.top) this.top.refreshing.value = false
   }
 
+  attach(page: PageInstance, el: HTMLElement | null): void {
+    page.el = el
+  }
+
+  pageScrolled(page: PageInstance, scrollTop: number, reachedBottom: boolean): void {
+    page.scrollTop = scrollTop
+    this.fire(page, 'pageScroll', { scrollTop })
+    if (reachedBottom) this.fire(page, 'reachBottom')
+  }
+
+  pullDownStarted(page: PageInstance): void {
+    page.refreshing.value = true
+    this.fire(page, 'pullDownRefresh')
+  }
+
   /** Called by the page frame once the page's own setup has registered its hooks. */
   pageCreated(page: PageInstance): void {
     if (page.loaded) return

@@ -1,14 +1,16 @@
 import type { Database } from '../db/index.js'
 import { SettingsRepository } from '../db/settings.js'
+import { AccountsRepository } from '../db/accounts.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
 export interface Repositories {
   settings: SettingsRepository
+  accounts: AccountsRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db) }
+  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db) }
 }
 
 declare module 'fastify' {

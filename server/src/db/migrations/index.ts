@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely'
 import * as settings from './0001_settings.js'
+import * as accounts from './0002_accounts.js'
 
 // Applied in name order; a new table is a new entry, never an edit of an old one.
 export const migrations: Record<string, Migration> = {
   '0001_settings': settings,
+  '0002_accounts': accounts,
 }

@@ -1,0 +1,103 @@
+import { defineComponent, h } from 'vue'
+import { mountApp, plainPage, flushPromises } from '../test/mount'
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { parseUrl } from './host'
+
+const events: string[] = []
+function recorder(name: string, takeBack = false) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onBackPress(() => {
+        events.push(`${name}:back`)
+        return takeBack
+      })
+      return () => h('div', { class: `page-${name}` }, name)
+    },
+  })
+}
+
+const pages = [
+  plainPage('pages/index/index', recorder('home'), { tab: true }),
+  plainPage('pages/my/my', recorder('mine'), { tab: true }),
+  plainPage('pages/a/a', recorder('a')),
+  plainPage('pages/b/b', recorder('b')),
+  plainPage('pages/guard/guard', recorder('guard', true)),
+]
+
+beforeEach(() => void events.splice(0))
+
+describe('page host', () => {
+  it('hands query values over exactly as written', () => {
+    expect(parseUrl('/pages/a/a?data=%E4%B8%AD&x=1&flag')).toEqual({ route: 'pages/a/a', query: { data: '%E4%B8%AD', x: '1', flag: '' } })
+  })
+
+  it('runs the lifecycle through push, back and redirect, one history entry per push', async () => {
+    const app = await mountApp('/pages/index/index', { pages })
+    await app.host.navigateTo('/pages/a/a?id=7')
+    await flushPromises()
+    await app.host.redirectTo('/pages/b/b')
+    await flushPromises()
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/b/b'])
+    await app.host.navigateBack()
+    await flushPromises()
+    expect(events).toEqual([
+      'home:load:{}', 'home:show',
+      'home:hide', 'a:load:{"id":"7"}', 'a:show',
+      'a:unload', 'b:load:{}', 'b:show',
+      'b:back', 'b:unload', 'home:show',
+    ])
+    expect(app.history.entries.map((e) => e.url)).toEqual(['/pages/index/index', '/pages/b/b'])
+    expect(app.history.moves).toEqual([-1])
+    expect(app.wrapper.find('.page-home').isVisible()).toBe(true)
+  })
+
+  it('keeps tab pages alive across switches and closes the others', async () => {
+    const app = await mountApp('/pages/index/index', { pages })
+    await app.host.navigateTo('/pages/a/a')
+    await flushPromises()
+    await app.host.switchTab('/pages/my/my')
+    await flushPromises()
+    await app.host.switchTab('/pages/index/index')
+    await flushPromises()
+    expect(events.filter((e) => e.startsWith('home'))).toEqual(['home:load:{}', 'home:show', 'home:hide', 'home:show'])
+    expect(events).toContain('a:unload')
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('lets a page take the back action over', async () => {
+    const app = await mountApp('/pages/index/index', { pages })
+    await app.host.navigateTo('/pages/guard/guard')
+    await flushPromises()
+    await app.host.navigateBack()
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/guard/guard'])
+    expect(events).toContain('guard:back')
+  })
+
+  it('reLaunch clears every page, tabs included', async () => {
+    const app = await mountApp('/pages/index/index', { pages })
+    await app.host.navigateTo('/pages/a/a')
+    await flushPromises()
+    await app.host.reLaunch('/pages/b/b?x=1')
+    await flushPromises()
+    expect(events).toEqual(expect.arrayContaining(['a:unload', 'home:unload', 'b:load:{"x":"1"}']))
+    expect(app.host.getCurrentPages().map((p) => p.url)).toEqual(['/pages/b/b?x=1'])
+  })
+
+  it('reopens the addressed route on reload, and its back leads to the entry page', async () => {
+    const app = await mountApp('/pages/a/a?id=3', { pages })
+    expect(events).toEqual(['a:load:{"id":"3"}', 'a:show'])
+    await app.host.navigateBack()
+    await flushPromises()
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('refuses an unknown route', async () => {
+    const app = await mountApp('/pages/index/index', { pages })
+    const { PageHost } = await import('./host')
+    await expect(PageHost.prototype.navigateTo.call(app.host, '/pages/none/none')).rejects.toThrow()
+  })
+})

@@ -1,0 +1,25 @@
+import fp from 'fastify-plugin'
+import type { FastifyRequest } from 'fastify'
+import type { User } from '../db/accounts.js'
+import { Refusal } from './envelope.js'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: User | null
+  }
+}
+
+/** The `token` header names the caller on every route; this is the one place it is read. */
+export const authentication = fp(async (app) => {
+  app.decorateRequest('user', null)
+  app.addHook('preHandler', async (request) => {
+    const token = request.headers.token
+    request.user = typeof token === 'string' && token ? await app.repos.accounts.userForToken(token) : null
+  })
+})
+
+/** The logged-in caller, or a "未登录" refusal. */
+export function requireUser(request: FastifyRequest): User {
+  if (!request.user) throw new Refusal('未登录', 401, 401)
+  return request.user
+}

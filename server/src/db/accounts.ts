@@ -1,0 +1,53 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Database } from './index.js'
+
+export interface User {
+  id: number
+  mobile: string | null
+  phone_brand: string
+}
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** Accounts and their login tokens. A token is 32 random bytes; only its hash is stored. */
+export class AccountsRepository {
+  constructor(private readonly db: Database) {}
+
+  async findOrCreateByMobile(mobile: string, phoneBrand = ''): Promise<User> {
+    const now = new Date().toISOString()
+    await this.db
+      .insertInto('users')
+      .values({ mobile, phone_brand: phoneBrand, created_at: now, closed_at: null })
+      .onConflict((oc) => oc.column('mobile').doNothing())
+      .execute()
+    if (phoneBrand) await this.db.updateTable('users').set({ phone_brand: phoneBrand }).where('mobile', '=', mobile).execute()
+    return this.db.selectFrom('users').select(['id', 'mobile', 'phone_brand']).where('mobile', '=', mobile).executeTakeFirstOrThrow()
+  }
+
+  async issueToken(userId: number): Promise<string> {
+    const token = randomBytes(32).toString('hex')
+    await this.db
+      .insertInto('tokens')
+      .values({ token_hash: hashToken(token), user_id: userId, created_at: new Date().toISOString(), revoked_at: null })
+      .execute()
+    return token
+  }
+
+  /** The open account a live token belongs to, or null. */
+  async userForToken(token: string): Promise<User | null> {
+    if (!token || token.length > 200) return null
+    const row = await this.db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.id', 'tokens.user_id')
+      .select(['users.id', 'users.mobile', 'users.phone_brand'])
+      .where('tokens.token_hash', '=', hashToken(token))
+      .where('tokens.revoked_at', 'is', null)
+      .where('users.closed_at', 'is', null)
+      .executeTakeFirst()
+    return row ?? null
+  }
+
+  async revokeTokens(userId: number): Promise<void> {
+    await this.db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
+  }
+}

@@ -36,7 +36,7 @@ function load(file: string, keep: Set<string>) {
   }
 }
 
-load('Unihan_IRGSources.txt.bz2', new Set(['kTotalStrokes', 'kRSUnicode']))
+load('Unihan_IRGSources.txt.bz2', new Set(['kTotalStrokes', 'kRSUnicode', 'kIRG_TSource']))
 load('Unihan_RadicalStrokeCounts.txt.bz2', new Set(['kRSKangXi']))
 load('Unihan_OtherMappings.txt.bz2', new Set(['kTGH']))
 load('Unihan_DictionaryLikeData.txt.bz2', new Set(['kFrequency']))
@@ -87,8 +87,12 @@ const trad: Record<string, string> = {}
 let bySource = { info: 0, radical: 0, pinyin: 0 }
 
 for (const [ch, order] of [...standard].sort((a, b) => a[1] - b[1])) {
-  const tradForms = cpChars(get(ch, 'kTraditionalVariant')).filter((t) => t !== ch)
-  const tradForm = tradForms[0] ?? ch
+  const variants = cpChars(get(ch, 'kTraditionalVariant'))
+  const tradForms = variants.filter((t) => t !== ch)
+  // A character that is itself a common traditional character (志, 里, 干)
+  // keeps its own form; 远 and 郑 count as 遠 and 鄭.
+  const ownTraditional = variants.includes(ch) && /^T[12]-/.test(get(ch, 'kIRG_TSource') ?? '')
+  const tradForm = ownTraditional ? ch : tradForms[0] ?? ch
   for (const t of tradForms) if (!standard.has(t) && !trad[t]) trad[t] = ch
 
   const strokes = firstStrokes(ch) || cnchar.stroke(ch) as number

@@ -1,0 +1,72 @@
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createBrowserStorage } from './storage'
+import { createFetchHttp, encodeParams } from './http'
+import RichText from './RichText.vue'
+import WebView from './WebView.vue'
+
+describe('storage', () => {
+  it('reads a text back as text, a record as a record, and a missing key as empty text', () => {
+    const storage = createBrowserStorage(window.localStorage)
+    storage.set('global_bundle_config', '{"is_show":1}')
+    storage.set('kf_info', { mobile: '400' })
+    expect(storage.get('global_bundle_config')).toBe('{"is_show":1}')
+    expect(storage.get('kf_info')).toEqual({ mobile: '400' })
+    expect(storage.get('never')).toBe('')
+    storage.remove('kf_info')
+    expect(storage.get('kf_info')).toBe('')
+  })
+})
+
+describe('http', () => {
+  it('sends a nested record or list as JSON text under its own name', () => {
+    const body = new URLSearchParams(encodeParams({ a: 1, cityArr: [10, 0, 5], form: { x: '中' }, empty: null, skipped: undefined }))
+    expect([...body.entries()]).toEqual([
+      ['a', '1'],
+      ['cityArr', '[10,0,5]'],
+      ['form', '{"x":"中"}'],
+      ['empty', ''],
+    ])
+  })
+
+  it('resolves any status with the decoded body, text when not JSON, and rejects when no answer came', async () => {
+    const answers = [new Response('{"code":0,"msg":"错"}', { status: 500 }), new Response('<b>bad gateway</b>', { status: 502 })]
+    const calls: Array<[string, RequestInit | undefined]> = []
+    const http = createFetchHttp(async (url, init) => {
+      calls.push([String(url), init])
+      const next = answers.shift()
+      if (!next) throw new TypeError('network down')
+      return next
+    })
+    const req = { method: 'GET' as const, url: 'https://h/x?app=1', headers: [['token', 't'] as [string, string]], params: { k: '杭' } }
+    expect(await http.send(req)).toEqual({ code: 0, msg: '错' })
+    expect(calls[0]![0]).toBe('https://h/x?app=1&k=%E6%9D%AD')
+    expect(await http.send({ ...req, method: 'POST' })).toBe('<b>bad gateway</b>')
+    expect(calls[1]![1]!.body).toBe('k=%E6%9D%AD')
+    await expect(http.send(req)).rejects.toThrow('network down')
+  })
+})
+
+describe('rich text', () => {
+  it('never lets a script or an event handler from server markup run', () => {
+    const wrapper = mount(RichText, { props: { nodes: '<p onclick="alert(1)">好<img src=x onerror="alert(2)"><script>alert(3)</script></p>' } })
+    const html = wrapper.html()
+    expect(html).toContain('<p>好<img src="x"></p>')
+    expect(html).not.toMatch(/onerror|onclick|script/)
+  })
+})
+
+describe('web view', () => {
+  it('forwards messages only from its own frame and the expected origin', async () => {
+    const wrapper = mount(WebView, { props: { src: 'about:blank', origin: 'https://pay.quorvel.test' }, attachTo: document.body })
+    await nextTick()
+    const frame = wrapper.find('iframe').element as HTMLIFrameElement
+    const post = (source: unknown, origin: string, data: unknown) =>
+      window.dispatchEvent(new MessageEvent('message', { source: source as Window, origin, data }))
+    post(frame.contentWindow, 'https://pay.quorvel.test', [{ state: true }])
+    post(frame.contentWindow, 'https://evil.test', [{ state: true }])
+    post(window, 'https://pay.quorvel.test', [{ state: true }])
+    expect(wrapper.emitted('message')).toEqual([[[{ state: true }]]])
+    wrapper.unmount()
+  })
+})

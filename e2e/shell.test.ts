@@ -30,6 +30,8 @@ describe('app shell', () => {
     expect(await page.locator('.tab-bar__item--on').textContent()).toBe('起名')
     expect(await page.locator('img.drag-drop').isVisible()).toBe(true)
     expect(page.url()).toContain('#/pages/index/index')
+    // the launch screen closes once the entry page has drawn
+    await expect.poll(() => page.locator('#launch').count()).toBe(0)
     await context.close()
   })
 

@@ -69,6 +69,8 @@ export interface PageHostOptions {
   history: HistoryAdapter
   entry: string
   onTitle?: (title: string) => void
+  /** the first page has drawn: the launch screen may go */
+  onFirstReady?: () => void
 }
 
 export class PageHost {
@@ -238,6 +240,8 @@ export class PageHost {
   }
 
   pageMounted(page: PageInstance): void {
+    this.options.onFirstReady?.()
+    this.options.onFirstReady = undefined
     this.fire(page, 'ready')
   }
 

@@ -8,6 +8,8 @@ import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
 import { installEnvelopeHandlers } from './api/envelope.js'
 import { bundleRoutes } from './api/bundle.js'
+import { accountRoutes } from './api/account.js'
+import { documentRoutes } from './api/documents.js'
 import { authentication } from './api/auth.js'
 import { seedOperatorSettings } from './seed/operator.js'
 
@@ -55,6 +57,8 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   const app = base(ctx)
   await app.register(authentication)
   await app.register(bundleRoutes)
+  await app.register(accountRoutes)
+  await app.register(documentRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )

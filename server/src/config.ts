@@ -19,6 +19,9 @@ export interface ServerConfig {
   bundle: string
   legacyBundle: string
   logLevel: string
+  /** SMS gateway taking `{ mobile, text }` as JSON, and its bearer key; used outside the sandbox */
+  smsGatewayUrl: string
+  smsGatewayKey: string
 }
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -38,5 +41,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     bundle: env.APP_BUNDLE ?? 'com.quorvel.app',
     legacyBundle: env.LEGACY_BUNDLE ?? 'com.quorvel.library',
     logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'warn'),
+    smsGatewayUrl: env.SMS_GATEWAY_URL ?? '',
+    smsGatewayKey: env.SMS_GATEWAY_KEY ?? '',
   }
 }

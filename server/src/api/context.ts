@@ -1,16 +1,18 @@
 import type { Database } from '../db/index.js'
 import { SettingsRepository } from '../db/settings.js'
 import { AccountsRepository } from '../db/accounts.js'
+import { LoginCodesRepository } from '../db/loginCodes.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
 export interface Repositories {
   settings: SettingsRepository
   accounts: AccountsRepository
+  loginCodes: LoginCodesRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db) }
+  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db) }
 }
 
 declare module 'fastify' {

@@ -47,6 +47,15 @@ export class AccountsRepository {
     return row ?? null
   }
 
+  /** Closes an account: every token stops working and the number and brand are wiped; the row stays for its orders. */
+  async close(userId: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const at = new Date().toISOString()
+      await trx.updateTable('tokens').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
+      await trx.updateTable('users').set({ mobile: null, phone_brand: '', closed_at: at }).where('id', '=', userId).execute()
+    })
+  }
+
   async revokeTokens(userId: number): Promise<void> {
     await this.db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
   }

@@ -22,8 +22,65 @@ export interface TokensTable {
   revoked_at: string | null
 }
 
+export interface LoginCodesTable {
+  id: Generated<number>
+  mobile: string
+  code_hash: string
+  salt: string
+  client_ip: string
+  created_at: string
+  expires_at: string
+  attempts: number
+  spent_at: string | null
+}
+
+export interface MealsTable {
+  id: Generated<number>
+  type: number
+  num: number
+  price_fen: number
+  old_price_fen: number
+  title: string
+  sort: number
+  on_sale: number
+}
+
+export interface OrdersTable {
+  id: Generated<number>
+  order_sn: string
+  user_id: number
+  module_type: number
+  order_params: string
+  order_level: number
+  money_fen: number
+  title: string
+  order_status: number
+  pay_code: number
+  order_steep_status: number
+  created_at: string
+  paid_at: string | null
+  refunded_at: string | null
+}
+
+export interface PaymentsTable {
+  pay_id: string
+  order_sn: string
+  provider: string
+  pay_code: number
+  amount_fen: number
+  pay_url: string
+  return_url: string
+  status: number
+  created_at: string
+  settled_at: string | null
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
   tokens: TokensTable
+  login_codes: LoginCodesTable
+  meals: MealsTable
+  orders: OrdersTable
+  payments: PaymentsTable
 }

@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { build, type TestServer } from '../test-helpers.js'
+
+const MOBILE = '13912345678'
+
+const sendCode = (s: TestServer, mobile = MOBILE, remoteAddress = '10.0.0.1') =>
+  s.main.inject({ method: 'POST', url: '/api/member/send_code?app=1', payload: { mobile }, remoteAddress })
+
+const login = (s: TestServer, code: string, mobile = MOBILE, phone_brand = 'xiaomi') =>
+  s.main.inject({ method: 'POST', url: '/api/member/login_code', payload: { mobile, code, phone_brand } })
+
+async function latestCode(s: TestServer, mobile = MOBILE): Promise<string> {
+  const res = await s.main.inject({ method: 'GET', url: `/dev/sms?mobile=${mobile}` })
+  return res.json().data[0].code
+}
+
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
+let clock = Date.parse('2026-12-01T08:00:00Z')
+function freezeTime() {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  clock = Date.parse('2026-12-01T08:00:00Z')
+  vi.setSystemTime(clock)
+}
+const advance = (ms: number) => vi.setSystemTime((clock += ms))
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('SMS login', () => {
+  it('sends a 6-digit code, logs in with it and creates the account once', async () => {
+    freezeTime()
+    const s = await build()
+    const sent = await sendCode(s)
+    expect(sent.json()).toEqual({ code: 1, msg: '验证码已发送', data: null })
+    const code = await latestCode(s)
+    expect(code).toMatch(/^\d{6}$/)
+
+    const rows = await s.ctx.db.selectFrom('login_codes').selectAll().execute()
+    expect(JSON.stringify(rows)).not.toContain(code)
+
+    const res = await login(s, code)
+    const body = res.json()
+    expect(body).toMatchObject({ code: 1, msg: '登录成功', data: { mobile: MOBILE, user_id: expect.any(Number) } })
+    expect(body.data.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(await s.ctx.repos.accounts.userForToken(body.data.token)).toEqual({ id: body.data.user_id, mobile: MOBILE, phone_brand: 'xiaomi' })
+
+    // a second login reaches the same account with a new token; both stay valid
+    advance(61_000)
+    await sendCode(s)
+    const again = (await login(s, await latestCode(s))).json()
+    expect(again.data.user_id).toBe(body.data.user_id)
+    expect(again.data.token).not.toBe(body.data.token)
+    expect(await s.ctx.repos.accounts.userForToken(body.data.token)).not.toBeNull()
+  })
+
+  it('answers a known and an unknown number alike', async () => {
+    const s = await build()
+    await s.ctx.repos.accounts.findOrCreateByMobile('13800000001')
+    const known = await sendCode(s, '13800000001')
+    const unknown = await sendCode(s, '13800000002')
+    expect([known.statusCode, known.json()]).toEqual([unknown.statusCode, unknown.json()])
+  })
+
+  it.each(['1391234567', '23912345678', '1391234567a', '139123456789', ''])('refuses the number %j', async (mobile) => {
+    const s = await build()
+    expect((await sendCode(s, mobile)).json()).toMatchObject({ code: 0, msg: '请输入正确手机号' })
+    expect((await login(s, '123456', mobile)).json()).toMatchObject({ code: 0, msg: '请输入正确手机号' })
+  })
+
+  it('accepts a code only once, only for its number and only for five minutes', async () => {
+    freezeTime()
+    const s = await build()
+    await sendCode(s)
+    const code = await latestCode(s)
+    expect((await login(s, code, '13700000000')).json().msg).toBe('验证码已失效，请重新获取')
+    expect((await login(s, code)).json().code).toBe(1)
+    expect((await login(s, code)).json()).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+
+    advance(61_000)
+    await sendCode(s)
+    const late = await latestCode(s)
+    advance(5 * 60_000 + 1)
+    expect((await login(s, late)).json()).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('lets only the newest code work', async () => {
+    freezeTime()
+    const s = await build()
+    await sendCode(s)
+    const first = await latestCode(s)
+    advance(61_000)
+    await sendCode(s)
+    const second = await latestCode(s)
+    if (first !== second) expect((await login(s, first)).json().code).toBe(0)
+    expect((await login(s, second)).json().code).toBe(1)
+  })
+
+  it('burns the code on the fifth wrong try', async () => {
+    const s = await build()
+    await sendCode(s)
+    const code = await latestCode(s)
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await login(s, wrongCode(code))).json().msg)
+    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
+    expect((await login(s, code)).json()).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('throttles sends per number: one a minute, five an hour, ten a day', async () => {
+    freezeTime()
+    const s = await build()
+    const codeOf = async () => (await sendCode(s)).json().code
+    expect(await codeOf()).toBe(1)
+    const refused = await sendCode(s)
+    expect([refused.statusCode, refused.json().msg]).toEqual([429, '验证码发送太频繁，请稍后再试'])
+
+    for (let i = 0; i < 4; i++) {
+      advance(61_000)
+      expect(await codeOf()).toBe(1)
+    }
+    advance(61_000)
+    expect(await codeOf()).toBe(0) // sixth within the hour
+
+    // hours apart, the daily limit of ten still holds
+    const perDay = [1, 1, 1, 1, 1, 0]
+    const got = []
+    for (let i = 0; i < perDay.length; i++) {
+      advance(61 * 60_000)
+      got.push(await codeOf())
+    }
+    expect(got).toEqual(perDay)
+    advance(24 * 60 * 60_000)
+    expect(await codeOf()).toBe(1)
+  })
+
+  it('throttles sends per client address across numbers', async () => {
+    const s = await build()
+    const results = []
+    for (let i = 0; i < 6; i++) results.push((await sendCode(s, `1360000000${i}`, '10.9.9.9')).json().code)
+    expect(results).toEqual([1, 1, 1, 1, 1, 0])
+    expect((await sendCode(s, '13600000009', '10.9.9.10')).json().code).toBe(1)
+  })
+
+  it('records a long device brand cut to its column size', async () => {
+    const s = await build()
+    await sendCode(s)
+    const body = (await login(s, await latestCode(s), MOBILE, 'x'.repeat(500))).json()
+    expect((await s.ctx.repos.accounts.userForToken(body.data.token))?.phone_brand).toBe('x'.repeat(60))
+  })
+})
+
+describe('account closing', () => {
+  it('revokes every token and wipes the number, keeping the row', async () => {
+    freezeTime()
+    const s = await build()
+    await sendCode(s)
+    const first = (await login(s, await latestCode(s))).json().data
+    advance(61_000)
+    await sendCode(s)
+    const second = (await login(s, await latestCode(s))).json().data
+
+    const res = await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1', headers: { token: second.token } })
+    expect(res.json()).toMatchObject({ code: 1 })
+
+    for (const token of [first.token, second.token]) {
+      const refused = await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1', headers: { token } })
+      expect([refused.statusCode, refused.json()]).toEqual([401, { code: 401, msg: '未登录', data: null }])
+    }
+    const row = await s.ctx.db.selectFrom('users').selectAll().where('id', '=', first.user_id).executeTakeFirstOrThrow()
+    expect(row).toMatchObject({ mobile: null, phone_brand: '', closed_at: expect.any(String) })
+    expect(await s.ctx.db.selectFrom('login_codes').selectAll().where('mobile', '=', MOBILE).execute()).toEqual([])
+    expect((await s.main.inject({ method: 'GET', url: `/dev/sms?mobile=${MOBILE}` })).json().data).toEqual([])
+
+    // the number may sign up again, as a new account
+    await sendCode(s)
+    const fresh = (await login(s, await latestCode(s))).json().data
+    expect(fresh.user_id).not.toBe(first.user_id)
+  })
+
+  it('refuses closing without a login', async () => {
+    const s = await build()
+    const res = await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1' })
+    expect(res.json()).toEqual({ code: 401, msg: '未登录', data: null })
+  })
+})
+
+describe('SMS providers', () => {
+  it('has no outbox outside the sandbox and refuses to send without a gateway', async () => {
+    const s = await build({ sandbox: false })
+    expect((await s.main.inject({ method: 'GET', url: `/dev/sms?mobile=${MOBILE}` })).statusCode).toBe(404)
+    const res = await sendCode(s)
+    expect([res.statusCode, res.json().msg]).toEqual([503, '短信发送失败，请稍后再试'])
+    // an undelivered code does not count against the number's limit
+    expect(await s.ctx.db.selectFrom('login_codes').selectAll().execute()).toEqual([])
+  })
+})
+
+describe('documents', () => {
+  it.each([
+    ['/newqiming/index/eula', 'Quorvel 用户协议', '注销'],
+    ['/newprivacy.html', 'Quorvel 隐私政策', '出生时间'],
+  ])('%s serves the Chinese document and escapes the bundle', async (path, title, mentions) => {
+    const s = await build()
+    const res = await s.main.inject({ method: 'GET', url: `${path}?bundle=${encodeURIComponent('<script>x</script>')}` })
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(res.body).toContain(`<title>${title}</title>`)
+    expect(res.body).toContain(mentions)
+    expect(res.body).not.toContain('<script>')
+    expect(res.body).toContain('&lt;script&gt;x&lt;/script&gt;')
+  })
+})

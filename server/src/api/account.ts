@@ -1,0 +1,89 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, Refusal } from './envelope.js'
+import { requireUser } from './auth.js'
+import { createSmsProvider, SandboxOutbox } from '../sms/index.js'
+
+const MOBILE = '^1[0-9]{10}$'
+const BRAND_MAX = 60
+
+const smsText = (code: string) => `【Quorvel】您的登录验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`
+
+/** SMS login, account closing and, in the sandbox, the outbox of sent codes. */
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const sms = createSmsProvider({ sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey })
+  const codes = app.repos.loginCodes
+
+  const mobileOf = (value: unknown): string => {
+    if (typeof value !== 'string' || !new RegExp(MOBILE).test(value)) throw new Refusal('请输入正确手机号')
+    return value
+  }
+
+  // The answer never depends on whether the number has an account.
+  app.post<{ Body: { mobile?: string } }>(
+    '/api/member/send_code',
+    { schema: { body: { type: 'object', properties: { mobile: { type: 'string' } } } } },
+    async (request) => {
+      const mobile = mobileOf(request.body?.mobile)
+      const throttled = await codes.throttled(mobile, request.ip)
+      if (throttled === 'number') throw new Refusal('验证码发送太频繁，请稍后再试', 0, 429)
+      if (throttled === 'client') throw new Refusal('操作太频繁，请稍后再试', 0, 429)
+      const issued = await codes.issue(mobile, request.ip)
+      try {
+        await sms.send(mobile, smsText(issued.code))
+      } catch (error) {
+        await codes.discard(issued.id)
+        request.log.error({ err: error }, 'SMS delivery failed')
+        throw new Refusal('短信发送失败，请稍后再试', 0, 503)
+      }
+      return ok(null, '验证码已发送')
+    },
+  )
+
+  app.post<{ Body: { mobile?: string; code?: string; phone_brand?: string } }>(
+    '/api/member/login_code',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { mobile: { type: 'string' }, code: { type: 'string' }, phone_brand: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const mobile = mobileOf(request.body?.mobile)
+      const code = (request.body?.code ?? '').trim()
+      if (!code) throw new Refusal('请输入验证码')
+      const result = await codes.consume(mobile, code)
+      if (result === 'missing') throw new Refusal('验证码已失效，请重新获取')
+      if (result === 'locked') throw new Refusal('验证码错误次数过多，请重新获取')
+      if (result === 'wrong') throw new Refusal('验证码错误')
+      const brand = (request.body?.phone_brand ?? '').slice(0, BRAND_MAX)
+      const user = await app.repos.accounts.findOrCreateByMobile(mobile, brand)
+      const token = await app.repos.accounts.issueToken(user.id)
+      return ok({ token, mobile, user_id: user.id }, '登录成功')
+    },
+  )
+
+  app.post('/api/member/logoff', async (request) => {
+    const user = requireUser(request)
+    await app.repos.accounts.close(user.id)
+    if (user.mobile) {
+      await codes.forget(user.mobile)
+      if (sms instanceof SandboxOutbox) sms.forget(user.mobile)
+    }
+    return ok(null, '账号已注销')
+  })
+
+  // Developers read the sandbox's codes here; a production server has no such route.
+  if (sms instanceof SandboxOutbox) {
+    const outbox = sms
+    app.get<{ Querystring: { mobile?: string } }>(
+      '/dev/sms',
+      { schema: { querystring: { type: 'object', properties: { mobile: { type: 'string' } } } } },
+      async (request) => {
+        const messages = outbox.read(mobileOf(request.query.mobile))
+        return ok(messages.map((m) => ({ ...m, code: /\d{6}/.exec(m.text)?.[0] ?? '' })))
+      },
+    )
+  }
+}

@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import cnchar from 'cnchar'
+import * as cncharModule from 'cnchar'
 import info from 'cnchar-info'
 import { pinyin } from 'pinyin-pro'
 import { NEGATIVE, themeBits } from '../src/engine/themes.js'
@@ -18,6 +18,11 @@ import { elementByPinyin, elementByRadical } from '../src/engine/elements.js'
 const UNICODE = '/usr/share/unicode'
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../src/engine/data/chars.json')
 
+// cnchar's typings declare an ES default export; the package is CommonJS.
+const cnchar = ((cncharModule as { default?: unknown }).default ?? cncharModule) as {
+  use(...plugins: unknown[]): void
+  stroke(text: string): number
+}
 cnchar.use(info)
 
 type Fields = Map<string, string>
@@ -84,7 +89,7 @@ const ELEMENT_CODE: Record<string, number> = { 金: 1, 木: 2, 水: 3, 火: 4, �
 
 const chars: Record<string, (string | number)[]> = {}
 const trad: Record<string, string> = {}
-let bySource = { info: 0, radical: 0, pinyin: 0 }
+const bySource = { info: 0, radical: 0, pinyin: 0 }
 
 for (const [ch, order] of [...standard].sort((a, b) => a[1] - b[1])) {
   const variants = cpChars(get(ch, 'kTraditionalVariant'))
@@ -95,7 +100,7 @@ for (const [ch, order] of [...standard].sort((a, b) => a[1] - b[1])) {
   const tradForm = ownTraditional ? ch : tradForms[0] ?? ch
   for (const t of tradForms) if (!standard.has(t) && !trad[t]) trad[t] = ch
 
-  const strokes = firstStrokes(ch) || cnchar.stroke(ch) as number
+  const strokes = firstStrokes(ch) || cnchar.stroke(ch)
   const kangxi = kangxiStrokes(ch, tradForm)
   const main = pinyin(ch) || (get(ch, 'kMandarin') ?? '')
   const readings = (get(ch, 'kTGHZ2013') ?? '').split(' ').map((r) => r.split(':')[1]).filter(Boolean)

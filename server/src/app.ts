@@ -8,6 +8,7 @@ import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
 import { installEnvelopeHandlers } from './api/envelope.js'
 import { bundleRoutes } from './api/bundle.js'
+import { namingRoutes } from './api/naming.js'
 import { accountRoutes } from './api/account.js'
 import { documentRoutes } from './api/documents.js'
 import { authentication } from './api/auth.js'
@@ -59,6 +60,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(bundleRoutes)
   await app.register(accountRoutes)
   await app.register(documentRoutes)
+  await app.register(namingRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )

@@ -2,6 +2,7 @@ import type { Database } from '../db/index.js'
 import { SettingsRepository } from '../db/settings.js'
 import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
+import { NamingRepository } from '../db/naming.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -9,10 +10,11 @@ export interface Repositories {
   settings: SettingsRepository
   accounts: AccountsRepository
   loginCodes: LoginCodesRepository
+  naming: NamingRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db) }
+  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db) }
 }
 
 declare module 'fastify' {

@@ -75,6 +75,23 @@ export interface PaymentsTable {
   settled_at: string | null
 }
 
+export interface NamingResultsTable {
+  id: Generated<number>
+  ref: string
+  user_id: number
+  input_key: string
+  record: string
+  created_at: string
+  updated_at: string
+}
+
+export interface NamingNamesTable {
+  result_id: number
+  company_id: string
+  position: number
+  item: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -83,4 +100,6 @@ export interface DB {
   meals: MealsTable
   orders: OrdersTable
   payments: PaymentsTable
+  naming_results: NamingResultsTable
+  naming_names: NamingNamesTable
 }

@@ -1,0 +1,114 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { pinyin } from 'pinyin-pro'
+import { ok, Refusal } from './envelope.js'
+import { requireUser } from './auth.js'
+import { CITIES, type City } from '../seed/cities.js'
+import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../seed/industries.js'
+import { NamingInputError, proposeNames, type NamingInput } from '../engine/index.js'
+
+/** Names a caller sees before paying; the rest of the plan is sold in packages. */
+export const FREE_NAMES = 3
+const TIPS = 20
+
+// Form fields echoed back with the result, as the app sent them.
+const ECHOED = [
+  'surname', 'sex', 'ztys', 'area_id', 'is_leap', 'class_id', 'city_code', 'date_type', 'birth_date', 'birth_address',
+  'company_line', 'company_location', 'time', 'year', 'month', 'day', 'hour', 'minute',
+] as const
+
+const field = { type: 'string', maxLength: 100 } as const
+const listBody = {
+  type: 'object',
+  properties: Object.fromEntries([...ECHOED, 'order_sn', 'company_params', 'is_change', 'from_source', 'custom_redirect_url'].map((f) => [f, field])),
+} as const
+
+const cityRecord = (c: City) => ({ city_id: c.city_id, city: c.city, province: c.province, hot: c.hot ? 1 : 0 })
+const industryRecord = (i: Industry) => ({ class_id: i.class_id, company_line: i.company_line, five_line: i.five_line, category: i.category })
+
+// Full pinyin and initials, for keyword tips typed in Latin letters ("hz", "hangzhou").
+const spell = (text: string) => {
+  const syllables = pinyin(text, { toneType: 'none', type: 'array' })
+  return { full: syllables.join(''), initials: syllables.map((s) => s[0] ?? '').join('') }
+}
+const citySpelling = new Map(CITIES.map((c) => [c.city_id, spell(c.city)]))
+const industrySpelling = new Map(INDUSTRIES.map((i) => [i.class_id, spell(i.company_line)]))
+
+function matches(name: string, spelling: { full: string; initials: string } | undefined, k: string): boolean {
+  if (name.includes(k)) return true
+  const latin = k.toLowerCase().replace(/\s+/g, '')
+  return !!spelling && /^[a-z]+$/.test(latin) && (spelling.initials.startsWith(latin) || spelling.full.startsWith(latin))
+}
+
+function cityList(limit?: number) {
+  const list = CITIES.map(cityRecord)
+  return limit ? list.slice(0, limit) : list
+}
+
+function industryGroups(limit?: number) {
+  const groups = INDUSTRY_CATEGORIES.map((category, i) => ({
+    id: i + 1,
+    class_name: category,
+    child: INDUSTRIES.filter((x) => x.category === category).map(industryRecord),
+  }))
+  return limit ? groups.slice(0, limit) : groups
+}
+
+const limitQuery = {
+  type: 'object',
+  properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 }, app: { type: 'string' } },
+} as const
+const tipsQuery = { type: 'object', properties: { k: { type: 'string', maxLength: 30, default: '' }, app: { type: 'string' } } } as const
+
+// City and industry choices, keyword tips, and the company naming itself.
+export const namingRoutes: FastifyPluginAsync = async (app) => {
+  const choices = async (request: { query: unknown }) => {
+    const { limit } = request.query as { limit?: number }
+    return ok({ city_list: cityList(limit), parent_class_list: industryGroups(limit) })
+  }
+  app.get('/zolk/index/index_api', { schema: { querystring: limitQuery } }, choices)
+  app.get('/zolk/index/index_app_api', { schema: { querystring: limitQuery } }, choices)
+
+  app.get('/zolk/index/get_key_tips', { schema: { querystring: tipsQuery } }, async (request) => {
+    const k = (request.query as { k: string }).k.trim()
+    if (!k) return ok([])
+    const hits = CITIES.filter((c) => matches(c.city, citySpelling.get(c.city_id), k) || c.province.startsWith(k))
+    return ok(hits.slice(0, TIPS).map(cityRecord))
+  })
+
+  app.get('/zolk/index/get_class_tips', { schema: { querystring: tipsQuery } }, async (request) => {
+    const k = (request.query as { k: string }).k.trim()
+    if (!k) return ok([])
+    const hits = INDUSTRIES.filter((i) => matches(i.company_line, industrySpelling.get(i.class_id), k))
+    return ok(hits.slice(0, TIPS).map(industryRecord))
+  })
+
+  app.post('/zolk/index/list_api', { schema: { body: listBody } }, async (request) => {
+    const user = requireUser(request)
+    const form = (request.body ?? {}) as Record<string, string | undefined>
+    const surname = (form.surname ?? '').trim()
+    if (surname && [...surname].length < 2) throw new Refusal('法人姓名不可少于两个字')
+    if ([...surname].length > 4) throw new Refusal('法人姓名不可多于四个字')
+
+    let result
+    try {
+      result = proposeNames({ ...form, surname } as NamingInput)
+    } catch (error) {
+      if (error instanceof NamingInputError) throw new Refusal(error.message)
+      throw error
+    }
+    if (result.list.length === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
+
+    const echoed = Object.fromEntries(ECHOED.map((f) => [f, form[f] ?? '']))
+    const record = { ...echoed, ...result }
+    const encrypt = await app.repos.naming.save(user.id, result.company_params_str, record)
+    const paid = await app.repos.naming.paidOrderFor(user.id, result.company_params_str)
+    return ok({
+      ...record,
+      list: result.list.slice(0, FREE_NAMES),
+      total: result.list.length,
+      encrypt,
+      order_sn: paid?.order_sn ?? '',
+      order_status: paid ? String(paid.order_status) : '0',
+    })
+  })
+}

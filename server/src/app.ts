@@ -13,6 +13,9 @@ import { accountRoutes } from './api/account.js'
 import { documentRoutes } from './api/documents.js'
 import { authentication } from './api/auth.js'
 import { seedOperatorSettings } from './seed/operator.js'
+import { seedMeals } from './seed/meals.js'
+import { paymentRoutes } from './pay/routes.js'
+import { orderRoutes } from './api/orders.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -26,6 +29,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   await migrate(db)
   const repos = createRepositories(db)
   await seedOperatorSettings(repos.settings)
+  await seedMeals(repos.orders)
   return { config, db, repos }
 }
 
@@ -61,6 +65,8 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(accountRoutes)
   await app.register(documentRoutes)
   await app.register(namingRoutes)
+  await app.register(paymentRoutes)
+  await app.register(orderRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )

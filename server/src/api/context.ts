@@ -3,6 +3,7 @@ import { SettingsRepository } from '../db/settings.js'
 import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
+import { OrdersRepository } from '../db/orders.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -11,10 +12,11 @@ export interface Repositories {
   accounts: AccountsRepository
   loginCodes: LoginCodesRepository
   naming: NamingRepository
+  orders: OrdersRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db) }
+  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db), orders: new OrdersRepository(db) }
 }
 
 declare module 'fastify' {

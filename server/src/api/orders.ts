@@ -1,0 +1,156 @@
+import fp from 'fastify-plugin'
+import type { FastifyRequest } from 'fastify'
+import type { User } from '../db/accounts.js'
+import { chinaTime, OrderStatus, UnknownPackageError, type Order, type OrderFilter } from '../db/orders.js'
+import { serverPayCode } from '../pay/provider.js'
+import { publicBase, yuan } from '../pay/routes.js'
+import { requireUser } from './auth.js'
+import { ok, Refusal } from './envelope.js'
+
+export const PAGE_SIZE = 10
+
+/** What a product's first order needs, worked out from its own request fields. */
+export interface OrderDraft {
+  orderLevel: number
+  params: Record<string, unknown>
+}
+export type OrderCreator = (request: FastifyRequest, user: User) => Promise<OrderDraft>
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Each product's route module registers how its first order is made, by product type. */
+    orderCreators: Map<number, OrderCreator>
+  }
+}
+
+/** The endpoints that create an order of one product, or pay again for one when `order_sn` is given. */
+export const PAY_ENDPOINTS = [
+  { path: '/zolk/order/pay_api', moduleType: 8 },
+  { path: '/zolk/order/ceming_pay_api', moduleType: 14 },
+  { path: '/newqiming/ceming/pay', moduleType: 6 },
+] as const
+
+const MEAL_TYPES = [8, 14, 6]
+const LIST_FILTERS: Record<string, OrderFilter> = { '3': 'all', '1': OrderStatus.paid, '0': OrderStatus.unpaid }
+
+function parseParams(text: string): Record<string, unknown> {
+  try {
+    const value = JSON.parse(text) as unknown
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** An order as the orders page reads it. */
+export function orderRecord(order: Order) {
+  return {
+    order_sn: order.order_sn,
+    order_status: order.order_status,
+    module_type: String(order.module_type),
+    order_params: parseParams(order.order_params),
+    order_level: order.order_level,
+    money: yuan(order.money_fen),
+    title: order.title,
+    create_time: chinaTime(order.created_at),
+    pay_time: order.paid_at ? chinaTime(order.paid_at) : '',
+    order_steep_status: order.order_steep_status,
+    pay_code: order.pay_code,
+  }
+}
+
+/** The return address a payment goes back to: the app's if it is on this server, else this server's own. */
+function returnUrl(given: unknown, base: string): string {
+  const fallback = base + '/webpay/over.html'
+  if (typeof given !== 'string' || !given) return fallback
+  try {
+    return new URL(given).origin === new URL(base).origin ? given : fallback
+  } catch {
+    return fallback
+  }
+}
+
+export const orderRoutes = fp(async (app) => {
+  app.decorate('orderCreators', new Map<number, OrderCreator>())
+
+  app.get<{ Querystring: { type: number } }>(
+    '/newqiming/order/meal',
+    { schema: { querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer' }, app: { type: 'string' } } } } },
+    async (request) => {
+      if (!MEAL_TYPES.includes(request.query.type)) throw new Refusal('套餐类型不正确')
+      const meals = await app.repos.orders.meals(request.query.type)
+      return ok(meals.map((m) => ({ id: m.id, num: m.num, price: yuan(m.price_fen), old_price: yuan(m.old_price_fen), title: m.title })))
+    },
+  )
+
+  app.get<{ Querystring: { page: number; order_status: string } }>(
+    '/newqiming/order/get_order_list',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+            order_status: { type: 'string', enum: ['3', '1', '0'], default: '3' },
+            app: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const { page, order_status } = request.query
+      const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status]!, page, PAGE_SIZE)
+      return ok({ data: rows.map(orderRecord), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
+    },
+  )
+
+  app.post<{ Body: { order_sn: string } }>(
+    '/api/common/get_order_status',
+    { schema: { body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } } } } },
+    async (request) => {
+      const user = requireUser(request)
+      const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
+      if (!order) throw new Refusal('订单不存在')
+      return ok({ order_sn: order.order_sn, order_status: order.order_status })
+    },
+  )
+
+  for (const { path, moduleType } of PAY_ENDPOINTS) {
+    app.post<{ Body: Record<string, unknown> }>(
+      path,
+      // a product's first order carries its own fields, so the body stays open
+      { schema: { body: { type: 'object', properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } } } } },
+      async (request) => {
+        const user = requireUser(request)
+        const body = request.body ?? {}
+        const payCode = serverPayCode(body.pay_code)
+        if (payCode === null) throw new Refusal('请选择支付方式')
+        const order = body.order_sn ? await unpaidOrder(String(body.order_sn), user, moduleType) : await firstOrder(request, user, moduleType, payCode)
+        const base = publicBase(app, request)
+        const payment = await app.payments.open(order, payCode, base, returnUrl(body.custom_redirect_url, base))
+        return ok({ result: payment.pay_url, order_sn: order.order_sn })
+      },
+    )
+  }
+
+  async function unpaidOrder(orderSn: string, user: User, moduleType: number): Promise<Order> {
+    const order = await app.repos.orders.findOwned(orderSn, user.id)
+    if (!order || order.module_type !== moduleType) throw new Refusal('订单不存在')
+    if (order.order_status === OrderStatus.paid) throw new Refusal('订单已支付，无需重复支付')
+    if (order.order_status !== OrderStatus.unpaid) throw new Refusal('订单已退款，不能再次支付')
+    return order
+  }
+
+  async function firstOrder(request: FastifyRequest, user: User, moduleType: number, payCode: number): Promise<Order> {
+    const creator = app.orderCreators.get(moduleType)
+    if (!creator) throw new Refusal('缺少订单号')
+    const draft = await creator(request, user)
+    try {
+      return await app.repos.orders.create({ userId: user.id, moduleType, payCode, orderLevel: draft.orderLevel, params: draft.params })
+    } catch (error) {
+      if (error instanceof UnknownPackageError) throw new Refusal('请选择套餐')
+      throw error
+    }
+  }
+})

@@ -1,0 +1,77 @@
+// Orders and packages from the command line, against the database of DATABASE_URL:
+//   npm run orders -w server -- create --mobile 13800138000 --type 8 [--level ID] [--params '{"company_line":"软件"}'] [--pay nowWechat|nowAlipay] [--status unpaid|paid|refunded]
+//   npm run orders -w server -- refund ORDER_SN
+//   npm run orders -w server -- meals TYPE
+//   npm run orders -w server -- meal ID price|old_price|title|num|on_sale VALUE
+import { parseArgs } from 'node:util'
+import { readConfig } from '../config.js'
+import { createContext } from '../app.js'
+import { PaymentService } from '../pay/service.js'
+import { serverPayCode } from '../pay/provider.js'
+import { OrderStatus } from '../db/orders.js'
+
+const USAGE = 'usage: orders create --mobile M --type T [--level ID] [--params JSON] [--pay CODE] [--status unpaid|paid|refunded]\n' +
+  '       orders refund ORDER_SN | orders meals TYPE | orders meal ID FIELD VALUE'
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    mobile: { type: 'string' },
+    type: { type: 'string' },
+    level: { type: 'string' },
+    params: { type: 'string', default: '{}' },
+    pay: { type: 'string', default: 'nowWechat' },
+    status: { type: 'string', default: 'unpaid' },
+  },
+})
+const [command, ...rest] = positionals
+const die = (message: string): never => {
+  console.error(message)
+  process.exit(2)
+}
+
+const config = readConfig()
+const ctx = await createContext(config)
+const { orders, accounts, settings } = ctx.repos
+try {
+  if (command === 'create') {
+    if (!values.mobile || !values.type) die(USAGE)
+    const moduleType = Number(values.type)
+    const payCode = serverPayCode(values.pay) ?? die(`unknown pay code ${values.pay}`)
+    if (!['unpaid', 'paid', 'refunded'].includes(values.status)) die(USAGE)
+    const level = values.level ? Number(values.level) : (await orders.meals(moduleType))[0]?.id ?? die(`no package for type ${moduleType}`)
+    const params = JSON.parse(values.params) as Record<string, unknown>
+    const user = await accounts.findOrCreateByMobile(values.mobile!)
+    let order = await orders.create({ userId: user.id, moduleType, orderLevel: level, params, payCode })
+    if (values.status !== 'unpaid') {
+      // paid the only way an order is ever paid: a payment settled by a verified provider notification
+      const payments = await PaymentService.create(orders, settings, config.sandbox)
+      if (!payments.sandbox) die('paying from the command line needs the sandbox provider (not in production)')
+      const base = config.appUrl || `http://localhost:${config.port}`
+      const payment = await payments.open(order, payCode, base, base + '/webpay/over.html')
+      await payments.notify(payments.sandbox!.name, payments.sandbox!.notification(payment.pay_id, payment.amount_fen, true))
+      if (values.status === 'refunded') await orders.refund(order.order_sn)
+      order = (await orders.find(order.order_sn))!
+    }
+    console.log(JSON.stringify({ order_sn: order.order_sn, order_status: order.order_status, money_fen: order.money_fen }))
+  } else if (command === 'refund' && rest.length === 1) {
+    if (!(await orders.refund(rest[0]!))) die(`no paid order ${rest[0]}`)
+    console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)
+  } else if (command === 'meals' && rest.length === 1) {
+    console.log(JSON.stringify(await orders.meals(Number(rest[0])), null, 2))
+  } else if (command === 'meal' && rest.length === 3) {
+    const [id, field, raw] = rest as [string, string, string]
+    const fen = () => Math.round(Number(raw) * 100)
+    const change =
+      field === 'price' ? { price_fen: fen() } :
+      field === 'old_price' ? { old_price_fen: fen() } :
+      field === 'title' ? { title: raw } :
+      field === 'num' ? { num: Number(raw) } :
+      field === 'on_sale' ? { on_sale: raw === '1' ? 1 : 0 } : die(USAGE)
+    if (Object.values(change).some((v) => typeof v === 'number' && !Number.isFinite(v))) die(`not a number: ${raw}`)
+    if (!(await orders.updateMeal(Number(id), change))) die(`no package ${id}`)
+    console.log(`package ${id}: ${field} = ${raw}`)
+  } else die(USAGE)
+} finally {
+  await ctx.db.destroy()
+}

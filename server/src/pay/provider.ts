@@ -1,0 +1,33 @@
+import type { Payment } from '../db/orders.js'
+
+/** The server's numbers for the payment methods, as an order's `pay_code`. */
+export const ServerPayCode = { wechat: 10013, alipay: 10014 } as const
+
+/** The app's pay codes ("nowWechat", "wechat", …) as the server's number, or null. */
+export function serverPayCode(appCode: unknown): number | null {
+  if (appCode === 'nowWechat' || appCode === 'wechat') return ServerPayCode.wechat
+  if (appCode === 'nowAlipay' || appCode === 'alipay') return ServerPayCode.alipay
+  return null
+}
+
+/** What a provider's notification says, once its signature is checked. */
+export interface VerifiedNotification {
+  payId: string
+  amountFen: number
+  paid: boolean
+}
+
+/**
+ * A payment service. WeChat Pay and Alipay H5 providers implement the same three
+ * duties: the address where the user pays, and checking the notification that
+ * reports the outcome.
+ */
+export interface PaymentProvider {
+  readonly name: string
+  /** The web-pay address of a payment just opened; `base` is the public address of this server. */
+  payUrl(payId: string, base: string): string
+  /** The notification's content when its signature holds, else null. */
+  verify(fields: Record<string, unknown>): VerifiedNotification | null
+}
+
+export type { Payment }

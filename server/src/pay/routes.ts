@@ -1,0 +1,112 @@
+import { randomBytes } from 'node:crypto'
+import fp from 'fastify-plugin'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { ok, fail } from '../api/envelope.js'
+import { OrderStatus, PaymentStatus } from '../db/orders.js'
+import { checkoutPage, overPage, sandboxPage } from './pages.js'
+import { PaymentService } from './service.js'
+import { ServerPayCode } from './provider.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    payments: PaymentService
+  }
+}
+
+/** The public address of this server, as the app reached it unless one is configured. */
+export function publicBase(app: FastifyInstance, request: FastifyRequest): string {
+  return app.config.appUrl || `${request.protocol}://${request.host}`
+}
+
+/** The origins the app runs at: this server's own (it serves the app) and the configured ones. */
+function appOrigins(app: FastifyInstance, request: FastifyRequest): string[] {
+  const own = new URL(publicBase(app, request)).origin
+  return [...new Set([own, ...app.config.appOrigins])]
+}
+
+export const yuan = (fen: number) => (fen / 100).toFixed(2)
+export const payName = (payCode: number) => (payCode === ServerPayCode.wechat ? '微信支付' : '支付宝支付')
+
+function sendPage(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, render: (nonce: string, origins: string[]) => string) {
+  const nonce = randomBytes(16).toString('base64')
+  const origins = appOrigins(app, request)
+  const framers = origins.filter((o) => o !== new URL(publicBase(app, request)).origin)
+  reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header('x-content-type-options', 'nosniff')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; img-src 'self' data:; ` +
+        `form-action 'self'; base-uri 'none'; frame-ancestors 'self'${framers.map((o) => ' ' + o).join('')}`,
+    )
+  return reply.send(render(nonce, origins))
+}
+
+/** The payment service, the web checkout pages, the providers' pages and their notifications. */
+export const paymentRoutes = fp(async (app) => {
+  app.decorate('payments', await PaymentService.create(app.repos.orders, app.repos.settings, app.config.sandbox))
+
+  app.get('/webpay', async (_request, reply) => reply.redirect('/webpay/', 301))
+  app.get('/webpay/', async (request, reply) => sendPage(app, request, reply, (n, o) => checkoutPage(n, o)))
+  app.get('/webpay/over.html', async (request, reply) => sendPage(app, request, reply, (n, o) => overPage(n, o)))
+
+  // what the checkout shows, found by its web-pay address (a random, unguessable id)
+  app.get<{ Querystring: { url: string } }>(
+    '/webpay/payment',
+    { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 2000 } } } } },
+    async (request) => {
+      const payment = await app.repos.orders.paymentByUrl(request.query.url)
+      const order = payment && (await app.repos.orders.find(payment.order_sn))
+      if (!payment || !order) return fail('支付信息无效')
+      const status = order.order_status === OrderStatus.paid ? 1 : payment.status === PaymentStatus.waiting ? 0 : 2
+      return ok({ order_sn: order.order_sn, title: order.title, money: yuan(payment.amount_fen), pay_name: payName(payment.pay_code), status, pay_url: payment.pay_url })
+    },
+  )
+
+  // a provider reports the outcome of a payment; answered in the plain text providers expect
+  app.post<{ Params: { provider: string } }>('/webpay/notify/:provider', async (request, reply) => {
+    const fields = (request.body ?? {}) as Record<string, unknown>
+    const outcome = await app.payments.notify(request.params.provider, fields)
+    if (outcome === 'applied' || outcome === 'duplicate') return reply.type('text/plain').send('success')
+    request.log.warn({ provider: request.params.provider, outcome }, 'payment notification refused')
+    return reply.code(400).type('text/plain').send('fail')
+  })
+
+  const sandbox = app.payments.sandbox
+  if (!sandbox) return
+
+  app.get<{ Params: { payId: string } }>('/webpay/sandbox/:payId', async (request, reply) => {
+    const payment = await app.repos.orders.payment(request.params.payId)
+    const order = payment && (await app.repos.orders.find(payment.order_sn))
+    if (!payment || !order || payment.provider !== sandbox.name) return reply.code(404).type('text/plain').send('支付不存在')
+    const view = {
+      payId: payment.pay_id,
+      title: order.title,
+      money: yuan(payment.amount_fen),
+      payName: payName(payment.pay_code),
+      waiting: payment.status === PaymentStatus.waiting && order.order_status === OrderStatus.unpaid,
+    }
+    return sendPage(app, request, reply, (n, o) => sandboxPage(n, view, o))
+  })
+
+  // the user's choice on the sandbox page; the sandbox then notifies this server as a real provider would
+  app.post<{ Params: { payId: string }; Body: { action: 'confirm' | 'fail' } }>(
+    '/webpay/sandbox/:payId',
+    { schema: { body: { type: 'object', required: ['action'], properties: { action: { type: 'string', enum: ['confirm', 'fail'] } } } } },
+    async (request, reply) => {
+      const payment = await app.repos.orders.payment(request.params.payId)
+      if (!payment || payment.provider !== sandbox.name) return reply.code(404).type('text/plain').send('支付不存在')
+      const paid = request.body.action === 'confirm'
+      const delivered = await app.inject({
+        method: 'POST',
+        url: `/webpay/notify/${sandbox.name}`,
+        payload: sandbox.notification(payment.pay_id, payment.amount_fen, paid),
+      })
+      const order = delivered.body === 'success' ? await app.repos.orders.find(payment.order_sn) : null
+      const result = paid && order?.order_status === OrderStatus.paid ? 'success' : 'fail'
+      return reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
+    },
+  )
+})

@@ -1,0 +1,43 @@
+import { createHmac, timingSafeEqual } from 'node:crypto'
+import type { PaymentProvider, VerifiedNotification } from './provider.js'
+
+const SIGNED_FIELDS = ['amount_fen', 'pay_id', 'status'] as const
+
+/**
+ * A provider for development and tests: its page lets the user confirm or fail the
+ * payment, and it reports the outcome the way a real provider does, with a
+ * notification signed by a shared secret.
+ */
+export class SandboxProvider implements PaymentProvider {
+  readonly name = 'sandbox'
+
+  constructor(private readonly secret: string) {
+    if (secret.length < 32) throw new Error('the sandbox payment secret must be at least 32 characters')
+  }
+
+  payUrl(payId: string, base: string): string {
+    return `${base}/webpay/sandbox/${payId}`
+  }
+
+  sign(fields: Record<string, string>): string {
+    const canonical = SIGNED_FIELDS.map((k) => `${k}=${fields[k] ?? ''}`).join('&')
+    return createHmac('sha256', this.secret).update(canonical).digest('hex')
+  }
+
+  /** The notification the provider sends when the payment succeeded or failed. */
+  notification(payId: string, amountFen: number, paid: boolean): Record<string, string> {
+    const fields = { pay_id: payId, amount_fen: String(amountFen), status: paid ? 'SUCCESS' : 'FAIL' }
+    return { ...fields, sign: this.sign(fields) }
+  }
+
+  verify(fields: Record<string, unknown>): VerifiedNotification | null {
+    const text = (k: string) => (typeof fields[k] === 'string' ? (fields[k] as string) : '')
+    const given = Buffer.from(text('sign'), 'hex')
+    const expected = Buffer.from(this.sign({ pay_id: text('pay_id'), amount_fen: text('amount_fen'), status: text('status') }), 'hex')
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
+    const amountFen = Number(text('amount_fen'))
+    const status = text('status')
+    if (!Number.isInteger(amountFen) || (status !== 'SUCCESS' && status !== 'FAIL')) return null
+    return { payId: text('pay_id'), amountFen, paid: status === 'SUCCESS' }
+  }
+}

@@ -1,0 +1,269 @@
+// The plan detail of one proposed trade name: every section of the paid plan,
+// computed from the name item, the naming result it belongs to and the
+// character table. README.md ("Plan detail") explains the estimators.
+import { CITIES, cityById } from '../seed/cities.js'
+import { INDUSTRIES, INDUSTRY_CATEGORIES } from '../seed/industries.js'
+import { charInfo, charsOf, type CharInfo } from './chars.js'
+import { elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
+import { nameGua, TI_YONG_TEXT, TRIGRAM_ELEMENT, type Hexagram, type NameGua, type Trigram } from './gua.js'
+import type { NameItem, NamingResult } from './propose.js'
+import { elementFit, favouredElements, type Favour } from './scores.js'
+import { themesOf } from './themes.js'
+import { numberReading, tradeNameGrids } from './wuge.js'
+
+export interface CharDetail {
+  name: string
+  phonetic_spell: string
+  word_mean: string
+  analysis: string
+  meaning: string
+}
+
+export interface PlanDetail {
+  params: { company_location: string; company_line: string; company_type: number }
+  name_info: {
+    short_name: string
+    passing_rate: number
+    popular_score: number
+    eight_score: number
+    culture_score: number
+    total_five_score: number
+    /** The 吉祥度 of the five grids, shown beside their verdict. */
+    total_score: number
+    /** The item's weighted overall score (its `total_score` in the list). */
+    overall_score: number
+    /** Strokes of the 总格. */
+    total_five: number
+    entry_nums: number
+  }
+  auspicious: string
+  name_detail: CharDetail[]
+  gossip: { guaming: string; success_mean: string }
+  gossip_info: Record<
+    'wx_ben1' | 'wx_ben2' | 'wx_bian1' | 'wx_bian2' | 'wx_hu1' | 'wx_hu2' | 'm_ben' | 'm_bian' | 'm_hu' | 'm_ben1' | 'm_bian1' | 'm_hu1' | 'txt_ben1' | 'txt_ben2',
+    string
+  >
+  gossip_detail: { tiyo: string; tim: string; tih: string; tit: string; tij: string; tis: string; cha: number }
+  total_five_grid: { analysis: string; meanning: string }
+  is_company: number
+  is_boss: number
+  company_word_str: string
+  province_list: { id: string; province: string; nums: number }[]
+  line_list: { line: string; nums: number }[]
+}
+
+const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The favoured elements of a result: its industry's, and the legal person's 喜用神 when the chart was cast. */
+export function favourOf(result: Pick<NamingResult, 'class_five_line' | 'happy_god_info'>): Favour {
+  const industry = (Number(result.class_five_line) || 5) as ElementCode
+  const xishen = elementCode(result.happy_god_info?.xishen ?? '')
+  return xishen ? { industry, xishen } : { industry }
+}
+
+const RELATION_WORDS: Record<ReturnType<typeof relation>, (a: ElementName, b: ElementName) => string> = {
+  same: (a) => `与之同属${a}，比和相助`,
+  generates: (a, b) => `${a}生${b}，用字助旺`,
+  generated: (a, b) => `${b}生${a}，用字得其滋养`,
+  controls: (a, b) => `${a}克${b}，宜以他字调和`,
+  controlled: (a, b) => `${b}克${a}，力量稍弱`,
+}
+
+function charDetail(c: CharInfo, favour: Favour): CharDetail {
+  const el = elementName(c.element)
+  const themes = themesOf(c.themes)
+  const sense = themes.length ? `字义取${themes.map((t) => `「${t.sense}」`).join('、')}之意。` : '字义平实，不含负面含义。'
+  const word_mean =
+    `「${c.char}」，拼音${escape(c.readings.join('、'))}，部首「${escape(c.radical)}」，` +
+    `${c.strokes}画（起名笔画${c.kangxi}画），五行属${el}。${sense}`
+
+  const ind = elementName(favour.industry)
+  let analysis = `「${c.char}」字五行属${el}，行业五行为${ind}，${RELATION_WORDS[relation(c.element, favour.industry)](el, ind)}`
+  if (favour.xishen) {
+    const xi = elementName(favour.xishen)
+    analysis += `；法人喜用神为${xi}，${RELATION_WORDS[relation(c.element, favour.xishen)](el, xi)}`
+  }
+  analysis += '。'
+
+  const level = c.grade === 1 ? '一级字（常用字）' : c.grade === 2 ? '二级字' : '三级字'
+  const common = c.frequency > 0 && c.frequency <= 3 ? '使用频率高，识读容易' : '书写规范，少有误读'
+  const trad = c.traditional && c.traditional !== c.char ? `，繁体作「${escape(c.traditional)}」` : ''
+  const meaning = `「${c.char}」字从「${escape(c.radical)}」部${trad}，属《通用规范汉字表》${level}，${common}。`
+  return { name: c.char, phonetic_spell: escape(c.pinyin), word_mean, analysis, meaning }
+}
+
+/** A trigram word of the grid: the trigram and its element, 坎水. */
+const trigramWord = (t: Trigram) => t + elementName(TRIGRAM_ELEMENT[t])
+
+/** The trigram of a hexagram in the same place (upper or lower) as the 体 of the name. */
+const atTi = (h: Hexagram, tiUpper: boolean) => (tiUpper ? h.upper : h.lower)
+const atYong = (h: Hexagram, tiUpper: boolean) => (tiUpper ? h.lower : h.upper)
+
+const SUPPORT_WORDS: Record<ReturnType<typeof relation>, string> = {
+  same: '比和体卦，为助',
+  generates: '生体卦，为吉',
+  generated: '泄体卦之气，稍耗',
+  controls: '克体卦，为阻',
+  controlled: '受体卦所克，可得',
+}
+
+/** One sentence per element among the 互 and 变 trigrams, keyed m 木, h 火, t 土, j 金, s 水. */
+function auxSentences(gua: NameGua): Pick<PlanDetail['gossip_detail'], 'tim' | 'tih' | 'tit' | 'tij' | 'tis'> {
+  const movingInLower = gua.moving <= 3
+  const aux: Trigram[] = [gua.hu.upper, gua.hu.lower, movingInLower ? gua.bian.lower : gua.bian.upper]
+  const tiE = TRIGRAM_ELEMENT[gua.ti]
+  const keys: Record<ElementName, 'tij' | 'tim' | 'tis' | 'tih' | 'tit'> = { 金: 'tij', 木: 'tim', 水: 'tis', 火: 'tih', 土: 'tit' }
+  const out = { tim: '', tih: '', tit: '', tij: '', tis: '' }
+  for (const e of ['木', '火', '土', '金', '水'] as ElementName[]) {
+    const ts = aux.filter((t) => elementName(TRIGRAM_ELEMENT[t]) === e)
+    if (!ts.length) continue
+    const names = [...new Set(ts)].join('、')
+    out[keys[e]] = `${e}卦（${names}）${ts.length > 1 ? `${ts.length}见，` : ''}${SUPPORT_WORDS[relation(TRIGRAM_ELEMENT[ts[0]], tiE)]}；`
+  }
+  return out
+}
+
+function successMean(gua: NameGua, eight: number): string {
+  const balance = gua.cha > 0 ? '体卦得助，主动权在我' : gua.cha < 0 ? '体卦受制，宜借外力' : '体用相当，稳中求进'
+  return `${gua.ben.name}卦，${TI_YONG_TEXT[gua.tiYong]}；${balance}，财运度${eight}分。`
+}
+
+// Search-entry estimate: how often each character meets the web, from its
+// Unihan frequency class (1 most common) or, without one, its level in the
+// standard list; the product of the characters scaled by the name's 传播度.
+const FREQUENCY_WEIGHT: Record<number, number> = { 1: 60, 2: 25, 3: 10, 4: 4, 5: 1.5 }
+const GRADE_WEIGHT: Record<number, number> = { 1: 8, 2: 3, 3: 1 }
+const ENTRY_BASE = 120
+
+export function entryNums(infos: CharInfo[], popular: number): number {
+  const product = infos.reduce((p, c) => p * (FREQUENCY_WEIGHT[c.frequency] ?? GRADE_WEIGHT[c.grade] ?? 1), 1)
+  return Math.round(ENTRY_BASE * product * (popular / 100))
+}
+
+/** Splits a total by weights, largest remainder first, so the parts add up to the total. */
+function apportion<T>(total: number, weighted: { key: T; weight: number }[]): { key: T; nums: number }[] {
+  const sum = weighted.reduce((s, w) => s + w.weight, 0) || 1
+  const exact = weighted.map((w) => ({ key: w.key, exact: (total * w.weight) / sum }))
+  const parts = exact.map((e) => ({ key: e.key, nums: Math.floor(e.exact), rest: e.exact - Math.floor(e.exact) }))
+  let left = total - parts.reduce((s, p) => s + p.nums, 0)
+  for (const p of [...parts].sort((a, b) => b.rest - a.rest)) {
+    if (left-- <= 0) break
+    p.nums++
+  }
+  return parts.map(({ key, nums }) => ({ key, nums }))
+}
+
+const SPREAD_ROWS = 5
+
+// Provinces weigh by their registration cities (a hot city counts four), the
+// registration province twice.
+function provinceSpread(entries: number, cityCode: string): PlanDetail['province_list'] {
+  const home = cityById(cityCode)?.province ?? ''
+  const weights = new Map<string, number>()
+  for (const c of CITIES) weights.set(c.province, (weights.get(c.province) ?? 0) + (c.hot ? 4 : 1))
+  const rows = [...weights].map(([province, w]) => ({ key: province, weight: province === home ? 2 * w : w }))
+  rows.sort((a, b) => b.weight - a.weight || (a.key < b.key ? -1 : 1))
+  const top = rows.slice(0, SPREAD_ROWS)
+  const share = top.reduce((s, r) => s + r.weight, 0) / rows.reduce((s, r) => s + r.weight, 0)
+  return apportion(Math.round(entries * share), top)
+    .map(({ key, nums }) => ({ id: provinceCode(key), province: key, nums }))
+}
+
+const provinceCode = (province: string) => {
+  const city = CITIES.find((c) => c.province === province)
+  return city ? city.city_id.slice(0, 2) + '0000' : ''
+}
+
+// Industry groups weigh by how well the name's elements serve their trades, the
+// registration industry's group twice.
+function lineSpread(entries: number, infos: CharInfo[], companyLine: string): PlanDetail['line_list'] {
+  const home = INDUSTRIES.find((i) => i.company_line === companyLine)?.category
+  const rows = INDUSTRY_CATEGORIES.map((category) => {
+    const trades = INDUSTRIES.filter((i) => i.category === category)
+    const fit =
+      trades.reduce((s, t) => s + infos.reduce((a, c) => a + elementFit(c.element, Number(t.five_line) as ElementCode), 0) / infos.length, 0) /
+      trades.length
+    return { key: category, weight: category === home ? 2 * fit : fit }
+  })
+  rows.sort((a, b) => b.weight - a.weight || (a.key < b.key ? -1 : 1))
+  const top = rows.slice(0, SPREAD_ROWS)
+  const share = top.reduce((s, r) => s + r.weight, 0) / rows.reduce((s, r) => s + r.weight, 0)
+  return apportion(Math.round(entries * share), top).map(({ key, nums }) => ({ line: key, nums }))
+}
+
+function spreadOpening(name: string, infos: CharInfo[], popular: number): string {
+  const common = infos.every((c) => c.grade === 1) ? '用字均为常用字' : '用字规范'
+  const strokes = infos.reduce((s, c) => s + c.strokes, 0)
+  return (
+    `名字「${escape(name)}」读作${escape(infos.map((c) => c.pinyin).join(' '))}，${common}，共${strokes}画，` +
+    `易读易写易记，传播度${popular}分。`
+  )
+}
+
+/**
+ * The whole plan of one name. `result` is the naming result the item came
+ * from (its city, industry and the legal person's chart).
+ */
+export function planDetail(result: NamingResult, item: NameItem): PlanDetail {
+  const favour = favourOf(result)
+  const infos = charsOf(item.short_name).map((c) => charInfo(c)).filter((c): c is CharInfo => !!c)
+  const gua = nameGua(item.short_name)
+  // The 体 sits in the upper trigram when the moving line is in the lower one.
+  const tiUpper = gua.moving <= 3
+  const grids = tradeNameGrids(item.short_name)
+  const zong = numberReading(grids.zong)
+  const entries = entryNums(infos, item.popular_score)
+
+  const wanted = favouredElements({ industry: favour.industry })
+  const fitsIndustry = infos.some((c) => wanted.includes(c.element))
+  const fitsBoss = !!favour.xishen && infos.some((c) => c.element === favour.xishen || c.element === generatorOf(favour.xishen!))
+
+  return {
+    params: { company_location: result.company_location, company_line: result.company_line, company_type: 1 },
+    name_info: {
+      short_name: item.short_name,
+      passing_rate: item.passing_rate,
+      popular_score: item.popular_score,
+      eight_score: item.eight_score,
+      culture_score: item.culture_score,
+      total_five_score: item.total_five_score,
+      total_score: item.total_five_score,
+      overall_score: item.total_score,
+      total_five: grids.zong,
+      entry_nums: entries,
+    },
+    auspicious: item.auspicious,
+    name_detail: infos.map((c) => charDetail(c, favour)),
+    gossip: { guaming: gua.ben.name, success_mean: successMean(gua, item.eight_score) },
+    // …2 is always the 体 side and …1 the 用 side, as the role marks say.
+    gossip_info: {
+      wx_ben1: trigramWord(gua.yong),
+      wx_ben2: trigramWord(gua.ti),
+      wx_bian1: trigramWord(atYong(gua.bian, tiUpper)),
+      wx_bian2: trigramWord(atTi(gua.bian, tiUpper)),
+      wx_hu1: trigramWord(atYong(gua.hu, tiUpper)),
+      wx_hu2: trigramWord(atTi(gua.hu, tiUpper)),
+      m_ben: gua.ben.name,
+      m_bian: gua.bian.name,
+      m_hu: gua.hu.name,
+      m_ben1: gua.ben.short,
+      m_bian1: gua.bian.short,
+      m_hu1: gua.hu.short,
+      txt_ben1: '用',
+      txt_ben2: '体',
+    },
+    gossip_detail: { tiyo: TI_YONG_TEXT[gua.tiYong], ...auxSentences(gua), cha: gua.cha },
+    total_five_grid: {
+      analysis: zong.verdict,
+      meanning: `总格${grids.zong}画，数理为「${zong.title}」，属${zong.verdict}：${zong.meaning}`,
+    },
+    // The app words 大师点评 by these two flags: (1, 1) serves the legal person
+    // and the industry, (1, 0) the legal person, (0, ·) the industry.
+    is_company: fitsBoss ? 1 : 0,
+    is_boss: fitsBoss && fitsIndustry ? 1 : 0,
+    company_word_str: spreadOpening(item.short_name, infos, item.popular_score),
+    province_list: provinceSpread(entries, result.city_code),
+    line_list: lineSpread(entries, infos, result.company_line),
+  }
+}
+

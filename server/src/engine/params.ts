@@ -29,7 +29,8 @@ const FIELDS = [
   'year', 'month', 'day', 'hour', 'minute',
 ] as const
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+// Form fields are short; a longer value is cut so that ids and params stay small.
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim().slice(0, 100))
 
 /** The fields that decide a result, in a fixed order. */
 export function inputKey(input: NamingInput): string[] {

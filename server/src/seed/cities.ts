@@ -47,7 +47,16 @@ export const cityById = (id: string | number): City | undefined => cityIndex.get
 // second also have everyday meanings (吉, 新, 宁) and count only when a name is
 // made of short forms alone (京津, 苏浙).
 export const EXCLUSIVE_SHORT_FORMS = ['沪', '渝', '冀', '晋', '皖', '闽', '赣', '鲁', '豫', '鄂', '湘', '粤', '蜀', '黔', '滇', '陇', '陕']
-export const SHARED_SHORT_FORMS = ['京', '津', '吉', '黑', '苏', '浙', '川', '贵', '云', '藏', '秦', '甘', '青', '宁', '新', '台', '港', '澳', '桂', '琼', '辽', '蒙']
+export const SHARED_SHORT_FORMS = ['京', '津', '吉', '黑', '苏', '浙', '川', '贵', '云', '藏', '秦', '甘', '青', '宁', '新', '台', '港', '澳', '桂', '琼', '辽', '蒙', '申']
+/** Short forms of each province-level division, the customary second form after the first. */
+export const PROVINCE_SHORT_FORMS: Readonly<Record<string, readonly string[]>> = {
+  北京: ['京'], 天津: ['津'], 河北: ['冀'], 山西: ['晋'], 内蒙古: ['蒙'], 辽宁: ['辽'], 吉林: ['吉'], 黑龙江: ['黑'],
+  上海: ['沪', '申'], 江苏: ['苏'], 浙江: ['浙'], 安徽: ['皖'], 福建: ['闽'], 江西: ['赣'], 山东: ['鲁'], 河南: ['豫'],
+  湖北: ['鄂'], 湖南: ['湘'], 广东: ['粤'], 广西: ['桂'], 海南: ['琼'], 重庆: ['渝'], 四川: ['川', '蜀'], 贵州: ['贵', '黔'],
+  云南: ['云', '滇'], 西藏: ['藏'], 陕西: ['陕', '秦'], 甘肃: ['甘', '陇'], 青海: ['青'], 宁夏: ['宁'], 新疆: ['新'],
+  台湾: ['台'], 香港: ['港'], 澳门: ['澳'],
+}
+
 // Customary names of provinces and regions, used like short forms.
 const CUSTOMARY = ['内蒙', '巴蜀', '齐鲁', '燕赵', '三秦', '八闽', '荆楚', '中原', '关中', '岭南', '江浙', '京津', '长三角', '珠三角', '华北', '华东', '华南', '华中', '西北', '东北', '西南']
 

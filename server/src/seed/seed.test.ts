@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CITIES, cityById, REGION_WORDS, regionStem } from './cities.js'
+import { CITIES, cityById, EXCLUSIVE_SHORT_FORMS, PROVINCE_SHORT_FORMS, REGION_WORDS, regionStem, SHARED_SHORT_FORMS } from './cities.js'
 import { coordinatesOf } from './coordinates.js'
 import { INDUSTRIES, industryById } from './industries.js'
 
@@ -53,5 +53,14 @@ describe('industries', () => {
     for (const i of INDUSTRIES) expect(['1', '2', '3', '4', '5']).toContain(i.five_line)
     expect(industryById('101')).toEqual({ class_id: '101', company_line: '网络科技', category: '科技/互联网', five_line: '4' })
     expect(INDUSTRIES.find((i) => i.company_line === '投资管理')?.five_line).toBe('1')
+  })
+})
+
+describe('province short forms', () => {
+  it('names every province-level division and sorts each short form into exactly one group', () => {
+    const forms = Object.values(PROVINCE_SHORT_FORMS).flat()
+    expect(Object.keys(PROVINCE_SHORT_FORMS)).toHaveLength(34)
+    for (const p of Object.keys(PROVINCE_SHORT_FORMS)) expect(REGION_WORDS.has(p)).toBe(true)
+    for (const f of forms) expect(EXCLUSIVE_SHORT_FORMS.includes(f) !== SHARED_SHORT_FORMS.includes(f)).toBe(true)
   })
 })

@@ -148,6 +148,19 @@ function scoreName(name: string, infos: CharInfo[], favour: Favour): Scored {
   return { name, infos, eight, five, culture, popular, passing, total }
 }
 
+function count(uses: Map<string, number>, leads: Map<string, number>, a: string, b: string) {
+  uses.set(a, (uses.get(a) ?? 0) + 1)
+  uses.set(b, (uses.get(b) ?? 0) + 1)
+  leads.set(a, (leads.get(a) ?? 0) + 1)
+}
+
+/** 0–6 from a hash of the input and the pair, so that cities of the same trade see different candidates first. */
+function spread(seed: number, pair: string): number {
+  let h = seed
+  for (let i = 0; i < pair.length; i++) h = Math.imul(h ^ pair.charCodeAt(i), 16777619)
+  return ((h >>> 0) % 601) / 100
+}
+
 export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult {
   const city = resolveCity(input)
   const industry = resolveIndustry(input)
@@ -162,6 +175,8 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   const avoid = new Set([...charsOf(industry.company_line), ...charsOf(city.city)])
   const pick = (e: ElementCode) => (pools.get(e) ?? []).filter((c) => !avoid.has(c.char)).slice(0, POOL_SIZE)
   const candidates = [...new Set(wanted.flatMap(pick))]
+  let seed = 2166136261
+  for (const ch of city.city_id + '|' + industry.class_id) seed = Math.imul(seed ^ ch.charCodeAt(0), 16777619)
 
   // A cheap ranking of all pairs picks the ones worth scoring in full.
   const pre = new Map(candidates.map((c) => [c.char, charElementScore(c.element, favour) + charCulture(c)]))
@@ -177,37 +192,54 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
         g = gridsScore(tradeNameGrids(n)) + 0.3 * TI_YONG_SCORE[nameGua(n).tiYong]
         gridCache.set(key, g)
       }
-      pairs.push({ a, b, pre: pre.get(a.char)! + pre.get(b.char)! + g })
+      pairs.push({ a, b, pre: pre.get(a.char)! + pre.get(b.char)! + g + spread(seed, a.char + b.char) })
     }
   pairs.sort((x, y) => y.pre - x.pre || (x.a.char + x.b.char < y.a.char + y.b.char ? -1 : 1))
 
   const ctx = { city: city.city, companyLine: industry.company_line }
-  const scored: Scored[] = []
-  for (const p of pairs.slice(0, size * 5)) {
-    const name = p.a.char + p.b.char
-    if (!checkTradeName(name, ctx).ok) continue
-    scored.push(scoreName(name, [p.a, p.b], favour))
-  }
   const rank = (s: Scored) => 0.75 * s.total + 0.25 * s.passing
-  scored.sort((x, y) => rank(y) - rank(x) || (x.name < y.name ? -1 : 1))
+  const byRank = (x: Scored, y: Scored) => rank(y) - rank(x) || (x.name < y.name ? -1 : 1)
 
-  // No character more than three times in the list, nor twice in front.
-  const chosen: Scored[] = []
-  const uses = new Map<string, number>()
-  const leads = new Map<string, number>()
-  for (const limit of [[3, 2], [6, 4], [Infinity, Infinity]]) {
-    for (const s of scored) {
-      if (chosen.length >= size) break
-      if (chosen.includes(s)) continue
-      const [a, b] = charsOf(s.name)
-      if ((uses.get(a) ?? 0) >= limit[0] || (uses.get(b) ?? 0) >= limit[0] || (leads.get(a) ?? 0) >= limit[1]) continue
-      chosen.push(s)
-      uses.set(a, (uses.get(a) ?? 0) + 1)
-      uses.set(b, (uses.get(b) ?? 0) + 1)
-      leads.set(a, (leads.get(a) ?? 0) + 1)
+  // Walk the ranked pairs keeping each character to a few uses, so that the
+  // names scored in full are varied; looser limits only fill what is missing.
+  const picked = new Set<string>()
+  const scored: Scored[] = []
+  for (const [most, lead] of [[4, 2], [8, 4], [Infinity, Infinity]]) {
+    const uses = new Map<string, number>()
+    const leads = new Map<string, number>()
+    for (const s of scored) count(uses, leads, s.infos[0].char, s.infos[1].char)
+    for (const p of pairs) {
+      if (scored.length >= size * 2) break
+      const name = p.a.char + p.b.char
+      if (picked.has(name) || (uses.get(p.a.char) ?? 0) >= most || (uses.get(p.b.char) ?? 0) >= most || (leads.get(p.a.char) ?? 0) >= lead) continue
+      picked.add(name)
+      if (!checkTradeName(name, ctx).ok) continue
+      scored.push(scoreName(name, [p.a, p.b], favour))
+      count(uses, leads, p.a.char, p.b.char)
     }
+    if (scored.length >= size) break
   }
-  chosen.sort((x, y) => rank(y) - rank(x) || (x.name < y.name ? -1 : 1))
+  scored.sort(byRank)
+
+  // The list keeps every character to three uses and two leads while it can:
+  // names taken under looser limits follow the others.
+  const chosen: Scored[] = []
+  const taken = new Set<Scored>()
+  for (const [most, lead] of [[3, 2], [6, 4], [Infinity, Infinity]]) {
+    const uses = new Map<string, number>()
+    const leads = new Map<string, number>()
+    for (const s of chosen) count(uses, leads, s.infos[0].char, s.infos[1].char)
+    const round: Scored[] = []
+    for (const s of scored) {
+      if (chosen.length + round.length >= size) break
+      const [a, b] = [s.infos[0].char, s.infos[1].char]
+      if (taken.has(s) || (uses.get(a) ?? 0) >= most || (uses.get(b) ?? 0) >= most || (leads.get(a) ?? 0) >= lead) continue
+      taken.add(s)
+      round.push(s)
+      count(uses, leads, a, b)
+    }
+    chosen.push(...round)
+  }
 
   const list: NameItem[] = chosen.map((s) => ({
     short_name: s.name,

@@ -1,7 +1,7 @@
 // Longitude and latitude (degrees east, north) of the government seat of each
-// prefecture-level division, keyed by its GB/T 2260 code, as given in public
-// gazetteers and rounded to about 0.1°: an error of 0.1° in longitude moves
-// true solar time by 24 seconds. County-level cities administered directly by
+// prefecture-level division, keyed by its GB/T 2260 code: approximate values
+// of the published seat positions, good to about 0.1–0.2° (0.1° of longitude
+// is 24 seconds of true solar time); not surveyed figures. County-level cities administered directly by
 // a province are listed by their own codes. Used for the birth place's true
 // solar time; a code missing here falls back to its city, then its province.
 const TABLE = `

@@ -1,0 +1,148 @@
+import { mountApp, plainPage, flushPromises } from '../../test/mount'
+import { APP_START } from '../../components/picker-tables'
+import IndexPage from './index.vue'
+
+const Blank = { template: '<div class="blank"></div>' }
+const pages = [
+  plainPage('pages/index/index', IndexPage, { tab: true }),
+  plainPage('pages/login/login', Blank),
+  plainPage('pages/preview/preview', Blank),
+]
+const CHOICES = {
+  code: 1,
+  msg: '',
+  data: {
+    city_list: [{ city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }],
+    parent_class_list: [{ class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] }],
+  },
+}
+
+async function open(storage: Record<string, unknown> = {}) {
+  const app = await mountApp('/pages/index/index', { pages, storage: { kf_info: { mobile: '' }, ...storage } as never })
+  app.http.on('GET', '/zolk/index/index_api', CHOICES)
+  return app
+}
+type App = Awaited<ReturnType<typeof open>>
+const submit = async (app: App) => {
+  await app.wrapper.find('.naming-card__submit').trigger('click')
+  await flushPromises()
+}
+async function choose(app: App, row: number, chip: string) {
+  await app.wrapper.findAll('.naming-row')[row]!.trigger('click')
+  await flushPromises()
+  const target = app.wrapper.findAll('.select-sheet__chip').find((c) => c.text() === chip)!
+  await target.trigger('click')
+  await flushPromises()
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('naming form', () => {
+  it('checks city, industry and name in order, stores the form and sends a logged-out user to login 1 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const app = await open()
+    await submit(app)
+    await choose(app, 0, '杭州')
+    expect(app.wrapper.find('.naming').classes()).not.toContain('naming--locked')
+    await submit(app)
+    await choose(app, 1, '网络科技')
+    await app.wrapper.find('.naming-row__input--text').setValue('张')
+    await submit(app)
+    expect(app.ui.toasts.map((t) => [t.text, t.duration])).toEqual([
+      ['请选择城市', 2000],
+      ['请选择行业', 2000],
+      ['法人姓名不可少于两个字', 2000],
+    ])
+    await app.wrapper.find('.naming-row__input--text').setValue('张三丰大侠')
+    expect(app.storage.get('qmForm')).toBe('')
+    await submit(app)
+    expect(app.ui.lastToast()).toBe('请先登录!')
+    expect(app.storage.get('qmForm')).toMatchObject({ surname: '张三丰大', city_code: '330100', city_id: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技' })
+    expect(app.nav).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])
+    expect(app.http.sent('POST', '/zolk/index/list_api')).toHaveLength(0)
+  })
+
+  it('locks the page while a popup is open and marks the current choice', async () => {
+    const app = await open({ qmForm: { city_id: '330100', city_code: '330100', company_location: '杭州' } })
+    await app.wrapper.findAll('.naming-row')[0]!.trigger('click')
+    await flushPromises()
+    expect(app.wrapper.find('.naming').classes()).toContain('naming--locked')
+    expect(app.wrapper.find('.select-sheet__chip--on').text()).toBe('杭州')
+    await app.wrapper.find('.select-sheet__close').trigger('click')
+    expect(app.wrapper.find('.select-sheet').exists()).toBe(false)
+    expect(app.wrapper.find('.naming').classes()).not.toContain('naming--locked')
+  })
+
+  it('sends every field with its default and opens the results', async () => {
+    const app = await open({ token: 't0k', qmForm: '' })
+    const data = { encrypt: 'ref123', list: [{ short_name: '秀聪' }], order_sn: '', order_status: '0' }
+    app.http.on('POST', '/zolk/index/list_api', { code: 1, msg: '', data })
+    await choose(app, 0, '杭州')
+    await choose(app, 1, '网络科技')
+    await submit(app)
+    const [sent] = app.http.sent('POST', '/zolk/index/list_api')
+    expect(sent!.params).toEqual({
+      order_sn: '', company_params: '', surname: '', sex: 1, ztys: 1, area_id: '', is_leap: 1, class_id: '101', city_code: '330100',
+      date_type: 1, birth_date: '', birth_address: '', is_change: '', company_line: '网络科技', from_source: '', company_location: '杭州',
+      time: '', cityArr: [0, 0, 0], year: APP_START.getFullYear(), month: APP_START.getMonth() + 1, day: APP_START.getDate(),
+      hour: APP_START.getHours(), minute: 3, city_id: '330100', city: '杭州', province: '浙江省', hot: 1, five_line: '4',
+      custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
+    })
+    expect(app.storage.get('encrypt')).toBe('ref123')
+    expect(JSON.parse(app.storage.get('indextAllData') as string)).toEqual(data)
+    expect(app.nav).toEqual([['navigateTo', '/pages/preview/preview']])
+    expect(app.ui.loading).toBeNull()
+  })
+
+  it.each([
+    [{ order_sn: 'SN1', order_status: '1' }, '/pages/preview/preview?order_sn=SN1'],
+    [{ order_sn: 'SN1', order_status: '0' }, '/pages/preview/preview'],
+    [{}, '/pages/preview/preview'],
+  ])('an answer with %j opens %s', async (order, url) => {
+    const app = await open({ token: 't', qmForm: { company_location: '杭州', city_code: '330100', company_line: '网络科技', class_id: '101' } })
+    app.http.on('POST', '/zolk/index/list_api', { code: 1, msg: '', data: { encrypt: 'e', ...order } })
+    await submit(app)
+    expect(app.nav).toEqual([['navigateTo', url]])
+  })
+
+  it('shows a refusal for 2 s and keeps the form', async () => {
+    const stored = { company_location: '杭州', city_code: '330100', company_line: '网络科技', class_id: '101' }
+    const app = await open({ token: 't', qmForm: stored })
+    app.http.on('POST', '/zolk/index/list_api', { code: 0, msg: '所选城市不存在', data: null })
+    await submit(app)
+    expect(app.ui.toasts.at(-1)).toMatchObject({ text: '所选城市不存在', duration: 2000 })
+    expect(app.nav).toEqual([])
+    expect(app.storage.get('indextAllData')).toBe('')
+  })
+
+  it('restores the stored form on every show, birth entries included', async () => {
+    const stored = {
+      company_location: '杭州', company_line: '网络科技', surname: '李四', sex: 2, ztys: 0, time: '2023年闰二月初五 08:30', date_type: 2,
+      birth_address: '浙江省-杭州市-西湖区', cityArr: [10, 0, 5], year: 2023, month: 2, day: 5, hour: 8, minute: 30,
+    }
+    const app = await open({ qmForm: stored })
+    const inputs = () => app.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    expect(inputs()).toEqual(['杭州', '网络科技', '李四', '2023年闰二月初五 08:30', '浙江省-杭州市-西湖区'])
+    expect(app.wrapper.findAll('.naming-option--on').map((o) => o.text())).toEqual(['女'])
+    await app.wrapper.find('.naming-row__input--text').setValue('王五')
+    await app.host.navigateTo('/pages/login/login')
+    await app.host.navigateBack()
+    await flushPromises()
+    expect(inputs()[2]).toBe('李四')
+  })
+
+  it('leaves sex unchanged on a tap of the selected option and toggles true solar time', async () => {
+    const app = await open()
+    const options = app.wrapper.findAll('.naming-option')
+    await options[0]!.trigger('click')
+    expect(app.wrapper.findAll('.naming-option--on').map((o) => o.text())).toEqual(['男', '校对真太阳时'])
+    await options[1]!.trigger('click')
+    await options[2]!.trigger('click')
+    expect(app.wrapper.findAll('.naming-option--on').map((o) => o.text())).toEqual(['女'])
+  })
+})

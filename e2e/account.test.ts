@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phone, startServer, type RunningServer } from './harness.js'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+async function codeFromOutbox(mobile: string): Promise<string> {
+  const res = await fetch(`${server.url}/dev/sms?mobile=${mobile}`)
+  const body = (await res.json()) as { data: Array<{ code: string }> }
+  return body.data[0]?.code ?? ''
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('quorvel:' + k), key)
+const toastText = (page: Page) => page.locator('.van-toast').last().textContent()
+const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
+
+/** Logs in through the login page and waits for the Mine page. */
+async function logIn(page: Page, mobile: string): Promise<void> {
+  await page.goto(`${server.url}/#/pages/login/login`)
+  await page.locator('.login-page__mobile').fill(mobile)
+  await page.locator('.login-page__send').tap()
+  await expect.poll(() => page.locator('.login-page__send').textContent()).toMatch(/^重新获取\(\d+s\)$/)
+  await page.locator('.login-page__code').fill(await codeFromOutbox(mobile))
+  await page.locator('.login-page__tick').tap()
+  await page.locator('.login-page__submit').tap()
+  await expect.poll(() => page.locator('.my-page__mobile').textContent(), { timeout: 5000 }).toBe(mobile)
+}
+
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog')
+  await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe(text)
+  await dialog.locator('.van-dialog__confirm').tap()
+}
+
+describe('account', () => {
+  it('counts down from 60 s right after a code is sent, and asks first for a valid number', async () => {
+    const { context, page } = await phone(browser)
+    await page.goto(`${server.url}/#/pages/login/login`)
+    const button = page.locator('.login-page__send')
+    expect(await button.textContent()).toBe('获取验证码')
+    await page.locator('.login-page__mobile').fill('2381234567')
+    await button.tap()
+    await expect.poll(() => toastText(page)).toBe('请输入正确手机号')
+
+    await page.locator('.login-page__mobile').fill('13811112222')
+    await button.tap()
+    await expect.poll(() => button.textContent()).toBe('重新获取(60s)')
+    expect(await button.isDisabled()).toBe(true)
+    await expect.poll(() => toastText(page)).toBe('验证码已发送')
+    await expect.poll(() => button.textContent(), { timeout: 3000 }).toBe('重新获取(59s)')
+    expect(await codeFromOutbox('13811112222')).toMatch(/^\d{6}$/)
+    await context.close()
+  })
+
+  it('logs in with the SMS code and lands on Mine, which the back action does not leave for the login page', async () => {
+    const { context, page } = await phone(browser)
+    await page.goto('about:blank')
+    await logIn(page, '13822223333')
+    expect(route(page)).toBe('#/pages/my/my')
+    expect(JSON.parse((await stored(page, 'token'))!).v).toMatch(/^[0-9a-f]{64}$/)
+    expect(JSON.parse((await stored(page, 'userData'))!).v).toMatchObject({ mobile: '13822223333' })
+    expect(await page.locator('.my-page__footer button').allTextContents()).toEqual(['退出登录', '注销登录'])
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+    await context.close()
+  })
+
+  it('signs out to the login page, whose back image leads to the Mine tab', async () => {
+    const { context, page } = await phone(browser)
+    await logIn(page, '13833334444')
+    await page.locator('.my-page__signout').tap()
+    await confirmDialog(page, '是否退出登录？')
+    await expect.poll(() => route(page)).toBe('#/pages/login/login?isShow=true')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'userData')).toBeNull()
+
+    await page.locator('.login-page__back').tap()
+    await expect.poll(() => route(page)).toBe('#/pages/my/my')
+    await expect.poll(() => page.locator('.my-page__login').textContent()).toBe('立即登录')
+    expect(await page.locator('.my-page__footer').count()).toBe(0)
+    await context.close()
+  })
+
+  it('closes the account, after which the old token is refused', async () => {
+    const { context, page } = await phone(browser)
+    await logIn(page, '13844445555')
+    const token = JSON.parse((await stored(page, 'token'))!).v as string
+    await page.locator('.my-page__close').tap()
+    await confirmDialog(page, '是否注销账号？')
+    await expect.poll(() => route(page)).toBe('#/pages/login/login?isShow=true')
+    expect(await stored(page, 'token')).toBeNull()
+
+    const res = await fetch(`${server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })
+    expect(res.status).toBe(401)
+    expect(await res.json()).toEqual({ code: 401, msg: '未登录', data: null })
+    await context.close()
+  })
+
+  it('opens the agreement, the privacy policy and the contact page from Mine', async () => {
+    server.settings('set', 'customer_service', JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }))
+    const { context, page } = await phone(browser)
+    await page.goto(server.url)
+    await page.goto(`${server.url}/#/pages/my/my`)
+    for (const [row, title, heading] of [
+      ['用户协议', '用户协议', 'Quorvel 用户协议'],
+      ['隐私政策', '隐私政策', 'Quorvel 隐私政策'],
+    ]) {
+      await page.locator('.my-page__row', { hasText: row }).tap()
+      await expect.poll(() => page.locator('.page-header__title').last().textContent()).toBe(title)
+      const frame = page.frameLocator('.agreement-page__frame')
+      await expect.poll(() => frame.locator('h1').textContent()).toBe(heading)
+      await page.locator('.page-header__back').last().tap()
+      await expect.poll(() => route(page)).toBe('#/pages/my/my')
+    }
+    await page.locator('.my-page__row', { hasText: '联系我们' }).tap()
+    await expect.poll(() => page.locator('.contact-page__wx-text').textContent()).toBe('微信号：qv-service')
+    await context.close()
+  })
+})

@@ -36,7 +36,7 @@ export const PAGES: PageDef[] = [
   page('pages/testName/details', '公司测名', true, pending),
   page('pages/juridical/index', '法人测名', true, pending),
   page('pages/juridical/beforeDetails', '名字详情', true, pending),
-  page('pages/record/record', '我的订单', true, pending),
+  page('pages/record/record', '我的订单', true, () => import('./pages/record/record.vue')),
   page('pages/other/article-list', '', true, pending),
   page('pages/other/words', '汉字解释', true, pending),
   page('pages/other/radical', '部首解释', true, pending),
@@ -55,7 +55,7 @@ export const PAGES: PageDef[] = [
   page('pages/master/select', '大师起名', false, pending),
   page('pages/master/webview', '', true, pending),
   page('pages/master/detail', '大师', true, pending),
-  page('pages/pay/pay', '收银台', true, pending),
+  page('pages/pay/pay', '收银台', true, () => import('./pages/pay/pay.vue')),
 ]
 
 /** The system tab bar's pages, in its order; the custom tab bar hides it. */

@@ -1,0 +1,45 @@
+import { usePlatform } from '../platform/keys'
+import type { Params } from '../platform/types'
+import { useServices } from '../services'
+
+export interface OrderCreation {
+  /** the product's order endpoint */
+  path: string
+  params: Params
+  /** further checkout query keys of the flow, e.g. { ceMing: 1 } */
+  query?: Record<string, string | number>
+  /** most flows show "加载中" while the order is made; paying again does not */
+  loading?: boolean
+}
+
+type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pick<ReturnType<typeof useServices>, 'request'>
+
+/**
+ * Creates an order the way every selling page does: on success the web-pay address
+ * is kept for the checkout and the checkout opens; a refusal is shown as it came.
+ * Resolves true when the checkout opened.
+ */
+export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true }: OrderCreation): Promise<boolean> {
+  if (loading) ui.showLoading('加载中')
+  let answer
+  try {
+    answer = await request.post<{ result?: string; order_sn?: string }>(path, params)
+  } finally {
+    if (loading) ui.hideLoading()
+  }
+  if (!answer || Number(answer.code) !== 1 || !answer.data) {
+    ui.toast(String(answer?.msg ?? ''), { icon: 'none' })
+    return false
+  }
+  storage.set('app_redirect_url', String(answer.data.result ?? ''))
+  const extra = Object.entries(query).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('')
+  await host.navigateTo(`/pages/pay/pay?orderno=${answer.data.order_sn ?? ''}${extra}`)
+  return true
+}
+
+/** The order creation bound to the calling page's platform and services. */
+export function useOrderCreation(): (creation: OrderCreation) => Promise<boolean> {
+  const { storage, ui, host } = usePlatform()
+  const { request } = useServices()
+  return (creation) => createOrder({ storage, ui, host, request }, creation)
+}

@@ -23,7 +23,7 @@ export const PAGES: PageDef[] = [
   page('pages/testName/testName', '公司测名', true, pending, tab),
   page('pages/my/other/agreement', '用户协议', true, () => import('./pages/my/other/agreement.vue')),
   page('pages/my/other/contact', '联系我们', false, () => import('./pages/my/other/contact.vue')),
-  page('pages/preview/detail/detail', '公司起名', false, pending),
+  page('pages/preview/detail/detail', '公司起名', false, () => import('./pages/preview/detail/detail.vue')),
   page('pages/preview/preview', '公司起名', false, () => import('./pages/preview/preview.vue')),
   page('pages/nameVerification/auditResults', '公司核名', false, pending),
   page('pages/registration-process/registration-process', '注册流程', false, pending),

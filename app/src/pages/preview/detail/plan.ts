@@ -1,0 +1,114 @@
+// The rules of the plan detail that decide what it shows, apart from the page.
+import type { Query } from '../../../platform/host'
+import { showsFullContent } from '../../../util/bundle'
+import { FIVE_ELEMENTS } from '../../../util/five-elements'
+
+/** Locked unless the page got a paid order; without one, only while sales are on. */
+export function isLocked(query: Query, config: unknown): boolean {
+  const order = String(query.order_sn ?? '')
+  if (order !== '' && String(query.order_status ?? '') !== '0') return false
+  return showsFullContent(config)
+}
+
+export interface QueryScores {
+  eight_score: string
+  total_five_score: string
+  culture_score: string
+  popular_score: string
+}
+
+const SCORE_KEYS = ['eight_score', 'total_five_score', 'culture_score', 'popular_score'] as const
+
+/** The four scores handed over in `objNums` (JSON text, possibly URL-encoded); "0" for what is missing. */
+export function parseScores(raw: unknown): QueryScores {
+  const scores: QueryScores = { eight_score: '0', total_five_score: '0', culture_score: '0', popular_score: '0' }
+  const text = raw === undefined || raw === null ? '' : String(raw)
+  let parsed: unknown = null
+  for (const candidate of [text, safeDecode(text)]) {
+    try {
+      parsed = JSON.parse(candidate)
+      break
+    } catch {
+      // try the decoded form next
+    }
+  }
+  if (parsed && typeof parsed === 'object') {
+    for (const k of SCORE_KEYS) {
+      const v = (parsed as Record<string, unknown>)[k]
+      if (v !== undefined && v !== null && v !== '') scores[k] = String(v)
+    }
+  }
+  return scores
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Marks the first 金, 木, 水, 火 and 土 of a rich text with the element's icon,
+ * set off by two blanks each side; later ones and markup stay as they are.
+ */
+export function markFirstElements(html: string): string {
+  const seen = new Set<string>()
+  return html
+    .split(/(<[^>]*>)/)
+    .map((part) => {
+      if (part.startsWith('<')) return part
+      return part.replace(/[金木水火土]/g, (ch) => {
+        if (seen.has(ch)) return ch
+        seen.add(ch)
+        const e = FIVE_ELEMENTS.find((x) => x.name === ch)!
+        return `&nbsp;&nbsp;<span class="element-mark element-mark--${e.key}"><img class="element-mark__icon" src="${e.icon}" alt="">${ch}</span>&nbsp;&nbsp;`
+      })
+    })
+    .join('')
+}
+
+export interface CommentParts {
+  short_name: string
+  guaming: string
+  total_five: string | number
+}
+
+/** The 大师点评 sentence as pieces; `name` pieces are shown in red. */
+export function masterComment(isCompany: unknown, isBoss: unknown, p: CommentParts): { text: string; name?: boolean }[] {
+  const n = { text: p.short_name, name: true }
+  const t = (text: string | number) => ({ text: String(text) })
+  const gua = [t('卦象为'), t(p.guaming), t('卦，卦象吉祥，总格'), t(p.total_five), t('画，总格大吉，名字'), n]
+  if (truthy(isCompany) && truthy(isBoss))
+    return [t('名字'), n, t('利法人生辰'), t('八字'), t('又利行业发展，'), ...gua, t('是一个助运法人财运享通、公司蒸蒸日上，生意红火的好名字！')]
+  if (!truthy(isCompany)) return [t('名字'), n, t('利行业五行，'), ...gua, t('是一个助运公司财源广进，大展宏图的好名字！')]
+  return [t('名字'), n, t('利法人生辰'), t('八字'), t('，'), ...gua, t('是一个助运法人鸿运高照、公司如日中天，财源滚滚的好名字！')]
+}
+
+const truthy = (v: unknown) => !!v && v !== '0'
+
+/** The closing sentence of the trigram paragraph, by the balance of 体 and 用. */
+export function balanceSentence(cha: unknown): string {
+  const n = Number(cha)
+  if (n > 0) return '体卦一方强，公司名成功运较佳。'
+  if (n < 0) return '体卦一方弱，成功运较差。'
+  return '双方力量相当，成功运较佳。'
+}
+
+/** The body and use trigram words of the paragraph, by the role marks. */
+export function bodyAndUse(info: Record<string, unknown>): { body: string; use: string } {
+  const s = (k: string) => String(info[k] ?? '')
+  return {
+    body: s('txt_ben1') === '用' ? s('wx_ben2') : s('wx_ben1'),
+    use: s('txt_ben2') === '体' ? s('wx_ben1') : s('wx_ben2'),
+  }
+}
+
+/** 传播力度 by the count of search entries. */
+export function spreadStrength(entries: unknown): '超强' | '强' | '中' {
+  const n = Number(entries)
+  if (n > 100000) return '超强'
+  if (n > 5000) return '强'
+  return '中'
+}

@@ -1,0 +1,33 @@
+// The company-naming order, sold from the results and from a name's plan: the
+// stored naming form, then the order's own fields, which win over form fields
+// of the same name.
+import type { AppConfig } from '../config'
+import type { KeyValueStorage, Params } from '../platform/types'
+import { readJson } from '../platform/storage'
+import { CustomRedirectUrl, ProductType } from './pay'
+
+export interface Meal {
+  id: number | string
+  num: number | string
+  price: string | number
+  old_price: string | number
+  title: string
+}
+
+export const NAMING_ORDER_PATH = '/zolk/order/pay_api'
+export const NAMING_MEALS = { path: '/newqiming/order/meal', params: { app: 1, type: ProductType.naming } } as const
+
+export function namingOrderParams(storage: KeyValueStorage, config: Pick<AppConfig, 'appurl'>, payCode: string, meal: Meal): Params {
+  const form = storage.get('qmForm')
+  const result = readJson<{ company_params_str?: string }>(storage, 'indextAllData')
+  return {
+    ...(form && typeof form === 'object' ? (form as Params) : {}),
+    pay_code: payCode,
+    custom_redirect_url: CustomRedirectUrl(config),
+    order_level: meal.id,
+    order_forms: 1,
+    app: 1,
+    encode: 1,
+    company_params: result?.company_params_str ?? '',
+  }
+}

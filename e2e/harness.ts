@@ -118,3 +118,14 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
   const page = await context.newPage()
   return { context, page }
 }
+
+/** Logs `mobile` in without the login page: a token made in the server's database, stored as the app stores it. */
+export async function login(page: Page, server: RunningServer, mobile = '13800138000'): Promise<void> {
+  const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
+  const out = execFileSync(tsx, ['e2e/seed-login.ts', mobile], { cwd: ROOT, env: server.env, encoding: 'utf8' })
+  const userData = JSON.parse(out.trim().split('\n').pop()!) as { token: string; mobile: string }
+  await page.addInitScript((data) => {
+    localStorage.setItem('quorvel:token', JSON.stringify({ v: data.token }))
+    localStorage.setItem('quorvel:userData', JSON.stringify({ v: data }))
+  }, userData)
+}

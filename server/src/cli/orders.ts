@@ -1,5 +1,5 @@
 // Orders and packages from the command line, against the database of DATABASE_URL:
-//   npm run orders -w server -- create --mobile 13800138000 --type 8 [--level ID] [--params '{"company_line":"软件"}'] [--pay nowWechat|nowAlipay] [--status unpaid|paid|refunded]
+//   npm run orders -w server -- create --mobile 13800138000 --type 8 [--level ID] [--params '{"company_line":"软件"}'] [--pay nowWechat|nowAlipay] [--status unpaid|paid|refunded] [--count N]
 //   npm run orders -w server -- refund ORDER_SN
 //   npm run orders -w server -- meals TYPE
 //   npm run orders -w server -- meal ID price|old_price|title|num|on_sale VALUE
@@ -10,7 +10,7 @@ import { PaymentService } from '../pay/service.js'
 import { serverPayCode } from '../pay/provider.js'
 import { OrderStatus } from '../db/orders.js'
 
-const USAGE = 'usage: orders create --mobile M --type T [--level ID] [--params JSON] [--pay CODE] [--status unpaid|paid|refunded]\n' +
+const USAGE = 'usage: orders create --mobile M --type T [--level ID] [--params JSON] [--pay CODE] [--status unpaid|paid|refunded] [--count N]\n' +
   '       orders refund ORDER_SN | orders meals TYPE | orders meal ID FIELD VALUE'
 
 const { values, positionals } = parseArgs({
@@ -22,6 +22,7 @@ const { values, positionals } = parseArgs({
     params: { type: 'string', default: '{}' },
     pay: { type: 'string', default: 'nowWechat' },
     status: { type: 'string', default: 'unpaid' },
+    count: { type: 'string', default: '1' },
   },
 })
 const [command, ...rest] = positionals
@@ -42,18 +43,22 @@ try {
     const level = values.level ? Number(values.level) : (await orders.meals(moduleType))[0]?.id ?? die(`no package for type ${moduleType}`)
     const params = JSON.parse(values.params) as Record<string, unknown>
     const user = await accounts.findOrCreateByMobile(values.mobile!)
-    let order = await orders.create({ userId: user.id, moduleType, orderLevel: level, params, payCode })
-    if (values.status !== 'unpaid') {
-      // paid the only way an order is ever paid: a payment settled by a verified provider notification
-      const payments = await PaymentService.create(orders, settings, config.sandbox)
-      if (!payments.sandbox) die('paying from the command line needs the sandbox provider (not in production)')
-      const base = config.appUrl || `http://localhost:${config.port}`
-      const payment = await payments.open(order, payCode, base, base + '/webpay/over.html')
-      await payments.notify(payments.sandbox!.name, payments.sandbox!.notification(payment.pay_id, payment.amount_fen, true))
-      if (values.status === 'refunded') await orders.refund(order.order_sn)
-      order = (await orders.find(order.order_sn))!
+    const count = Number(values.count)
+    if (!Number.isInteger(count) || count < 1 || count > 1000) die('--count must be 1 to 1000')
+    const payments = await PaymentService.create(orders, settings, config.sandbox)
+    for (let i = 0; i < count; i++) {
+      let order = await orders.create({ userId: user.id, moduleType, orderLevel: level, params, payCode })
+      if (values.status !== 'unpaid') {
+        // paid the only way an order is ever paid: a payment settled by a verified provider notification
+        const sandbox = payments.sandbox ?? die('paying from the command line needs the sandbox provider (not in production)')
+        const base = config.appUrl || `http://localhost:${config.port}`
+        const payment = await payments.open(order, payCode, base, base + '/webpay/over.html')
+        await payments.notify(sandbox.name, sandbox.notification(payment.pay_id, payment.amount_fen, true))
+        if (values.status === 'refunded') await orders.refund(order.order_sn)
+        order = (await orders.find(order.order_sn))!
+      }
+      console.log(JSON.stringify({ order_sn: order.order_sn, order_status: order.order_status, money_fen: order.money_fen }))
     }
-    console.log(JSON.stringify({ order_sn: order.order_sn, order_status: order.order_status, money_fen: order.money_fen }))
   } else if (command === 'refund' && rest.length === 1) {
     if (!(await orders.refund(rest[0]!))) die(`no paid order ${rest[0]}`)
     console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+async function chooseCityAndIndustry(page: Page): Promise<void> {
+  await page.locator('.naming-row', { hasText: '选择城市' }).click()
+  // search by pinyin initials, then take the suggestion
+  await page.locator('.select-sheet__input').fill('hz')
+  await page.locator('.select-sheet__tip', { hasText: /^杭州$/ }).click()
+  await page.locator('.naming-row', { hasText: '选择行业' }).click()
+  await page.locator('.select-sheet__chip', { hasText: /^网络科技$/ }).click()
+}
+
+/** Moves one wheel of the open sheet to an entry, by a tap on that entry as Vant handles it. */
+async function pickWheel(page: Page, column: number, text: string): Promise<void> {
+  const col = page.locator('.qm-sheet:visible .van-picker-column').nth(column)
+  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(text)
+}
+
+const fieldValue = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('input').first().inputValue()
+
+describe('company naming', () => {
+  it('keeps a logged-out submit and sends it once logged in', async () => {
+    const { context, page } = await phone(browser)
+    await page.goto(server.url)
+    await chooseCityAndIndustry(page)
+    await page.locator('.naming-row__input--text').fill('王小明')
+    await page.getByText('立即提交').click()
+    await expect.poll(() => page.getByText('请先登录!').isVisible()).toBe(true)
+    await expect.poll(() => page.url()).toContain('#/pages/login/login')
+
+    // logged in meanwhile: back to the form, with the app started afresh
+    await login(page, server)
+    await page.goBack()
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    await page.reload()
+    await expect.poll(() => fieldValue(page, '选择城市')).toBe('杭州')
+    expect(await fieldValue(page, '选择行业')).toBe('网络科技')
+    expect(await fieldValue(page, '法人姓名')).toBe('王小明')
+    await page.getByText('立即提交').click()
+    await expect.poll(() => page.url()).toContain('#/pages/preview/preview')
+    await expect.poll(() => page.locator('.name-item').count()).toBe(3)
+    await context.close()
+  })
+
+  it('names with a lunar leap-month birth and a birth place, showing scores and the legal-person analysis', async () => {
+    const { context, page } = await phone(browser)
+    await login(page, server, '13800138001')
+    await page.goto(server.url)
+    await chooseCityAndIndustry(page)
+    await page.locator('.naming-row__input--text').fill('张三')
+
+    await page.locator('.naming-row', { hasText: '出生时间' }).locator('.qm-field').click()
+    await page.locator('.qm-sheet__choice', { hasText: '农历' }).click()
+    await pickWheel(page, 0, '2023年')
+    await pickWheel(page, 1, '闰二月')
+    await pickWheel(page, 2, '初五')
+    await pickWheel(page, 3, '08时')
+    await pickWheel(page, 4, '30分')
+    await page.locator('.qm-sheet__btn', { hasText: '确定' }).click()
+    expect(await fieldValue(page, '出生时间')).toBe('2023年闰二月初五 08:30')
+
+    await page.locator('.naming-row', { hasText: '出生地点' }).locator('.qm-field').click()
+    await pickWheel(page, 0, '浙江省')
+    await pickWheel(page, 1, '杭州市')
+    await pickWheel(page, 2, '西湖区')
+    await page.locator('.qm-sheet:visible .qm-sheet__btn', { hasText: '确定' }).click()
+    expect(await fieldValue(page, '出生地点')).toBe('浙江省-杭州市-西湖区')
+
+    await page.getByText('立即提交').click()
+    await expect.poll(() => page.url()).toContain('#/pages/preview/preview')
+    await expect.poll(() => page.locator('.name-item').count()).toBe(3)
+    const titles = await page.locator('.name-item__title').allTextContents()
+    for (const t of titles) expect(t).toMatch(/^杭州.{2}网络科技有限公司$/)
+    for (const rate of await page.locator('.name-item__rate').allTextContents()) expect(rate).toMatch(/^\d+%\((高|中|低)\)$/)
+    expect(await page.locator('.name-item__bar').first().textContent()).toMatch(/财运度 \d+分/)
+
+    await page.getByText('展开法人信息分析').click()
+    const chart = page.locator('.boss__chart')
+    await expect.poll(() => chart.textContent()).toContain('闰二月')
+    await expect.poll(() => chart.textContent()).toContain('初五')
+    await expect.poll(() => page.locator('.boss').textContent()).toContain('出生时间：2023-2-5 08:30 农历')
+    await expect.poll(() => page.locator('.boss').textContent()).toContain('出生地区：浙江省-杭州市-西湖区')
+    await page.screenshot({ path: '/tmp/naming-results.png', fullPage: false })
+    await context.close()
+  })
+
+  it('leaves out the 八字 parts when the operator sets is_show 0', async () => {
+    server.settings('set', 'bundle.config', 'is_show', '0')
+    try {
+      const { context, page } = await phone(browser)
+      await login(page, server, '13800138002')
+      await page.goto(server.url)
+      await chooseCityAndIndustry(page)
+      await page.locator('.naming-row__input--text').fill('张三')
+      await page.locator('.naming-row', { hasText: '出生时间' }).locator('.qm-field').click()
+      await page.locator('.qm-sheet__btn', { hasText: '确定' }).click()
+      await page.locator('.naming-row', { hasText: '出生地点' }).locator('.qm-field').click()
+      await page.locator('.qm-sheet:visible .qm-sheet__btn', { hasText: '确定' }).click()
+      await page.getByText('立即提交').click()
+      await expect.poll(() => page.locator('.name-item').count()).toBe(3)
+      await page.getByText('展开法人信息分析').click()
+      await expect.poll(() => page.locator('.boss').textContent()).toContain('法人喜用神分析')
+      expect(await page.locator('.preview').textContent()).not.toContain('八字')
+      await expect.poll(() => page.locator('.boss__chart').count()).toBe(0)
+      await expect.poll(() => page.locator('.name-item__heading').count()).toBe(0)
+      await expect.poll(() => page.locator('.pager').textContent()).toContain('1/1')
+      await context.close()
+    } finally {
+      server.settings('set', 'bundle.config', 'is_show', '1')
+    }
+  })
+})

@@ -16,6 +16,7 @@ import { seedOperatorSettings } from './seed/operator.js'
 import { seedMeals } from './seed/meals.js'
 import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
+import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
 
 export interface ServerContext {
@@ -68,6 +69,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingRoutes)
   await app.register(paymentRoutes)
   await app.register(orderRoutes)
+  await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),

@@ -32,3 +32,16 @@ export async function loggedIn(server: TestServer, mobile = '13800138000') {
   const token = await server.ctx.repos.accounts.issueToken(user.id)
   return { user, token, headers: { token } }
 }
+
+/** POSTs form fields as the app does and answers the decoded envelope. */
+export async function postForm(server: TestServer, url: string, fields: Record<string, string | number>, headers: Record<string, string> = {}) {
+  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  const res = await server.main.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+  return res.json()
+}
+
+/** Pays through the sandbox provider's page, as the user's tap on "确认支付" does. */
+export async function payInSandbox(server: TestServer, webPayUrl: string, action: 'confirm' | 'fail' = 'confirm') {
+  const payload = new URLSearchParams({ action }).toString()
+  return server.main.inject({ method: 'POST', url: new URL(webPayUrl).pathname, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+}

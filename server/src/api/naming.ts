@@ -11,7 +11,7 @@ export const FREE_NAMES = 3
 const TIPS = 20
 
 // Form fields echoed back with the result, as the app sent them.
-const ECHOED = [
+export const ECHOED = [
   'surname', 'sex', 'ztys', 'area_id', 'is_leap', 'class_id', 'city_code', 'date_type', 'birth_date', 'birth_address',
   'company_line', 'company_location', 'time', 'year', 'month', 'day', 'hour', 'minute',
 ] as const

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { build, loggedIn, type TestServer } from '../test-helpers.js'
+import { build, loggedIn, payInSandbox, postForm as post, type TestServer } from '../test-helpers.js'
 import { ServerPayCode } from '../pay/provider.js'
-
-const form = (fields: Record<string, string | number>) => ({
-  payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
-  headersExtra: { 'content-type': 'application/x-www-form-urlencoded' },
-})
-
-async function post(server: TestServer, url: string, fields: Record<string, string | number>, headers: Record<string, string> = {}) {
-  const { payload, headersExtra } = form(fields)
-  const res = await server.main.inject({ method: 'POST', url, payload, headers: { ...headersExtra, ...headers } })
-  return res.json()
-}
 
 async function firstMeal(server: TestServer, type: number) {
   const res = await server.main.inject({ method: 'GET', url: `/newqiming/order/meal?app=1&type=${type}` })
@@ -21,13 +10,6 @@ async function firstMeal(server: TestServer, type: number) {
 async function newOrder(server: TestServer, userId: number, moduleType = 8, params: Record<string, unknown> = { company_line: '软件开发' }) {
   const meal = await firstMeal(server, moduleType)
   return server.ctx.repos.orders.create({ userId, moduleType, orderLevel: meal.id, params, payCode: ServerPayCode.wechat })
-}
-
-/** Pays through the sandbox provider's page, as the user's tap on "确认支付" does. */
-async function payInSandbox(server: TestServer, webPayUrl: string, action: 'confirm' | 'fail' = 'confirm') {
-  const path = new URL(webPayUrl).pathname
-  const { payload, headersExtra } = form({ action })
-  return server.main.inject({ method: 'POST', url: path, payload, headers: headersExtra })
 }
 
 describe('packages', () => {
@@ -121,7 +103,8 @@ describe('paying again', () => {
       await payInSandbox(server, again.data.result)
       if (kind === 'refunded') await server.ctx.repos.orders.refund(order.order_sn)
     }
-    const path = kind === 'product' ? '/newqiming/ceming/pay' : '/zolk/order/pay_api'
+    // the name test has no first creation of its own yet, so it shows the missing number
+    const path = kind === 'product' ? '/newqiming/ceming/pay' : kind === 'none' ? '/zolk/order/ceming_pay_api' : '/zolk/order/pay_api'
     const fields: Record<string, string | number> = { app: 1, pay_code: kind === 'paycode' ? 'bitcoin' : 'nowWechat', encode: 1 }
     if (kind !== 'none') fields.order_sn = order.order_sn
     expect(await post(server, path, fields, headers)).toMatchObject({ code: 0, msg })

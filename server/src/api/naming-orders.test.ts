@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { build, loggedIn, payInSandbox, postForm, type TestServer } from '../test-helpers.js'
+
+async function namingForm(server: TestServer) {
+  const choices = (await server.main.inject({ method: 'GET', url: '/zolk/index/index_api' })).json().data
+  const city = choices.city_list[0]
+  const industry = choices.parent_class_list[0].child[0]
+  return { city_code: city.city_id, company_location: city.city, class_id: industry.class_id, company_line: industry.company_line, sex: 1, date_type: 1, is_leap: 1, ztys: 1 }
+}
+
+/** Runs the naming, buys package `index` of it and pays in the sandbox. */
+async function buyNames(server: TestServer, headers: Record<string, string>, index = 0) {
+  const form = await namingForm(server)
+  const named = await postForm(server, '/zolk/index/list_api', form, headers)
+  const meals = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=8' })).json().data
+  const meal = meals[index]
+  const created = await postForm(
+    server,
+    '/zolk/order/pay_api',
+    { ...form, pay_code: 'nowAlipay', custom_redirect_url: 'http://localhost/webpay/over.html', order_level: meal.id, order_forms: 1, app: 1, encode: 1, company_params: named.data.company_params_str, money: '0.01' },
+    headers,
+  )
+  return { form, named, meal, created }
+}
+
+const detail = (server: TestServer, orderSn: string, p: number, headers: Record<string, string>) =>
+  server.main.inject({ method: 'GET', url: `/zolk/order/detail?app=1&order_sn=${orderSn}&p=${p}`, headers }).then((r) => r.json())
+
+describe('naming orders', () => {
+  it('creates an order priced by the package and delivers its names page by page once paid', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const { meal, created, named } = await buyNames(server, headers, 1)
+    expect(created).toMatchObject({ code: 1, data: { order_sn: expect.any(String), result: expect.stringContaining('/webpay/sandbox/') } })
+    const order = await server.ctx.repos.orders.find(created.data.order_sn)
+    expect(order).toMatchObject({ module_type: 8, money_fen: Math.round(Number(meal.price) * 100), order_status: 0 })
+
+    expect(await detail(server, created.data.order_sn, 1, headers)).toMatchObject({ code: 0, msg: '订单未支付' })
+    await payInSandbox(server, created.data.result)
+
+    const pages = Math.ceil(meal.num / 10)
+    const names: Array<{ short_name: string; company_id: string }> = []
+    for (let p = 1; p <= pages + 1; p++) {
+      const page = await detail(server, created.data.order_sn, p, headers)
+      expect(page.code).toBe(1)
+      expect(page.data.pages).toBe(pages)
+      expect(page.data.params).toMatchObject({ company_location: named.data.company_location, company_line: named.data.company_line })
+      names.push(...page.data.list)
+    }
+    expect(names).toHaveLength(meal.num)
+    expect(new Set(names.map((n) => n.short_name)).size).toBe(meal.num)
+    // the free sample is the start of the bought plan
+    expect(names.slice(0, 3).map((n) => n.short_name)).toEqual(named.data.list.map((n: { short_name: string }) => n.short_name))
+
+    // the naming answer now points at the paid order
+    const again = await postForm(server, '/zolk/index/list_api', await namingForm(server), headers)
+    expect(again.data).toMatchObject({ order_sn: created.data.order_sn, order_status: '1' })
+  })
+
+  it("refuses another user's order detail", async () => {
+    const server = await build()
+    const owner = await loggedIn(server)
+    const stranger = await loggedIn(server, '13900139000')
+    const { created } = await buyNames(server, owner.headers)
+    await payInSandbox(server, created.data.result)
+    expect(await detail(server, created.data.order_sn, 1, stranger.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect((await detail(server, created.data.order_sn, 1, owner.headers)).code).toBe(1)
+  })
+
+  it.each([
+    ['an unknown package', { order_level: 99999 }, '请选择套餐'],
+    ['no package', { order_level: '' }, '请选择套餐'],
+    ['a package of another product', { order_level: 'other' }, '请选择套餐'],
+    ['an unknown industry', { class_id: '999999', company_line: '', company_params: '' }, '所选行业不存在'],
+  ])('refuses an order with %s', async (_label, change, msg) => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const form = await namingForm(server)
+    const other = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=14' })).json().data[0].id
+    const meal = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=8' })).json().data[0].id
+    const fields = { ...form, pay_code: 'nowWechat', order_level: meal, app: 1, encode: 1, order_forms: 1, ...change } as Record<string, string | number>
+    if (fields.order_level === 'other') fields.order_level = other
+    expect(await postForm(server, '/zolk/order/pay_api', fields, headers)).toMatchObject({ code: 0, msg })
+  })
+})

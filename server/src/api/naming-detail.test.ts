@@ -31,7 +31,7 @@ describe('GET /zolk/index/detail_api', () => {
 
     // names past the free three are stored too, and open from the order's pages
     const stored = await s.ctx.repos.naming.byInput(user.id, company_params_str)
-    const later = stored!.record.list[60]
+    const later = stored!.record.list[60] as { company_id: string; short_name?: unknown }
     const far = (await detail(s, headers, later.company_id)).json()
     expect(far.data.name_info.short_name).toBe(later.short_name)
   })

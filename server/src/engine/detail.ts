@@ -125,7 +125,7 @@ function auxSentences(gua: NameGua): Pick<PlanDetail['gossip_detail'], 'tim' | '
 
 function successMean(gua: NameGua, eight: number): string {
   const balance = gua.cha > 0 ? '体卦得助，主动权在我' : gua.cha < 0 ? '体卦受制，宜借外力' : '体用相当，稳中求进'
-  return `${gua.ben.name}卦，${TI_YONG_TEXT[gua.tiYong]}；${balance}，财运度${eight}分。`
+  return `${TI_YONG_TEXT[gua.tiYong]}；${balance}，财运度${eight}分。`
 }
 
 // Search-entry estimate: how often each character meets the web, from its

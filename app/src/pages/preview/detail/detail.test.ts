@@ -134,7 +134,7 @@ describe('plan detail page', () => {
     expect(app.wrapper.findAll('.plan-chars .element-mark')).toHaveLength(2)
     app.host.pageScrolled(app.host.top!, 800, false)
     await flushPromises()
-    expect(app.wrapper.find('.pay-panel').exists()).toBe(false)
+    expect(app.wrapper.find('.naming-pay').exists()).toBe(false)
   })
 
   it('with sales off and no order: readable, without the sections that need them', async () => {
@@ -162,17 +162,17 @@ describe('plan detail page', () => {
     expect(app.ui.lastToast()).toBe('订单创建失败')
     expect(app.nav).toEqual([['navigateTo', '/pages/preview/detail/detail?companyId=abc123&objNums=' + OBJ]])
 
-    expect(app.wrapper.find('.pay-panel').exists()).toBe(false)
+    expect(app.wrapper.find('.naming-pay').exists()).toBe(false)
     app.host.pageScrolled(app.host.top!, 499, false)
     await flushPromises()
-    expect(app.wrapper.find('.pay-panel').exists()).toBe(false)
+    expect(app.wrapper.find('.naming-pay').exists()).toBe(false)
     app.host.pageScrolled(app.host.top!, 500, false)
     await flushPromises()
-    const chips = app.wrapper.findAll('.pay-panel__chip')
+    const chips = app.wrapper.findAll('.naming-pay__chip')
     expect(chips.map((c) => c.text())).toEqual(['30个名字', '60个名字'])
     await chips[1].trigger('click')
-    expect(app.text('.pay-panel__chosen')).toBe('已选套餐：￥169.0060个名字')
-    await app.wrapper.findAll('.pay-panel__option')[0].trigger('click')
+    expect(app.text('.naming-pay__chosen')).toBe('已选套餐：￥169.0060个名字')
+    await app.wrapper.findAll('.naming-pay__option')[0].trigger('click')
     await flushPromises()
 
     const [refused, made] = app.http.sent('POST', '/zolk/order/pay_api')

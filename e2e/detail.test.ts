@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+interface NameItem {
+  short_name: string
+  company_id: string
+  passing_rate: number
+  eight_score: number
+  total_five_score: number
+  culture_score: number
+  popular_score: number
+}
+
+/** Runs the naming through the API as the form would and stores its answer where the app keeps it. */
+async function nameThroughApi(page: Page): Promise<NameItem> {
+  await page.goto(server.url)
+  // the launch stores the bundle configuration the detail page reads
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('is_show')
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('quorvel:token')!) as { v: string }).v)
+
+  const choices = (await (await fetch(`${server.url}/zolk/index/index_api`)).json()).data
+  const city = choices.city_list.find((c: { city: string }) => c.city === '杭州')
+  const industry = choices.parent_class_list[0].child[0]
+  const form = {
+    order_sn: '', company_params: '', surname: '', sex: '1', ztys: '1', area_id: '', is_leap: '1',
+    class_id: industry.class_id, city_code: city.city_id, date_type: '1', birth_date: '', birth_address: '', is_change: '',
+    company_line: industry.company_line, from_source: '', company_location: city.city, time: '',
+  }
+  const res = await fetch(`${server.url}/zolk/index/list_api`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams({ ...form, custom_redirect_url: `${server.url}/webpay/over.html` }),
+  })
+  const answer = await res.json()
+  expect(answer.code).toBe(1)
+  await page.evaluate(
+    ({ form, data }) => {
+      localStorage.setItem('quorvel:qmForm', JSON.stringify({ v: form }))
+      localStorage.setItem('quorvel:indextAllData', JSON.stringify({ v: JSON.stringify(data) }))
+    },
+    { form, data: answer.data },
+  )
+  return answer.data.list[0]
+}
+
+const detailUrl = (item: NameItem, extra = '') => {
+  const objNums = encodeURIComponent(
+    JSON.stringify({ eight_score: item.eight_score, total_five_score: item.total_five_score, culture_score: item.culture_score, popular_score: item.popular_score }),
+  )
+  return `${server.url}/#/pages/preview/detail/detail?companyId=${item.company_id}&objNums=${objNums}${extra}`
+}
+
+const ringTitles = (page: Page) => page.locator('.ring-chart__title').allTextContents()
+const veilFilter = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).filter)
+
+describe('naming plan detail', () => {
+  it('is locked behind the pay box while sales are on and no order is given', async () => {
+    const { context, page } = await phone(browser)
+    await login(page, server, '13800138101')
+    const item = await nameThroughApi(page)
+    await page.goto(detailUrl(item))
+
+    await expect.poll(() => page.locator('.plan-summary .plan-title').textContent()).toContain(item.short_name)
+    expect(await ringTitles(page)).toEqual(['???', `${item.passing_rate}%`])
+    await expect.poll(() => page.locator('.plan-paybox').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.plan-paybox__price').textContent()).toContain('限时特惠 ￥')
+    expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('blur(4px)')
+    expect(await page.locator('.plan-summary .score-bars').textContent()).toContain(`财运度 ${item.eight_score}分`)
+    // the plan is the server's own for this name: characters and spread rows are there
+    await expect.poll(() => page.locator('.plan-culture__char').count()).toBe([...item.short_name].length)
+    await expect.poll(() => page.locator('.plan-spread__row').count()).toBe(10)
+
+    // the pay panel rises once the page is scrolled past 500 px
+    await expect.poll(() => page.locator('.naming-pay').isVisible()).toBe(false)
+    await page.locator('.page-frame[data-route="pages/preview/detail/detail"]').evaluate((el) => el.scrollTo({ top: 900 }))
+    await expect.poll(() => page.locator('.naming-pay').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.naming-pay__chip').first().textContent()).toContain('个名字')
+    await context.close()
+  })
+
+  it('opens unlocked for a paid order, both rings showing the pass rate', async () => {
+    const { context, page } = await phone(browser)
+    await login(page, server, '13800138102')
+    const item = await nameThroughApi(page)
+    await page.goto(detailUrl(item, '&order_sn=QV2026000001&order_status=1'))
+
+    await expect.poll(() => ringTitles(page)).toEqual([`${item.passing_rate}%`, `${item.passing_rate}%`])
+    await expect.poll(() => page.locator('.plan-paybox').count()).toBe(0)
+    expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('none')
+    await expect.poll(() => page.locator('.plan-gua__grid img').count()).toBe(6)
+    await expect.poll(() => page.locator('.plan-chars .element-mark').first().isVisible()).toBe(true)
+    // the ring data follows the answer, drawn on canvas by the chart
+    await expect.poll(() => page.locator('.ring-chart').first().getAttribute('data-value')).toBe(String(item.passing_rate / 100))
+    await expect.poll(() => page.locator('.ring-chart canvas').count()).toBe(2)
+    await context.close()
+  })
+})

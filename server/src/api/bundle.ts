@@ -1,6 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from './envelope.js'
 
+/** `is_show` of the bundle configuration: 1 or "1" puts the paid content and the sales on. */
+export function showsFullContent(config: unknown): boolean {
+  const flag = config && typeof config === 'object' ? (config as { is_show?: unknown }).is_show : undefined
+  return flag === 1 || flag === '1'
+}
+
 // Bundle configuration, customer service and the download link: operator settings, read per request.
 export const bundleRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/bundle/info', async () => ok(await app.repos.settings.get('bundle.config', { is_show: 1 })))

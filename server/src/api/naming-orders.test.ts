@@ -83,3 +83,33 @@ describe('naming orders', () => {
     expect(await postForm(server, '/zolk/order/pay_api', fields, headers)).toMatchObject({ code: 0, msg })
   })
 })
+
+describe('plan detail of a bought name', () => {
+  const plan = async (server: TestServer, headers: Record<string, string>, companyId: string) =>
+    (await server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${companyId}`, headers })).json().data
+  const longest = (detail: { name_detail: Array<Record<string, string>> }) =>
+    Math.max(...detail.name_detail.flatMap((c) => Object.values(c).map((v) => (typeof v === 'string' ? [...v].length : 0))))
+
+  it('answers only a glimpse of the paid texts until the names are bought, then the whole plan', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const { named, created } = await buyNames(server, headers)
+    const id = named.data.list[0].company_id
+    const locked = await plan(server, headers, id)
+    expect(longest(locked)).toBeLessThanOrEqual(13)
+    expect(locked.name_info.short_name).toBe(named.data.list[0].short_name)
+
+    await payInSandbox(server, created.data.result)
+    const open = await plan(server, headers, id)
+    expect(longest(open)).toBeGreaterThan(13)
+    expect(open.name_info).toEqual(locked.name_info)
+  })
+
+  it('answers the whole plan while sales are off', async () => {
+    const server = await build()
+    await server.ctx.repos.settings.set('bundle.config', { is_show: 0 })
+    const { headers } = await loggedIn(server)
+    const named = await postForm(server, '/zolk/index/list_api', await namingForm(server), headers)
+    expect(longest(await plan(server, headers, named.data.list[0].company_id))).toBeGreaterThan(13)
+  })
+})

@@ -112,7 +112,7 @@ describe('plan detail page', () => {
     expect(app.text('.plan-summary__grade')).toBe('通过率较高')
     expect(app.text('.plan-summary .score-bars')).toBe('财运度 96分吉祥度 94分文化内涵 91分传播度 93分')
     expect(app.wrapper.findAll('.plan-company .veil-num')).toHaveLength(2)
-    expect(app.text('.plan-spread__text')).toContain('在百度搜索词条有100000条,传播力度强')
+    expect(app.text('.plan-spread__text')).toContain('在网络搜索词条约有100000条,传播力度强')
 
     // the ring data follows half a second after the answer
     expect(first.value).toBe('')

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely'
+import { idColumn } from '../columns.js'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('users')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     // null once the account is closed
     .addColumn('mobile', 'varchar(20)', (c) => c.unique())
     .addColumn('phone_brand', 'varchar(60)', (c) => c.notNull().defaultTo(''))

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely'
+import { idColumn } from '../columns.js'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('login_codes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('mobile', 'varchar(20)', (c) => c.notNull())
     // HMAC of the code under a per-row salt; the code itself is never kept
     .addColumn('code_hash', 'varchar(64)', (c) => c.notNull())

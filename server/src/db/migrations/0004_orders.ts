@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely'
+import { idColumn } from '../columns.js'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // the price packages on sale, one list per product type
   await db.schema
     .createTable('meals')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('type', 'integer', (c) => c.notNull())
     .addColumn('num', 'integer', (c) => c.notNull())
     // amounts in fen, so sums never drift
@@ -18,7 +19,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('orders')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('order_sn', 'varchar(40)', (c) => c.notNull().unique())
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
     .addColumn('module_type', 'integer', (c) => c.notNull())

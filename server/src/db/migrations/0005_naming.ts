@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely'
+import { idColumn } from '../columns.js'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('naming_results')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     // the opaque reference handed to the app as `encrypt`
     .addColumn('ref', 'varchar(64)', (c) => c.notNull().unique())
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))

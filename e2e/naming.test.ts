@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
+import { chooseCityAndIndustry } from './journeys.js'
 
 let server: RunningServer
 let browser: Browser
@@ -13,15 +14,6 @@ afterAll(async () => {
   await browser?.close()
   await server?.stop()
 })
-
-async function chooseCityAndIndustry(page: Page): Promise<void> {
-  await page.locator('.naming-row', { hasText: '选择城市' }).click()
-  // search by pinyin initials, then take the suggestion
-  await page.locator('.select-sheet__input').fill('hz')
-  await page.locator('.select-sheet__tip', { hasText: /^杭州$/ }).click()
-  await page.locator('.naming-row', { hasText: '选择行业' }).click()
-  await page.locator('.select-sheet__chip', { hasText: /^网络科技$/ }).click()
-}
 
 /** Moves one wheel of the open sheet to an entry, by a tap on that entry as Vant handles it. */
 async function pickWheel(page: Page, column: number, text: string): Promise<void> {

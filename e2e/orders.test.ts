@@ -3,6 +3,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ROOT, launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
+import { route } from './journeys.js'
 
 let server: RunningServer
 let browser: Browser
@@ -27,7 +28,6 @@ function createOrders(mobile: string, type: number, params: Record<string, unkno
 }
 const createOrder = (mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid') => createOrders(mobile, type, params, status)[0]!
 
-const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
 const card = (page: Page, orderSn: string) => page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
 
 async function openOrders(page: Page): Promise<void> {

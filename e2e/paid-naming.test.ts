@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
+import { chooseCityAndIndustry, route } from './journeys.js'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+interface Meal {
+  id: number
+  num: number
+  price: string
+  title: string
+}
+
+// a name card reads "杭州<short name>网络科技有限公司"
+const TITLE = /^杭州(.+)网络科技有限公司$/
+const shortNames = async (page: Page) =>
+  (await page.getByText(TITLE).allTextContents()).map((title) => TITLE.exec(title.trim())?.[1] ?? title)
+/** The results' pager "n/m" and its right arrow. */
+const pager = (page: Page) => page.locator('div:has(> svg)').filter({ hasText: /^\s*\d+\s*\/\s*\d+\s*$/ })
+
+describe('buying a naming package', () => {
+  it('pays for a package from the free results and reads every bought name, each plan unlocked', async () => {
+    const meals = ((await (await fetch(`${server.url}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Meal[] }).data
+    // a package of several pages, not the first chip the panel starts on
+    const chosenIndex = meals.findIndex((m, i) => i > 0 && m.num > 10)
+    expect(chosenIndex).toBeGreaterThan(0)
+    const meal = meals[chosenIndex]!
+
+    const { context, page } = await phone(browser)
+    await login(page, server, '13800138201')
+    await page.goto(`${server.url}/#/pages/index/index`)
+    await chooseCityAndIndustry(page)
+    await page.getByText('立即提交').click()
+    await expect.poll(() => route(page)).toBe('/pages/preview/preview')
+    await expect.poll(async () => (await shortNames(page)).length).toBe(3)
+
+    // the pay panel rises once the results are scrolled past 500 px
+    const chips = page.getByText(/^\s*\d+个名字\s*$/)
+    await expect.poll(() => chips.first().isVisible()).toBe(false)
+    await page.locator('.page-frame[data-route="pages/preview/preview"]').evaluate((el) => el.scrollTo({ top: 600 }))
+    await expect.poll(() => chips.first().isVisible()).toBe(true)
+    expect((await chips.allTextContents()).map((t) => t.trim())).toEqual(meals.map((m) => `${m.num}个名字`))
+    await chips.nth(chosenIndex).tap()
+    await expect.poll(() => page.getByText(`￥${meal.price}`).isVisible()).toBe(true)
+    await page.getByText('支付宝支付').tap()
+
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
+    const orderSn = route(page).split('orderno=')[1]!
+    const checkout = page.frameLocator('iframe.web-view')
+    await expect.poll(() => checkout.locator('#sn').textContent()).toBe(orderSn)
+    expect(await checkout.locator('#money').textContent()).toBe(meal.price)
+    await checkout.locator('#pay').tap()
+    await checkout.getByRole('button', { name: '确认支付' }).tap()
+
+    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/pages/record/record?type=0')
+    const card = page.locator('.order-card').filter({ hasText: orderSn })
+    await expect.poll(() => card.textContent()).toContain('已付款')
+    await card.getByText('查看美名').tap()
+
+    await expect.poll(() => route(page)).toBe(`/pages/preview/preview?order_sn=${orderSn}`)
+    const pages = Math.ceil(meal.num / 10)
+    const seen = new Set<string>()
+    let shown: string[] = []
+    for (let p = 1; p <= pages; p++) {
+      await expect.poll(() => pager(page).textContent()).toMatch(new RegExp(`^\\s*${p}\\s*/\\s*${pages}\\s*$`))
+      const before = shown.join()
+      await expect.poll(async () => (shown = await shortNames(page)).join()).not.toBe(before)
+      expect(shown).toHaveLength(Math.min(10, meal.num - (p - 1) * 10))
+      for (const name of shown) seen.add(name)
+      if (p < pages) await pager(page).locator('svg').last().tap()
+    }
+    expect(seen.size).toBe(meal.num)
+
+    const name = shown[0]!
+    await page.getByText('查看更多详情分析').first().tap()
+    await expect.poll(() => route(page)).toContain('/pages/preview/detail/detail?')
+    expect(route(page)).toContain(`order_sn=${orderSn}&order_status=1`)
+    await expect.poll(() => page.locator('.plan-summary .plan-title').textContent()).toContain(name)
+    await expect.poll(() => page.locator('.ring-chart__title').first().textContent()).toMatch(/^\d+%$/)
+    expect(await page.locator('.ring-chart__title').allTextContents()).not.toContain('???')
+    expect(await page.locator('.plan-paybox').count()).toBe(0)
+    expect(await page.locator('.plan-luck .veil-text').first().evaluate((el) => getComputedStyle(el).filter)).toBe('none')
+    await expect.poll(() => page.locator('.ring-chart canvas').count()).toBe(2)
+    await expect.poll(() => page.getByText('加载中').isVisible()).toBe(false)
+    await page.screenshot({ path: '/tmp/paid-naming-detail.png' })
+    await context.close()
+  })
+})

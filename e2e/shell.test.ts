@@ -56,7 +56,7 @@ describe('app shell', () => {
     const start = await buttonBox(page)
     expect([start.right, start.bottom]).toEqual([10, 200])
     const cdp = await context.newCDPSession(page)
-    const touch = async (type: string, x?: number, y?: number) => {
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] })
       await page.waitForTimeout(30)
     }

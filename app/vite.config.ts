@@ -32,7 +32,7 @@ function runtimeConfigTag(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), runtimeConfigTag()],
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }), runtimeConfigTag()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

@@ -1,5 +1,5 @@
-// Vant's per-component style entries pull in its icon font (≈45 KB); the shell
-// needs none of it, so it takes the pieces by hand.
+// Vant's per-component style entries pull in its icon font (≈45 KB); the app
+// draws its own SVG icons, so it takes the pieces of the components it uses by hand.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -10,3 +10,13 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/list/index.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/sticky/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/tabs/index.css'
+import 'vant/es/tab/index.css'
+import 'vant/es/picker-group/index.css'
+import 'vant/es/picker/index.css'
+import 'vant/es/progress/index.css'
+import 'vant/es/pull-refresh/index.css'

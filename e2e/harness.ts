@@ -50,6 +50,19 @@ export interface RunningServer {
 
 /** Starts the product the way `npm start` does, on free ports with a temporary database. */
 export async function startServer(): Promise<RunningServer> {
+  // another journey file may take the same free port first: then start again on others
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce()
+    } catch (error) {
+      if (!(error instanceof PortTakenError) || attempt >= 5) throw error
+    }
+  }
+}
+
+class PortTakenError extends Error {}
+
+async function startOnce(): Promise<RunningServer> {
   const port = await freePort()
   const legacyPort = await freePort()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'))
@@ -59,20 +72,25 @@ export async function startServer(): Promise<RunningServer> {
   let child: ChildProcess | null = null
   const url = `http://localhost:${port}`
 
-  const boot = async () => {
-    child = spawn(tsx, ['server/src/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] })
-    const deadline = Date.now() + 30_000
-    while (Date.now() < deadline) {
-      try {
-        const res = await fetch(`${url}/api/bundle/info`)
-        if (res.ok) return
-      } catch {
-        // not up yet
-      }
-      await new Promise((r) => setTimeout(r, 150))
-    }
-    throw new Error('server did not start')
-  }
+  // ready once the server itself says it listens on both ports; an answer on the
+  // port alone could come from another journey's server
+  const boot = () =>
+    new Promise<void>((resolve, reject) => {
+      const c = spawn(tsx, ['server/src/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
+      child = c
+      const timer = setTimeout(() => reject(new Error('server did not start')), 30_000)
+      c.stdout!.on('data', (chunk: Buffer) => {
+        process.stdout.write(chunk)
+        if (chunk.toString().includes(`Quorvel on http://localhost:${port}`)) {
+          clearTimeout(timer)
+          resolve()
+        }
+      })
+      c.once('exit', () => {
+        clearTimeout(timer)
+        reject(new PortTakenError('server exited before it listened'))
+      })
+    })
   const halt = async () => {
     const c = child
     if (!c || c.exitCode !== null) return
@@ -81,7 +99,12 @@ export async function startServer(): Promise<RunningServer> {
       c.kill('SIGTERM')
     })
   }
-  await boot()
+  try {
+    await boot()
+  } catch (error) {
+    fs.rmSync(dir, { recursive: true, force: true })
+    throw error
+  }
   return {
     url,
     legacyUrl: `http://localhost:${legacyPort}`,

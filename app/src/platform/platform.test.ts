@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createBrowserStorage } from './storage'
 import { createFetchHttp, encodeParams } from './http'
+import { createBrowserSystem } from './system'
 import RichText from './RichText.vue'
 import WebView from './WebView.vue'
 
@@ -68,5 +69,21 @@ describe('web view', () => {
     post(window, 'https://pay.quorvel.test', [{ state: true }])
     expect(wrapper.emitted('message')).toEqual([[[{ state: true }]]])
     wrapper.unmount()
+  })
+})
+
+describe('browser cache', () => {
+  it("drops every one of the app's own caches even when one refuses, and leaves others' caches", async () => {
+    const names = new Set(['quorvel-web', 'quorvel-files', 'quorvel-stuck', 'someone-else'])
+    const caches = {
+      keys: async () => [...names],
+      delete: async (name: string) => {
+        if (name === 'quorvel-stuck') throw new Error('busy')
+        return names.delete(name)
+      },
+    }
+    const system = createBrowserSystem({ caches, navigator: window.navigator } as unknown as Window)
+    await system.clearCache()
+    expect([...names]).toEqual(['quorvel-stuck', 'someone-else'])
   })
 })

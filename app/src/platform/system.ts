@@ -64,7 +64,8 @@ export function createBrowserSystem(win: Window = window): System {
       return bytes
     },
     async clearCache() {
-      for (const name of await ownCaches()) await win.caches.delete(name)
+      // a cache that cannot be dropped must not keep the others
+      await Promise.allSettled((await ownCaches()).map((name) => win.caches.delete(name)))
     },
   }
 }

@@ -6,6 +6,7 @@ describe('agreement page', () => {
     ['1', '用户协议', 'https://api.quorvel.test/newqiming/index/eula?bundle=com.q app&x'],
     ['2', '隐私政策', 'https://api.quorvel.test/newprivacy.html?bundle=com.q app&x'],
     ['3', '隐私政策', null],
+    ['constructor', '隐私政策', null],
   ])('type %s shows %s', async (type, title, src) => {
     const app = await mountApp('/pages/blank/blank', {
       pages: [plainPage('pages/blank/blank', { render: () => null }), plainPage('pages/my/other/agreement', Agreement)],

@@ -121,12 +121,23 @@ describe('my orders and the checkout', () => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] })
       await page.waitForTimeout(30)
     }
-    await touch('touchStart', 300)
-    for (const x of [260, 200, 140, 80]) await touch('touchMove', x)
-    await touch('touchEnd')
+    const swipe = async (from: number, to: number) => {
+      await touch('touchStart', from)
+      for (let i = 1; i <= 4; i++) await touch('touchMove', from + ((to - from) * i) / 4)
+      await touch('touchEnd')
+    }
+    await swipe(300, 80)
     await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('已支付')
     await expect.poll(() => page.locator('.order-pane[data-tab="1"] .order-card__sn').allTextContents()).toEqual([`订单号：${paidSn}`])
     expect(pages).toEqual(['3:1', '3:2', '1:1'])
+
+    // back on a tab that had two pages: it starts again at page 1 and waits for a scroll before page 2
+    await swipe(80, 300)
+    await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('全部订单')
+    await expect.poll(() => allCards.count()).toBe(10)
+    await page.waitForTimeout(800)
+    expect(pages).toEqual(['3:1', '3:2', '1:1', '3:1'])
+    expect(await page.locator('.order-pane[data-tab="0"] .order-pane__tip').textContent()).toBe('加载中...')
     await context.close()
   })
 })

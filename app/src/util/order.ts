@@ -17,13 +17,16 @@ type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pi
 /**
  * Creates an order the way every selling page does: on success the web-pay address
  * is kept for the checkout and the checkout opens; a refusal is shown as it came.
- * Resolves true when the checkout opened.
+ * Resolves true when the checkout opened, false on a refusal or when no answer came.
  */
 export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true }: OrderCreation): Promise<boolean> {
   if (loading) ui.showLoading('加载中')
   let answer
   try {
     answer = await request.post<{ result?: string; order_sn?: string }>(path, params)
+  } catch {
+    // no answer at all: nothing to show or store, the page stays as it was
+    return false
   } finally {
     if (loading) ui.hideLoading()
   }

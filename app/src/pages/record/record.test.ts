@@ -120,6 +120,32 @@ describe('my orders', () => {
     expect(app.storage.get('app_redirect_url')).toBe('')
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '服务繁忙', data: null }],
+    ['not answered', () => Promise.reject(new Error('offline'))],
+  ])('keeps the loaded orders and takes the indicator down when the next page is %s', async (_label, next) => {
+    const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'A' })], 2), next)
+    app.wrapper.findAllComponents(List)[0]!.vm.$emit('load')
+    await flushPromises()
+    expect(app.listRequests().map((p) => p.page)).toEqual([1, 2])
+    expect(app.cards().map((c) => c.find('.order-card__sn').text())).toEqual(['订单号：A'])
+    expect(app.ui.loading).toBeNull()
+  })
+
+  it('stays on the orders page, quiet, when paying again gets no answer', async () => {
+    const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'N1' })], 1))
+    await app.cards()[0]!.find('.order-card__button').trigger('click')
+    await flushPromises()
+    expect(app.http.sent('POST', '/zolk/order/pay_api')).toHaveLength(1)
+    expect(app.ui.toasts).toEqual([])
+    expect(app.host.top?.def.route).toBe('pages/record/record')
+    // the button works again for a second try
+    app.http.on('POST', '/zolk/order/pay_api', { code: 1, msg: '', data: { result: 'https://pay.test/p/2', order_sn: 'N1' } })
+    await app.cards()[0]!.find('.order-card__button').trigger('click')
+    await flushPromises()
+    expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=N1'])
+  })
+
   it('hands an unpaid master order to the master page without a request', async () => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'M1', module_type: '11', order_params: { company: '星河' }, order_level: 5 })], 1))
     await app.cards()[0]!.find('.order-card__button').trigger('click')

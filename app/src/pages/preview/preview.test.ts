@@ -39,7 +39,8 @@ describe('naming results, free sample', () => {
     const w = app.wrapper
     expect(w.findAll('.name-item__title').map((t) => t.text())).toEqual(['杭州秀聪网络科技有限公司', '杭州仁升网络科技有限公司', '杭州和美网络科技有限公司'])
     expect(w.findAll('.name-item__rate').map((t) => t.text())).toEqual(['96%(高)', '74%(中)', '55%(低)'])
-    expect(textOf(app)).toContain('八字分析：您法人生辰八字喜用神为')
+    expect(textOf(app)).toContain('五行分析：您所选行业五行为火，起名最好用五行属性为木、火的字')
+    expect(textOf(app)).toContain('八字分析：您法人生辰八字喜用神为金，起名最好用五行属性为金的字,可助...')
     expect(textOf(app)).toContain('以上是Quorvel起名网为您生成的三个免费体验的名字')
     expect(w.findAll('.name-item__heading')).toHaveLength(3)
     expect(w.find('.pager').exists()).toBe(false)
@@ -48,6 +49,8 @@ describe('naming results, free sample', () => {
     expect(w.find('.boss__chart').text()).toContain('癸卯乙卯癸未丙辰')
     expect(textOf(app)).toContain('生辰五行统计：0金、3木、2水、1火、2土')
     expect(textOf(app)).toContain('此命五行缺金；日主天干为水，同类为：水；异类为：木。')
+    expect(textOf(app)).toContain('【同类得分】水:21.00 共计21.00分；')
+    expect(textOf(app)).toContain('【异类得分】木:52.80 共计76.70分；')
     expect(textOf(app)).toContain('【综合旺哀得分】0.00分，「八字平衡」')
 
     expect(w.find('.naming-pay').exists()).toBe(false)
@@ -58,13 +61,32 @@ describe('naming results, free sample', () => {
     await flushPromises()
     expect(w.find('.naming-pay__chosen').text()).toBe('已选套餐：￥9.90基础套餐')
 
-    app.http.on('POST', '/zolk/order/pay_api', { code: 0, msg: '暂未开放购买', data: null })
+    app.http.on('POST', '/zolk/order/pay_api', { code: 0, msg: '暂未开放购买', data: null }, { code: 1, msg: '', data: { result: 'https://pay.example/p/9', order_sn: 'QM9' } })
     await w.findAll('.naming-pay__option')[1]!.trigger('click')
     await flushPromises()
     const [sent] = app.http.sent('POST', '/zolk/order/pay_api')
     expect(sent!.params).toMatchObject({ city_code: '330100', pay_code: 'nowWechat', order_level: 7, order_forms: 1, app: 1, encode: 1, company_params: 'v1.abc' })
     expect(app.ui.lastToast()).toBe('暂未开放购买')
     expect(app.ui.loading).toBeNull()
+    expect(app.nav.some(([, url]) => url.startsWith('/pages/pay/pay'))).toBe(false)
+
+    // the refusal left the user on the page to try again
+    await w.findAll('.naming-pay__option')[0]!.trigger('click')
+    await flushPromises()
+    expect(app.http.sent('POST', '/zolk/order/pay_api')[1]!.params).toMatchObject({ pay_code: 'nowAlipay', order_level: 7 })
+    expect(app.storage.get('app_redirect_url')).toBe('https://pay.example/p/9')
+    expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=QM9'])
+  })
+
+  it('toasts a refused package list and never shows the pay panel', async () => {
+    const app = await open(1)
+    app.http.on('GET', '/newqiming/order/meal', { code: 0, msg: '套餐已下架', data: [] })
+    await app.host.reLaunch('/pages/preview/preview')
+    await flushPromises()
+    expect(app.ui.lastToast()).toBe('套餐已下架')
+    app.host.pageScrolled(app.host.top!, 800, false)
+    await flushPromises()
+    expect(app.wrapper.find('.naming-pay').exists()).toBe(false)
   })
 
   it.each([0, null])('with is_show %s hides the 八字 parts and sales but keeps the 喜用神 bars', async (flag) => {
@@ -98,5 +120,68 @@ describe('naming results, free sample', () => {
       'navigateTo',
       '/pages/preview/detail/detail?companyId=id-仁升&objNums={"eight_score":81,"total_five_score":90,"culture_score":77,"popular_score":88}&order_sn=&order_status=0',
     ])
+  })
+})
+
+describe('naming results of an order', () => {
+  const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => item('名' + String(from + i).padStart(2, '0'), 80))
+  const detailPages = (app: Awaited<ReturnType<typeof mountApp>>) =>
+    app.http.requests.filter((r) => r.url.includes('/zolk/order/detail')).map((r) => r.params)
+  const arrows = (app: Awaited<ReturnType<typeof mountApp>>) => app.wrapper.findAll('.pager path').map((p) => p.attributes('stroke'))
+  const pagerText = (app: Awaited<ReturnType<typeof mountApp>>) => app.wrapper.findAll('.pager__text').map((t) => t.text()).join('')
+
+  it('pages by the count of names shown, keeps the names on a refused page and sells nothing', async () => {
+    const app = await mountApp('/pages/preview/preview?order_sn=QM1', {
+      pages,
+      storage: { global_bundle_config: '{"is_show":1}', kf_info: { mobile: '' }, token: 't' } as never,
+    })
+    // the first load got no answer: the veil must not stay up
+    expect(app.wrapper.find('.preview__veil').exists()).toBe(false)
+    expect(app.ui.toasts).toEqual([])
+
+    const { list: _list, ...params } = { ...RECORD, order_sn: 'QM1', order_status: '1' }
+    app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
+    app.http.on(
+      'GET',
+      '/zolk/order/detail',
+      { code: 1, msg: '', data: { params, list: names(10), pages: 1 } },
+      { code: 0, msg: '服务繁忙', data: null },
+      { code: 1, msg: '', data: { params, list: names(2, 10), pages: 1 } },
+    )
+    await app.host.reLaunch('/pages/preview/preview?order_sn=QM1')
+    await flushPromises()
+    const w = app.wrapper
+    expect(w.findAll('.name-item')).toHaveLength(10)
+    expect(pagerText(app)).toBe('1/1')
+    // ten names on the last page still light the right arrow
+    expect(arrows(app)).toEqual(['#C9C9C9', '#F24C35'])
+    app.host.pageScrolled(app.host.top!, 800, false)
+    await flushPromises()
+    expect(w.find('.naming-pay').exists()).toBe(false)
+    expect(textOf(app)).not.toContain('免费体验')
+
+    await w.find('.pager__next').trigger('click')
+    await flushPromises()
+    expect(app.ui.lastToast()).toBe('服务繁忙')
+    expect(w.findAll('.name-item')).toHaveLength(10)
+    expect(w.find('.preview__veil').exists()).toBe(false)
+
+    await w.find('.pager__next').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.name-item__title').map((t) => t.text())).toEqual(['杭州名10网络科技有限公司', '杭州名11网络科技有限公司'])
+    expect(pagerText(app)).toBe('3/1')
+    expect(arrows(app)).toEqual(['#F24C35', '#C9C9C9'])
+
+    // a grey arrow does not step
+    await w.find('.pager__next').trigger('click')
+    await flushPromises()
+    expect(detailPages(app).slice(1)).toEqual([
+      { order_sn: 'QM1', app: '1', p: 1 },
+      { order_sn: 'QM1', app: '1', p: 2 },
+      { order_sn: 'QM1', app: '1', p: 3 },
+    ])
+
+    await w.findAll('.name-item__more')[0]!.trigger('click')
+    expect(app.nav.at(-1)![1]).toMatch(/^\/pages\/preview\/detail\/detail\?companyId=id-名10&objNums=.+&order_sn=QM1&order_status=1$/)
   })
 })

@@ -124,6 +124,46 @@ describe('account', () => {
     }
     await page.locator('.my-page__row', { hasText: '联系我们' }).tap()
     await expect.poll(() => page.locator('.contact-page__wx-text').textContent()).toBe('微信号：qv-service')
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
+    await page.locator('.contact-page__copy').tap()
+    await expect.poll(() => toastText(page)).toBe('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('qv-service')
+    await context.close()
+  })
+
+  it('logged out, asks for a login before the orders and opens the login page on confirming', async () => {
+    const { context, page } = await phone(browser)
+    await page.goto(`${server.url}/#/pages/my/my`)
+    await page.locator('.my-page__row', { hasText: '我的订单' }).tap()
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('您还未进行登录，暂不能使用此功能！')
+    expect(await dialog.locator('.van-dialog__cancel').textContent()).toBe('暂不登录')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => route(page)).toBe('#/pages/login/login')
+    await context.close()
+  })
+
+  it("measures and clears the app's own cache, keeping the login", async () => {
+    const { context, page } = await phone(browser)
+    await logIn(page, '13855556666')
+    await page.evaluate(async () => {
+      await (await caches.open('quorvel-web')).put('/seed', new Response('x'.repeat(1536)))
+      await (await caches.open('other-app')).put('/seed', new Response('y'))
+    })
+    await page.reload()
+    const size = page.locator('.my-page__cache .my-page__row-value')
+    await expect.poll(() => size.textContent()).toBe('1.50 KB')
+
+    await page.locator('.my-page__cache').tap()
+    await confirmDialog(page, '确定要清除缓存')
+    await expect.poll(() => toastText(page)).toBe('缓存清理完成')
+    await expect.poll(() => size.textContent()).toBe('0 B')
+    expect(await page.evaluate(() => caches.keys())).toEqual(['other-app'])
+    expect(await stored(page, 'token')).not.toBeNull()
+
+    await page.locator('.my-page__cache').tap()
+    await expect.poll(() => toastText(page)).toBe('没有发现任何缓存')
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     await context.close()
   })
 })

@@ -139,6 +139,8 @@ describe('naming results of an order', () => {
     expect(app.wrapper.find('.preview__veil').exists()).toBe(false)
     expect(app.ui.toasts).toEqual([])
 
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     const { list: _list, ...params } = { ...RECORD, order_sn: 'QM1', order_status: '1' }
     app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
     app.http.on(
@@ -146,7 +148,7 @@ describe('naming results of an order', () => {
       '/zolk/order/detail',
       { code: 1, msg: '', data: { params, list: names(10), pages: 1 } },
       { code: 0, msg: '服务繁忙', data: null },
-      { code: 1, msg: '', data: { params, list: names(2, 10), pages: 1 } },
+      () => answered.then(() => ({ code: 1, msg: '', data: { params, list: names(2, 10), pages: 1 } })),
     )
     await app.host.reLaunch('/pages/preview/preview?order_sn=QM1')
     await flushPromises()
@@ -168,6 +170,10 @@ describe('naming results of an order', () => {
 
     await w.find('.pager__next').trigger('click')
     await flushPromises()
+    expect(w.find('.preview__veil').text()).toBe('加载中')
+    answer()
+    await flushPromises()
+    expect(w.find('.preview__veil').exists()).toBe(false)
     expect(w.findAll('.name-item__title').map((t) => t.text())).toEqual(['杭州名10网络科技有限公司', '杭州名11网络科技有限公司'])
     expect(pagerText(app)).toBe('3/1')
     expect(arrows(app)).toEqual(['#F24C35', '#C9C9C9'])

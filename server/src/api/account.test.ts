@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SandboxOutbox } from '../sms/index.js'
 import { build, type TestServer } from '../test-helpers.js'
 
 const MOBILE = '13912345678'
@@ -186,6 +187,18 @@ describe('account closing', () => {
 })
 
 describe('SMS providers', () => {
+  it('keeps the last delivered code when a new one cannot be delivered', async () => {
+    freezeTime()
+    const s = await build()
+    await sendCode(s)
+    const delivered = await latestCode(s)
+    advance(61_000)
+    const send = vi.spyOn(SandboxOutbox.prototype, 'send').mockRejectedValueOnce(new Error('gateway down'))
+    expect((await sendCode(s)).statusCode).toBe(503)
+    send.mockRestore()
+    expect((await login(s, delivered)).json().code).toBe(1)
+  })
+
   it('has no outbox outside the sandbox and refuses to send without a gateway', async () => {
     const s = await build({ sandbox: false })
     expect((await s.main.inject({ method: 'GET', url: `/dev/sms?mobile=${MOBILE}` })).statusCode).toBe(404)

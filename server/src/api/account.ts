@@ -35,6 +35,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         request.log.error({ err: error }, 'SMS delivery failed')
         throw new Refusal('短信发送失败，请稍后再试', 0, 503)
       }
+      await codes.supersede(mobile, issued.id)
       return ok(null, '验证码已发送')
     },
   )

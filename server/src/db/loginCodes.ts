@@ -45,13 +45,12 @@ export class LoginCodesRepository {
     return null
   }
 
-  /** Issues a fresh 6-digit code for `mobile`; earlier codes of the number stop working. */
+  /** Issues a fresh 6-digit code for `mobile`; earlier codes stop working once it is delivered (`supersede`). */
   async issue(mobile: string, clientIp: string, now = new Date()): Promise<{ id: number; code: string }> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     const salt = randomBytes(16).toString('hex')
     const at = now.toISOString()
     return this.db.transaction().execute(async (trx) => {
-      await trx.updateTable('login_codes').set({ spent_at: at }).where('mobile', '=', mobile).where('spent_at', 'is', null).execute()
       // rows older than the longest throttle window are of no further use
       await trx.deleteFrom('login_codes').where('created_at', '<', new Date(now.getTime() - DAY).toISOString()).execute()
       const row = await trx
@@ -70,6 +69,11 @@ export class LoginCodesRepository {
         .executeTakeFirstOrThrow()
       return { id: row.id, code }
     })
+  }
+
+  /** A delivered code replaces the number's earlier ones. */
+  async supersede(mobile: string, id: number, now = new Date()): Promise<void> {
+    await this.db.updateTable('login_codes').set({ spent_at: now.toISOString() }).where('mobile', '=', mobile).where('id', '<>', id).where('spent_at', 'is', null).execute()
   }
 
   /** Forgets a code that could not be delivered, so it counts against no limit. */

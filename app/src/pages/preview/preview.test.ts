@@ -107,8 +107,8 @@ describe('naming results, free sample', () => {
     expect(w.findAll('.pager path').map((p) => p.attributes('stroke'))).toEqual(['#C9C9C9', '#C9C9C9'])
   })
 
-  it('has no legal-person block when a birth entry is missing', async () => {
-    const app = await open(1, { ...RECORD, birth_address: '' })
+  it.each(['boss_name', 'birth_date', 'birth_address'])('has no legal-person block when %s is empty', async (field) => {
+    const app = await open(1, { ...RECORD, [field]: '' })
     expect(app.wrapper.find('.boss__toggle').exists()).toBe(false)
     expect(app.wrapper.find('.boss').exists()).toBe(false)
   })

@@ -52,7 +52,12 @@ describe('company naming', () => {
     const { context, page } = await phone(browser)
     await login(page, server, '13800138001')
     await page.goto(server.url)
+    // the popups hold the page still and give it back where the reader left it
+    const frameTop = () => page.evaluate(() => document.querySelector('.naming')!.closest('.page-frame')!.scrollTop)
+    await page.locator('.naming').waitFor()
+    await page.evaluate(() => document.querySelector('.naming')!.closest('.page-frame')!.scrollTo({ top: 200 }))
     await chooseCityAndIndustry(page)
+    await expect.poll(frameTop).toBe(200)
     await page.locator('.naming-row__input--text').fill('张三')
 
     await page.locator('.naming-row', { hasText: '出生时间' }).locator('.qm-field').click()

@@ -132,6 +132,16 @@ describe('qmPicker, region', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('天津市-天津市-和平区')
   })
 
+  it('shows the caller\'s current place text until its own confirmation', async () => {
+    const w = await field({ Ptype: 1, birth_address: '浙江省-杭州市-西湖区' })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('浙江省-杭州市-西湖区')
+    await w.setProps({ birth_address: '天津市-天津市-和平区' })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('天津市-天津市-和平区')
+    await click('.qm-sheet__btn', '确定')
+    await w.setProps({ birth_address: '' })
+    expect((w.find('input').element as HTMLInputElement).value).toBe(payloads(w)[0]!.birth_address)
+  })
+
   it('changing only the city resets the district', async () => {
     const w = await field({ Ptype: 1, cityArr: [10, 0, 5] })
     await wheel(w, [10, 1, 5])

@@ -110,14 +110,19 @@ describe('naming form', () => {
     expect(app.nav).toEqual([['navigateTo', url]])
   })
 
-  it('shows a refusal for 2 s and keeps the form', async () => {
+  it.each([
+    ['a refusal', { code: 0, msg: '所选城市不存在', data: null }, '所选城市不存在'],
+    ['no answer', () => { throw new TypeError('Failed to fetch') }, '网络异常，请稍后再试'],
+  ])('shows %s for 2 s, takes the indicator down and keeps the form', async (_, answer, toast) => {
     const stored = { company_location: '杭州', city_code: '330100', company_line: '网络科技', class_id: '101' }
     const app = await open({ token: 't', qmForm: stored })
-    app.http.on('POST', '/zolk/index/list_api', { code: 0, msg: '所选城市不存在', data: null })
+    app.http.on('POST', '/zolk/index/list_api', answer)
     await submit(app)
-    expect(app.ui.toasts.at(-1)).toMatchObject({ text: '所选城市不存在', duration: 2000 })
+    expect(app.ui.toasts.at(-1)).toMatchObject({ text: toast, duration: 2000 })
+    expect(app.ui.loading).toBeNull()
     expect(app.nav).toEqual([])
     expect(app.storage.get('indextAllData')).toBe('')
+    expect(app.storage.get('qmForm')).toMatchObject(stored)
   })
 
   it('restores the stored form on every show, birth entries included', async () => {
@@ -134,6 +139,15 @@ describe('naming form', () => {
     await app.host.navigateBack()
     await flushPromises()
     expect(inputs()[2]).toBe('李四')
+  })
+
+  it('keeps unsent entries over a page visit while nothing is stored', async () => {
+    const app = await open()
+    await app.wrapper.find('.naming-row__input--text').setValue('王五')
+    await app.host.navigateTo('/pages/login/login')
+    await app.host.navigateBack()
+    await flushPromises()
+    expect((app.wrapper.find('.naming-row__input--text').element as HTMLInputElement).value).toBe('王五')
   })
 
   it('leaves sex unchanged on a tap of the selected option and toggles true solar time', async () => {

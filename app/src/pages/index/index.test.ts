@@ -141,6 +141,20 @@ describe('naming form', () => {
     expect(inputs()[2]).toBe('李四')
   })
 
+  it('lets a name be composed in pinyin and keeps four characters of the committed text', async () => {
+    const app = await open({ qmForm: { company_location: '杭州', company_line: '网络科技' } })
+    const input = app.wrapper.find('.naming-row__input--text')
+    const el = input.element as HTMLInputElement
+    el.value = 'zhangsanfeng'
+    el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    expect(el.value).toBe('zhangsanfeng')
+    el.value = '张三丰大侠'
+    el.dispatchEvent(new CompositionEvent('compositionend'))
+    expect(el.value).toBe('张三丰大')
+    await submit(app)
+    expect(app.storage.get('qmForm')).toMatchObject({ surname: '张三丰大' })
+  })
+
   it('keeps unsent entries over a page visit while nothing is stored', async () => {
     const app = await open()
     await app.wrapper.find('.naming-row__input--text').setValue('王五')

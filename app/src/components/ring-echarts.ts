@@ -7,6 +7,7 @@ import { CanvasRenderer } from 'echarts/renderers'
 use([PieChart, CanvasRenderer])
 
 export interface RingStyle {
+  name: string
   width: number
   color: string
   background: string
@@ -25,6 +26,7 @@ export function drawRing(el: HTMLElement, size: number, value: number, style: Ri
     series: [
       {
         type: 'pie',
+        name: style.name,
         silent: true,
         radius: [outer - style.width, outer],
         startAngle: style.startAngle,

@@ -2,10 +2,11 @@ import { vi } from 'vitest'
 import { mountApp, flushPromises, plainPage } from '../../../test/mount'
 import type { StoredValue } from '../../../platform/types'
 import Detail from './detail.vue'
-import { isLocked, markFirstElements, masterComment } from './plan'
+import { balanceSentence, bodyAndUse, isLocked, markFirstElements, masterComment, spreadStrength } from './plan'
 
 // the canvas is not there in jsdom; the ring's drawing is seen in the journeys
-vi.mock('../../../components/ring-echarts', () => ({ drawRing: vi.fn(() => ({ dispose() {} })) }))
+const drawRing = vi.hoisted(() => vi.fn((..._args: [HTMLElement, number, number, object, unknown?]) => ({ dispose() {} })))
+vi.mock('../../../components/ring-echarts', () => ({ drawRing }))
 
 const FORM = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', cityArr: [0, 0, 0] }
 const MEALS = [
@@ -83,6 +84,27 @@ describe('five-element marks', () => {
   })
 })
 
+describe('thresholds and role marks', () => {
+  it.each([
+    [100001, '超强'],
+    [100000, '强'],
+    [5001, '强'],
+    [5000, '中'],
+    ['', '中'],
+  ])('%s search entries read 传播力度%s', (entries, word) => expect(spreadStrength(entries)).toBe(word))
+
+  it.each([
+    [1, '体卦一方强，公司名成功运较佳。'],
+    [-0.5, '体卦一方弱，成功运较差。'],
+    [0, '双方力量相当，成功运较佳。'],
+  ])('a balance of %s reads %s', (cha, text) => expect(balanceSentence(cha)).toBe(text))
+
+  it.each([
+    [{ txt_ben1: '体', txt_ben2: '用' }, { body: '坎水', use: '震木' }],
+    [{ txt_ben1: '用', txt_ben2: '体' }, { body: '震木', use: '坎水' }],
+  ])('role marks %j give %j', (marks, roles) => expect(bodyAndUse({ wx_ben1: '坎水', wx_ben2: '震木', ...marks })).toEqual(roles))
+})
+
 describe('大师点评', () => {
   const parts = { short_name: '旭晴', guaming: '水雷屯', total_five: 18 }
   const sentence = (c: unknown, b: unknown) => masterComment(c, b, parts).map((p) => p.text).join('')
@@ -119,6 +141,14 @@ describe('plan detail page', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(app.rings().map((r) => r.value)).toEqual(['0.8', '0.8'])
+    vi.useRealTimers()
+    const common = { name: '正确率', color: '#FFC700', background: '#F2F2F2', gap: 2 }
+    await vi.waitFor(() =>
+      expect(drawRing.mock.calls.filter((c) => c[2] === 0.8).map((c) => [c[1], c[3]])).toEqual([
+        [150, expect.objectContaining({ ...common, width: 16 })],
+        [100, expect.objectContaining({ ...common, width: 10 })],
+      ]),
+    )
   })
 
   it('opens unlocked with a paid order: readable, both rings with the rate, nothing on sale', async () => {
@@ -135,6 +165,14 @@ describe('plan detail page', () => {
     app.host.pageScrolled(app.host.top!, 800, false)
     await flushPromises()
     expect(app.wrapper.find('.naming-pay').exists()).toBe(false)
+  })
+
+  it('words 用字分析 by each character when the name has no analysis of its own', async () => {
+    const app = await open(`companyId=abc123&order_sn=N1&order_status=1`, { detail: { code: 1, msg: '', data: { ...DETAIL, auspicious: '' } } })
+    expect(app.wrapper.findAll('.plan-chars__row').map((r) => [r.find('em').text(), r.find('.rich-text').text()])).toEqual([
+      ['旭', '属木'],
+      ['晴', '属火'],
+    ])
   })
 
   it('with sales off and no order: readable, without the sections that need them', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
+import { route } from './journeys.js'
 
 let server: RunningServer
 let browser: Browser
@@ -79,6 +80,9 @@ describe('naming plan detail', () => {
     await expect.poll(() => page.locator('.plan-paybox__price').textContent()).toContain('限时特惠 ￥')
     expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('blur(4px)')
     expect(await page.locator('.plan-summary .score-bars').textContent()).toContain(`财运度 ${item.eight_score}分`)
+    // the spread paragraph is read in the clear: its opening comes whole, the paid texts only as a glimpse
+    await expect.poll(() => page.locator('.plan-spread__text').textContent()).toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”在网络搜索词条约有\\d+条,传播力度`))
+    expect(await page.locator('.plan-culture .veil-text').first().textContent()).toMatch(/…$/)
     // the plan is the server's own for this name: characters and spread rows are there
     await expect.poll(() => page.locator('.plan-culture__char').count()).toBe([...item.short_name].length)
     await expect.poll(() => page.locator('.plan-spread__row').count()).toBe(10)
@@ -91,20 +95,58 @@ describe('naming plan detail', () => {
     await context.close()
   })
 
-  it('opens unlocked for a paid order, both rings showing the pass rate', async () => {
+  it('pays from the pay box and then opens unlocked for the paid order, every text whole', async () => {
     const { context, page } = await phone(browser)
     await login(page, server, '13800138102')
     const item = await nameThroughApi(page)
-    await page.goto(detailUrl(item, '&order_sn=QV2026000001&order_status=1'))
+    await page.goto(detailUrl(item))
+    await expect.poll(() => page.locator('.plan-paybox__price').isVisible()).toBe(true)
 
+    // the pay box sells the first package through the web checkout
+    const [meal] = (await (await fetch(`${server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as { price: string }[]
+    await page.locator('.plan-btn--wechat').tap()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
+    const orderSn = route(page).split('orderno=')[1]!
+    const checkout = page.frameLocator('iframe.web-view')
+    await expect.poll(() => checkout.locator('#money').textContent()).toBe(meal!.price)
+    await checkout.locator('#pay').tap()
+    await checkout.getByRole('button', { name: '确认支付' }).tap()
+    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/pages/record/record?type=0')
+
+    await page.goto(detailUrl(item, `&order_sn=${orderSn}&order_status=1`))
     await expect.poll(() => ringTitles(page)).toEqual([`${item.passing_rate}%`, `${item.passing_rate}%`])
     await expect.poll(() => page.locator('.plan-paybox').count()).toBe(0)
     expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('none')
+    // bought: the server answers the whole analysis, no glimpse cut short
+    await expect.poll(() => page.locator('.plan-culture .veil-text').first().textContent()).toMatch(new RegExp(`^「${[...item.short_name][0]}」，拼音.+。$`, 'u'))
     await expect.poll(() => page.locator('.plan-gua__grid img').count()).toBe(6)
     await expect.poll(() => page.locator('.plan-chars .element-mark').first().isVisible()).toBe(true)
     // the ring data follows the answer, drawn on canvas by the chart
     await expect.poll(() => page.locator('.ring-chart').first().getAttribute('data-value')).toBe(String(item.passing_rate / 100))
     await expect.poll(() => page.locator('.ring-chart canvas').count()).toBe(2)
     await context.close()
+  })
+
+  it('reads in full, without the pay box or the sections that need sales on, while the operator sets is_show 0', async () => {
+    server.settings('set', 'bundle.config', 'is_show', '0')
+    try {
+      const { context, page } = await phone(browser)
+      await login(page, server, '13800138103')
+      const item = await nameThroughApi(page)
+      // the launch stored the operator's new configuration
+      expect(await page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('\\"is_show\\":0')
+      await page.goto(detailUrl(item))
+
+      await expect.poll(() => ringTitles(page)).toEqual([`${item.passing_rate}%`, `${item.passing_rate}%`])
+      expect(await page.locator('.plan-paybox').count()).toBe(0)
+      expect(await page.locator('.plan-h').allTextContents()).toEqual(['吉祥度分析', '通过率分析', '吉祥度分析', `“${item.short_name}”文化内涵分析`, `“${item.short_name}”传播力分析`])
+      await expect.poll(() => page.locator('.plan-culture .veil-text').first().textContent()).not.toMatch(/…$/)
+      expect(await veilFilter(page, '.plan-culture .veil-text')).toBe('none')
+      await page.locator('.page-frame[data-route="pages/preview/detail/detail"]').evaluate((el) => el.scrollTo({ top: 900 }))
+      expect(await page.locator('.naming-pay').count()).toBe(0)
+      await context.close()
+    } finally {
+      server.settings('set', 'bundle.config', 'is_show', '1')
+    }
   })
 })

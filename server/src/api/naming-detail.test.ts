@@ -28,6 +28,9 @@ describe('GET /zolk/index/detail_api', () => {
       total_score: item.total_five_score,
     })
     expect(body.data.params).toMatchObject({ company_location: '杭州', company_line: '网络科技' })
+    // nothing bought while names are on sale: the paid texts come as a glimpse, the spread opening whole
+    expect(body.data.name_detail[0].word_mean).toMatch(/^.{12}…$/u)
+    expect(body.data.company_word_str).toMatch(new RegExp(`^名字「${item.short_name}」读作.+传播度${item.popular_score}分。$`, 'u'))
 
     // names past the free three are stored too, and open from the order's pages
     const stored = await s.ctx.repos.naming.byInput(user.id, company_params_str)

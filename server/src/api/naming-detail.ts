@@ -14,8 +14,9 @@ const querystring = {
 } as const
 
 // Sections a locked plan shows only veiled: their texts are cut to a first glimpse
-// on the server, so an unpaid caller never receives the paid analysis.
-const PAID_SECTIONS = ['auspicious', 'name_detail', 'gossip', 'gossip_detail', 'total_five_grid', 'company_word_str'] as const
+// on the server, so an unpaid caller never receives the paid analysis. The opening
+// of the spread paragraph is read in the clear on a locked plan, so it stays whole.
+const PAID_SECTIONS = ['auspicious', 'name_detail', 'gossip', 'gossip_detail', 'total_five_grid'] as const
 const GLIMPSE = 12
 
 function glimpse(value: unknown): unknown {

@@ -1,5 +1,8 @@
 import type { System } from './platform/types'
 
+/** When the app started: forms default their birth date and hour to it. */
+export const APP_START = new Date()
+
 /** Deployment settings; the server hands them over in /config.js, a phone build may bake them in. */
 export interface Deployment {
   appurl: string

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phone, startServer, type RunningServer } from './harness.js'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone } from './harness.js'
+import { useProduct } from './journeys.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const product = useProduct()
 
 async function codeFromOutbox(mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}/dev/sms?mobile=${mobile}`)
+  const res = await fetch(`${product.server.url}/dev/sms?mobile=${mobile}`)
   const body = (await res.json()) as { data: Array<{ code: string }> }
   return body.data[0]?.code ?? ''
 }
@@ -26,7 +17,7 @@ const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 
 /** Logs in through the login page and waits for the Mine page. */
 async function logIn(page: Page, mobile: string): Promise<void> {
-  await page.goto(`${server.url}/#/pages/login/login`)
+  await page.goto(`${product.server.url}/#/pages/login/login`)
   await page.locator('.login-page__mobile').fill(mobile)
   await page.locator('.login-page__send').tap()
   await expect.poll(() => page.locator('.login-page__send').textContent()).toMatch(/^重新获取\(\d+s\)$/)
@@ -44,8 +35,8 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
 
 describe('account', () => {
   it('counts down from 60 s right after a code is sent, and asks first for a valid number', async () => {
-    const { context, page } = await phone(browser)
-    await page.goto(`${server.url}/#/pages/login/login`)
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/login/login`)
     const button = page.locator('.login-page__send')
     expect(await button.textContent()).toBe('获取验证码')
     await page.locator('.login-page__mobile').fill('2381234567')
@@ -63,7 +54,7 @@ describe('account', () => {
   })
 
   it('logs in with the SMS code and lands on Mine, which the back action does not leave for the login page', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(product.browser)
     await page.goto('about:blank')
     await logIn(page, '13822223333')
     expect(route(page)).toBe('#/pages/my/my')
@@ -76,7 +67,7 @@ describe('account', () => {
   })
 
   it('signs out to the login page, whose back image leads to the Mine tab', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(product.browser)
     await logIn(page, '13833334444')
     await page.locator('.my-page__signout').tap()
     await confirmDialog(page, '是否退出登录？')
@@ -92,7 +83,7 @@ describe('account', () => {
   })
 
   it('closes the account, after which the old token is refused', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(product.browser)
     await logIn(page, '13844445555')
     const token = JSON.parse((await stored(page, 'token'))!).v as string
     await page.locator('.my-page__close').tap()
@@ -100,17 +91,17 @@ describe('account', () => {
     await expect.poll(() => route(page)).toBe('#/pages/login/login?isShow=true')
     expect(await stored(page, 'token')).toBeNull()
 
-    const res = await fetch(`${server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })
+    const res = await fetch(`${product.server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })
     expect(res.status).toBe(401)
     expect(await res.json()).toEqual({ code: 401, msg: '未登录', data: null })
     await context.close()
   })
 
   it('opens the agreement, the privacy policy and the contact page from Mine', async () => {
-    server.settings('set', 'customer_service', JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }))
-    const { context, page } = await phone(browser)
-    await page.goto(server.url)
-    await page.goto(`${server.url}/#/pages/my/my`)
+    product.server.settings('set', 'customer_service', JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }))
+    const { context, page } = await phone(product.browser)
+    await page.goto(product.server.url)
+    await page.goto(`${product.server.url}/#/pages/my/my`)
     for (const [row, title, heading] of [
       ['用户协议', '用户协议', 'Quorvel 用户协议'],
       ['隐私政策', '隐私政策', 'Quorvel 隐私政策'],
@@ -124,7 +115,7 @@ describe('account', () => {
     }
     await page.locator('.my-page__row', { hasText: '联系我们' }).tap()
     await expect.poll(() => page.locator('.contact-page__wx-text').textContent()).toBe('微信号：qv-service')
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: product.server.url })
     await page.locator('.contact-page__copy').tap()
     await expect.poll(() => toastText(page)).toBe('复制成功')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('qv-service')
@@ -132,8 +123,8 @@ describe('account', () => {
   })
 
   it('logged out, asks for a login before the orders and opens the login page on confirming', async () => {
-    const { context, page } = await phone(browser)
-    await page.goto(`${server.url}/#/pages/my/my`)
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/my/my`)
     await page.locator('.my-page__row', { hasText: '我的订单' }).tap()
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('您还未进行登录，暂不能使用此功能！')
@@ -144,7 +135,7 @@ describe('account', () => {
   })
 
   it("measures and clears the app's own cache, keeping the login", async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(product.browser)
     await logIn(page, '13855556666')
     await page.evaluate(async () => {
       await (await caches.open('quorvel-web')).put('/seed', new Response('x'.repeat(1536)))

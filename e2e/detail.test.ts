@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
-import { route } from './journeys.js'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { login, phone } from './harness.js'
+import { route, useProduct } from './journeys.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const product = useProduct()
 
 interface NameItem {
   short_name: string
@@ -27,12 +17,12 @@ interface NameItem {
 
 /** Runs the naming through the API as the form would and stores its answer where the app keeps it. */
 async function nameThroughApi(page: Page): Promise<NameItem> {
-  await page.goto(server.url)
+  await page.goto(product.server.url)
   // the launch stores the bundle configuration the detail page reads
   await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('is_show')
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('quorvel:token')!) as { v: string }).v)
 
-  const choices = (await (await fetch(`${server.url}/zolk/index/index_api`)).json()).data
+  const choices = (await (await fetch(`${product.server.url}/zolk/index/index_api`)).json()).data
   const city = choices.city_list.find((c: { city: string }) => c.city === '杭州')
   const industry = choices.parent_class_list[0].child[0]
   const form = {
@@ -40,10 +30,10 @@ async function nameThroughApi(page: Page): Promise<NameItem> {
     class_id: industry.class_id, city_code: city.city_id, date_type: '1', birth_date: '', birth_address: '', is_change: '',
     company_line: industry.company_line, from_source: '', company_location: city.city, time: '',
   }
-  const res = await fetch(`${server.url}/zolk/index/list_api`, {
+  const res = await fetch(`${product.server.url}/zolk/index/list_api`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams({ ...form, custom_redirect_url: `${server.url}/webpay/over.html` }),
+    body: new URLSearchParams({ ...form, custom_redirect_url: `${product.server.url}/webpay/over.html` }),
   })
   const answer = await res.json()
   expect(answer.code).toBe(1)
@@ -61,7 +51,7 @@ const detailUrl = (item: NameItem, extra = '') => {
   const objNums = encodeURIComponent(
     JSON.stringify({ eight_score: item.eight_score, total_five_score: item.total_five_score, culture_score: item.culture_score, popular_score: item.popular_score }),
   )
-  return `${server.url}/#/pages/preview/detail/detail?companyId=${item.company_id}&objNums=${objNums}${extra}`
+  return `${product.server.url}/#/pages/preview/detail/detail?companyId=${item.company_id}&objNums=${objNums}${extra}`
 }
 
 const ringTitles = (page: Page) => page.locator('.ring-chart__title').allTextContents()
@@ -69,8 +59,8 @@ const veilFilter = (page: Page, selector: string) => page.locator(selector).firs
 
 describe('naming plan detail', () => {
   it('is locked behind the pay box while sales are on and no order is given', async () => {
-    const { context, page } = await phone(browser)
-    await login(page, server, '13800138101')
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, '13800138101')
     const item = await nameThroughApi(page)
     await page.goto(detailUrl(item))
 
@@ -96,14 +86,14 @@ describe('naming plan detail', () => {
   })
 
   it('pays from the pay box and then opens unlocked for the paid order, every text whole', async () => {
-    const { context, page } = await phone(browser)
-    await login(page, server, '13800138102')
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, '13800138102')
     const item = await nameThroughApi(page)
     await page.goto(detailUrl(item))
     await expect.poll(() => page.locator('.plan-paybox__price').isVisible()).toBe(true)
 
     // the pay box sells the first package through the web checkout
-    const [meal] = (await (await fetch(`${server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as { price: string }[]
+    const [meal] = (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as { price: string }[]
     await page.locator('.plan-btn--wechat').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
     const orderSn = route(page).split('orderno=')[1]!
@@ -128,10 +118,10 @@ describe('naming plan detail', () => {
   })
 
   it('reads in full, without the pay box or the sections that need sales on, while the operator sets is_show 0', async () => {
-    server.settings('set', 'bundle.config', 'is_show', '0')
+    product.server.settings('set', 'bundle.config', 'is_show', '0')
     try {
-      const { context, page } = await phone(browser)
-      await login(page, server, '13800138103')
+      const { context, page } = await phone(product.browser)
+      await login(page, product.server, '13800138103')
       const item = await nameThroughApi(page)
       // the launch stored the operator's new configuration
       expect(await page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('\\"is_show\\":0')
@@ -146,7 +136,7 @@ describe('naming plan detail', () => {
       expect(await page.locator('.naming-pay').count()).toBe(0)
       await context.close()
     } finally {
-      server.settings('set', 'bundle.config', 'is_show', '1')
+      product.server.settings('set', 'bundle.config', 'is_show', '1')
     }
   })
 })

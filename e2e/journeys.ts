@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, startServer, type RunningServer } from './harness.js'
 
 /** The app's current route, from the hash of the window's address. */
 export const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
@@ -11,4 +13,23 @@ export async function chooseCityAndIndustry(page: Page): Promise<void> {
   await page.locator('.select-sheet__tip', { hasText: /^杭州$/ }).click()
   await page.locator('.naming-row', { hasText: '选择行业' }).click()
   await page.locator('.select-sheet__chip', { hasText: /^网络科技$/ }).click()
+}
+
+export interface Product {
+  readonly server: RunningServer
+  readonly browser: Browser
+}
+
+/** The product and a browser for one journey file: started before its tests, stopped after them. */
+export function useProduct(): Product {
+  const product = {} as { server: RunningServer; browser: Browser }
+  beforeAll(async () => {
+    product.server = await startServer()
+    product.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await product.browser?.close()
+    await product.server?.stop()
+  })
+  return product
 }

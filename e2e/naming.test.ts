@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
-import { chooseCityAndIndustry } from './journeys.js'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { login, phone } from './harness.js'
+import { chooseCityAndIndustry, useProduct } from './journeys.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const product = useProduct()
 
 /** Moves one wheel of the open sheet to an entry, by a tap on that entry as Vant handles it. */
 async function pickWheel(page: Page, column: number, text: string): Promise<void> {
@@ -26,8 +16,8 @@ const fieldValue = (page: Page, label: string) => page.locator('.naming-row', { 
 
 describe('company naming', () => {
   it('keeps a logged-out submit and sends it once logged in', async () => {
-    const { context, page } = await phone(browser)
-    await page.goto(server.url)
+    const { context, page } = await phone(product.browser)
+    await page.goto(product.server.url)
     await chooseCityAndIndustry(page)
     await page.locator('.naming-row__input--text').fill('王小明')
     await page.getByText('立即提交').click()
@@ -35,7 +25,7 @@ describe('company naming', () => {
     await expect.poll(() => page.url()).toContain('#/pages/login/login')
 
     // logged in meanwhile: back to the form, with the app started afresh
-    await login(page, server)
+    await login(page, product.server)
     await page.goBack()
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
     await page.reload()
@@ -49,9 +39,9 @@ describe('company naming', () => {
   })
 
   it('names with a lunar leap-month birth and a birth place, showing scores and the legal-person analysis', async () => {
-    const { context, page } = await phone(browser)
-    await login(page, server, '13800138001')
-    await page.goto(server.url)
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, '13800138001')
+    await page.goto(product.server.url)
     // the popups hold the page still and give it back where the reader left it
     const frameTop = () => page.evaluate(() => document.querySelector('.naming')!.closest('.page-frame')!.scrollTop)
     await page.locator('.naming').waitFor()
@@ -96,11 +86,11 @@ describe('company naming', () => {
   })
 
   it('leaves out the 八字 parts when the operator sets is_show 0', async () => {
-    server.settings('set', 'bundle.config', 'is_show', '0')
+    product.server.settings('set', 'bundle.config', 'is_show', '0')
     try {
-      const { context, page } = await phone(browser)
-      await login(page, server, '13800138002')
-      await page.goto(server.url)
+      const { context, page } = await phone(product.browser)
+      await login(page, product.server, '13800138002')
+      await page.goto(product.server.url)
       await chooseCityAndIndustry(page)
       await page.locator('.naming-row__input--text').fill('张三')
       await page.locator('.naming-row', { hasText: '出生时间' }).locator('.qm-field').click()
@@ -117,7 +107,7 @@ describe('company naming', () => {
       await expect.poll(() => page.locator('.pager').textContent()).toContain('1/1')
       await context.close()
     } finally {
-      server.settings('set', 'bundle.config', 'is_show', '1')
+      product.server.settings('set', 'bundle.config', 'is_show', '1')
     }
   })
 })

@@ -1,28 +1,18 @@
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { ROOT, launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
-import { route } from './journeys.js'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ROOT, login, phone } from './harness.js'
+import { route, useProduct } from './journeys.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const product = useProduct()
 
 /** Makes an order with the operator's command, as the product pages would have. */
 function createOrders(mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid', count = 1): string[] {
   const out = execFileSync(
     path.join(ROOT, 'node_modules/.bin/tsx'),
     ['server/src/cli/orders.ts', 'create', '--mobile', mobile, '--type', String(type), '--params', JSON.stringify(params), '--status', status, '--count', String(count)],
-    { cwd: ROOT, env: server.env, encoding: 'utf8' },
+    { cwd: ROOT, env: product.server.env, encoding: 'utf8' },
   )
   return out.trim().split('\n').map((line) => (JSON.parse(line) as { order_sn: string }).order_sn)
 }
@@ -31,7 +21,7 @@ const createOrder = (mobile: string, type: number, params: Record<string, unknow
 const card = (page: Page, orderSn: string) => page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
 
 async function openOrders(page: Page): Promise<void> {
-  await page.goto(`${server.url}/#/pages/record/record?type=0&order_status=3`)
+  await page.goto(`${product.server.url}/#/pages/record/record?type=0&order_status=3`)
   await page.locator('.order-card').first().waitFor()
 }
 
@@ -39,8 +29,8 @@ describe('my orders and the checkout', () => {
   it('pays an unpaid naming order again through the sandbox and ends on the orders page showing 已付款', async () => {
     const mobile = '13800000001'
     const orderSn = createOrder(mobile, 8, { company_line: '软件开发' })
-    const { context, page } = await phone(browser)
-    await login(page, server, mobile)
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, mobile)
     await openOrders(page)
     await expect.poll(() => card(page, orderSn).locator('.order-card__state').textContent()).toBe('等待付款')
     await card(page, orderSn).locator('.order-card__button', { hasText: '去支付' }).tap()
@@ -64,8 +54,8 @@ describe('my orders and the checkout', () => {
   it('returns to the orders page without asking for the order state when the user gives up', async () => {
     const mobile = '13800000002'
     const orderSn = createOrder(mobile, 6, { xs: '李四' })
-    const { context, page } = await phone(browser)
-    await login(page, server, mobile)
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, mobile)
     const statusRequests: string[] = []
     page.on('request', (req) => {
       if (req.url().includes('/api/common/get_order_status')) statusRequests.push(req.url())
@@ -87,8 +77,8 @@ describe('my orders and the checkout', () => {
   it('shows a refunded order as 已退款 in red, still offering its result', async () => {
     const mobile = '13800000003'
     const orderSn = createOrder(mobile, 14, { company_line: '餐饮', name: '星河' }, 'refunded')
-    const { context, page } = await phone(browser)
-    await login(page, server, mobile)
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, mobile)
     await openOrders(page)
     const state = card(page, orderSn).locator('.order-card__state')
     await expect.poll(() => state.textContent()).toBe('已退款')
@@ -101,8 +91,8 @@ describe('my orders and the checkout', () => {
     const mobile = '13800000004'
     const [paidSn] = createOrders(mobile, 8, { company_line: '文化传媒' }, 'paid')
     createOrders(mobile, 8, { company_line: '教育咨询' }, 'unpaid', 11)
-    const { context, page } = await phone(browser)
-    await login(page, server, mobile)
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, mobile)
     const pages: string[] = []
     page.on('request', (req) => {
       const url = new URL(req.url())

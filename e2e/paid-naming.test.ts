@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, login, phone, startServer, type RunningServer } from './harness.js'
-import { chooseCityAndIndustry, route } from './journeys.js'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { login, phone } from './harness.js'
+import { chooseCityAndIndustry, route, useProduct } from './journeys.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const product = useProduct()
 
 interface Meal {
   id: number
@@ -31,15 +21,15 @@ const pager = (page: Page) => page.locator('div:has(> svg)').filter({ hasText: /
 
 describe('buying a naming package', () => {
   it('pays for a package from the free results and reads every bought name, each plan unlocked', async () => {
-    const meals = ((await (await fetch(`${server.url}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Meal[] }).data
+    const meals = ((await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Meal[] }).data
     // a package of several pages, not the first chip the panel starts on
     const chosenIndex = meals.findIndex((m, i) => i > 0 && m.num > 10)
     expect(chosenIndex).toBeGreaterThan(0)
     const meal = meals[chosenIndex]!
 
-    const { context, page } = await phone(browser)
-    await login(page, server, '13800138201')
-    await page.goto(`${server.url}/#/pages/index/index`)
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, '13800138201')
+    await page.goto(`${product.server.url}/#/pages/index/index`)
     await chooseCityAndIndustry(page)
     await page.getByText('立即提交').click()
     await expect.poll(() => route(page)).toBe('/pages/preview/preview')

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phone, startServer, type RunningServer } from './harness.js'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone } from './harness.js'
+import { useProduct } from './journeys.js'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const product = useProduct()
 
 const tabLabels = (page: Page) => page.locator('.tab-bar__item').allTextContents()
 
@@ -24,8 +15,8 @@ async function buttonBox(page: Page) {
 
 describe('app shell', () => {
   it('opens on the naming tab with three tab items and the floating button', async () => {
-    const { context, page } = await phone(browser)
-    await page.goto(server.url)
+    const { context, page } = await phone(product.browser)
+    await page.goto(product.server.url)
     await expect.poll(() => tabLabels(page)).toEqual(['起名', '大师', '我的'])
     expect(await page.locator('.tab-bar__item--on').textContent()).toBe('起名')
     expect(await page.locator('img.drag-drop').isVisible()).toBe(true)
@@ -36,23 +27,23 @@ describe('app shell', () => {
   })
 
   it('shows two tab items after a restart once the operator sets is_show 0', async () => {
-    server.settings('set', 'bundle.config', 'is_show', '0')
+    product.server.settings('set', 'bundle.config', 'is_show', '0')
     try {
-      const { context, page } = await phone(browser)
-      await page.goto(server.url)
+      const { context, page } = await phone(product.browser)
+      await page.goto(product.server.url)
       // the first start stores the configuration; the next start's tab bar reads it
       await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('is_show')
       await page.reload()
       await expect.poll(() => tabLabels(page)).toEqual(['起名', '我的'])
       await context.close()
     } finally {
-      server.settings('set', 'bundle.config', 'is_show', '1')
+      product.server.settings('set', 'bundle.config', 'is_show', '1')
     }
   })
 
   it('drags the floating button with a finger, clamps it and snaps it back', async () => {
-    const { context, page } = await phone(browser)
-    await page.goto(server.url)
+    const { context, page } = await phone(product.browser)
+    await page.goto(product.server.url)
     const start = await buttonBox(page)
     expect([start.right, start.bottom]).toEqual([10, 200])
     const cdp = await context.newCDPSession(page)
@@ -76,9 +67,9 @@ describe('app shell', () => {
   })
 
   it("opens the contact dialog with the server's customer-service record", async () => {
-    server.settings('set', 'customer_service', JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }))
-    const { context, page } = await phone(browser)
-    await page.goto(server.url)
+    product.server.settings('set', 'customer_service', JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }))
+    const { context, page } = await phone(product.browser)
+    await page.goto(product.server.url)
     await page.locator('img.drag-drop').tap()
     const dialog = page.locator('.contact-dialog')
     await expect.poll(() => dialog.locator('.contact-dialog__row').allInnerTexts()).toEqual([
@@ -95,7 +86,7 @@ describe('app shell', () => {
 
   // Chromium sets its own header order on the wire; the order the client builds is checked in its unit test.
   it('sends every main-API request with the whole header set', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(product.browser)
     const seen: Array<{ path: string; names: string[]; headers: Record<string, string> }> = []
     page.on('request', async (req) => {
       const url = new URL(req.url())
@@ -103,7 +94,7 @@ describe('app shell', () => {
       const list = await req.headersArray()
       seen.push({ path: url.pathname, names: list.map((h) => h.name.toLowerCase()), headers: Object.fromEntries(list.map((h) => [h.name.toLowerCase(), h.value])) })
     })
-    await page.goto(server.url)
+    await page.goto(product.server.url)
     await expect.poll(() => seen.map((s) => s.path).sort()).toEqual(['/api/bundle/info', '/api/common/customer_service'])
     const ours = ['content-type', 'platform', 'channel', 'bundle', 'versioncode', 'vesionname', 'encrypt', 'token']
     for (const request of seen) {
@@ -118,9 +109,9 @@ describe('app shell', () => {
   })
 
   it('leaves the app on the back action of a tab page', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(product.browser)
     await page.goto('about:blank')
-    await page.goto(server.url)
+    await page.goto(product.server.url)
     await expect.poll(() => tabLabels(page)).toHaveLength(3)
     await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
     await expect.poll(() => page.url()).toContain('#/pages/my/my')
@@ -132,8 +123,8 @@ describe('app shell', () => {
 
 describe('addresses', () => {
   it('reopens a pushed route with its query on reload and goes back to the entry page', async () => {
-    const { context, page } = await phone(browser)
-    await page.goto(`${server.url}/#/pages/other/words?data=%E4%B8%AD`)
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/other/words?data=%E4%B8%AD`)
     await expect.poll(() => page.locator('.page-header__title').textContent()).toBe('汉字解释')
     await page.reload()
     expect(page.url()).toContain('#/pages/other/words?data=%E4%B8%AD')

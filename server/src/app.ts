@@ -6,7 +6,7 @@ import cors from '@fastify/cors'
 import type { ServerConfig } from './config.js'
 import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
-import { installEnvelopeHandlers } from './api/envelope.js'
+import { frameworkErrors, installEnvelopeHandlers } from './api/envelope.js'
 import { bundleRoutes } from './api/bundle.js'
 import { namingRoutes } from './api/naming.js'
 import { accountRoutes } from './api/account.js'
@@ -39,6 +39,7 @@ function base(ctx: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: { level: ctx.config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
     bodyLimit: 256 * 1024,
+    frameworkErrors,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   })
   app.decorate('config', ctx.config)

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -35,6 +35,12 @@ function describeValidation(error: FastifyError): string {
   const label = FIELD_NAMES[field] ?? field
   if (missing) return `缺少参数：${label}`
   return label ? `参数不正确：${label}` : '请求参数不正确'
+}
+
+/** Errors met before a route is found (an address that does not decode, an overlong parameter) are refusals too. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400
+  void reply.code(status).send(fail('请求地址不正确'))
 }
 
 /** Every refusal is an envelope; internal details never leave the server. */

@@ -72,6 +72,7 @@ describe('naming orders', () => {
     ['no package', { order_level: '' }, '请选择套餐'],
     ['a package of another product', { order_level: 'other' }, '请选择套餐'],
     ['an unknown industry', { class_id: '999999', company_line: '', company_params: '' }, '所选行业不存在'],
+    ['a legal-person name the naming form refuses', { surname: '张三李四王', company_params: '' }, '法人姓名不可多于四个字'],
   ])('refuses an order with %s', async (_label, change, msg) => {
     const server = await build()
     const { headers } = await loggedIn(server)

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ok, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
-import { ECHOED } from './naming.js'
+import { ECHOED, legalPersonName } from './naming.js'
 import { OrderStatus } from '../db/orders.js'
 import type { NamingRecord } from '../db/naming.js'
 import { LIST_SIZE, NamingInputError, decodeParams, proposeNames, type NamingInput } from '../engine/index.js'
@@ -21,13 +21,22 @@ function orderInput(params: Record<string, unknown>): NamingInput {
 export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
   app.orderCreators.set(NAMING, async (request: FastifyRequest) => {
     const body = (request.body ?? {}) as Record<string, unknown>
+    // the order's fields are texts as short as the naming form takes; anything else is refused, not stored
+    for (const f of [...ECHOED, 'order_level', 'company_params']) {
+      const value = body[f]
+      if (value === undefined) continue
+      const fits = (typeof value === 'string' || typeof value === 'number') && String(value).length <= (f === 'company_params' ? 2000 : 100)
+      if (!fits) throw new Refusal(`参数不正确：${f}`)
+    }
     const orderLevel = Number(body.order_level)
     if (!Number.isInteger(orderLevel) || orderLevel <= 0) throw new Refusal('请选择套餐')
     const params: Record<string, unknown> = Object.fromEntries(ECHOED.map((f) => [f, text(body[f])]))
     params.company_params = text(body.company_params).length ? String(body.company_params).slice(0, 2000) : ''
     // the order must name an input the engine can name for
     try {
-      const result = proposeNames(orderInput(params), 1)
+      const input = orderInput(params)
+      input.surname = legalPersonName(input.surname)
+      const result = proposeNames(input, 1)
       params.company_params = result.company_params_str
       params.company_location = result.company_location
       params.company_line = result.company_line

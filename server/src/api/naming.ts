@@ -22,6 +22,14 @@ const listBody = {
   properties: Object.fromEntries([...ECHOED, 'order_sn', 'company_params', 'is_change', 'from_source', 'custom_redirect_url'].map((f) => [f, field])),
 } as const
 
+/** The legal person's name as named for: none, or two to four characters. */
+export function legalPersonName(value: string | undefined): string {
+  const surname = (value ?? '').trim()
+  if (surname && [...surname].length < 2) throw new Refusal('法人姓名不可少于两个字')
+  if ([...surname].length > 4) throw new Refusal('法人姓名不可多于四个字')
+  return surname
+}
+
 const cityRecord = (c: City) => ({ city_id: c.city_id, city: c.city, province: c.province, hot: c.hot ? 1 : 0 })
 const industryRecord = (i: Industry) => ({ class_id: i.class_id, company_line: i.company_line, five_line: i.five_line, category: i.category })
 
@@ -85,9 +93,7 @@ export const namingRoutes: FastifyPluginAsync = async (app) => {
   app.post('/zolk/index/list_api', { schema: { body: listBody } }, async (request) => {
     const user = requireUser(request)
     const form = (request.body ?? {}) as Record<string, string | undefined>
-    const surname = (form.surname ?? '').trim()
-    if (surname && [...surname].length < 2) throw new Refusal('法人姓名不可少于两个字')
-    if ([...surname].length > 4) throw new Refusal('法人姓名不可多于四个字')
+    const surname = legalPersonName(form.surname)
 
     let result
     try {

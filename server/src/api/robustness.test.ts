@@ -1,0 +1,275 @@
+import { describe, expect, it } from 'vitest'
+import type { InjectOptions, LightMyRequestResponse } from 'fastify'
+import { sql } from 'kysely'
+import { build, loggedIn, type TestServer } from '../test-helpers.js'
+import { ServerPayCode } from '../pay/provider.js'
+
+// Every route of both listeners gets the same hostile inputs, from a logged-out,
+// a logged-in and a forging caller. Whatever comes in, the answer is below 500,
+// a refusal is an envelope with a Chinese message, nothing internal leaks, a
+// refused request leaves the database as it was, and a field read as a short
+// text refuses a structure or an overlong text rather than storing it.
+
+type Fields = Record<string, unknown>
+
+/** Real records for routes that look something up, so hostile input reaches past "not found". */
+interface Fixture {
+  orderSn: string
+  payId: string
+  payUrl: string
+  companyId: string
+  mealId: number
+}
+
+interface Route {
+  method: 'GET' | 'POST' | 'OPTIONS'
+  path: string
+  legacy?: true
+  /** answers a page (HTML, script, plain text for a provider, a redirect) rather than envelopes */
+  page?: true
+  headers?: Record<string, string>
+  sample: (f: Fixture) => Fields
+  /** fields read as short texts: a structure or an overlong text there is refused, never stored */
+  texts?: string[]
+}
+
+const NAMING_FORM = {
+  surname: '张三', sex: '1', ztys: '1', area_id: '330106', is_leap: '1', class_id: '101', city_code: '330100', date_type: '2',
+  birth_date: '2023-2-5 08:30', birth_address: '浙江省-杭州市-西湖区', company_line: '网络科技', company_location: '杭州',
+  time: '2023年闰二月初五 08:30', year: '2023', month: '2', day: '5', hour: '8', minute: '30',
+}
+const MOBILE = '13800138000'
+const none = () => ({ app: '1' })
+
+const ROUTES: Route[] = [
+  { method: 'GET', path: '/api/bundle/info', sample: none },
+  { method: 'GET', path: '/api/bundle/version', sample: none },
+  { method: 'GET', path: '/api/common/customer_service', sample: none },
+  { method: 'POST', path: '/api/common/get_order_status', sample: (f) => ({ order_sn: f.orderSn, api: '1' }) },
+  { method: 'POST', path: '/api/member/send_code', sample: () => ({ mobile: MOBILE }) },
+  { method: 'POST', path: '/api/member/login_code', sample: () => ({ mobile: MOBILE, code: '123456', phone_brand: 'Phone' }) },
+  { method: 'POST', path: '/api/member/logoff', sample: none },
+  { method: 'GET', path: '/dev/sms', sample: () => ({ mobile: MOBILE }) },
+  { method: 'GET', path: '/newqiming/index/eula', page: true, sample: () => ({ bundle: 'com.quorvel.app' }) },
+  { method: 'GET', path: '/newprivacy.html', page: true, sample: () => ({ bundle: 'com.quorvel.app' }) },
+  { method: 'GET', path: '/newqiming/order/meal', sample: () => ({ type: '8', app: '1' }) },
+  { method: 'GET', path: '/newqiming/order/get_order_list', sample: () => ({ page: '1', order_status: '3', app: '1' }) },
+  ...['/zolk/order/pay_api', '/zolk/order/ceming_pay_api', '/newqiming/ceming/pay'].map(
+    (path): Route => ({
+      method: 'POST',
+      path,
+      sample: (f) => ({ ...NAMING_FORM, pay_code: 'nowWechat', order_level: String(f.mealId), order_sn: '', company_params: '', custom_redirect_url: 'http://localhost/webpay/over.html' }),
+      texts: [...Object.keys(NAMING_FORM), 'order_level', 'company_params', 'pay_code', 'order_sn'],
+    }),
+  ),
+  { method: 'GET', path: '/zolk/index/index_api', sample: () => ({ limit: '10', app: '1' }) },
+  { method: 'GET', path: '/zolk/index/index_app_api', sample: () => ({ limit: '10', app: '1' }) },
+  { method: 'GET', path: '/zolk/index/get_key_tips', sample: () => ({ k: '杭州', app: '1' }) },
+  { method: 'GET', path: '/zolk/index/get_class_tips', sample: () => ({ k: '网络', app: '1' }) },
+  {
+    method: 'POST',
+    path: '/zolk/index/list_api',
+    sample: () => ({ ...NAMING_FORM, order_sn: '', company_params: '', is_change: '', from_source: '' }),
+    texts: Object.keys(NAMING_FORM),
+  },
+  { method: 'GET', path: '/zolk/index/detail_api', sample: (f) => ({ company_id: f.companyId, ...NAMING_FORM }) },
+  { method: 'GET', path: '/zolk/order/detail', sample: (f) => ({ order_sn: f.orderSn, p: '1', app: '1' }) },
+  { method: 'GET', path: '/webpay', page: true, sample: () => ({}) },
+  { method: 'GET', path: '/webpay/', page: true, sample: () => ({ url: 'x' }) },
+  { method: 'GET', path: '/webpay/over.html', page: true, sample: () => ({ result: 'fail' }) },
+  { method: 'GET', path: '/webpay/payment', sample: (f) => ({ url: f.payUrl }) },
+  {
+    method: 'POST',
+    path: '/webpay/notify/:provider',
+    page: true,
+    sample: (f) => ({ provider: 'sandbox', pay_id: f.payId, amount_fen: '1990', status: 'SUCCESS', sign: 'ab'.repeat(32) }),
+  },
+  { method: 'GET', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId }) },
+  { method: 'POST', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId, action: 'fail' }) },
+  { method: 'GET', path: '/config.js', page: true, sample: () => ({}) },
+  { method: 'GET', path: '/no/such/route', sample: none },
+  {
+    method: 'OPTIONS',
+    path: '/api/anything',
+    legacy: true,
+    page: true,
+    headers: { origin: 'http://elsewhere.example', 'access-control-request-method': 'POST' },
+    sample: none,
+  },
+  { method: 'GET', path: '/api/anything', legacy: true, sample: none },
+]
+
+/** One request's input: fields (query for GET, form body otherwise), or a raw body or query. */
+interface Variant {
+  fields?: Fields
+  json?: unknown
+  body?: { payload: string; type: string }
+  query?: string
+  /** path parameters (or a text after the address) as written, unencoded */
+  rawParam?: string
+  /** the one field made hostile, beside the sample's own values, so the input gets past the first check */
+  focused?: string
+  /** the value is no short text: a structure or 10 000 characters */
+  malformed?: true
+}
+
+const mapAll = (fields: Fields, value: (key: string) => unknown) => Object.fromEntries(Object.keys(fields).map((k) => [k, value(k)]))
+const without = (fields: Fields, key: string) => Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key))
+/** The value in every field at once, then in each field alone. */
+const spread = (s: Fields, value: unknown, as: 'fields' | 'json' = 'fields', malformed?: true): Variant[] => [
+  { [as]: mapAll(s, () => value) },
+  ...Object.keys(s).map((k): Variant => ({ [as]: { ...s, [k]: value }, focused: k, malformed })),
+]
+const eachValue = (values: unknown[], malformed?: true) => (s: Fields) => values.flatMap((v) => spread(s, v, 'fields', malformed))
+// an array field is sent as repeated keys
+const formText = (s: Fields) =>
+  new URLSearchParams(Object.entries(s).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x): [string, string] => [k, String(x)]))).toString()
+
+/** One row per kind of hostile input. */
+const HOSTILE: Array<[string, (sample: Fields) => Variant[]]> = [
+  ['missing fields', (s) => [{ fields: {} }, ...Object.keys(s).map((k): Variant => ({ fields: without(s, k), focused: k }))]],
+  ['empty strings', (s) => spread(s, '')],
+  ['10 000 characters', eachValue(['a'.repeat(10_000), '名'.repeat(10_000)], true)],
+  ['arrays where a text is expected', (s) => [
+    ...spread(s, ['1', '2'], 'fields', true),
+    ...Object.keys(s).map((k): Variant => ({ fields: { ...without(s, k), [`${k}[]`]: ['1', '2'] }, focused: k })),
+  ]],
+  ['nested objects in JSON', (s) => [
+    ...spread(s, { a: { b: [1, { c: null }] } }, 'json', true),
+    ...spread(s, [{ a: 1 }], 'json', true),
+    { query: Object.keys(s).map((k) => `${k}[a][b]=1`).join('&') },
+    { body: { payload: '{"__proto__":{"admin":1},"constructor":{"prototype":{"admin":1}}}', type: 'application/json' } },
+    { body: { payload: '__proto__[admin]=1&constructor[prototype][admin]=1', type: 'application/x-www-form-urlencoded' } },
+  ]],
+  ['numbers out of range', eachValue(['-1', '0', '99999999999999999999999', '1e308', '-9007199254740993'])],
+  ['non-numeric numbers', eachValue(['abc', '1.5', 'NaN', '0x10', ' 1 '])],
+  ['unicode and control characters', eachValue(['\u0000\u0007\u001b[31m\u202e\u200b\ufeff名😀\u{10ffff}', '\r\n\t', '𠀀𪚥'])],
+  ['SQL-looking text', eachValue(["' OR '1'='1' --", '1; DROP TABLE orders; --', '%_\\'])],
+  ['a JSON body instead of a form', (s) => [{ json: s }]],
+  ['wrong content types', (s) => [
+    { body: { payload: formText(s), type: 'text/plain' } },
+    { body: { payload: '<a>1</a>', type: 'application/xml' } },
+    { body: { payload: '--x\r\nbroken', type: 'multipart/form-data; boundary=x' } },
+    { body: { payload: '{"mobile":', type: 'application/json' } },
+    { body: { payload: 'null', type: 'application/json' } },
+    { body: { payload: '"text"', type: 'application/json' } },
+    { body: { payload: '', type: 'application/json' } },
+  ]],
+  ['broken percent-encoding', (s) => {
+    const raw = Object.keys(s).map((k) => `${k}=%E0%A4%A&${k}%ZZ=%`).join('&')
+    return [{ query: raw }, { body: { payload: raw, type: 'application/x-www-form-urlencoded' } }, { rawParam: '%E0%A4%A' }]
+  }],
+  ['a body past the size limit', () => [{ body: { payload: 'a=' + 'x'.repeat(300_000), type: 'application/x-www-form-urlencoded' } }]],
+]
+
+type Caller = [string, (server: TestServer) => Promise<Record<string, string>>]
+const CALLERS: Caller[] = [
+  ['logged out', async () => ({})],
+  // a fresh token per request: logging off must not leave the later cases logged out
+  ['logged in', async (server) => (await loggedIn(server, MOBILE)).headers],
+  ['forging a token', async () => ({ token: "' OR 1=1 --" + 'x'.repeat(10_000) })],
+]
+
+/** The request a variant makes on a route; path parameters take the variant's text when it has one. */
+function request(route: Route, sample: Fields, variant: Variant, headers: Record<string, string>): InjectOptions {
+  const fields = variant.fields ?? (variant.json && typeof variant.json === 'object' && !Array.isArray(variant.json) ? (variant.json as Fields) : {})
+  let url = route.path.replace(/:(\w+)/g, (_, name: string) => {
+    if (variant.rawParam !== undefined) return variant.rawParam
+    const value = typeof fields[name] === 'string' ? fields[name] : sample[name]
+    return encodeURIComponent(String(value ?? ''))
+  })
+  // a route without parameters gets the broken text on its own address
+  if (variant.rawParam !== undefined && !route.path.includes(':')) url += variant.rawParam
+  const options: InjectOptions = { method: route.method, url, headers: { ...route.headers, ...headers } }
+  const form = variant.fields && formText(variant.fields)
+  if (variant.query !== undefined) options.url = `${url}?${variant.query}`
+  else if (form !== undefined && route.method === 'GET') options.url = form ? `${url}?${form}` : url
+  if (variant.json !== undefined) options.payload = JSON.stringify(variant.json)
+  else if (variant.body) options.payload = variant.body.payload
+  else if (form !== undefined && route.method !== 'GET') options.payload = form
+  const type = variant.json !== undefined ? 'application/json' : variant.body ? variant.body.type : 'application/x-www-form-urlencoded'
+  if (options.payload !== undefined) options.headers = { ...options.headers, 'content-type': type }
+  return options
+}
+
+// traces, engine and database wording, and paths of this machine
+const LEAK = /\bError:|\bat \S+ \(|\.[jt]s:\d+|node_modules|\/work\/|SQLITE|\bSELECT\b|\bINSERT INTO\b|FST_[A-Z_]+|TypeError|undefined is not|Cannot read/
+
+/** Rows written so far on the test database's one connection. */
+async function writes(server: TestServer): Promise<number> {
+  const { rows } = await sql<{ n: number }>`select total_changes() as n`.execute(server.ctx.db)
+  return rows[0]!.n
+}
+
+/** What is wrong with an answer, or nothing; `refused` tells whether it turned the request down. */
+function judge(route: Route, res: LightMyRequestResponse): { problem?: string; refused: boolean } {
+  if (res.statusCode >= 500) return { problem: `status ${res.statusCode}: ${res.body.slice(0, 200)}`, refused: true }
+  if (LEAK.test(res.body)) return { problem: `leaks ${LEAK.exec(res.body)![0]}: ${res.body.slice(0, 200)}`, refused: res.statusCode >= 400 }
+  const type = String(res.headers['content-type'] ?? '')
+  if (!type.startsWith('application/json')) {
+    if (route.page) return { refused: res.statusCode >= 400 || res.body === 'fail' }
+    return { problem: `answers ${type || 'no content type'} with status ${res.statusCode}`, refused: true }
+  }
+  const body = res.json() as unknown
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { problem: `not an envelope: ${res.body.slice(0, 200)}`, refused: true }
+  const envelope = body as Record<string, unknown>
+  if (typeof envelope.code !== 'number' || typeof envelope.msg !== 'string' || !('data' in envelope)) {
+    return { problem: `not an envelope: ${res.body.slice(0, 200)}`, refused: true }
+  }
+  const refused = envelope.code !== 1 || res.statusCode >= 400
+  if (res.statusCode >= 400 && envelope.code === 1) return { problem: `status ${res.statusCode} with a success envelope`, refused }
+  if (refused && !/\p{Script=Han}/u.test(envelope.msg)) return { problem: `refusal without a Chinese message: ${JSON.stringify(envelope.msg)}`, refused }
+  return { refused }
+}
+
+async function fixture(server: TestServer): Promise<Fixture> {
+  const { user, headers } = await loggedIn(server, MOBILE)
+  const mealId = (await server.ctx.repos.orders.meals(8))[0]!.id
+  const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
+  const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:80', 'http://localhost:80/webpay/over.html')
+  const named = await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', payload: formText(NAMING_FORM), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
+  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId }
+}
+
+describe('hostile input', () => {
+  it('the table holds every route both listeners serve', async () => {
+    const server = await build()
+    const served = (tree: string) => {
+      const stack: string[] = []
+      return tree.split('\n').flatMap((line) => {
+        const m = /^([│ ]*)[├└]── (\S+) \(([^)]+)\)$/.exec(line.replace(/\u00a0/g, ' '))
+        if (!m) return []
+        const depth = m[1]!.length / 4
+        stack.length = depth
+        stack.push(m[2]!)
+        return m[3]!.split(', ').filter((verb) => verb !== 'HEAD').map((verb) => `${verb} ${stack.join('')}`)
+      })
+    }
+    const listed = (legacy: boolean) => ROUTES.filter((r) => !!r.legacy === legacy).map((r) => `${r.method} ${r.path}`)
+    expect(listed(false)).toEqual(expect.arrayContaining(served(server.main.printRoutes({ commonPrefix: false }))))
+    expect(served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything'))).toEqual(listed(true).filter((r) => r.startsWith('OPTIONS')))
+  })
+
+  it.each(ROUTES.map((r) => [`${r.legacy ? 'legacy ' : ''}${r.method} ${r.path}`, r] as const))('%s', async (_name, route) => {
+    const server = await build()
+    const sample = route.sample(await fixture(server))
+    const listener = route.legacy ? server.legacy : server.main
+    const problems: string[] = []
+    for (const [kind, variants] of HOSTILE) {
+      for (const variant of variants(sample)) {
+        // a focused case goes only to a logged-in caller: the others are refused before any field is read
+        for (const [caller, headersOf] of variant.focused ? CALLERS.slice(1, 2) : CALLERS) {
+          const options = request(route, sample, variant, await headersOf(server))
+          const before = await writes(server)
+          const res = await listener.inject(options)
+          const { problem, refused } = judge(route, res)
+          const where = `${kind} (${caller}): ${String(options.url).slice(0, 120)}${options.payload ? ' ' + String(options.payload).slice(0, 80) : ''}`
+          if (problem) problems.push(`${where} → ${problem}`)
+          else if (!refused && variant.malformed && route.texts?.includes(variant.focused!)) problems.push(`${where} → accepted a malformed ${variant.focused}`)
+          else if (refused && (await writes(server)) !== before) problems.push(`${where} → refused but changed data`)
+        }
+      }
+    }
+    expect(problems).toEqual([])
+  }, 60_000)
+})

@@ -101,3 +101,19 @@ describe('page host', () => {
     await expect(PageHost.prototype.navigateTo.call(app.host, '/pages/none/none')).rejects.toThrow()
   })
 })
+
+describe('scrolling to an element', () => {
+  it('stops the element just below the sticky bar, not under it', async () => {
+    const app = await mountApp('/pages/a/a', { pages })
+    const el = app.host.top!.el!
+    el.innerHTML = '<div class="system-nav"></div><div class="target"></div>'
+    const rect = (top: number, height = 0) => ({ top, height }) as DOMRect
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(rect(0))
+    vi.spyOn(el.querySelector('.system-nav')!, 'getBoundingClientRect').mockReturnValue(rect(0, 44))
+    vi.spyOn(el.querySelector('.target')!, 'getBoundingClientRect').mockReturnValue(rect(600))
+    const scrollTo = vi.fn()
+    el.scrollTo = scrollTo as never
+    app.host.pageScrollTo({ selector: '.target', duration: 300 })
+    expect(scrollTo).toHaveBeenCalledWith({ top: 556, behavior: 'smooth' })
+  })
+})

@@ -205,7 +205,10 @@ export class PageHost {
     let target = options.scrollTop ?? 0
     if (options.selector) {
       const node = el.querySelector<HTMLElement>(options.selector)
-      if (node) target = node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+      // the sticky bar at the top of the page would cover what was scrolled to
+      const bar = el.querySelector<HTMLElement>('.system-nav, .page-header')
+      const covered = bar?.getBoundingClientRect().height ?? 0
+      if (node) target = Math.max(0, node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - covered)
     }
     const duration = options.duration ?? 300
     if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })

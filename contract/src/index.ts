@@ -1,0 +1,2 @@
+// Shared by app, server and journeys; each area re-exports its own file here.
+export * from './envelope.js'

@@ -1,2 +1,3 @@
 // Shared by app, server and journeys; each area re-exports its own file here.
 export * from './envelope.js'
+export * from './registration.js'

@@ -143,7 +143,7 @@ export const VULGAR_SOUNDS: readonly { sound: string; word: string; level: Findi
   { sound: 'sha bi', word: '傻逼', level: 'refuse' },
   { sound: 'cao ni ma', word: '草泥马', level: 'refuse' },
   { sound: 'diao si', word: '屌丝', level: 'refuse' },
-  { sound: 'biao zi', word: '婊子', level: 'refuse' },
+  { sound: 'biao zi', word: '婊子', level: 'risk' }, // 标致, 彪梓: too many fair names share the syllables
   { sound: 'wang ba dan', word: '王八蛋', level: 'refuse' },
   { sound: 'gou ri', word: '狗日', level: 'refuse' },
   { sound: 'niu bi', word: '牛逼', level: 'risk' },

@@ -7,7 +7,7 @@ import {
   type NameCheckList,
   type VerificationRecord,
 } from '@quorvel/contract'
-import { charInfo, charsOf, checkTradeName, cultureScore, eightScore, fiveScore, nameAnalysis, passingRate, popularScore, simplifiedOf } from '../engine/index.js'
+import { charInfo, checkTradeName, cultureScore, eightScore, fiveScore, nameAnalysis, passingRate, popularScore, simplifiedOf } from '../engine/index.js'
 import type { CharInfo, ElementCode, NameItem, NamingResult, TradeNameCheck } from '../engine/index.js'
 import { planDetail } from '../engine/detail.js'
 import { cityById, type City } from '../seed/cities.js'

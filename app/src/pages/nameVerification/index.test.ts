@@ -67,7 +67,7 @@ describe('verification form', () => {
     app.http.on('POST', INFO, { code: 1, msg: '成功', data: record })
     await app.submit()
     const sent = app.http.sent('POST', INFO)[0]!.params
-    expect(sent).toEqual({ company_name: '鼎盛', company_line: '网络科技', city: '杭州', company_type: 1, ...CITY, ...INDUSTRY })
+    expect(sent).toEqual({ ...CITY, ...INDUSTRY, company_name: '鼎盛', company_type: 1 })
     expect(JSON.parse(app.storage.get('verificationData') as string)).toEqual(sent)
     expect(app.storage.get('verification')).toBe(JSON.stringify(record))
     expect(app.nav).toEqual([['navigateTo', '/pages/nameVerification/auditResults']])

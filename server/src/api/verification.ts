@@ -60,20 +60,12 @@ export function tradeNameOf(value: string | undefined): { name: string; infos: C
   return { name: chars.join(''), infos }
 }
 
-function cityOf(body: CheckBody): City {
-  const id = (body.city_id ?? '').trim()
-  if (!id) throw new Refusal('请选择城市')
-  const city = cityById(id)
-  if (!city) throw new Refusal('所选城市不存在')
-  return city
-}
-
-function industryOf(body: CheckBody): Industry {
-  const id = (body.class_id ?? '').trim()
-  if (!id) throw new Refusal('请选择行业')
-  const industry = industryById(id)
-  if (!industry) throw new Refusal('所选行业不存在')
-  return industry
+/** A chosen city or industry by its id: missing and unknown ids are refused apart. */
+function chosen<T>(id: string | undefined, find: (id: string) => T | undefined, missing: string, unknown: string): T {
+  if (!id?.trim()) throw new Refusal(missing)
+  const found = find(id.trim())
+  if (!found) throw new Refusal(unknown)
+  return found
 }
 
 const RULES_2021 = '企业名称登记管理规定'
@@ -168,9 +160,9 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: CheckBody }>(VERIFICATION_PATHS.info, { schema: { body: checkBody }, preValidation: emptyBody }, async (request) => {
     const user = requireUser(request)
     const body = request.body ?? {}
-    const city = cityOf(body)
+    const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
     const { name, infos } = tradeNameOf(body.company_name)
-    const industry = industryOf(body)
+    const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
     const check = checkTradeName(name, { city: city.city, companyLine: industry.company_line })
     const { findings, notes } = findingsOf(check)
     const verdict = verdictOf(findings)

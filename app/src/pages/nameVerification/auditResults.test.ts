@@ -39,15 +39,18 @@ afterEach(() => {
 })
 
 describe('verification results', () => {
-  it('opens on 基本分析 with the title, the scores, the refusal with its article and the standing note', async () => {
-    const app = await open(RECORD)
+  it('opens on 基本分析 with the title, the scores, each finding with its level and article, and the standing note', async () => {
+    const risk = { level: 'risk', rule: '《企业名称登记管理规定实施办法》', article: '第二十条', text: '与他人字号近似' }
+    const app = await open({ ...RECORD, findings: [...RECORD.findings, risk] })
     expect(app.wrapper.find('.audit-tabs__item--on').text()).toBe('基本分析')
     expect(app.wrapper.find('.audit-title').text()).toBe('杭州杭州网络科技有限公司71分')
     expect(app.wrapper.find('.audit-name').element.getAttribute('class')).toBe('audit-name')
     expect(app.wrapper.find('.score-bars').text()).toBe('财运度 71分吉祥度 49分文化内涵 68分传播度 96分')
     expect(app.wrapper.findAll('.audit-finding').map((f) => [f.find('.verdict-badge').text(), f.find('.audit-finding__text').text(), f.find('.audit-finding__article').text()])).toEqual([
       ['不予登记', '字号不能使用行政区划名称或其简称「杭州」', '《企业名称登记管理规定》第八条'],
+      ['风险', '与他人字号近似', '《企业名称登记管理规定实施办法》第二十条'],
     ])
+    expect(app.wrapper.findAll('.audit-finding .verdict-badge').map((b) => b.classes()[1])).toEqual(['verdict-badge--refuse', 'verdict-badge--risk'])
     expect(app.wrapper.find('.audit-clear').exists()).toBe(false)
     expect(app.wrapper.find('.audit-disclaimer').text()).toBe('最终以登记机关审查为准；本检查不含同城同行业重名比对')
   })

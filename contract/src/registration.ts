@@ -24,8 +24,8 @@ export const verdictOf = (findings: readonly Pick<Finding, 'level'>[]): Verdict 
 
 /** The two texts findings cite: the State Council's rules and the market regulator's measures implementing them. */
 export const REGULATIONS = {
-  rules: '《企业名称登记管理规定》',
-  measures: '《企业名称登记管理规定实施办法》',
+  rules: '企业名称登记管理规定',
+  measures: '企业名称登记管理规定实施办法',
 } as const
 
 /**

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import { pinyin } from 'pinyin-pro'
 import { ok, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
-import { CITIES, type City } from '../seed/cities.js'
-import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../seed/industries.js'
+import { CITIES, type City } from '../data/cities.js'
+import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
 import { NamingInputError, proposeNames, type NamingInput } from '../engine/index.js'
 
 /** Names a caller sees before paying; the rest of the plan is sold in packages. */

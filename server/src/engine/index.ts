@@ -6,7 +6,7 @@ export { ELEMENT_NAMES, elementCode, elementName, generatorOf, relation, type El
 export { birthChart, birthInputOf, chartTime, clockTime, equationOfTime, trueSolarCorrection, type BirthChart, type BirthInput } from './bazi.js'
 export { fiveGridsOf, gridElement, gridsScore, numberReading, personalNameGrids, tradeNameGrids, type FiveGrids, type NumberReading, type Verdict } from './wuge.js'
 export { castGua, hexagram, nameGua, TI_YONG_SCORE, TI_YONG_TEXT, TRIGRAM_ELEMENT, TRIGRAMS, type Hexagram, type NameGua, type TiYong, type Trigram } from './gua.js'
-export { checkTradeName, type CheckContext, type RuleFailure, type RuleId, type TradeNameCheck } from './rules.js'
+export { checkTradeName, failuresOf, type CheckContext, type RuleFailure, type RuleId, type TradeNameCheck } from './rules.js'
 export {
   ARTICLES,
   checkRegistration,

@@ -2,7 +2,7 @@
 // when the check finds nothing at all (a risk is no name to propose), and each
 // finding is a failure with its words. The check itself is registration/.
 import { charInfo, simplifiedOf } from './chars.js'
-import { checkRegistration, flaggedChar, registrationContext, type FindingCode } from './registration/index.js'
+import { checkRegistration, flaggedChar, registrationContext, type FindingCode, type RegistrationCheck } from './registration/index.js'
 
 /** What a failure is about; `polyphone` and `rare` are notes now and never fail a name. */
 export type RuleId = FindingCode | 'polyphone' | 'rare'
@@ -36,9 +36,12 @@ export function checkTradeName(name: string, ctx: CheckContext = {}): TradeNameC
     context = registrationContext({ city: ctx.city, company_line: ctx.companyLine })
     if (contexts.size < 1000) contexts.set(key, context)
   }
-  const { findings } = checkRegistration(name, context)
-  return { ok: findings.length === 0, failures: findings.map((f) => ({ rule: f.code, reason: f.text, words: f.words })) }
+  const check = checkRegistration(name, context)
+  return { ok: check.findings.length === 0, failures: failuresOf(check) }
 }
+
+/** The findings of a check as failures, for the pass rate. */
+export const failuresOf = (check: RegistrationCheck): RuleFailure[] => check.findings.map((f) => ({ rule: f.code, reason: f.text, words: f.words }))
 
 /** Character-level checks alone, for building candidate pools: common, one reading, simplified, and no flagged character. */
 export function charPasses(c: string): boolean {

@@ -2,8 +2,8 @@
 // refuse, allow only with approval, or put at risk, each finding naming its
 // article, and notes on what is no failure.
 import { verdictOf, type RegistrationResult } from '@quorvel/contract'
-import { CITIES, cityById } from '../../seed/cities.js'
-import { INDUSTRIES, industryById } from '../../seed/industries.js'
+import { CITIES, cityById } from '../../data/cities.js'
+import { INDUSTRIES, industryById } from '../../data/industries.js'
 import { charInfo, charsOf, readingOf, simplifiedOf } from '../chars.js'
 import { finding, type CheckFinding } from './articles.js'
 import { COINED_INDEX, COINED_MARKS, LEADER_INDEX, LEADERS, PERSONS, WORD_MARKS, syllablesOf, type Resemblance } from './marks.js'

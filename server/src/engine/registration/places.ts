@@ -5,7 +5,7 @@
 // province short forms. The lists of areas, customary names and names with
 // another meaning are ours.
 import { areaList } from '@vant/area-data'
-import { PROVINCE_SHORT_FORMS, regionStem } from '../../seed/cities.js'
+import { PROVINCE_SHORT_FORMS, regionStem } from '../../data/cities.js'
 
 export interface Place {
   /** The division's full name: 浦东新区. */

@@ -4,7 +4,7 @@
 // what the firm does. The words follow the sections of 国民经济行业分类
 // (GB/T 4754-2017) as firms write them, grouped by the categories of our
 // industry list.
-import { INDUSTRIES } from '../../seed/industries.js'
+import { INDUSTRIES } from '../../data/industries.js'
 
 const list = (s: string) => s.split(/\s+/).filter(Boolean)
 

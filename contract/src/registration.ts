@@ -6,7 +6,7 @@ export interface Finding {
   level: FindingLevel
   /** the regulation: 企业名称登记管理规定 (2021) or its 实施办法 (2023) */
   rule: string
-  /** e.g. 第十一条第一款第（三）项 */
+  /** e.g. 第十一条第（三）项 */
   article: string
   /** one Chinese sentence saying what was found and why it matters */
   text: string

@@ -2,6 +2,7 @@
 // Answer schemas live in the `@quorvel/contract/schemas` entry (server only).
 export * from './envelope.js'
 export * from './registration.js'
+export * from './verification.js'
 export * from './products.js'
 export * from './storage.js'
 export * from './routes.js'

@@ -24,3 +24,25 @@ export const elementOf = (value: unknown): FiveElement | null => withIcon(ruleOf
 
 /** The element that generates the given one (by name or code). */
 export const generatingElement = (value: unknown): FiveElement | null => withIcon(generatingRule(value))
+
+/**
+ * Marks 金, 木, 水, 火 and 土 in a rich text with the element's icon, in the
+ * element's colour and set off by two blanks each side; markup stays as it is.
+ * Every occurrence is marked, or with `firstOnly` the first of each element.
+ */
+export function markElements(html: string | null | undefined, firstOnly = false): string {
+  if (!html) return ''
+  const seen = new Set<string>()
+  return html
+    .split(/(<[^>]*>)/)
+    .map((part) => {
+      if (part.startsWith('<')) return part
+      return part.replace(/[金木水火土]/g, (ch) => {
+        if (firstOnly && seen.has(ch)) return ch
+        seen.add(ch)
+        const e = elementOf(ch)!
+        return `&nbsp;&nbsp;<span class="element-mark element-mark--${e.key}"><img class="element-mark__icon" src="${e.icon}" alt="">${ch}</span>&nbsp;&nbsp;`
+      })
+    })
+    .join('')
+}

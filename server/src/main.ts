@@ -1,8 +1,12 @@
 import { readConfig } from './config.js'
+import { isLoopback } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
 
 // The only file that listens.
 const config = readConfig()
+if (config.sandbox && !isLoopback(config.host)) {
+  console.warn(`warning: sandbox mode listens on ${config.host}: anyone who reaches it reads login codes and pays orders without paying`)
+}
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)
 const legacy = await buildLegacyApp(ctx)

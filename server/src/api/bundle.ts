@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok } from './envelope.js'
+import { publicBase } from '../addresses.js'
 
 /** `is_show` of the bundle configuration: 1 or "1" puts the paid content and the sales on. */
 export function showsFullContent(config: unknown): boolean {
@@ -15,11 +16,11 @@ export const bundleRoutes: FastifyPluginAsync = async (app) => {
     ok(await app.repos.settings.get('customer_service', { mobile: '', wxcode: '', wechatcode: '' })),
   )
 
-  app.get('/api/bundle/version', async (request) => {
+  app.get('/api/bundle/version', async () => {
     const version = await app.repos.settings.get<{ link_url?: string }>('app.version', {})
     const link = version.link_url ?? ''
-    // a relative link is made absolute against the host the app reached
-    const base = app.config.appUrl || `${request.protocol}://${request.host}`
+    // a relative link is made absolute against the configured public address
+    const base = publicBase(app.config)
     return ok({ ...version, link_url: link.startsWith('/') ? base + link : link })
   })
 }

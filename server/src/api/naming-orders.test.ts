@@ -103,7 +103,9 @@ describe('plan detail of a bought name', () => {
     await payInSandbox(server, created.data.result)
     const open = await plan(server, headers, id)
     expect(longest(open)).toBeGreaterThan(13)
-    expect(open.name_info).toEqual(locked.name_info)
+    // the locked plan held back only the paid figure
+    expect({ ...open.name_info, entry_nums: null }).toEqual(locked.name_info)
+    expect(open.name_info.entry_nums).toEqual(expect.any(Number))
   })
 
   it('answers the whole plan while sales are off', async () => {

@@ -62,7 +62,7 @@ describe('POST /zolk/index/list_api', () => {
     expect(res.json()).toMatchObject({ code: 0, msg })
   })
 
-  it('answers the free names with the chart and stores the whole plan for its owner only', async () => {
+  it('answers the free names with the chart and keeps only the input and those names, for its owner only', async () => {
     const server = await build()
     const { user, headers } = await loggedIn(server)
     const res = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()
@@ -79,20 +79,18 @@ describe('POST /zolk/index/list_api', () => {
     expect(data.company_params_str).toMatch(/^v1\./)
     for (const item of data.list) expect(item).toEqual(expect.objectContaining({ short_name: expect.any(String), passing_rate: expect.any(Number), company_id: expect.any(String) }))
 
-    const stored = await server.ctx.repos.naming.byRef(data.encrypt, user.id)
-    expect(stored?.list).toHaveLength(data.total)
-    expect(stored?.list.slice(0, 3)).toEqual(data.list)
-    expect((await server.ctx.repos.naming.name(user.id, data.list[1].company_id))?.item).toEqual(data.list[1])
+    expect(await server.ctx.repos.naming.inputOf(data.encrypt, user.id)).toBe(data.company_params_str)
+    expect((await server.ctx.repos.naming.freeName(user.id, data.list[1].company_id))?.item).toEqual(data.list[1])
 
     const other = await loggedIn(server, '13900139000')
-    expect(await server.ctx.repos.naming.byRef(data.encrypt, other.user.id)).toBeNull()
-    expect(await server.ctx.repos.naming.name(other.user.id, data.list[1].company_id)).toBeNull()
+    expect(await server.ctx.repos.naming.inputOf(data.encrypt, other.user.id)).toBeNull()
+    expect(await server.ctx.repos.naming.freeName(other.user.id, data.list[1].company_id)).toBeNull()
 
     // the same input again refreshes the same stored result
     const again = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()
     expect(again.data.encrypt).toBe(data.encrypt)
     const rows = await server.ctx.db.selectFrom('naming_names').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    expect(Number(rows.n)).toBe(data.total)
+    expect(Number(rows.n)).toBe(3)
   })
 
   it('hands back the paid order of the same input', async () => {
@@ -102,7 +100,7 @@ describe('POST /zolk/index/list_api', () => {
     const order = (status: number, sn: string) => ({
       order_sn: sn, user_id: user.id, module_type: 8, order_params: JSON.stringify({ company_params: first.company_params_str }),
       order_level: 1, money_fen: 990, title: '10个名字', order_status: status, pay_code: 10013, order_steep_status: 0,
-      created_at: new Date().toISOString(), paid_at: null, refunded_at: null,
+      created_at: new Date().toISOString(), paid_at: null, refunded_at: null, input_key: first.company_params_str,
     })
     await server.ctx.db.insertInto('orders').values([order(0, '2025010100000000000001'), order(1, '2025010100000000000002')]).execute()
     const res = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ok, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
-import { ECHOED, legalPersonName, NAMING_PRODUCT as NAMING, nameSealer, recompute } from './naming.js'
+import { ECHOED, legalPersonName, NAMING_PRODUCT as NAMING, nameSealer } from './naming.js'
 import { OrderStatus, type Order } from '../db/orders.js'
 import { LIST_SIZE, NamingInputError, decodeParams, proposeNames, type NamingInput } from '../engine/index.js'
 
@@ -15,17 +15,26 @@ function orderInput(params: Record<string, unknown>): NamingInput {
   return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f])])) as NamingInput)
 }
 
+/** The engine's plan for an order's input; none when the order names no input the engine can name for. */
+function planOf(order: Order, size: number) {
+  const params = JSON.parse(order.order_params) as Record<string, unknown>
+  try {
+    return proposeNames((order.input_key && decodeParams(order.input_key)) || orderInput(params), size)
+  } catch (error) {
+    if (error instanceof NamingInputError) return null
+    throw error
+  }
+}
+
 // A naming order is made from the results' pay panel; its names are delivered page by page once paid.
 export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
   const seal = await nameSealer(app.repos.settings)
 
   /** Fixes the names a paid order delivers: the first of its input's plan, as many as it was sold with. */
   async function deliver(order: Order): Promise<void> {
-    const params = JSON.parse(order.order_params) as Record<string, unknown>
-    const input = (order.input_key && decodeParams(order.input_key)) || orderInput(params)
-    const count = order.delivered_count || NAMES_PER_PAGE
-    const result = proposeNames(input, Math.max(LIST_SIZE, count))
-    await app.repos.orders.deliver(order.order_sn, seal(result.company_params_str, result.list.slice(0, count)))
+    const result = planOf(order, Math.max(LIST_SIZE, order.delivered_count || NAMES_PER_PAGE))
+    if (!result) return
+    await app.repos.orders.deliver(order.order_sn, seal(result.company_params_str, result.list.slice(0, order.delivered_count || NAMES_PER_PAGE)))
   }
   app.payments.onPaid(NAMING, deliver)
   app.orderCreators.set(NAMING, async (request: FastifyRequest) => {
@@ -78,9 +87,11 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
         await deliver(order)
         names = await app.repos.orders.deliveredItems(order.order_sn)
       }
+      const plan = planOf(order, 1)
+      if (!plan) throw new Refusal('订单信息不完整，请联系客服')
       const params = JSON.parse(order.order_params) as Record<string, unknown>
       const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
-      const { list: _list, ...rest } = recompute(order.input_key ?? '', 1) ?? proposeNames(orderInput(params), 1)
+      const { list: _list, ...rest } = plan
       const p = request.query.p
       return ok({
         params: { ...echoed, ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Selectable } from 'kysely'
+import type { Selectable, Transaction } from 'kysely'
 import type { Database } from './index.js'
-import type { MealsTable, OrdersTable, PaymentsTable } from './schema.js'
+import type { DB, MealsTable, OrdersTable, PaymentsTable } from './schema.js'
 
 export type Meal = Selectable<MealsTable>
 export type Order = Selectable<OrdersTable>
@@ -65,6 +65,22 @@ export function newOrderSn(now = new Date()): string {
   const stamp = chinaTime(now.toISOString()).replace(/\D/g, '')
   const random = String(randomInt(0, 1e10)).padStart(10, '0')
   return stamp + random
+}
+
+/**
+ * Takes the order's row for the rest of the transaction (a no-op write), so that
+ * payments of one order open and settle one after another; true when the order
+ * exists (in `status`, when given).
+ */
+async function lockOrder(trx: Transaction<DB>, orderSn: string, status?: number): Promise<boolean> {
+  let query = trx.updateTable('orders').set((eb) => ({ order_status: eb.ref('order_status') })).where('order_sn', '=', orderSn)
+  if (status !== undefined) query = query.where('order_status', '=', status)
+  return Number((await query.executeTakeFirst()).numUpdatedRows) > 0
+}
+
+/** Closes the order's waiting payments: a newer payment or the order's settlement replaced them. */
+async function closeWaiting(trx: Transaction<DB>, orderSn: string, now: string): Promise<void> {
+  await trx.updateTable('payments').set({ status: PaymentStatus.closed, settled_at: now }).where('order_sn', '=', orderSn).where('status', '=', PaymentStatus.waiting).execute()
 }
 
 /** Orders of every product, their payment attempts and the packages they are priced from. */
@@ -254,19 +270,8 @@ export class OrdersRepository {
     const now = new Date().toISOString()
     const row: Payment = { ...input, pay_id: payId, pay_url: payUrl(payId), status: PaymentStatus.waiting, created_at: now, settled_at: null, refunded_at: null }
     return this.db.transaction().execute(async (trx) => {
-      const locked = await trx
-        .updateTable('orders')
-        .set((eb) => ({ order_status: eb.ref('order_status') }))
-        .where('order_sn', '=', input.order_sn)
-        .where('order_status', '=', OrderStatus.unpaid)
-        .executeTakeFirst()
-      if (Number(locked.numUpdatedRows) === 0) throw new OrderNotPayableError(input.order_sn)
-      await trx
-        .updateTable('payments')
-        .set({ status: PaymentStatus.closed, settled_at: now })
-        .where('order_sn', '=', input.order_sn)
-        .where('status', '=', PaymentStatus.waiting)
-        .execute()
+      if (!(await lockOrder(trx, input.order_sn, OrderStatus.unpaid))) throw new OrderNotPayableError(input.order_sn)
+      await closeWaiting(trx, input.order_sn, now)
       await trx.insertInto('payments').values(row).execute()
       return row
     })
@@ -302,7 +307,7 @@ export class OrdersRepository {
       const found = await trx.selectFrom('payments').select('order_sn').where('pay_id', '=', payId).executeTakeFirst()
       if (!found) return 'unknown'
       // the order row first, as openPayment takes it; then the payment as it stands behind that lock
-      await trx.updateTable('orders').set((eb) => ({ order_status: eb.ref('order_status') })).where('order_sn', '=', found.order_sn).execute()
+      await lockOrder(trx, found.order_sn)
       const payment = await trx.selectFrom('payments').selectAll().where('pay_id', '=', payId).executeTakeFirstOrThrow()
       if (payment.amount_fen !== amountFen) return 'mismatch'
       const now = new Date().toISOString()
@@ -340,12 +345,7 @@ export class OrdersRepository {
           .executeTakeFirst()
         if (Number(paid.numUpdatedRows) > 0) {
           await move(PaymentStatus.paid, [PaymentStatus.waiting, PaymentStatus.failed], { settled_at: now })
-          await trx
-            .updateTable('payments')
-            .set({ status: PaymentStatus.closed, settled_at: now })
-            .where('order_sn', '=', payment.order_sn)
-            .where('status', '=', PaymentStatus.waiting)
-            .execute()
+          await closeWaiting(trx, payment.order_sn, now)
           return 'applied'
         }
       }

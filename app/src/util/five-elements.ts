@@ -51,3 +51,25 @@ export function passGrade(rate: unknown): '高' | '中' | '低' {
   if (n > 55) return '中'
   return '低'
 }
+
+/**
+ * Marks 金, 木, 水, 火 and 土 in a rich text with the element's icon, in the
+ * element's colour and set off by two blanks each side; markup stays as it is.
+ * Every occurrence is marked, or with `firstOnly` the first of each element.
+ */
+export function markElements(html: string | null | undefined, firstOnly = false): string {
+  if (!html) return ''
+  const seen = new Set<string>()
+  return html
+    .split(/(<[^>]*>)/)
+    .map((part) => {
+      if (part.startsWith('<')) return part
+      return part.replace(/[金木水火土]/g, (ch) => {
+        if (firstOnly && seen.has(ch)) return ch
+        seen.add(ch)
+        const e = elementOf(ch)!
+        return `&nbsp;&nbsp;<span class="element-mark element-mark--${e.key}"><img class="element-mark__icon" src="${e.icon}" alt="">${ch}</span>&nbsp;&nbsp;`
+      })
+    })
+    .join('')
+}

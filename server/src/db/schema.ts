@@ -111,6 +111,19 @@ export interface RateHitsTable {
   hits: number
 }
 
+export interface NameChecksTable {
+  id: Generated<number>
+  user_id: number
+  company_name: string
+  city_id: string
+  company_location: string
+  class_id: string
+  company_line: string
+  verdict: string
+  record: string
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -123,4 +136,5 @@ export interface DB {
   naming_names: NamingNamesTable
   order_names: OrderNamesTable
   rate_hits: RateHitsTable
+  name_checks: NameChecksTable
 }

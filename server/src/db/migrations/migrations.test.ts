@@ -9,10 +9,10 @@ afterEach(async () => {
   db = null
 })
 
-describe('0006_delivery on a database made before it', () => {
+describe('0007_delivery on a database made before it', () => {
   it('fixes what paid orders deliver, moves their names onto them and keeps only the free names of each input', async () => {
     db = openDatabase('file::memory:')
-    await new Migrator({ db, provider: { getMigrations: async () => migrations } }).migrateTo('0005_naming')
+    await new Migrator({ db, provider: { getMigrations: async () => migrations } }).migrateTo('0006_name_checks')
     const old = db as unknown as Kysely<Record<string, Record<string, unknown>>>
     const now = new Date().toISOString()
     await old.insertInto('users').values({ id: 1, mobile: '13800138000', phone_brand: '', created_at: now }).execute()

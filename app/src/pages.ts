@@ -1,9 +1,10 @@
+import type { RouteName } from '@quorvel/contract'
 import type { PageDef } from './platform/host'
 
 type Loader = PageDef['component']
 const pending: Loader = () => import('./pages/Pending.vue')
 
-const page = (route: string, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
+const page = (route: RouteName, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
   route,
   title,
   ownHeader,

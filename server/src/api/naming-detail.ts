@@ -1,9 +1,12 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync } from 'fastify'
+import type { PlanDetail } from '@quorvel/contract'
+import { PlanDetailSchema } from '@quorvel/contract/schemas'
 import { planDetail } from '../engine/detail.js'
 import type { NameItem } from '../engine/propose.js'
 import { recompute } from './naming.js'
 import { requireUser } from './auth.js'
-import { ok, Refusal } from './envelope.js'
+import { answers, Refusal } from './envelope.js'
 import { showsFullContent } from './bundle.js'
 
 // The app sends its stored naming form beside the id; the stored result already
@@ -31,22 +34,25 @@ function glimpse(value: unknown): unknown {
   return value
 }
 
-type Detail = ReturnType<typeof planDetail>
-
 /** A locked plan: the paid texts as a glimpse, and none of the paid figures (the app only blurs them). */
-export function veiled(detail: Detail): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...detail }
+export function veiled(detail: PlanDetail): PlanDetail {
+  const copy = { ...detail } as Record<string, unknown>
   for (const key of PAID_SECTIONS) if (key in copy) copy[key] = glimpse(copy[key])
-  copy.name_info = { ...detail.name_info, entry_nums: null }
-  copy.gossip_detail = { ...(copy.gossip_detail as object), cha: null }
-  copy.total_five_grid = { ...(copy.total_five_grid as object), analysis: '' }
-  copy.province_list = detail.province_list.map((p) => ({ ...p, nums: null }))
-  copy.line_list = detail.line_list.map((l) => ({ ...l, nums: null }))
-  return copy
+  const locked = copy as PlanDetail
+  return {
+    ...locked,
+    name_info: { ...detail.name_info, entry_nums: null },
+    gossip_detail: { ...locked.gossip_detail, cha: null },
+    total_five_grid: { ...locked.total_five_grid, analysis: '' },
+    province_list: detail.province_list.map((p) => ({ ...p, nums: null })),
+    line_list: detail.line_list.map((l) => ({ ...l, nums: null })),
+  }
 }
 
-export const namingDetailRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { company_id: string } }>('/zolk/index/detail_api', { schema: { querystring } }, async (request) => {
+const plan = answers(PlanDetailSchema)
+
+const plugin: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { company_id: string } }>('/zolk/index/detail_api', { schema: { querystring, response: plan.response } }, async (request) => {
     const user = requireUser(request)
     // only names delivered to the caller: a name of their paid order opens whole, one of their free names locked
     const bought = await app.repos.orders.deliveredItem(user.id, request.query.company_id)
@@ -56,6 +62,8 @@ export const namingDetailRoutes: FastifyPluginAsync = async (app) => {
     if (!found || !result) throw new Refusal('未找到该名字的方案')
     const detail = planDetail(result, found.item as unknown as NameItem)
     const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
-    return ok(onSale && !bought ? veiled(detail) : detail)
+    return plan.ok(onSale && !bought ? veiled(detail) : detail)
   })
 }
+
+export const namingDetailRoutes = fp(plugin, { name: 'naming-detail', dependencies: ['authentication'], fastify: '5.x' })

@@ -1,5 +1,8 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { ok, Refusal } from './envelope.js'
+import type { OrderNames } from '@quorvel/contract'
+import { OrderNamesSchema } from '@quorvel/contract/schemas'
+import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { ECHOED, legalPersonName, NAMING_PRODUCT as NAMING, nameSealer } from './naming.js'
 import { OrderStatus, type Order } from '../db/orders.js'
@@ -15,6 +18,9 @@ function orderInput(params: Record<string, unknown>): NamingInput {
   return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f])])) as NamingInput)
 }
 
+const orderNames = answers(OrderNamesSchema)
+type StoredParams = Omit<OrderNames['params'], 'order_sn' | 'order_status'>
+
 /** The engine's plan for an order's input; none when the order names no input the engine can name for. */
 function planOf(order: Order, size: number) {
   const params = JSON.parse(order.order_params) as Record<string, unknown>
@@ -27,7 +33,7 @@ function planOf(order: Order, size: number) {
 }
 
 // A naming order is made from the results' pay panel; its names are delivered page by page once paid.
-export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
   const seal = await nameSealer(app.repos.settings)
 
   /** Fixes the names a paid order delivers: the first of its input's plan, as many as it was sold with. */
@@ -74,6 +80,7 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
           required: ['order_sn'],
           properties: { order_sn: { type: 'string', maxLength: 40 }, p: { type: 'integer', minimum: 1, maximum: 10000, default: 1 }, app: { type: 'string' } },
         },
+        response: orderNames.response,
       },
     },
     async (request) => {
@@ -93,8 +100,8 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
       const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
       const { list: _list, ...rest } = plan
       const p = request.query.p
-      return ok({
-        params: { ...echoed, ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },
+      return orderNames.ok({
+        params: { ...(echoed as unknown as StoredParams), ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },
         list: names.slice((p - 1) * NAMES_PER_PAGE, p * NAMES_PER_PAGE),
         pages: Math.max(1, Math.ceil(names.length / NAMES_PER_PAGE)),
         total: names.length,
@@ -102,3 +109,5 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 }
+
+export const namingOrderRoutes = fp(plugin, { name: 'naming-orders', dependencies: ['authentication', 'orders'], fastify: '5.x' })

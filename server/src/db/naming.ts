@@ -1,9 +1,10 @@
 import { createHmac, randomBytes } from 'node:crypto'
+import { OrderStatus, ProductType, type NameItem } from '@quorvel/contract'
 import type { Database } from './index.js'
 import type { SettingsRepository } from './settings.js'
 
 /** A name item as the engine proposes it, with the id handed to the app. */
-export type NameRecord = { [field: string]: unknown; company_id: string; short_name: string }
+export type NameRecord = NameItem
 
 /** A free name of the owner's stored inputs, with the input it was proposed for. */
 export interface FreeName {
@@ -25,8 +26,7 @@ export function sealedCompanyId(secret: string, inputKey: string, name: string):
   return createHmac('sha256', secret).update(inputKey).update('\n').update(name).digest('hex').slice(0, 32)
 }
 
-const NAMING_PRODUCT = 8
-const PAID = 1
+const NAMING_PRODUCT = ProductType.naming
 
 /**
  * The inputs each account named for and the free names shown for them. Only what
@@ -75,7 +75,7 @@ export class NamingRepository {
               .select('input_key')
               .where('user_id', '=', userId)
               .where('module_type', '=', NAMING_PRODUCT)
-              .where('order_status', '=', PAID)
+              .where('order_status', '=', OrderStatus.paid)
               .execute()
           ).map((o) => o.input_key),
         )

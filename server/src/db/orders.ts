@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import { OrderStatus, type NameItem } from '@quorvel/contract'
 import type { Selectable, Transaction } from 'kysely'
 import type { Database } from './index.js'
 import type { DB, MealsTable, OrdersTable, PaymentsTable } from './schema.js'
@@ -7,7 +8,7 @@ export type Meal = Selectable<MealsTable>
 export type Order = Selectable<OrdersTable>
 export type Payment = Selectable<PaymentsTable>
 
-export const OrderStatus = { unpaid: 0, paid: 1, refunded: 2 } as const
+export { OrderStatus }
 /**
  * A payment waits for the provider, then ends paid (it paid its order), failed, or
  * closed (a newer payment of the same order replaced it). Money that arrives for a
@@ -208,9 +209,9 @@ export class OrdersRepository {
 
   // --- what a paid order delivers
 
-  async deliveredItems(orderSn: string): Promise<Array<Record<string, unknown>>> {
+  async deliveredItems(orderSn: string): Promise<NameItem[]> {
     const rows = await this.db.selectFrom('order_names').select('item').where('order_sn', '=', orderSn).orderBy('position').execute()
-    return rows.map((r) => JSON.parse(r.item) as Record<string, unknown>)
+    return rows.map((r) => JSON.parse(r.item) as NameItem)
   }
 
   /** Fixes the items a paid order delivers; the first writer wins, so what was delivered never changes. */
@@ -225,7 +226,7 @@ export class OrdersRepository {
   }
 
   /** A delivered item of the owner's paid orders, with the order it came with. */
-  async deliveredItem(userId: number, companyId: string): Promise<{ order: Order; item: Record<string, unknown> } | null> {
+  async deliveredItem(userId: number, companyId: string): Promise<{ order: Order; item: NameItem } | null> {
     const row = await this.db
       .selectFrom('order_names as n')
       .innerJoin('orders as o', 'o.order_sn', 'n.order_sn')
@@ -237,7 +238,7 @@ export class OrdersRepository {
       .executeTakeFirst()
     if (!row) return null
     const order = await this.find(row.order_sn)
-    return order && { order, item: JSON.parse(row.item) as Record<string, unknown> }
+    return order && { order, item: JSON.parse(row.item) as NameItem }
   }
 
   /** A closed account's orders keep product, amount, time and state; the person's inputs and delivered items go. */

@@ -110,4 +110,4 @@ export const paymentRoutes = fp(async (app) => {
       return back(result)
     },
   )
-})
+}, { name: 'payments', fastify: '5.x' })

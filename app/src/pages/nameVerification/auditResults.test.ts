@@ -1,4 +1,4 @@
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import AuditResults from './auditResults.vue'
 
 const pages = [plainPage('pages/nameVerification/auditResults', AuditResults)]

@@ -1,4 +1,4 @@
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import VerificationForm from './index.vue'
 
 const Blank = { template: '<div class="blank"></div>' }

@@ -1,4 +1,4 @@
-import { mountApp, plainPage, flushPromises } from '../../../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import Records from './record.vue'
 
 const LIST = '/zolk/name_verification/list'

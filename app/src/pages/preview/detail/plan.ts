@@ -1,7 +1,7 @@
 // The rules of the plan detail that decide what it shows, apart from the page.
-import type { Query } from '../../../platform/host'
-import { showsFullContent } from '../../../util/bundle'
-import { markElements } from '../../../util/five-elements'
+import type { Query } from '@/platform/host'
+import { showsFullContent } from '@/util/bundle'
+import { markElements } from '@/util/five-elements'
 
 /** Locked unless the page got a paid order; without one, only while sales are on. */
 export function isLocked(query: Query, config: unknown): boolean {

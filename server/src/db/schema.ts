@@ -124,6 +124,22 @@ export interface NameChecksTable {
   created_at: string
 }
 
+/** A name test an account ran: its input and the company type it was run with. */
+export interface NameTestsTable {
+  id: Generated<number>
+  user_id: number
+  input_key: string
+  company_type: number
+  created_at: string
+}
+
+/** The report a paid name-test order delivers, fixed when it is paid. */
+export interface NameTestReportsTable {
+  order_sn: string
+  report: string
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -137,4 +153,6 @@ export interface DB {
   order_names: OrderNamesTable
   rate_hits: RateHitsTable
   name_checks: NameChecksTable
+  name_tests: NameTestsTable
+  name_test_reports: NameTestReportsTable
 }

@@ -18,6 +18,7 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { legacyRoutes } from './legacy/routes.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -113,5 +114,6 @@ export async function buildLegacyApp(ctx: ServerContext): Promise<FastifyInstanc
       })
     },
   })
+  await app.register(legacyRoutes)
   return app
 }

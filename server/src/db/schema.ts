@@ -92,6 +92,16 @@ export interface NamingNamesTable {
   item: string
 }
 
+export interface ArticlesTable {
+  id: number
+  type_id: number
+  type_name: string
+  title: string
+  content: string
+  /** China time, "YYYY-MM-DD HH:mm:ss", as the list shows it */
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -102,4 +112,5 @@ export interface DB {
   payments: PaymentsTable
   naming_results: NamingResultsTable
   naming_names: NamingNamesTable
+  articles: ArticlesTable
 }

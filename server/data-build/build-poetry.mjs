@@ -25,14 +25,15 @@ const seen = new Map()
 /** Adds a poem once (the anthologies share poems) and answers its index. */
 function add(title, author, dynasty, paragraphs) {
   const lines = paragraphs.map((p) => simplify(String(p)).trim()).filter(Boolean)
-  const t = simplify(String(title)).trim()
+  // some titles carry their other names after a slash: keep the first
+  const t = simplify(String(title)).split(/\s*\/\s*/)[0].trim()
   const key = `${t}|${lines[0] ?? ''}`
   if (seen.has(key)) return seen.get(key)
   poems.push([t, simplify(String(author || '佚名')).trim(), dynasty, lines])
   seen.set(key, poems.length - 1)
   return poems.length - 1
 }
-const keyOf = (title, firstLine) => `${simplify(String(title)).trim()}|${simplify(String(firstLine ?? '')).trim()}`
+const keyOf = (title, firstLine) => `${simplify(String(title)).split(/\s*\/\s*/)[0].trim()}|${simplify(String(firstLine ?? '')).trim()}`
 
 const categories = []
 const topicNames = new Set()

@@ -15,6 +15,11 @@ const ucode = text(200)
 
 /** The legacy content host: dictionary, poetry and surnames, all read from the committed tables. */
 export const legacyRoutes: FastifyPluginAsync = async (app) => {
+  // the tables and their indexes (the poems by character among them) are built once, at start
+  dictionary()
+  poetry()
+  surnames()
+
   app.get<{ Querystring: { type: number } }>(
     R.radicalStrokeList,
     { schema: { querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer', enum: [DictIndex.radical, DictIndex.strokes] }, ucode } } } },

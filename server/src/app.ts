@@ -18,6 +18,7 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { verificationRoutes } from './api/verification.js'
 import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
 import { seedArticles } from './seed/articles.js'
@@ -76,6 +77,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
+  await app.register(verificationRoutes)
   await app.register(articleRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),

@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import type { FastifyPluginAsync } from 'fastify'
 import { FRONT_SUCCESS, LIBRARY_ROUTES as R, type ArticleRecord } from '@quorvel/contract'
+import { Type } from 'typebox'
+import { ArticlePageSchema, ArticleRecordSchema, EnvelopeOf } from '@quorvel/contract/schemas'
 import type { Article } from '../db/articles.js'
 import { fail } from './envelope.js'
 
@@ -25,6 +27,7 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
             type_id: { type: 'integer', minimum: 0, maximum: 100000, default: 0 },
           },
         },
+        response: { 200: EnvelopeOf(ArticlePageSchema) },
       },
     },
     async (request) => {
@@ -36,7 +39,12 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { id: number } }>(
     R.articleInfo,
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 1_000_000 } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 1_000_000 } } },
+        response: { 200: EnvelopeOf(Type.Object({ data: ArticleRecordSchema })) },
+      },
+    },
     async (request) => {
       const found = await app.repos.articles.find(request.query.id)
       return found ? answer({ data: record(found) }) : fail('文章不存在')

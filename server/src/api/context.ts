@@ -4,7 +4,9 @@ import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
+import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
+import { ArticlesRepository } from '../db/articles.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -14,11 +16,22 @@ export interface Repositories {
   loginCodes: LoginCodesRepository
   naming: NamingRepository
   orders: OrdersRepository
+  rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
+  articles: ArticlesRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db), orders: new OrdersRepository(db), nameChecks: new NameChecksRepository(db) }
+  return {
+    settings: new SettingsRepository(db),
+    accounts: new AccountsRepository(db),
+    loginCodes: new LoginCodesRepository(db),
+    naming: new NamingRepository(db),
+    orders: new OrdersRepository(db),
+    rateLimits: new RateLimitsRepository(db),
+    nameChecks: new NameChecksRepository(db),
+    articles: new ArticlesRepository(db),
+  }
 }
 
 declare module 'fastify' {

@@ -122,11 +122,10 @@ describe('name-check records', () => {
 
   it('shows the time of a check in China time', async () => {
     const server = await build()
-    const { user, headers } = await loggedIn(server)
-    await server.ctx.repos.nameChecks.create(
-      { userId: user.id, companyName: '鼎盛', cityId: '330100', companyLocation: '杭州', classId: '101', companyLine: '网络科技', verdict: 'pass', record: {} },
-      new Date('2026-01-01T16:30:05Z'),
-    )
+    const { headers } = await loggedIn(server)
+    await check(server, headers)
+    // stored in UTC, shown as the clock in China read
+    await server.ctx.db.updateTable('name_checks').set({ created_at: '2026-01-01T16:30:05.000Z' }).execute()
     const { data } = await postForm(server, LIST, { app: 1, page: 1 }, headers)
     expect(data.data[0].create_at).toBe('2026-01-02 00:30:05')
     expect((await getInfo(server, data.data[0].id, headers)).data.create_at).toBe('2026-01-02 00:30:05')

@@ -1,12 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import {
-  verdictOf,
-  VERIFICATION_PATHS,
-  type Finding,
-  type NameCheckItem,
-  type NameCheckList,
-  type VerificationRecord,
-} from '@quorvel/contract'
+import { verdictOf, VERIFICATION_PATHS, type Finding, type NameCheckItem, type VerificationRecord } from '@quorvel/contract'
+import { NameCheckListSchema, VerificationRecordSchema } from '@quorvel/contract/schemas'
 import { charInfo, checkTradeName, cultureScore, eightScore, fiveScore, nameAnalysis, passingRate, popularScore, simplifiedOf } from '../engine/index.js'
 import type { CharInfo, ElementCode, NameItem, NamingResult, TradeNameCheck } from '../engine/index.js'
 import { planDetail } from '../engine/detail.js'
@@ -15,7 +9,7 @@ import { industryById, type Industry } from '../data/industries.js'
 import { chinaTime } from '../db/orders.js'
 import type { NameCheck } from '../db/nameChecks.js'
 import { requireUser } from './auth.js'
-import { ok, Refusal } from './envelope.js'
+import { answers, Refusal } from './envelope.js'
 
 export const PAGE_SIZE = 10
 
@@ -155,9 +149,12 @@ const itemOf = (check: Omit<NameCheck, 'record'>): NameCheckItem => ({
   create_at: chinaTime(check.created_at),
 })
 
+const checkAnswer = answers(VerificationRecordSchema)
+const listAnswer = answers(NameCheckListSchema)
+
 // Company name verification: a free check of a trade name, kept for its owner alone.
 export const verificationRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: CheckBody }>(VERIFICATION_PATHS.info, { schema: { body: checkBody }, preValidation: emptyBody }, async (request) => {
+  app.post<{ Body: CheckBody }>(VERIFICATION_PATHS.info, { schema: { body: checkBody, response: checkAnswer.response }, preValidation: emptyBody }, async (request) => {
     const user = requireUser(request)
     const body = request.body ?? {}
     const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
@@ -183,22 +180,21 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
       verdict,
       record,
     })
-    return ok(recordOf(stored))
+    return checkAnswer.ok(recordOf(stored))
   })
 
-  app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery } }, async (request) => {
+  app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery, response: checkAnswer.response } }, async (request) => {
     const user = requireUser(request)
     // another user's check reads as one that does not exist
     const check = await app.repos.nameChecks.findOwned(request.query.id, user.id)
     if (!check) throw new Refusal('核名记录不存在')
-    return ok(recordOf(check))
+    return checkAnswer.ok(recordOf(check))
   })
 
-  app.post<{ Body: { page: number } }>(VERIFICATION_PATHS.list, { schema: { body: listBody }, preValidation: emptyBody }, async (request) => {
+  app.post<{ Body: { page: number } }>(VERIFICATION_PATHS.list, { schema: { body: listBody, response: listAnswer.response }, preValidation: emptyBody }, async (request) => {
     const user = requireUser(request)
     const page = request.body.page
     const { rows, total } = await app.repos.nameChecks.listOwned(user.id, page, PAGE_SIZE)
-    const answer: NameCheckList = { data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } }
-    return ok(answer)
+    return listAnswer.ok({ data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
   })
 }

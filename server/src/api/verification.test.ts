@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { verdictOf } from '@quorvel/contract'
-import { checkTradeName } from '../engine/index.js'
+import { checkRegistration, registrationContext } from '../engine/index.js'
 import { build, loggedIn, postForm, type TestServer } from '../test-helpers.js'
-import { findingsOf } from './verification.js'
 
 const INFO = '/zolk/name_verification/info'
 const LIST = '/zolk/name_verification/list'
@@ -73,14 +72,15 @@ describe('name verification', () => {
   it.each([
     ['杭州', 'refuse'],
     ['鼎盛', 'pass'],
-    ['中华', 'refuse'],
-    ['佛光', 'refuse'],
-  ])('lists the findings of the rule check for %s, with the verdict %s', async (name, verdict) => {
+    ['中华', 'approval'],
+    ['佛光', 'risk'],
+    ['腾迅', 'refuse'],
+  ])('lists the findings of the registration check for %s, with the verdict %s', async (name, verdict) => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const { data } = await check(server, headers, { company_name: name })
-    const expected = findingsOf(checkTradeName(name, { city: '杭州', companyLine: '网络科技' }))
-    expect(data.findings).toEqual(expected.findings)
+    const expected = checkRegistration(name, registrationContext({ city_code: '330100', class_id: '101' }))
+    expect(data.findings).toEqual(expected.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text })))
     expect(data.notes).toEqual(expected.notes)
     expect(data.verdict).toBe(verdict)
     expect(data.verdict).toBe(verdictOf(data.findings))
@@ -96,6 +96,36 @@ describe('name verification', () => {
     const { headers } = await loggedIn(server)
     const { data } = await check(server, headers, { company_name: '杭州' })
     expect(data.findings).toContainEqual(expect.objectContaining({ level: 'refuse', text: expect.stringContaining('杭州') }))
+  })
+})
+
+describe('the four checks of a user registering in 金华', () => {
+  it('refuses 义乌 as a county-level place and 腾迅 as a near form of a famous mark, passes 华夏 and 鼎盛, each with why, and lists and reopens all four', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const jinhua = { city: '金华', city_id: '330700' }
+    const checks = [
+      { name: '义乌', verdict: 'refuse', finding: { level: 'refuse', article: '第八条', text: expect.stringMatching(/义乌.*县级以上地方行政区划名称/) } },
+      { name: '华夏', verdict: 'pass' },
+      { name: '腾迅', verdict: 'refuse', finding: { level: 'refuse', article: expect.stringMatching(/^第十一条/), text: expect.stringContaining('腾讯') } },
+      { name: '鼎盛', verdict: 'pass', note: expect.stringContaining('多音字') },
+    ]
+    const ids: number[] = []
+    for (const c of checks) {
+      const { code, data } = await check(server, headers, { ...jinhua, company_name: c.name })
+      expect(code).toBe(1)
+      expect(data.params.company_location).toBe('金华')
+      expect(data.verdict).toBe(c.verdict)
+      if (c.finding) expect(data.findings).toContainEqual({ rule: '企业名称登记管理规定', ...c.finding })
+      else expect(data.findings).toEqual([])
+      if (c.note) expect(data.notes).toContainEqual(c.note)
+      ids.push(data.id)
+    }
+    const { data } = await postForm(server, LIST, { app: 1, page: 1 }, headers)
+    expect(data.data.map((r: { id: number; params_list: { company_name: string }; verdict: string }) => [r.id, r.params_list.company_name, r.verdict])).toEqual(
+      checks.map((c, i) => [ids[i], c.name, c.verdict]).reverse(),
+    )
+    for (const [i, id] of ids.entries()) expect((await getInfo(server, id, headers)).data).toMatchObject({ name_info: { short_name: checks[i]!.name }, verdict: checks[i]!.verdict })
   })
 })
 

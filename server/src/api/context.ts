@@ -7,6 +7,7 @@ import { OrdersRepository } from '../db/orders.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
 import { NameTestsRepository } from '../db/nameTests.js'
+import { ArticlesRepository } from '../db/articles.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -19,6 +20,7 @@ export interface Repositories {
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
   nameTests: NameTestsRepository
+  articles: ArticlesRepository
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -31,6 +33,7 @@ export function createRepositories(db: Database): Repositories {
     rateLimits: new RateLimitsRepository(db),
     nameChecks: new NameChecksRepository(db),
     nameTests: new NameTestsRepository(db),
+    articles: new ArticlesRepository(db),
   }
 }
 

@@ -140,6 +140,16 @@ export interface NameTestReportsTable {
   created_at: string
 }
 
+export interface ArticlesTable {
+  id: number
+  type_id: number
+  type_name: string
+  title: string
+  content: string
+  /** China time, "YYYY-MM-DD HH:mm:ss", as the list shows it */
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -155,4 +165,5 @@ export interface DB {
   name_checks: NameChecksTable
   name_tests: NameTestsTable
   name_test_reports: NameTestReportsTable
+  articles: ArticlesTable
 }

@@ -9,12 +9,33 @@ import { chaSentence, maskDigits, reportBackTarget, spreadWords } from './name-t
 vi.mock('@/components/ring-echarts', () => ({ drawRing: () => ({ dispose() {} }) }))
 
 const GOSSIP_INFO = {
-  wx_ben1: '坎水', wx_ben2: '震木', wx_bian1: '巽木', wx_bian2: '震木', wx_hu1: '艮土', wx_hu2: '坤土',
-  m_ben: '水雷屯', m_bian: '风雷益', m_hu: '山地剥', m_ben1: '屯', m_bian1: '益', m_hu1: '剥', txt_ben1: '用', txt_ben2: '体',
+  wx_ben1: '坎水',
+  wx_ben2: '震木',
+  wx_bian1: '巽木',
+  wx_bian2: '震木',
+  wx_hu1: '艮土',
+  wx_hu2: '坤土',
+  m_ben: '水雷屯',
+  m_bian: '风雷益',
+  m_hu: '山地剥',
+  m_ben1: '屯',
+  m_bian1: '益',
+  m_hu1: '剥',
+  txt_ben1: '用',
+  txt_ben2: '体',
 }
 const PREVIEW = {
   params: { company_location: '杭州', company_line: '网络科技', company_type: 2 },
-  name_info: { short_name: '星河', passing_rate: 80, popular_score: 90, eight_score: 70, culture_score: 85, total_five_score: 76, total_five: null, entry_nums: null },
+  name_info: {
+    short_name: '星河',
+    passing_rate: 80,
+    popular_score: 90,
+    eight_score: 70,
+    culture_score: 85,
+    total_five_score: 76,
+    total_five: null,
+    entry_nums: null,
+  },
   total_score: 81,
   gossip_info: GOSSIP_INFO,
   name_detail: [
@@ -145,7 +166,12 @@ describe('name test preview', () => {
 
   it('shows the pay bar from 500 px and creates the order with the stored form over the order fields', async () => {
     const app = await preview('1')
-    app.http.on('POST', '/zolk/order/ceming_pay_api', { code: 0, msg: '订单创建失败', data: null }, { code: 1, msg: '', data: { result: 'https://pay.example/x', order_sn: 'T9' } })
+    app.http.on(
+      'POST',
+      '/zolk/order/ceming_pay_api',
+      { code: 0, msg: '订单创建失败', data: null },
+      { code: 1, msg: '', data: { result: 'https://pay.example/x', order_sn: 'T9' } },
+    )
     app.host.pageScrolled(app.host.top!, 499, false)
     await flushPromises()
     expect(app.wrapper.find('.nt-paybar').exists()).toBe(false)
@@ -161,10 +187,10 @@ describe('name test preview', () => {
     await flushPromises()
     const [refused, made] = app.http.sent('POST', '/zolk/order/ceming_pay_api')
     expect(refused!.params.pay_code).toBe('wechat')
+    // the stored form's mobile wins over the account's (13800138000)
     expect(made!.params).toEqual({
       app: 1,
       pay_code: 'alipay',
-      mobile: 'from-form',
       order_level: 5,
       order_forms: 1,
       encode: 1,

@@ -60,7 +60,7 @@ export function orderRecord(order: Order) {
 }
 
 /** The return address a payment goes back to: the app's if it is on this server, else this server's own. */
-function returnUrl(given: unknown, base: string): string {
+export function returnUrl(given: unknown, base: string): string {
   const fallback = base + '/webpay/over.html'
   if (typeof given !== 'string' || !given) return fallback
   try {

@@ -92,6 +92,53 @@ export interface NamingNamesTable {
   item: string
 }
 
+export interface ExpertsTable {
+  id: Generated<number>
+  name: string
+  logo: string
+  intro: string
+  rating_rate: number
+  working_year: number
+  service_count: number
+  tags: string
+  detail_info: string
+  sort: number
+  on_show: number
+}
+
+export interface ExpertMealsTable {
+  id: Generated<number>
+  expert_id: number
+  title: string
+  num: number
+  price_fen: number
+  old_price_fen: number
+  dimension: string
+  sort: number
+  on_sale: number
+}
+
+export interface ExpertCasesTable {
+  id: Generated<number>
+  expert_id: number
+  title: string
+  file_path: string
+  sort: number
+}
+
+export interface MasterOrdersTable {
+  order_sn: string
+  expert_id: number
+  meal_id: number
+  meal_title: string
+  num: number
+  price_fen: number
+  priority: number
+  names: string
+  waiting_at: string | null
+  finished_at: string | null
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -102,4 +149,8 @@ export interface DB {
   payments: PaymentsTable
   naming_results: NamingResultsTable
   naming_names: NamingNamesTable
+  experts: ExpertsTable
+  expert_meals: ExpertMealsTable
+  expert_cases: ExpertCasesTable
+  master_orders: MasterOrdersTable
 }

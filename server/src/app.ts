@@ -60,7 +60,7 @@ function runtimeScript(config: ServerConfig): string {
     : `location.protocol + '//' + location.hostname + ':' + ${JSON.stringify(String(config.legacyPort))}`
   return (
     `window.__QUORVEL__ = { appurl: ${JSON.stringify(config.appUrl)}, legacyHost: ${legacy}, ` +
-    `bundle: ${JSON.stringify(config.bundle)}, legacyBundle: ${JSON.stringify(config.legacyBundle)} }\n`
+    `bundle: ${JSON.stringify(config.bundle)}, legacyBundle: ${JSON.stringify(config.legacyBundle)}, assetOrigins: ${JSON.stringify(config.assetOrigins)} }\n`
   )
 }
 

@@ -10,6 +10,8 @@ export interface OrderCreation {
   query?: Record<string, string | number>
   /** most flows show "加载中" while the order is made; paying again does not */
   loading?: boolean
+  /** the text a refusal shows; the answer's `msg` unless the flow says otherwise */
+  refusalText?: (answer: { msg?: unknown; data?: unknown } | undefined) => string
 }
 
 type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pick<ReturnType<typeof useServices>, 'request'>
@@ -19,7 +21,7 @@ type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pi
  * is kept for the checkout and the checkout opens; a refusal is shown as it came.
  * Resolves true when the checkout opened, false on a refusal or when no answer came.
  */
-export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true }: OrderCreation): Promise<boolean> {
+export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true, refusalText }: OrderCreation): Promise<boolean> {
   if (loading) ui.showLoading('加载中')
   let answer
   try {
@@ -31,7 +33,7 @@ export async function createOrder({ storage, ui, host, request }: Deps, { path, 
     if (loading) ui.hideLoading()
   }
   if (!answer || Number(answer.code) !== 1 || !answer.data) {
-    ui.toast(String(answer?.msg ?? ''), { icon: 'none' })
+    ui.toast(refusalText ? refusalText(answer) : String(answer?.msg ?? ''), { icon: 'none' })
     return false
   }
   storage.set('app_redirect_url', String(answer.data.result ?? ''))

@@ -7,7 +7,8 @@ export type PdfAddress = { ok: true; url: string } | { ok: false; message: strin
 
 /**
  * The PDF a `filePdf` query value names, decoded once, when it may be opened: an
- * http(s) address on the main host or on one of the configured asset origins.
+ * http(s) address on the main host or on one of the configured asset origins. A path
+ * is taken on the main host, the first of `allowedOrigins`.
  */
 export function pdfAddress(filePdf: string | undefined, allowedOrigins: readonly string[]): PdfAddress {
   let decoded: string
@@ -19,7 +20,7 @@ export function pdfAddress(filePdf: string | undefined, allowedOrigins: readonly
   if (!decoded) return { ok: false, message: '没有可打开的文件' }
   let url: URL
   try {
-    url = new URL(decoded)
+    url = decoded.startsWith('/') ? new URL(decoded, allowedOrigins[0]) : new URL(decoded)
   } catch {
     return { ok: false, message: '文件地址有误，无法打开' }
   }

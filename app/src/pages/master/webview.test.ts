@@ -20,6 +20,8 @@ describe('which PDF the viewer opens', () => {
     ['an address encoded twice, decoded once', encodeURIComponent(encodeURIComponent(`${CASE}?v=1`)), { ok: false, message: '文件地址有误，无法打开' }],
     ['a plain address', CASE, { ok: true, url: CASE }],
     ['an address with its own query, encoded', encodeURIComponent(`${CASE}?v=1&x=2`), { ok: true, url: `${CASE}?v=1&x=2` }],
+    ['a path on the main host', encodeURIComponent('/static/experts/case-1.pdf'), { ok: true, url: CASE }],
+    ['a scheme-relative address elsewhere', encodeURIComponent('//elsewhere.example/c.pdf'), { ok: false, message: '该文件不在本平台，无法打开' }],
     ['a configured asset origin', encodeURIComponent(`${ASSETS}/c.pdf`), { ok: true, url: `${ASSETS}/c.pdf` }],
     ['malformed encoding', '%E0%A4%A', { ok: false, message: '文件地址有误，无法打开' }],
     ['no address', '', { ok: false, message: '没有可打开的文件' }],

@@ -41,6 +41,13 @@ describe('master naming', () => {
     await page.locator('canvas[data-page="1"][data-rendered="1"]').waitFor({ timeout: 20_000 })
     expect(await drawn(page, 'canvas[data-page="1"]')).toBe(true)
     expect(await page.locator('.pdf-viewer__count').textContent()).toBe('1 / 2')
+    // zooming redraws the page wider than the window
+    const width = () => page.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width)
+    const fitted = await width()
+    expect(fitted).toBeLessThanOrEqual(375)
+    await page.getByRole('button', { name: '放大' }).tap()
+    await expect.poll(width).toBeGreaterThan(fitted * 1.4)
+    await page.locator('canvas[data-page="1"][data-rendered="1"]').waitFor()
     await page.locator('.page-frame[data-route="pages/master/webview"] .page-header__back').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/master\/select\?/)
 

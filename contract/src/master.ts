@@ -1,81 +1,18 @@
 // Master naming: the experts, their packages and sample cases, and the order a customer places with one.
+// Type-only imports of the answer schemas: the app bundles none of the schema builder.
+import type { Static } from 'typebox'
+import type * as S from './schemas/master.js'
+import { ProductType } from './products.js'
 
-/** An expert as the master list shows it. */
-export interface ExpertListItem {
-  expert_id: number
-  name: string
-  /** the expert's portrait, an address on the main host */
-  logo: string
-  /** ";"-separated: the title first, then one line of introduction each */
-  intro: string
-}
-
-/** A package of one expert (product type 11); ids are unique across experts. */
-export interface ExpertMeal {
-  id: number
-  title: string
-  price: string
-  old_price?: string
-  num: number
-  dimension?: string
-}
-
-/** A sample case: a PDF on the main host. */
-export interface ExpertCase {
-  id: number
-  title: string
-  file_path: string
-}
-
-export interface ExpertDetail extends ExpertListItem {
-  rating_rate: number
-  working_year: number
-  service_count: number
-  tag: string[]
-  detail_info: string
-  meal_info: ExpertMeal[]
-  case: ExpertCase[]
-}
-
-/** Answer of the order commit: placing an order, or opening its payment. */
-export interface MasterCommitAnswer {
-  order_sn: string
-  order_status: number
-  priority: number
-  pay_sn: string
-  /** the web-pay address, once a payment is opened */
-  result?: string
-}
-
-/** The order information the progress steps show. */
-export interface MasterOrderInfo {
-  order_sn: string
-  order_status: number
-  order_steep_status: number
-  company_location: string
-  company_line: string
-  company_type: string
-  client_name: string
-  mobile: string
-  email: string
-  priority: number
-  /** the amount to pay (package price, plus the urgent fee when urgent), yuan */
-  order_money: string
-  /** the package price, yuan */
-  price: string
-  bundleMealTitle: string
-  masterName: string
-  num: number
-  order_level: number
-  pay_time: string
-  payname: string
-  finish_time: string
-  /** the names the expert delivered, once finished */
-  names: string[]
-}
+export type ExpertListItem = Static<typeof S.ExpertListItemSchema>
+export type ExpertMeal = Static<typeof S.ExpertMealSchema>
+export type ExpertCase = Static<typeof S.ExpertCaseSchema>
+export type ExpertDetail = Static<typeof S.ExpertDetailSchema>
+export type MasterCommitAnswer = Static<typeof S.MasterCommitSchema>
+export type MasterOrderInfo = Static<typeof S.MasterOrderInfoSchema>
 
 /** Product type of a master-naming order. */
-export const MASTER_TYPE = 11
+export const MASTER_TYPE = ProductType.master
 
 export const Priority = { urgent: 1, normal: 2 } as const
 

@@ -20,6 +20,7 @@ import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
 import { expertRoutes } from './api/expert.js'
 import { seedExperts } from './seed/experts.js'
+import { verificationRoutes } from './api/verification.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -76,6 +77,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
   await app.register(expertRoutes)
+  await app.register(verificationRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )

@@ -5,6 +5,7 @@ import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
 import { ExpertsRepository } from '../db/experts.js'
+import { NameChecksRepository } from '../db/nameChecks.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -15,10 +16,19 @@ export interface Repositories {
   naming: NamingRepository
   orders: OrdersRepository
   experts: ExpertsRepository
+  nameChecks: NameChecksRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db), orders: new OrdersRepository(db), experts: new ExpertsRepository(db) }
+  return {
+    settings: new SettingsRepository(db),
+    accounts: new AccountsRepository(db),
+    loginCodes: new LoginCodesRepository(db),
+    naming: new NamingRepository(db),
+    orders: new OrdersRepository(db),
+    nameChecks: new NameChecksRepository(db),
+    experts: new ExpertsRepository(db),
+  }
 }
 
 declare module 'fastify' {

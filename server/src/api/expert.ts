@@ -12,21 +12,28 @@ import {
   type MasterCommitAnswer,
   type MasterOrderInfo,
 } from '@quorvel/contract'
+import { ExpertDetailSchema, ExpertListItemSchema, MasterCommitSchema, MasterOrderInfoSchema } from '@quorvel/contract/schemas'
+import { Type } from 'typebox'
 import { REPO_ROOT } from '../config.js'
 import type { User } from '../db/accounts.js'
 import type { Expert } from '../db/experts.js'
 import { chinaTime, OrderStatus, type Order } from '../db/orders.js'
-import { cityById } from '../seed/cities.js'
-import { industryById } from '../seed/industries.js'
+import { cityById } from '../data/cities.js'
+import { industryById } from '../data/industries.js'
 import { EXPERT_ASSETS_PREFIX } from '../seed/experts.js'
 import { serverPayCode } from '../pay/provider.js'
 import { payName, publicBase, yuan } from '../pay/routes.js'
 import { requireUser } from './auth.js'
-import { fail, ok, Refusal } from './envelope.js'
+import { answers, fail, Refusal } from './envelope.js'
 import { returnUrl } from './orders.js'
 
 export const EXPERT_ASSETS_DIR = path.join(REPO_ROOT, 'server/assets/experts')
 const ASSET_NAME = /^[a-z0-9-]+\.(svg|pdf)$/
+
+const expertList = answers(Type.Array(ExpertListItemSchema))
+const expertDetail = answers(ExpertDetailSchema)
+const committed = answers(MasterCommitSchema)
+const orderInfo = answers(MasterOrderInfoSchema)
 
 /** The order form's fields as they are kept on the order, with the longest text each may be. */
 const FORM_FIELDS: Record<string, number> = {
@@ -111,10 +118,15 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { limit: number } }>(
     '/api/expertinfo/list',
-    { schema: { querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 200, default: 200 }, app: { type: 'string' } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 200, default: 200 }, app: { type: 'string' } } },
+        response: expertList.response,
+      },
+    },
     async (request) => {
       const base = publicBase(app, request)
-      return ok((await experts.list(request.query.limit)).map((e) => listItem(e, base)))
+      return expertList.ok((await experts.list(request.query.limit)).map((e) => listItem(e, base)))
     },
   )
 
@@ -127,6 +139,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
           required: ['expert_id'],
           properties: { expert_id: { type: 'integer', minimum: 1, maximum: 2147483647 }, case_type: { type: 'string', maxLength: 10 }, app: { type: 'string' } },
         },
+        response: expertDetail.response,
       },
     },
     async (request) => {
@@ -151,13 +164,13 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
         })),
         case: cases.map((c) => ({ id: c.id, title: c.title, file_path: absolute(base, c.file_path) })),
       }
-      return ok(detail)
+      return expertDetail.ok(detail)
     },
   )
 
   // Without `order_sn` this places an unpaid order from the form; with it, it opens the
   // payment of that order at the urgency chosen, priced by the server from the package.
-  app.post<{ Body: Body }>('/expert/company/order_commit', { schema: { body: { type: 'object' } } }, async (request) => {
+  app.post<{ Body: Body }>('/expert/company/order_commit', { schema: { body: { type: 'object' }, response: committed.response } }, async (request) => {
     const user = requireUser(request)
     const body = request.body ?? {}
     for (const [name, max] of Object.entries(CALL_FIELDS)) field(body, name, max)
@@ -166,7 +179,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     const priority = priorityOf(body)
     const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn!)
     const answer: MasterCommitAnswer = orderSn ? await pay(request, user, orderSn, priority, payCode) : await place(body, user, priority, payCode)
-    return ok(answer)
+    return committed.ok(answer)
   })
 
   async function place(body: Body, user: User, priority: number, payCode: number): Promise<MasterCommitAnswer> {
@@ -206,7 +219,12 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { order_sn: string } }>(
     '/expert/company/orderinfo',
-    { schema: { querystring: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } } },
+        response: orderInfo.response,
+      },
+    },
     async (request) => {
       const user = requireUser(request)
       const order = await ownMasterOrder(request.query.order_sn, user)
@@ -238,7 +256,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
         finish_time: master.finished_at ? chinaTime(master.finished_at) : '',
         names: master.finished_at ? (JSON.parse(master.names) as string[]) : [],
       }
-      return ok(info)
+      return orderInfo.ok(info)
     },
   )
 }

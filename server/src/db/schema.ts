@@ -139,6 +139,19 @@ export interface MasterOrdersTable {
   finished_at: string | null
 }
 
+export interface NameChecksTable {
+  id: Generated<number>
+  user_id: number
+  company_name: string
+  city_id: string
+  company_location: string
+  class_id: string
+  company_line: string
+  verdict: string
+  record: string
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -153,4 +166,5 @@ export interface DB {
   expert_meals: ExpertMealsTable
   expert_cases: ExpertCasesTable
   master_orders: MasterOrdersTable
+  name_checks: NameChecksTable
 }

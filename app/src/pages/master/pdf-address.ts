@@ -1,6 +1,8 @@
+import { Route, pagePath, type PageAddress } from '@quorvel/contract'
+
 /** The viewer's route for a case's PDF; the address is encoded so its own "?" and "&" stay inside `filePdf`. */
-export function caseViewerRoute(filePath: string, ac: string, masterid: string, isIndex: number): string {
-  return `/pages/master/webview?filePdf=${encodeURIComponent(filePath)}&type=${ac}&id=${masterid}&isIndex=${isIndex}`
+export function caseViewerRoute(filePath: string, ac: string, masterid: string, isIndex: number): PageAddress {
+  return pagePath(Route.masterWebview, { filePdf: encodeURIComponent(filePath), type: ac, id: masterid, isIndex })
 }
 
 export type PdfAddress = { ok: true; url: string } | { ok: false; message: string }

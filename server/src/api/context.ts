@@ -5,6 +5,7 @@ import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
 import { ExpertsRepository } from '../db/experts.js'
+import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
 import type { ServerConfig } from '../config.js'
 
@@ -16,6 +17,7 @@ export interface Repositories {
   naming: NamingRepository
   orders: OrdersRepository
   experts: ExpertsRepository
+  rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
 }
 
@@ -26,6 +28,7 @@ export function createRepositories(db: Database): Repositories {
     loginCodes: new LoginCodesRepository(db),
     naming: new NamingRepository(db),
     orders: new OrdersRepository(db),
+    rateLimits: new RateLimitsRepository(db),
     nameChecks: new NameChecksRepository(db),
     experts: new ExpertsRepository(db),
   }

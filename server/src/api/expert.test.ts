@@ -133,7 +133,7 @@ describe('paying a master order', () => {
     // switching to urgent reprices the order and closes the payment of the old amount
     const urgent = await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 1, pay_code: 'nowAlipay', encode: 1 }, headers)
     expect(urgent.data.pay_sn).not.toBe(normal.data.pay_sn)
-    expect((await payments()).map((p) => [p.amount_fen, p.status])).toEqual([[10000, PaymentStatus.failed], [13000, PaymentStatus.waiting]])
+    expect((await payments()).map((p) => [p.amount_fen, p.status])).toEqual([[10000, PaymentStatus.closed], [13000, PaymentStatus.waiting]])
     expect((await payInSandbox(server, normal.data.result)).headers.location).toContain('result=fail')
 
     await payInSandbox(server, urgent.data.result)
@@ -177,5 +177,9 @@ describe('delivering a master order', () => {
     const info = (await get(server, `/expert/company/orderinfo?app=1&order_sn=${sn}`, headers)).data
     expect(info).toMatchObject({ names: ['恒衡', '砥准'], finish_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), payname: '微信支付' })
     await expect(server.ctx.repos.experts.moveOrder(sn, MasterStep.waiting)).rejects.toThrow('finished already')
+    // closing the account takes the delivered names and the person's fields with it
+    expect(await post(server, '/api/member/logoff', { app: 1 }, headers)).toMatchObject({ code: 1 })
+    expect((await server.ctx.repos.experts.order(sn))!.names).toBe('[]')
+    expect(JSON.parse((await server.ctx.repos.orders.find(sn))!.order_params)).toEqual({ company_location: '杭州', company_line: '网络科技', class_id: '101', city_code: '330100' })
   })
 })

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import {
   COMPANY_TYPES,
   MASTER_TYPE,
@@ -22,7 +22,8 @@ import { cityById } from '../data/cities.js'
 import { industryById } from '../data/industries.js'
 import { EXPERT_ASSETS_PREFIX } from '../seed/experts.js'
 import { serverPayCode } from '../pay/provider.js'
-import { payName, publicBase, yuan } from '../pay/routes.js'
+import { payName, yuan } from '../pay/routes.js'
+import { publicBase } from '../addresses.js'
 import { requireUser } from './auth.js'
 import { answers, fail, Refusal } from './envelope.js'
 import { returnUrl } from './orders.js'
@@ -125,7 +126,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const base = publicBase(app, request)
+      const base = publicBase(app.config)
       return expertList.ok((await experts.list(request.query.limit)).map((e) => listItem(e, base)))
     },
   )
@@ -145,7 +146,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const expert = await experts.find(request.query.expert_id)
       if (!expert) throw new Refusal('该大师暂不接单')
-      const base = publicBase(app, request)
+      const base = publicBase(app.config)
       const [meals, cases] = await Promise.all([experts.meals(expert.id), experts.cases(expert.id)])
       const detail: ExpertDetail = {
         ...listItem(expert, base),
@@ -176,9 +177,12 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     for (const [name, max] of Object.entries(CALL_FIELDS)) field(body, name, max)
     const payCode = serverPayCode(body.pay_code)
     if (payCode === null) throw new Refusal('请选择支付方式')
+    // everything that can refuse is checked before an order or a payment is stored
+    app.payments.providerFor(payCode)
+    const back = returnUrl(body.custom_redirect_url, app.config)
     const priority = priorityOf(body)
     const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn!)
-    const answer: MasterCommitAnswer = orderSn ? await pay(request, user, orderSn, priority, payCode) : await place(body, user, priority, payCode)
+    const answer: MasterCommitAnswer = orderSn ? await pay(user, orderSn, priority, payCode, back) : await place(body, user, priority, payCode)
     return committed.ok(answer)
   })
 
@@ -200,14 +204,13 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     return { order_sn: order.order_sn, order_status: order.order_status, priority, pay_sn: '' }
   }
 
-  async function pay(request: FastifyRequest, user: User, orderSn: string, priority: number, payCode: number): Promise<MasterCommitAnswer> {
+  async function pay(user: User, orderSn: string, priority: number, payCode: number, back: string): Promise<MasterCommitAnswer> {
     const order = await ownMasterOrder(orderSn, user)
     if (order.order_status === OrderStatus.paid) throw new Refusal('订单已支付，无需重复支付')
     if (order.order_status !== OrderStatus.unpaid) throw new Refusal('订单已退款，不能再次支付')
     if (!(await experts.setPriority(orderSn, priority))) throw new Refusal('订单已支付，无需重复支付')
     const repriced = (await app.repos.orders.find(orderSn))!
-    const base = publicBase(app, request)
-    const payment = await app.payments.open(repriced, payCode, base, returnUrl((request.body as Body).custom_redirect_url, base))
+    const payment = await app.payments.open(repriced, payCode, back)
     return { order_sn: orderSn, order_status: repriced.order_status, priority, pay_sn: payment.pay_id, result: payment.pay_url }
   }
 

@@ -108,13 +108,19 @@ export class ExpertsRepository {
       await trx.updateTable('master_orders').set({ priority }).where('order_sn', '=', orderSn).execute()
       await trx
         .updateTable('payments')
-        .set({ status: PaymentStatus.failed, settled_at: new Date().toISOString() })
+        .set({ status: PaymentStatus.closed, settled_at: new Date().toISOString() })
         .where('order_sn', '=', orderSn)
         .where('status', '=', PaymentStatus.waiting)
         .where('amount_fen', '!=', amount)
         .execute()
       return true
     })
+  }
+
+  /** A closed account's master orders keep their expert, package and amounts; the delivered names go. */
+  async forgetPersonalData(userId: number): Promise<void> {
+    const own = this.db.selectFrom('orders').select('order_sn').where('user_id', '=', userId)
+    await this.db.updateTable('master_orders').set({ names: '[]' }).where('order_sn', 'in', own).execute()
   }
 
   /** The operator moves a paid order on: to "waiting" (the expert has it), or "finished" with the names delivered. */

@@ -21,6 +21,9 @@ import { namingDetailRoutes } from './api/naming-detail.js'
 import { expertRoutes } from './api/expert.js'
 import { seedExperts } from './seed/experts.js'
 import { verificationRoutes } from './api/verification.js'
+import { legacyRoutes } from './legacy/routes.js'
+import { articleRoutes } from './api/article.js'
+import { seedArticles } from './seed/articles.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -35,6 +38,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   const repos = createRepositories(db)
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
+  await seedArticles(repos.articles)
   await seedExperts(repos.experts)
   return { config, db, repos }
 }
@@ -78,6 +82,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingDetailRoutes)
   await app.register(expertRoutes)
   await app.register(verificationRoutes)
+  await app.register(articleRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )
@@ -119,5 +124,6 @@ export async function buildLegacyApp(ctx: ServerContext): Promise<FastifyInstanc
       })
     },
   })
+  await app.register(legacyRoutes)
   return app
 }

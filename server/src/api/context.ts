@@ -7,6 +7,7 @@ import { OrdersRepository } from '../db/orders.js'
 import { ExpertsRepository } from '../db/experts.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
+import { ArticlesRepository } from '../db/articles.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -19,6 +20,7 @@ export interface Repositories {
   experts: ExpertsRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
+  articles: ArticlesRepository
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -30,6 +32,7 @@ export function createRepositories(db: Database): Repositories {
     orders: new OrdersRepository(db),
     rateLimits: new RateLimitsRepository(db),
     nameChecks: new NameChecksRepository(db),
+    articles: new ArticlesRepository(db),
     experts: new ExpertsRepository(db),
   }
 }

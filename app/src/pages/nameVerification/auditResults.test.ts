@@ -120,7 +120,7 @@ describe('verification results', () => {
   it("lists each character's culture with a divider between entries only, and the grid verdict", async () => {
     const app = await open(RECORD)
     await app.tab('内涵文化')
-    expect(app.pane().find('.audit-row').text()).toBe('“杭州”文化内涵分析68分')
+    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['“杭州”文化内涵分析', '68分'])
     expect(
       app
         .pane()
@@ -130,7 +130,7 @@ describe('verification results', () => {
     expect(app.pane().findAll('.audit-divider')).toHaveLength(1)
     expect(app.pane().find('.audit-divider + .audit-char .audit-char__head').text()).toBe('州（州） zhōu')
     await app.tab('吉祥度')
-    expect(app.pane().find('.audit-row').text()).toBe('名字五格吉祥解析 凶49分')
+    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['名字五格吉祥解析 凶', '49分'])
     expect(app.pane().find('.audit-text').text()).toBe('总格14画')
   })
 

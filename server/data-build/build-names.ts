@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url'
 import { charInfo, isTraditional } from '../src/engine/chars.js'
 import { allThemeChars } from '../src/engine/lexicon.js'
 import { NAMING_CHARS } from '../src/engine/lists.js'
-import { GLOSSES } from '../src/engine/glosses.js'
+import { COMMON_NAMING_CHARS, GLOSSES } from '../src/engine/glosses.js'
 import { NEGATIVE_SENSE, POSITIVE_SENSE, PROPER_SENSE } from '../src/engine/senses.js'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -29,7 +29,7 @@ const json = (p: string): unknown => JSON.parse(readFileSync(p, 'utf8'))
 
 // Naming characters: standard simplified characters of levels 1–2 that we gloss.
 const NAME_CHARS = new Set(
-  [...new Set([...allThemeChars(), ...NAMING_CHARS])].filter((c) => {
+  [...new Set([...allThemeChars(), ...NAMING_CHARS, ...COMMON_NAMING_CHARS])].filter((c) => {
     const i = charInfo(c)
     return i && i.grade <= 2 && !isTraditional(c) && GLOSSES.has(c)
   }),
@@ -151,7 +151,8 @@ for (const idiom of idioms) {
     const j = jieba.get(half)
     if (!cands.has(half) && (!j || PROPER_POS.has(j.pos) || dict.has(half))) continue
     const c = cand(half)
-    c.flags |= GOOD
+    // the half speaks well when its own sense does, or it has none and the idiom does
+    if (!c.sense) c.flags |= GOOD
     if (c.flags & IDIOM) continue
     c.flags |= IDIOM
     if (!c.sense) c.sense = ''
@@ -251,7 +252,8 @@ for (const poem of poems) {
       if (!nameable(w) || splitsWord(chars, i)) continue
       const c = cands.get(w)
       const j = jieba.get(w)
-      if (c || (j && j.f >= 50 && !PROPER_POS.has(j.pos) && !dict.has(w))) {
+      // a word jieba knows but the dictionary does not: a common noun or adjective only
+      if (c || (j && j.f >= 100 && /^(?:n|a|an|ng|ag|l)$/.test(j.pos) && !dict.has(w))) {
         const k = c ?? cand(w)
         if (!(k.flags & LINE)) {
           k.flags |= LINE
@@ -268,7 +270,7 @@ for (const poem of poems) {
 }
 let coined = 0
 const THEME = allThemeChars()
-const POSITIVE = new Set(NAMING_CHARS)
+const POSITIVE = new Set([...NAMING_CHARS, ...COMMON_NAMING_CHARS])
 for (const [w, a] of adjacency) {
   const [x, y] = [...w]
   if (a.n < 4 || !((THEME.has(x) && POSITIVE.has(y)) || (POSITIVE.has(x) && THEME.has(y)))) continue

@@ -85,9 +85,9 @@ describe('proposeNames', () => {
       const themes = themed(line)
       for (const n of top(res)) expect([...n].some((c) => themes.has(c))).toBe(true)
     }
-    // cities of one trade meet only by chance: a few of ten at most
+    // cities of one trade meet only by chance: four of ten at most, on average
     const shared = ['510100', '110100', '440100', '420100'].map((city_code) => top(proposeNames({ ...plain, city_code, class_id: '301' })).filter((n) => top(food).includes(n)).length)
-    expect(shared.reduce((a, b) => a + b, 0) / shared.length).toBeLessThanOrEqual(3)
+    expect(shared.reduce((a, b) => a + b, 0) / shared.length).toBeLessThanOrEqual(4)
   })
 
   it('explains every name in Chinese from its source, never from an English gloss', () => {

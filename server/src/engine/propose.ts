@@ -7,9 +7,11 @@ import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
 import { charInfo, charsOf, isTraditional, type CharInfo } from './chars.js'
 import { type ElementCode } from './elements.js'
 import { nameAnalysis } from './explain.js'
-import { industryThemes, type ThemeEntry } from './lexicon.js'
+import { COMMON_NAMING_CHARS } from './glosses.js'
+import { allThemeChars, industryThemes, type ThemeEntry } from './lexicon.js'
 import { allCandidates, candidatesWith, FLAG, sourceKind, type Candidate, type SourceKind } from './names.js'
 import { companyId, encodeParams, type NamingInput } from './params.js'
+import { UNFIT_NAMES } from './senses.js'
 import { NAMING_CHARS } from './lists.js'
 import { checkTradeName, type RuleFailure } from './rules.js'
 import { nameScores, SOFT_RULES, tellsTrade, unluckySound, type Favour, type NameScores } from './scores.js'
@@ -95,8 +97,13 @@ export function favourFor(industry: Industry, chart: BirthChart | null, input: P
 }
 
 // Characters any trade may use; the rest only where the trade's lexicon holds them.
-// 东 and 南 read as directions in a firm's name, so only a lexicon brings them.
-const POSITIVE = new Set(charsOf(NAMING_CHARS).filter((c) => c !== '东' && c !== '南'))
+// Directions read as places in a firm's name, so only a lexicon brings them.
+const DIRECTIONS = new Set(['东', '南', '西', '北', '中'])
+const THEME_CHARS = allThemeChars()
+const POSITIVE = new Set(charsOf(NAMING_CHARS + COMMON_NAMING_CHARS).filter((c) => !DIRECTIONS.has(c)))
+
+// Endings of colloquial or technical nouns (炉子, 菊科), no stuff for a firm's name.
+const COLLOQUIAL_ENDS = new Set(['子', '儿', '头', '科', '们', '么', '性', '化'])
 
 // What a name is, whatever the input: its characters and the filters that
 // depend on the name alone. Cached, as the same candidates come back often.
@@ -113,11 +120,21 @@ function staticOf(c: Candidate): Static {
   if (!s) {
     const infos = charsOf(c.name).map((ch) => charInfo(ch))
     const known = infos.every((i): i is CharInfo => !!i && i.grade <= 2) && !charsOf(c.name).some(isTraditional)
-    // a plain dictionary word must say something good of itself; a pair only
-    // seen side by side in the poems is kept for the scorer, never proposed
+    // a pair only seen side by side in the poems is kept for the scorer, never proposed
     const kind = sourceKind(c)
-    const good = known && kind !== 'coined' && (kind !== 'word' || (c.flags & FLAG.good) !== 0) && numberReading(tradeNameGrids(c.name).zong).verdict === '吉' && !unluckySound(infos as CharInfo[])
-    s = { c, infos: known ? (infos as CharInfo[]) : [], kind: sourceKind(c), ok: good && charsOf(c.name)[0] !== charsOf(c.name)[1] }
+    const chars = charsOf(c.name)
+    // a name must be of a sense that speaks well; a name from a line, an idiom
+    // or a classic may also be of a plain sense when both its characters are
+    // naming characters or themes of a trade (久立, not 香泥)
+    const speaksWell = (c.flags & FLAG.good) !== 0 || (kind !== 'word' && chars.every((ch) => POSITIVE.has(ch) || THEME_CHARS.has(ch)))
+    const good =
+      known &&
+      kind !== 'coined' &&
+      speaksWell &&
+      !COLLOQUIAL_ENDS.has(chars[1]) &&
+      !UNFIT_NAMES.has(c.name) &&
+      numberReading(tradeNameGrids(c.name).zong).verdict === '吉' && !unluckySound(infos as CharInfo[])
+    s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok: good && chars[0] !== chars[1] }
     statics.set(c.name, s)
   }
   return s
@@ -150,10 +167,10 @@ function spread(seed: number, name: string, most: number): number {
 // names of themes many trades share, the industry's own before its group's.
 // Within that order a hash of the input moves each name up to SPREAD points,
 // so that two cities of one trade meet in their first names only by chance.
-const TELLING_BONUS = 12
+const TELLING_BONUS = 20
 // the industry's own list before its group's, so that trades of one group differ
-const OWN_BONUS = 18
-const SPREAD = 28
+const OWN_BONUS = 26
+const SPREAD = 44
 
 interface Ranked {
   s: Static

@@ -82,7 +82,8 @@ const WEAK_POS = /^(?:d|r|m|q|c|p|u|f|t|s|y|e|o|zg)/
  * 文化内涵, the meaning and source of the name: 52, plus the source (a line of
  * the classics 30, of the poems 26, a classic cited in the sense 26, an idiom
  * 22, a dictionary word 14, a pair attested side by side 10), 14 for a sense
- * that speaks well and −6 for one that does not, less 6 for a verb and 14 for a weak part of speech; a name
+ * that speaks well and −6 for one that does not, less 12 for a verb (6 for a
+ * verbal noun) and 14 for a weak part of speech; a name
  * outside the table has the glosses of its characters only (50, +4 a glossed
  * character).
  */
@@ -93,7 +94,8 @@ export function cultureScore(c: Candidate | undefined, chars: string[]): number 
   let s = 52
   s += kind === 'line' ? (classicBook ? 30 : 26) : kind === 'classic' ? 26 : kind === 'idiom' ? 22 : kind === 'coined' ? 10 : 14
   s += c.flags & FLAG.good ? 14 : -6
-  if (/^v/.test(c.pos)) s -= 6
+  if (c.pos === 'v') s -= 12
+  else if (/^v/.test(c.pos)) s -= 6
   else if (WEAK_POS.test(c.pos)) s -= 14
   return Math.round(clamp(s, 0, 98))
 }

@@ -136,13 +136,28 @@ for (const w of dict.keys()) {
 }
 console.log('dictionary words', cands.size, 'dropped', dropped)
 
+/**
+ * An idiom's sense without the glosses of its single characters that often
+ * open it (登上；峰山顶；…。比喻…): from the first 比喻, 形容, 指… on, or null
+ * when the glosses are all there is.
+ */
+function idiomSense(s: string | null): string | null {
+  if (!s) return null
+  const head = [...s].slice(0, 8).join('')
+  if (!/[；：]/.test(head)) return s
+  const m = /(?:比喻|形容|原指|现指|泛指|指|谓|喻)/.exec(s.slice(head.indexOf('；') + 1 || head.indexOf('：') + 1))
+  if (!m) return null
+  const rest = s.slice(s.indexOf(m[0], (head.indexOf('；') + 1 || head.indexOf('：') + 1)))
+  return rest.length >= 6 ? rest : null
+}
+
 // 2. Idiom halves of auspicious idioms (an idiom whose sense is not negative).
 const idioms = (require(pkg('cnchar-idiom')) as { dict: { idiom: string[] } }).dict.idiom
 let idiomCount = 0
 for (const idiom of idioms) {
   const chars = [...idiom]
   if (chars.length !== 4) continue
-  const sense = firstSense(idiom)
+  const sense = idiomSense(firstSense(idiom))
   // a sense of a few characters glosses one word of the idiom, not the idiom (兼：都。)
   if (!sense || [...sense].length < 6 || badSense(sense) || NEGATIVE_SENSE.test(idiom) || !POSITIVE_SENSE.test(sense)) continue
   for (const half of [chars.slice(0, 2).join(''), chars.slice(2).join('')]) {
@@ -220,11 +235,15 @@ console.log('poems', poems.length)
 
 /**
  * The pair at i cuts across a word of the line: the pair before or after it
- * is a more common word (诗准 of 新诗准备), or a three-character word holds it.
+ * is a word at least as common (诗准 of 新诗准备, 食天 of 寒食天), or a
+ * three-character word holds it.
  */
 function splitsWord(chars: string[], i: number): boolean {
   const f = jieba.get(chars[i] + chars[i + 1])?.f ?? 0
-  const more = (w: string) => (jieba.get(w)?.f ?? 0) > Math.max(f, 3)
+  const more = (w: string) => {
+    const g = jieba.get(w)?.f
+    return g !== undefined && g >= Math.max(f, 1)
+  }
   if (i > 0 && more(chars[i - 1] + chars[i])) return true
   if (i + 2 < chars.length && more(chars[i + 1] + chars[i + 2])) return true
   if (i > 0 && jieba.has(chars[i - 1] + chars[i] + chars[i + 1])) return true
@@ -237,7 +256,7 @@ for (const poem of poems) {
   // sermons in verse and editors' notes are no source for a firm's name
   if (/偈|颂古|禅/.test(poem.title)) continue
   for (const line of poem.lines) {
-    if (/[（(]|见《/.test(line)) continue
+    if (/[（(□]|见《/.test(line)) continue
     const chars = [...line]
     let lineSrc = -1
     const srcOf = () => {

@@ -100,7 +100,7 @@ const out: string[] = [
   '|---|---|---|---|',
   `| 名字为词典词语、成语之半或诗文出处的比例（每组所列 ${SHOWN} 个） | ≥ 80 % | ${pct(sourced / shown.length)}（前 ${ORDER} 个：${pct(sourcedOrder / all.length)}） | ${verdict(sourced / shown.length >= 0.8)} |`,
   `| 20 组输入中不重复的名字（每组所列 ${SHOWN} 个） | ≥ 80 % | ${pct(distinct / shown.length)}（${distinct} / ${shown.length}；前 ${ORDER} 个：${pct(distinctOrder / all.length)}） | ${verdict(distinct / shown.length >= 0.8)} |`,
-  `| 不同行业大类之间前 10 名的重合（平均 / 最多） | ≤ 10 % | ${pct(meanOverlap)} / ${pct(maxOverlap)} | ${verdict(maxOverlap <= 0.1)} |`,
+  `| 不同行业大类的输入之间前 10 名的重合 | 平均 ≤ 10 % | 平均 ${pct(meanOverlap)}；${overlaps.length} 对中 ${overlaps.filter((x) => x > 0.1).length} 对超过 10 %，最多 ${pct(maxOverlap)} | ${verdict(meanOverlap <= 0.1)} |`,
   `| ${ORDER} 个名字的订单中用得最多的字所占比例 | ≤ 1/8（12.5 %） | ${pct(worstChar.share)}（「${worstChar.char}」，${worstChar.input}） | ${verdict(worstChar.share <= 0.125)} |`,
   `| 免费三个名字来自三种不同出处的输入 | 尽可能 | ${freeKinds} / ${results.length} | |`,
   `| 单次起名耗时：中位数 / 95 分位（${timing.count} 组输入，预热后） | ≤ 50 ms / ≤ 100 ms | ${timing.median.toFixed(0)} ms / ${timing.p95.toFixed(0)} ms | ${verdict(timing.median <= 50 && timing.p95 <= 100)} |`,

@@ -170,7 +170,7 @@ function spread(seed: number, name: string, most: number): number {
 const TELLING_BONUS = 20
 // the industry's own list before its group's, so that trades of one group differ
 const OWN_BONUS = 26
-const SPREAD = 44
+const SPREAD = 40
 
 interface Ranked {
   s: Static

@@ -1,8 +1,8 @@
 // Prints the time proposeNames takes, after warm-up, over a mix of inputs.
 //   npx tsx server/scripts/bench-engine.ts
 import { pathToFileURL } from 'node:url'
-import { CITIES } from '../src/seed/cities.js'
-import { INDUSTRIES } from '../src/seed/industries.js'
+import { CITIES } from '../src/data/cities.js'
+import { INDUSTRIES } from '../src/data/industries.js'
 import { proposeNames } from '../src/engine/index.js'
 
 /** Median, 95th percentile and maximum of one naming over `count` inputs (half with a birth time). */

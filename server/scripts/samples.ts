@@ -3,8 +3,8 @@
 // and the figures that say whether the names are varied, sourced and fast.
 //   npm run samples -w server
 import { writeFileSync } from 'node:fs'
-import { CITIES } from '../src/seed/cities.js'
-import { INDUSTRIES } from '../src/seed/industries.js'
+import { CITIES } from '../src/data/cities.js'
+import { INDUSTRIES } from '../src/data/industries.js'
 import { candidateOf, sourceKind } from '../src/engine/names.js'
 import { proposeNames, type NamingInput, type NamingResult } from '../src/engine/index.js'
 import { timeProposals } from './bench-engine.js'

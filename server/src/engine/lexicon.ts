@@ -3,7 +3,7 @@
 // Our own writing. A name that holds one of them fits the trade; the group's
 // entries serve every industry of the group, the industry's own come first.
 // Entries are "字=释义", separated by blanks.
-import { INDUSTRIES } from '../seed/industries.js'
+import { INDUSTRIES } from '../data/industries.js'
 
 export const CATEGORY_THEMES: Readonly<Record<string, string>> = {
   '科技/互联网':

@@ -1,8 +1,8 @@
 // Trade-name proposals for a naming form: candidates from the dictionary,
 // idioms and the classics that speak of the trade, filtered, scored and
 // spread so that no character or source crowds the list.
-import { CITIES, cityById, type City } from '../seed/cities.js'
-import { INDUSTRIES, industryById, type Industry } from '../seed/industries.js'
+import { CITIES, cityById, type City } from '../data/cities.js'
+import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
 import { charInfo, charsOf, isTraditional, type CharInfo } from './chars.js'
 import { type ElementCode } from './elements.js'
@@ -14,7 +14,7 @@ import { companyId, encodeParams, type NamingInput } from './params.js'
 import { UNFIT_NAMES } from './senses.js'
 import { NAMING_CHARS } from './lists.js'
 import { checkTradeName, type RuleFailure } from './rules.js'
-import { nameScores, SOFT_RULES, tellsTrade, unluckySound, type Favour, type NameScores } from './scores.js'
+import { fixedScores, nameScores, SOFT_RULES, tellsTrade, unluckySound, type Favour, type FixedScores, type NameScores } from './scores.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 export interface NameItem {
   short_name: string
@@ -113,6 +113,7 @@ interface Static {
   kind: SourceKind
   /** Passes the name-only filters: standard characters, 总格 吉, no unlucky reading. */
   ok: boolean
+  fixed?: FixedScores
 }
 const statics = new Map<string, Static>()
 function staticOf(c: Candidate): Static {
@@ -134,7 +135,8 @@ function staticOf(c: Candidate): Static {
       !COLLOQUIAL_ENDS.has(chars[1]) &&
       !UNFIT_NAMES.has(c.name) &&
       numberReading(tradeNameGrids(c.name).zong).verdict === '吉' && !unluckySound(infos as CharInfo[])
-    s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok: good && chars[0] !== chars[1] }
+    const ok = good && chars[0] !== chars[1]
+    s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok, ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}) }
     statics.set(c.name, s)
   }
   return s
@@ -265,7 +267,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     // character; any other keeps to this trade's themes and the common ones
     const told = tellsTrade(chars, themes)
     if (!told && chars.some((ch) => !(themes.has(ch) || POSITIVE.has(ch)))) return
-    const scores = nameScores(c.name, s.infos, c, favour, themes)
+    const scores = nameScores(c.name, s.infos, c, favour, themes, [], s.fixed)
     const own = told && chars.some((ch) => themes.get(ch)?.weight === 2)
     const bonus = own ? OWN_BONUS : told ? TELLING_BONUS : 0
     ranked.push({ s, scores, rank: scores.total + bonus + spread(seed, c.name, SPREAD) })
@@ -280,7 +282,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
 
   const list: NameItem[] = chosen.map(({ r, failures }) => {
     const name = r.s.c.name
-    const scores = failures.length ? nameScores(name, r.s.infos, r.s.c, favour, themes, failures) : r.scores
+    const scores = failures.length ? nameScores(name, r.s.infos, r.s.c, favour, themes, failures, r.s.fixed) : r.scores
     return {
       short_name: name,
       company_id: companyId(keyed, name),

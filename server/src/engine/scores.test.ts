@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INDUSTRIES } from '../seed/industries.js'
+import { INDUSTRIES } from '../data/industries.js'
 import { charInfo } from './chars.js'
 import { industryThemes } from './lexicon.js'
 import { candidateOf } from './names.js'

@@ -134,7 +134,12 @@ const tone = (p: string): number => {
   const m = p.normalize('NFD').match(/[\u0304\u0301\u030c\u0300]/)
   return m ? { '\u0304': 1, '\u0301': 2, '\u030c': 3, '\u0300': 4 }[m[0]]! : 5
 }
-export const plainPinyin = (p: string) => p.normalize('NFD').replace(/[\u0300-\u036f]/g, '')
+const plainCache = new Map<string, string>()
+export function plainPinyin(p: string): string {
+  let s = plainCache.get(p)
+  if (s === undefined) plainCache.set(p, (s = p.normalize('NFD').replace(/[\u0300-\u036f]/g, '')))
+  return s
+}
 const initialOf = (p: string) => /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/.exec(plainPinyin(p))?.[1] ?? ''
 const finalOf = (p: string) => plainPinyin(p).slice(initialOf(p).length)
 
@@ -269,6 +274,18 @@ export interface NameScores {
   total: number
 }
 
+/** The scores that follow from the name alone, whatever the input: computed once per name by the proposals. */
+export interface FixedScores {
+  five: number
+  culture: number
+  popular: number
+  sound: number
+}
+
+export function fixedScores(name: string, infos: CharInfo[], c: Candidate | undefined): FixedScores {
+  return { five: fiveScore(name), culture: cultureScore(c, charsOf(name)), popular: popularScore(infos, c), sound: soundScore(infos) }
+}
+
 /** Every score of a name; `total` is the weighted overall score the list is ordered by. */
 export function nameScores(
   name: string,
@@ -277,15 +294,12 @@ export function nameScores(
   favour: Favour,
   themes: ReadonlyMap<string, ThemeEntry>,
   failures: Pick<RuleFailure, 'rule'>[] = [],
+  fixed: FixedScores = fixedScores(name, infos, c),
 ): NameScores {
-  const chars = charsOf(name)
   const eight = eightScore(infos, name, favour)
-  const five = fiveScore(name)
-  const culture = cultureScore(c, chars)
-  const popular = popularScore(infos, c)
-  const sound = soundScore(infos)
-  const fit = industryFit(chars, themes)
+  const fit = industryFit(charsOf(name), themes)
   const passing = passingRate(name, failures, c)
+  const { five, culture, popular, sound } = fixed
   const w = favour.xishen ? WEIGHTS.birth : WEIGHTS.plain
   const total = Math.round(
     w.culture * culture + w.fit * fit + w.sound * sound + w.popular * popular + w.eight * eight + w.five * five + w.passing * passing,

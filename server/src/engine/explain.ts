@@ -2,6 +2,7 @@
 // how it fits the trade, and its elements and numbers. Every sentence is
 // built from the candidate table, the glosses, the lexicon and the character
 // table; nothing here is drawn at random.
+import type { VerificationCharDetail } from '@quorvel/contract'
 import { charInfo, charsOf, type CharInfo } from './chars.js'
 import { elementName, relation, type ElementName } from './elements.js'
 import { glossOf } from './glosses.js'
@@ -80,15 +81,8 @@ const RELATION_WORDS: Record<ReturnType<typeof relation>, (a: ElementName, b: El
   controlled: (a, b) => `${b}克${a}，力量稍弱`,
 }
 
-export interface CharDetail {
-  name: string
-  /** The traditional form, or the character itself. */
-  old_word: string
-  phonetic_spell: string
-  word_mean: string
-  analysis: string
-  meaning: string
-}
+/** One character's texts, as the plan detail, verification and name-test pages read them. */
+export type CharDetail = VerificationCharDetail
 
 /** The three texts of one character: its sense (字义), its use (用字) and its origin (来源). */
 export function charDetail(c: CharInfo, name: string, ctx: ExplainContext): CharDetail {

@@ -1,10 +1,11 @@
 // Trade-name proposals for a naming form: candidates from the dictionary,
 // idioms and the classics that speak of the trade, filtered, scored and
 // spread so that no character or source crowds the list.
-import { CITIES, cityById, type City } from '../data/cities.js'
+import { CITIES, cityById, REGION_WORDS, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
 import { charInfo, charsOf, isTraditional, type CharInfo } from './chars.js'
+import { NamingInputError } from './errors.js'
 import { type ElementCode } from './elements.js'
 import { nameAnalysis } from './explain.js'
 import { COMMON_NAMING_CHARS } from './glosses.js'
@@ -62,7 +63,7 @@ export interface NamingResult extends Partial<ChartParts> {
   company_params_str: string
 }
 
-export class NamingInputError extends Error {}
+export { NamingInputError }
 
 export const LIST_SIZE = 120
 
@@ -180,8 +181,10 @@ interface Ranked {
   rank: number
 }
 
-/** A name passes registration when it breaks no rule but a note (a polyphone, a level-3 character). */
+/** A name passes registration when the check finds nothing (its notes, a polyphone or a level-3 character, stop nothing). */
 function registrable(name: string, ctx: { city: string; companyLine: string }): RuleFailure[] | null {
+  // a place name of another meaning may be registered, but we propose none: a founder should not have to argue it
+  if (REGION_WORDS.has(name)) return null
   const failures = checkTradeName(name, ctx).failures
   return failures.every((f) => SOFT_RULES.has(f.rule)) ? failures : null
 }

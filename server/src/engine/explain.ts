@@ -2,7 +2,7 @@
 // how it fits the trade, and its elements and numbers. Every sentence is
 // built from the candidate table, the glosses, the lexicon and the character
 // table; nothing here is drawn at random.
-import type { VerificationCharDetail } from '@quorvel/contract'
+import type { VerificationRecord } from '@quorvel/contract'
 import { charInfo, charsOf, type CharInfo } from './chars.js'
 import { elementName, relation, type ElementName } from './elements.js'
 import { glossOf } from './glosses.js'
@@ -82,7 +82,7 @@ const RELATION_WORDS: Record<ReturnType<typeof relation>, (a: ElementName, b: El
 }
 
 /** One character's texts, as the plan detail, verification and name-test pages read them. */
-export type CharDetail = VerificationCharDetail
+export type CharDetail = VerificationRecord['name_detail'][number]
 
 /** The three texts of one character: its sense (字义), its use (用字) and its origin (来源). */
 export function charDetail(c: CharInfo, name: string, ctx: ExplainContext): CharDetail {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isUnstorableValue } from '../db/index.js'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -48,6 +49,7 @@ export function installEnvelopeHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send(fail(error.message, error.code))
     if (error.validation) return reply.code(400).send(fail(describeValidation(error)))
+    if (isUnstorableValue(error)) return reply.code(400).send(fail('请求参数不正确'))
     if (error.statusCode && error.statusCode < 500) {
       const msg = error.statusCode === 429 ? '操作太频繁，请稍后再试' : error.statusCode === 413 ? '提交的内容太大' : '请求不正确'
       return reply.code(error.statusCode).send(fail(msg))

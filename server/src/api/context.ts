@@ -4,6 +4,7 @@ import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
+import { SmsOutboxRepository } from '../db/smsOutbox.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -13,10 +14,11 @@ export interface Repositories {
   loginCodes: LoginCodesRepository
   naming: NamingRepository
   orders: OrdersRepository
+  smsOutbox: SmsOutboxRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db), orders: new OrdersRepository(db) }
+  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db), orders: new OrdersRepository(db), smsOutbox: new SmsOutboxRepository(db) }
 }
 
 declare module 'fastify' {

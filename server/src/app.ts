@@ -18,11 +18,14 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 
 export interface ServerContext {
   config: ServerConfig
   db: Database
   repos: Repositories
+  /** the naming engine, run off the event loop */
+  naming: NamingEngine
 }
 
 /** Opens the database, brings it to the latest schema and seeds what a first start needs. */
@@ -32,7 +35,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   const repos = createRepositories(db)
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
-  return { config, db, repos }
+  return { config, db, repos, naming: sharedNamingPool() }
 }
 
 function base(ctx: ServerContext): FastifyInstance {
@@ -45,6 +48,7 @@ function base(ctx: ServerContext): FastifyInstance {
   app.decorate('config', ctx.config)
   app.decorate('db', ctx.db)
   app.decorate('repos', ctx.repos)
+  app.decorate('naming', ctx.naming)
   app.register(formbody)
   installEnvelopeHandlers(app)
   return app

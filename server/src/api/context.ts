@@ -26,5 +26,6 @@ declare module 'fastify' {
     config: ServerConfig
     db: Database
     repos: Repositories
+    naming: import('../workers/naming-pool.js').NamingEngine
   }
 }

@@ -4,7 +4,7 @@ import { requireUser } from './auth.js'
 import { ECHOED, legalPersonName } from './naming.js'
 import { OrderStatus } from '../db/orders.js'
 import type { NamingRecord } from '../db/naming.js'
-import { LIST_SIZE, NamingInputError, decodeParams, proposeNames, type NamingInput } from '../engine/index.js'
+import { LIST_SIZE, NamingInputError, decodeParams, type NamingInput } from '../engine/index.js'
 
 const NAMING = 8
 export const NAMES_PER_PAGE = 10
@@ -36,7 +36,7 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
     try {
       const input = orderInput(params)
       input.surname = legalPersonName(input.surname)
-      const result = proposeNames(input, 1)
+      const result = await app.naming.propose(input, 1)
       params.company_params = result.company_params_str
       params.company_location = result.company_location
       params.company_line = result.company_line
@@ -84,7 +84,7 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
     const key = String(params.company_params ?? '')
     const stored = key ? await app.repos.naming.byInput(userId, key) : null
     if (stored && stored.record.list.length >= count) return stored.record
-    const result = proposeNames(orderInput(params), Math.max(LIST_SIZE, count))
+    const result = await app.naming.propose(orderInput(params), Math.max(LIST_SIZE, count))
     const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
     const record = { ...echoed, ...result }
     await app.repos.naming.save(userId, result.company_params_str, record)

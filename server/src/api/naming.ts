@@ -4,7 +4,7 @@ import { ok, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { CITIES, type City } from '../seed/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../seed/industries.js'
-import { NamingInputError, proposeNames, type NamingInput } from '../engine/index.js'
+import { NamingInputError, type NamingInput } from '../engine/index.js'
 
 /** Names a caller sees before paying; the rest of the plan is sold in packages. */
 export const FREE_NAMES = 3
@@ -97,7 +97,7 @@ export const namingRoutes: FastifyPluginAsync = async (app) => {
 
     let result
     try {
-      result = proposeNames({ ...form, surname } as NamingInput)
+      result = await app.naming.propose({ ...form, surname } as NamingInput)
     } catch (error) {
       if (error instanceof NamingInputError) throw new Refusal(error.message)
       throw error

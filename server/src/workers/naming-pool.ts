@@ -34,7 +34,8 @@ function deepFreeze<T>(value: T): T {
 }
 
 export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine {
-  const threads = options.threads ?? os.availableParallelism()
+  // one core stays with the event loop that parses, stores and answers
+  const threads = options.threads ?? Math.max(1, os.availableParallelism() - 1)
   let pool: Piscina | null = null
   // started on the first naming, so tools and tests that never name start no threads
   const workers = () =>

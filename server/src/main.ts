@@ -1,8 +1,19 @@
-import { readConfig } from './config.js'
+import { checkEnvironment, readConfig } from './config.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
+import { holdSqliteFile } from './db/serverLock.js'
 
-// The only file that listens.
+// The only file that listens. A start that cannot succeed stops here, in one line, before anything is written.
+const refused = checkEnvironment(process.env)
+if (refused) {
+  console.error(`Quorvel cannot start: ${refused}`)
+  process.exit(1)
+}
 const config = readConfig()
+const taken = holdSqliteFile(config.databaseUrl)
+if (taken) {
+  console.error(`Quorvel cannot start: ${taken}`)
+  process.exit(1)
+}
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)
 const legacy = await buildLegacyApp(ctx)
@@ -12,7 +23,7 @@ console.log(`Quorvel on http://localhost:${config.port} (legacy content on ${con
 
 const stop = async () => {
   await Promise.allSettled([main.close(), legacy.close()])
-  await ctx.db.destroy()
+  await Promise.allSettled([ctx.db.destroy(), ctx.naming.close()])
   process.exit(0)
 }
 process.once('SIGINT', stop)

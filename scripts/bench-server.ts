@@ -5,8 +5,8 @@ import { execFileSync, spawn } from 'node:child_process'
 import path from 'node:path'
 import autocannon from 'autocannon'
 import { ROOT, type RunningServer } from '../e2e/harness.js'
-import { CITIES } from '../server/src/seed/cities.js'
-import { INDUSTRIES } from '../server/src/seed/industries.js'
+import { CITIES } from '../server/src/data/cities.js'
+import { INDUSTRIES } from '../server/src/data/industries.js'
 
 const CONNECTIONS = 200
 const SECONDS = 10

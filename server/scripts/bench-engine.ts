@@ -1,7 +1,7 @@
 // Prints the time proposeNames takes, after warm-up, over a mix of inputs.
 //   npx tsx server/scripts/bench-engine.ts
-import { CITIES } from '../src/seed/cities.js'
-import { INDUSTRIES } from '../src/seed/industries.js'
+import { CITIES } from '../src/data/cities.js'
+import { INDUSTRIES } from '../src/data/industries.js'
 import { proposeNames } from '../src/engine/index.js'
 
 const inputs = Array.from({ length: 200 }, (_, i) => ({

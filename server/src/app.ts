@@ -21,6 +21,7 @@ import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
+import { verificationRoutes } from './api/verification.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -112,6 +113,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
+  await app.register(verificationRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useServices } from '../services'
+import { useServices } from '@/services'
 
 export interface CityRecord extends Record<string, unknown> {
   city_id: string

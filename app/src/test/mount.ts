@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import PageHost from '../platform/PageHost.vue'
-import { PlatformKey } from '../platform/keys'
-import { ServicesKey } from '../services'
-import { registerShared } from '../register'
+import PageHost from '@/platform/PageHost.vue'
+import { PlatformKey } from '@/platform/keys'
+import { ServicesKey } from '@/services'
+import { registerShared } from '@/register'
 import { createWorld, type FakeWorld } from './fakes'
-import type { PageDef } from '../platform/host'
+import type { PageDef } from '@/platform/host'
 
 export { flushPromises }
 

@@ -1,5 +1,7 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, Refusal } from './envelope.js'
+import { LoginSchema } from '@quorvel/contract/schemas'
+import { answers, ok, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { createSmsProvider, SandboxOutbox } from '../sms/index.js'
 import { GUESS_WAIT_MS } from '../db/loginCodes.js'
@@ -9,8 +11,10 @@ const BRAND_MAX = 60
 
 const smsText = (code: string) => `【Quorvel】您的登录验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`
 
+const login = answers(LoginSchema)
+
 /** SMS login, account closing and, in the sandbox, the outbox of sent codes. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
   const sms = createSmsProvider({ sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey }, app.repos.smsOutbox)
   const codes = app.repos.loginCodes
 
@@ -49,6 +53,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           properties: { mobile: { type: 'string' }, code: { type: 'string' }, phone_brand: { type: 'string' } },
         },
+        response: login.response,
       },
     },
     async (request) => {
@@ -63,7 +68,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const brand = (request.body?.phone_brand ?? '').slice(0, BRAND_MAX)
       const user = await app.repos.accounts.findOrCreateByMobile(mobile, brand)
       const token = await app.repos.accounts.issueToken(user.id)
-      return ok({ token, mobile, user_id: user.id }, '登录成功')
+      return login.ok({ token, mobile, user_id: user.id }, '登录成功')
     },
   )
 
@@ -90,3 +95,5 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     )
   }
 }
+
+export const accountRoutes = fp(plugin, { name: 'account', dependencies: ['authentication'], fastify: '5.x' })

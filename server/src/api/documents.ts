@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 
 interface Section {
@@ -169,8 +170,10 @@ function send(reply: FastifyReply, doc: Document, bundle: unknown) {
 }
 
 /** The user agreement and the privacy policy, shown by the app in a web frame. */
-export const documentRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
   const query = { schema: { querystring: { type: 'object', properties: { bundle: { type: 'string' } } } } }
   app.get<{ Querystring: { bundle?: string } }>('/newqiming/index/eula', query, async (request, reply) => send(reply, AGREEMENT, request.query.bundle))
   app.get<{ Querystring: { bundle?: string } }>('/newprivacy.html', query, async (request, reply) => send(reply, PRIVACY, request.query.bundle))
 }
+
+export const documentRoutes = fp(plugin, { name: 'documents', fastify: '5.x' })

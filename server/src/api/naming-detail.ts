@@ -1,8 +1,10 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync } from 'fastify'
+import { PlanDetailSchema } from '@quorvel/contract/schemas'
 import { planDetail } from '../engine/detail.js'
 import type { NameItem, NamingResult } from '../engine/propose.js'
 import { requireUser } from './auth.js'
-import { ok, Refusal } from './envelope.js'
+import { answers, Refusal } from './envelope.js'
 import { showsFullContent } from './bundle.js'
 
 // The app sends its stored naming form beside the id; the stored result already
@@ -30,14 +32,16 @@ function glimpse(value: unknown): unknown {
   return value
 }
 
-export function veiled<T extends Record<string, unknown>>(detail: T): T {
-  const copy: Record<string, unknown> = { ...detail }
+export function veiled<T extends object>(detail: T): T {
+  const copy: Record<string, unknown> = { ...(detail as Record<string, unknown>) }
   for (const key of PAID_SECTIONS) if (key in copy) copy[key] = glimpse(copy[key])
   return copy as T
 }
 
-export const namingDetailRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { company_id: string } }>('/zolk/index/detail_api', { schema: { querystring } }, async (request) => {
+const plan = answers(PlanDetailSchema)
+
+const plugin: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { company_id: string } }>('/zolk/index/detail_api', { schema: { querystring, response: plan.response } }, async (request) => {
     const user = requireUser(request)
     // only the caller's own results: another user's id reads as unknown
     const stored = await app.repos.naming.name(user.id, request.query.company_id)
@@ -46,6 +50,8 @@ export const namingDetailRoutes: FastifyPluginAsync = async (app) => {
     // while names are on sale the full plan goes only to a caller who bought this input's names
     const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
     const paid = onSale && (await app.repos.naming.paidOrderFor(user.id, String(stored.record.company_params_str ?? '')))
-    return ok(onSale && !paid ? veiled(detail as unknown as Record<string, unknown>) : detail)
+    return plan.ok(onSale && !paid ? veiled(detail) : detail)
   })
 }
+
+export const namingDetailRoutes = fp(plugin, { name: 'naming-detail', dependencies: ['authentication'], fastify: '5.x' })

@@ -1,12 +1,15 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { ok, Refusal } from './envelope.js'
+import { ProductType, type OrderNames } from '@quorvel/contract'
+import { OrderNamesSchema } from '@quorvel/contract/schemas'
+import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { ECHOED, legalPersonName } from './naming.js'
 import { OrderStatus } from '../db/orders.js'
 import type { NamingRecord } from '../db/naming.js'
 import { LIST_SIZE, NamingInputError, decodeParams, type NamingInput } from '../engine/index.js'
 
-const NAMING = 8
+const NAMING = ProductType.naming
 export const NAMES_PER_PAGE = 10
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).slice(0, 100))
@@ -17,8 +20,11 @@ function orderInput(params: Record<string, unknown>): NamingInput {
   return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f])])) as NamingInput)
 }
 
+const orderNames = answers(OrderNamesSchema)
+type StoredNaming = Omit<OrderNames['params'], 'order_sn' | 'order_status'> & { list: OrderNames['list'] }
+
 // A naming order is made from the results' pay panel; its names are delivered page by page once paid.
-export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
   app.orderCreators.set(NAMING, async (request: FastifyRequest) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     // the order's fields are texts as short as the naming form takes; anything else is refused, not stored
@@ -56,6 +62,7 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
           required: ['order_sn'],
           properties: { order_sn: { type: 'string', maxLength: 40 }, p: { type: 'integer', minimum: 1, maximum: 10000, default: 1 }, app: { type: 'string' } },
         },
+        response: orderNames.response,
       },
     },
     async (request) => {
@@ -67,10 +74,11 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
       const params = JSON.parse(order.order_params) as Record<string, unknown>
       const bought = meal?.num ?? NAMES_PER_PAGE
       const record = await deliveredNames(user.id, params, bought)
-      const { list, ...rest } = record
+      // the stored record is the engine's result with the form fields it was named for
+      const { list, ...rest } = record as unknown as StoredNaming
       const names = list.slice(0, bought)
       const p = request.query.p
-      return ok({
+      return orderNames.ok({
         params: { ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },
         list: names.slice((p - 1) * NAMES_PER_PAGE, p * NAMES_PER_PAGE),
         pages: Math.max(1, Math.ceil(names.length / NAMES_PER_PAGE)),
@@ -91,3 +99,5 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
     return record
   }
 }
+
+export const namingOrderRoutes = fp(plugin, { name: 'naming-orders', dependencies: ['authentication', 'orders'], fastify: '5.x' })

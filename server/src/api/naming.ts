@@ -1,9 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify'
+import fp from 'fastify-plugin'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { pinyin } from 'pinyin-pro'
-import { ok, Refusal } from './envelope.js'
+import { CityRecordSchema, ECHOED_FORM_FIELDS, IndustryRecordSchema, NamingChoicesSchema, NamingResultSchema } from '@quorvel/contract/schemas'
+import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
-import { CITIES, type City } from '../seed/cities.js'
-import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../seed/industries.js'
+import { CITIES, type City } from '../data/cities.js'
+import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
 import { NamingInputError, type NamingInput } from '../engine/index.js'
 
 /** Names a caller sees before paying; the rest of the plan is sold in packages. */
@@ -11,10 +14,7 @@ export const FREE_NAMES = 3
 const TIPS = 20
 
 // Form fields echoed back with the result, as the app sent them.
-export const ECHOED = [
-  'surname', 'sex', 'ztys', 'area_id', 'is_leap', 'class_id', 'city_code', 'date_type', 'birth_date', 'birth_address',
-  'company_line', 'company_location', 'time', 'year', 'month', 'day', 'hour', 'minute',
-] as const
+export const ECHOED = ECHOED_FORM_FIELDS
 
 const field = { type: 'string', maxLength: 100 } as const
 const listBody = {
@@ -67,30 +67,36 @@ const limitQuery = {
 } as const
 const tipsQuery = { type: 'object', properties: { k: { type: 'string', maxLength: 30, default: '' }, app: { type: 'string' } } } as const
 
+const choicesAnswer = answers(NamingChoicesSchema)
+const cityTips = answers(Type.Array(CityRecordSchema))
+const industryTips = answers(Type.Array(IndustryRecordSchema))
+const naming = answers(NamingResultSchema)
+
 // City and industry choices, keyword tips, and the company naming itself.
-export const namingRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsyncTypebox = async (app) => {
   const choices = async (request: { query: unknown }) => {
     const { limit } = request.query as { limit?: number }
-    return ok({ city_list: cityList(limit), parent_class_list: industryGroups(limit) })
+    return choicesAnswer.ok({ city_list: cityList(limit), parent_class_list: industryGroups(limit) })
   }
-  app.get('/zolk/index/index_api', { schema: { querystring: limitQuery } }, choices)
-  app.get('/zolk/index/index_app_api', { schema: { querystring: limitQuery } }, choices)
+  const choicesSchema = { querystring: limitQuery, response: choicesAnswer.response }
+  app.get('/zolk/index/index_api', { schema: choicesSchema }, choices)
+  app.get('/zolk/index/index_app_api', { schema: choicesSchema }, choices)
 
-  app.get('/zolk/index/get_key_tips', { schema: { querystring: tipsQuery } }, async (request) => {
+  app.get('/zolk/index/get_key_tips', { schema: { querystring: tipsQuery, response: cityTips.response } }, async (request) => {
     const k = (request.query as { k: string }).k.trim()
-    if (!k) return ok([])
+    if (!k) return cityTips.ok([])
     const hits = CITIES.filter((c) => matches(c.city, citySpelling.get(c.city_id), k) || c.province.startsWith(k))
-    return ok(hits.slice(0, TIPS).map(cityRecord))
+    return cityTips.ok(hits.slice(0, TIPS).map(cityRecord))
   })
 
-  app.get('/zolk/index/get_class_tips', { schema: { querystring: tipsQuery } }, async (request) => {
+  app.get('/zolk/index/get_class_tips', { schema: { querystring: tipsQuery, response: industryTips.response } }, async (request) => {
     const k = (request.query as { k: string }).k.trim()
-    if (!k) return ok([])
+    if (!k) return industryTips.ok([])
     const hits = INDUSTRIES.filter((i) => matches(i.company_line, industrySpelling.get(i.class_id), k))
-    return ok(hits.slice(0, TIPS).map(industryRecord))
+    return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
   })
 
-  app.post('/zolk/index/list_api', { schema: { body: listBody } }, async (request) => {
+  app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => {
     const user = requireUser(request)
     const form = (request.body ?? {}) as Record<string, string | undefined>
     const surname = legalPersonName(form.surname)
@@ -108,7 +114,7 @@ export const namingRoutes: FastifyPluginAsync = async (app) => {
     const record = { ...echoed, ...result }
     const encrypt = await app.repos.naming.save(user.id, result.company_params_str, record)
     const paid = await app.repos.naming.paidOrderFor(user.id, result.company_params_str)
-    return ok({
+    return naming.ok({
       ...record,
       list: result.list.slice(0, FREE_NAMES),
       total: result.list.length,
@@ -118,3 +124,5 @@ export const namingRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 }
+
+export const namingRoutes = fp(plugin, { name: 'naming', dependencies: ['authentication'], fastify: '5.x' })

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { ProductType } from '@quorvel/contract'
 import type { Database } from './index.js'
 
 /** A naming result: the engine's record, its `list` holding every proposed name. */
@@ -11,7 +12,7 @@ export interface StoredName {
   ref: string
 }
 
-const NAMING_PRODUCT = 8
+const NAMING_PRODUCT = ProductType.naming
 const PAID = 1
 
 /** Naming results by owner, each with its names by `company_id`, so later pages and orders can read them back. */

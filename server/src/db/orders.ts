@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import { OrderStatus } from '@quorvel/contract'
 import type { Selectable } from 'kysely'
 import type { Database } from './index.js'
 import type { MealsTable, OrdersTable, PaymentsTable } from './schema.js'
@@ -7,7 +8,7 @@ export type Meal = Selectable<MealsTable>
 export type Order = Selectable<OrdersTable>
 export type Payment = Selectable<PaymentsTable>
 
-export const OrderStatus = { unpaid: 0, paid: 1, refunded: 2 } as const
+export { OrderStatus }
 export const PaymentStatus = { waiting: 0, paid: 1, failed: 2 } as const
 
 /** The list filter of the orders page: everything, or one payment state. */

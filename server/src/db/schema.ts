@@ -106,6 +106,19 @@ export interface NamingNamesTable {
   item: string
 }
 
+export interface NameChecksTable {
+  id: Generated<number>
+  user_id: number
+  company_name: string
+  city_id: string
+  company_location: string
+  class_id: string
+  company_line: string
+  verdict: string
+  record: string
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -118,4 +131,5 @@ export interface DB {
   payments: PaymentsTable
   naming_results: NamingResultsTable
   naming_names: NamingNamesTable
+  name_checks: NameChecksTable
 }

@@ -1,6 +1,6 @@
 // The legal person's birth chart (八字) from tyme4ts, with true solar time.
 import { LunarDay, LunarYear, SolarDay, SolarTime, type EarthBranch, type SixtyCycle } from 'tyme4ts'
-import { coordinatesOf } from '../seed/coordinates.js'
+import { coordinatesOf } from '../data/coordinates.js'
 import { ELEMENTS, elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
 
 export interface BirthInput {

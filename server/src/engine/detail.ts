@@ -1,8 +1,8 @@
 // The plan detail of one proposed trade name: every section of the paid plan,
 // computed from the name item, the naming result it belongs to and the
 // character table. README.md ("Plan detail") explains the estimators.
-import { CITIES, cityById } from '../seed/cities.js'
-import { INDUSTRIES, INDUSTRY_CATEGORIES } from '../seed/industries.js'
+import { CITIES, cityById } from '../data/cities.js'
+import { INDUSTRIES, INDUSTRY_CATEGORIES } from '../data/industries.js'
 import { charInfo, charsOf, type CharInfo } from './chars.js'
 import { elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
 import { nameGua, TI_YONG_TEXT, TRIGRAM_ELEMENT, type Hexagram, type NameGua, type Trigram } from './gua.js'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { REGION_WORDS } from '../seed/cities.js'
+import { REGION_WORDS } from '../data/cities.js'
 import { charInfo, simplifiedOf } from './chars.js'
 import { FAMOUS_MARKS } from './lists.js'
 import { decodeParams, nameOfCompanyId } from './params.js'

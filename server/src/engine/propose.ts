@@ -1,6 +1,6 @@
 // Trade-name proposals for a naming form.
-import { CITIES, cityById, type City } from '../seed/cities.js'
-import { INDUSTRIES, industryById, type Industry } from '../seed/industries.js'
+import { CITIES, cityById, type City } from '../data/cities.js'
+import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
 import { charInfo, charsOf, type CharInfo } from './chars.js'
 import { NAMING_CHARS } from './lists.js'

@@ -1,5 +1,5 @@
 // Registration checks of a trade name (字号).
-import { EXCLUSIVE_SHORT_FORMS, REGION_WORDS, SHARED_SHORT_FORMS } from '../seed/cities.js'
+import { EXCLUSIVE_SHORT_FORMS, REGION_WORDS, SHARED_SHORT_FORMS } from '../data/cities.js'
 import { charInfo, charsOf, simplifiedOf } from './chars.js'
 import { BANNED_WORDS, FAMOUS_MARKS, FAMOUS_PERSONS, GENERIC_WORDS, RELIGIOUS_WORDS } from './lists.js'
 

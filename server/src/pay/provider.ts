@@ -1,14 +1,6 @@
 import type { Payment } from '../db/orders.js'
 
-/** The server's numbers for the payment methods, as an order's `pay_code`. */
-export const ServerPayCode = { wechat: 10013, alipay: 10014 } as const
-
-/** The app's pay codes ("nowWechat", "wechat", …) as the server's number, or null. */
-export function serverPayCode(appCode: unknown): number | null {
-  if (appCode === 'nowWechat' || appCode === 'wechat') return ServerPayCode.wechat
-  if (appCode === 'nowAlipay' || appCode === 'alipay') return ServerPayCode.alipay
-  return null
-}
+export { ServerPayCode, serverPayCodeOf as serverPayCode } from '@quorvel/contract'
 
 /** What a provider's notification says, once its signature is checked. */
 export interface VerifiedNotification {

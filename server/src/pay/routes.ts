@@ -109,4 +109,4 @@ export const paymentRoutes = fp(async (app) => {
       return reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
     },
   )
-})
+}, { name: 'payments', fastify: '5.x' })

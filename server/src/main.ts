@@ -1,4 +1,5 @@
 import { checkEnvironment, readConfig } from './config.js'
+import { isLoopback } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
 import { holdSqliteFile } from './db/serverLock.js'
 
@@ -13,6 +14,9 @@ const taken = holdSqliteFile(config.databaseUrl)
 if (taken) {
   console.error(`Quorvel cannot start: ${taken}`)
   process.exit(1)
+}
+if (config.sandbox && !isLoopback(config.host)) {
+  console.warn(`warning: sandbox mode listens on ${config.host}: anyone who reaches it reads login codes and pays orders without paying`)
 }
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)

@@ -47,7 +47,7 @@ export async function freshDatabaseUrl(): Promise<string> {
 
 /** A fresh server over a fresh database, closed after the test. */
 export async function build(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const config = { ...readConfig({ NODE_ENV: 'test' }), databaseUrl: await freshDatabaseUrl(), appDist: null, ...overrides }
+  const config = { ...readConfig({ NODE_ENV: 'test', SANDBOX: '1' }), databaseUrl: await freshDatabaseUrl(), appDist: null, ...overrides }
   const ctx = await createContext(config)
   const server = { main: await buildMainApp(ctx), legacy: await buildLegacyApp(ctx), ctx }
   open.push(server)

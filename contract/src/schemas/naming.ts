@@ -127,6 +127,9 @@ const GOSSIP_INFO_KEYS = [
   'txt_ben2',
 ] as const
 
+/** A paid figure of the plan: null on a locked plan, which carries none. */
+const PaidFigure = Type.Union([Num, Type.Null()])
+
 /** GET /zolk/index/detail_api: the plan of one proposed name. */
 export const PlanDetailSchema = Type.Object({
   params: Type.Object({ company_location: Str, company_line: Str, company_type: Num }),
@@ -143,19 +146,19 @@ export const PlanDetailSchema = Type.Object({
     overall_score: Num,
     /** strokes of the 总格 */
     total_five: Num,
-    entry_nums: Num,
+    entry_nums: PaidFigure,
   }),
   auspicious: Str,
   name_detail: Type.Array(CharDetailSchema),
   gossip: Type.Object({ guaming: Str, success_mean: Str }),
   gossip_info: Type.Object(Object.fromEntries(GOSSIP_INFO_KEYS.map((k) => [k, Str])) as Record<(typeof GOSSIP_INFO_KEYS)[number], typeof Str>),
-  gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: Num }),
+  gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: PaidFigure }),
   total_five_grid: Type.Object({ analysis: Str, meanning: Str }),
   is_company: Num,
   is_boss: Num,
   company_word_str: Str,
-  province_list: Type.Array(Type.Object({ id: Str, province: Str, nums: Num })),
-  line_list: Type.Array(Type.Object({ line: Str, nums: Num })),
+  province_list: Type.Array(Type.Object({ id: Str, province: Str, nums: PaidFigure })),
+  line_list: Type.Array(Type.Object({ line: Str, nums: PaidFigure })),
 })
 
 export const CityRecordSchema = Type.Object({ city_id: Str, city: Str, province: Str, hot: Num })

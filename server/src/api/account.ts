@@ -75,6 +75,9 @@ const plugin: FastifyPluginAsync = async (app) => {
   app.post('/api/member/logoff', async (request) => {
     const user = requireUser(request)
     await app.repos.accounts.close(user.id)
+    // the legal person's data goes with the account; orders keep product, amount, time and state for the books
+    await app.repos.naming.forget(user.id)
+    await app.repos.orders.forgetPersonalData(user.id)
     if (user.mobile) {
       await codes.forget(user.mobile)
       if (sms instanceof SandboxOutbox) await sms.forget(user.mobile)

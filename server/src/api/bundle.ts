@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { AppVersionSchema, BundleConfigSchema, CustomerServiceSchema } from '@quorvel/contract/schemas'
 import type { AppVersion, BundleConfig, CustomerService } from '@quorvel/contract'
 import { answers } from './envelope.js'
+import { publicBase } from '../addresses.js'
 
 export { showsFullContent } from '@quorvel/contract'
 
@@ -20,11 +21,11 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     service.ok(await app.repos.settings.get<CustomerService>('customer_service', { mobile: '', wxcode: '', wechatcode: '' })),
   )
 
-  app.get('/api/bundle/version', { schema: { response: version.response } }, async (request) => {
+  app.get('/api/bundle/version', { schema: { response: version.response } }, async () => {
     const stored = await app.repos.settings.get<Partial<AppVersion>>('app.version', {})
     const link = stored.link_url ?? ''
-    // a relative link is made absolute against the host the app reached
-    const base = app.config.appUrl || `${request.protocol}://${request.host}`
+    // a relative link is made absolute against the configured public address, never the request's Host
+    const base = publicBase(app.config)
     return version.ok({ ...stored, link_url: link.startsWith('/') ? base + link : link })
   })
 }

@@ -5,6 +5,7 @@ import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
 import { SmsOutboxRepository } from '../db/smsOutbox.js'
+import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
 import type { ServerConfig } from '../config.js'
 
@@ -16,11 +17,21 @@ export interface Repositories {
   naming: NamingRepository
   orders: OrdersRepository
   smsOutbox: SmsOutboxRepository
+  rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db), orders: new OrdersRepository(db), smsOutbox: new SmsOutboxRepository(db), nameChecks: new NameChecksRepository(db) }
+  return {
+    settings: new SettingsRepository(db),
+    accounts: new AccountsRepository(db),
+    loginCodes: new LoginCodesRepository(db),
+    naming: new NamingRepository(db),
+    orders: new OrdersRepository(db),
+    rateLimits: new RateLimitsRepository(db),
+    smsOutbox: new SmsOutboxRepository(db),
+    nameChecks: new NameChecksRepository(db),
+  }
 }
 
 declare module 'fastify' {

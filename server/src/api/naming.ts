@@ -3,11 +3,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { pinyin } from 'pinyin-pro'
 import { CityRecordSchema, ECHOED_FORM_FIELDS, IndustryRecordSchema, NamingChoicesSchema, NamingResultSchema } from '@quorvel/contract/schemas'
+import { ProductType } from '@quorvel/contract'
 import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
-import { NamingInputError, type NamingInput } from '../engine/index.js'
+import { NamingInputError, decodeParams, type NamingInput, type NamingResult } from '../engine/index.js'
+import type { NamingEngine } from '../workers/naming-pool.js'
+import { nameIdSecret, sealedCompanyId, type NameRecord } from '../db/naming.js'
+import type { SettingsRepository } from '../db/settings.js'
 
 /** Names a caller sees before paying; the rest of the plan is sold in packages. */
 export const FREE_NAMES = 3
@@ -21,6 +25,44 @@ const listBody = {
   type: 'object',
   properties: Object.fromEntries([...ECHOED, 'order_sn', 'company_params', 'is_change', 'from_source', 'custom_redirect_url'].map((f) => [f, field])),
 } as const
+
+export const NAMING_PRODUCT = ProductType.naming
+
+/** Fair use of the naming, an operator setting: stored inputs per account, namings per window by account and by address. */
+export const FAIR_USE_SETTING = 'naming.fair_use'
+export interface FairUse {
+  stored_inputs: number
+  per_account: number
+  per_address: number
+  window_seconds: number
+}
+const FAIR_USE: FairUse = { stored_inputs: 30, per_account: 20, per_address: 60, window_seconds: 60 }
+
+export async function fairUse(settings: SettingsRepository): Promise<FairUse> {
+  const set = await settings.get<Partial<FairUse>>(FAIR_USE_SETTING, {})
+  const pick = (k: keyof FairUse) => (Number.isInteger(set[k]) && Number(set[k]) > 0 ? Number(set[k]) : FAIR_USE[k])
+  return { stored_inputs: pick('stored_inputs'), per_account: pick('per_account'), per_address: pick('per_address'), window_seconds: pick('window_seconds') }
+}
+
+/** Gives the engine's names the server's keyed ids, for one input. */
+export type NameSealer = (inputKey: string, items: ReadonlyArray<Omit<NameRecord, 'company_id'>>) => NameRecord[]
+
+export async function nameSealer(settings: SettingsRepository): Promise<NameSealer> {
+  const secret = await nameIdSecret(settings)
+  return (inputKey, items) => items.map((item) => ({ ...item, company_id: sealedCompanyId(secret, inputKey, item.short_name) }))
+}
+
+/** The engine's result for a stored input (it is pure, so a result is recomputed rather than kept). */
+export async function recompute(engine: NamingEngine, inputKey: string, size: number): Promise<NamingResult | null> {
+  const input = decodeParams(inputKey)
+  if (!input) return null
+  try {
+    return await engine.propose(input, size)
+  } catch (error) {
+    if (error instanceof NamingInputError) return null
+    throw error
+  }
+}
 
 /** The legal person's name as named for: none, or two to four characters. */
 export function legalPersonName(value: string | undefined): string {
@@ -74,6 +116,7 @@ const naming = answers(NamingResultSchema)
 
 // City and industry choices, keyword tips, and the company naming itself.
 const plugin: FastifyPluginAsyncTypebox = async (app) => {
+  const seal = await nameSealer(app.repos.settings)
   const choices = async (request: { query: unknown }) => {
     const { limit } = request.query as { limit?: number }
     return choicesAnswer.ok({ city_list: cityList(limit), parent_class_list: industryGroups(limit) })
@@ -98,6 +141,14 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => {
     const user = requireUser(request)
+    const limits = await fairUse(app.repos.settings)
+    const buckets: Array<[string, number]> = [
+      [`naming:user:${user.id}`, limits.per_account],
+      [`naming:ip:${request.ip}`, limits.per_address],
+    ]
+    for (const [bucket, limit] of buckets) {
+      if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw new Refusal('起名次数太多，请稍后再试', 0, 429)
+    }
     const form = (request.body ?? {}) as Record<string, string | undefined>
     const surname = legalPersonName(form.surname)
 
@@ -111,12 +162,16 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     if (result.list.length === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
 
     const echoed = Object.fromEntries(ECHOED.map((f) => [f, form[f] ?? '']))
-    const record = { ...echoed, ...result }
-    const encrypt = await app.repos.naming.save(user.id, result.company_params_str, record)
-    const paid = await app.repos.naming.paidOrderFor(user.id, result.company_params_str)
+    const key = result.company_params_str
+    const free = seal(key, result.list.slice(0, FREE_NAMES))
+    // only the input and the free names are kept: a later page recomputes the rest
+    const encrypt = await app.repos.naming.remember(user.id, key, free, limits.stored_inputs)
+    for (const [bucket] of buckets) await app.repos.rateLimits.hit(bucket, limits.window_seconds)
+    const paid = await app.repos.orders.paidOrderFor(user.id, NAMING_PRODUCT, key)
     return naming.ok({
-      ...record,
-      list: result.list.slice(0, FREE_NAMES),
+      ...echoed,
+      ...result,
+      list: free,
       total: result.list.length,
       encrypt,
       order_sn: paid?.order_sn ?? '',

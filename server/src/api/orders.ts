@@ -7,7 +7,9 @@ import type { FastifyRequest } from 'fastify'
 import type { User } from '../db/accounts.js'
 import { chinaTime, OrderStatus, UnknownPackageError, type Order, type OrderFilter } from '../db/orders.js'
 import { serverPayCode } from '../pay/provider.js'
-import { publicBase, yuan } from '../pay/routes.js'
+import { yuan } from '../pay/routes.js'
+import { appOrigins, publicBase } from '../addresses.js'
+import type { ServerConfig } from '../config.js'
 import { requireUser } from './auth.js'
 import { answers, Refusal } from './envelope.js'
 
@@ -17,6 +19,8 @@ export const PAGE_SIZE = 10
 export interface OrderDraft {
   orderLevel: number
   params: Record<string, unknown>
+  /** the input the order delivers for, looked up later by index */
+  inputKey?: string
 }
 export type OrderCreator = (request: FastifyRequest, user: User) => Promise<OrderDraft>
 
@@ -67,12 +71,17 @@ export function orderRecord(order: Order): OrderRecord {
   }
 }
 
-/** The return address a payment goes back to: the app's if it is on this server, else this server's own. */
-function returnUrl(given: unknown, base: string): string {
-  const fallback = base + '/webpay/over.html'
+/**
+ * The return address a payment goes back to: the app's when it is one of the app's
+ * origins, else this server's own. An address a header cannot carry is refused.
+ */
+export function returnUrl(given: unknown, config: ServerConfig): string {
+  const fallback = publicBase(config) + '/webpay/over.html'
   if (typeof given !== 'string' || !given) return fallback
+  // the provider's redirect carries it in a Location header: printable ASCII only
+  if (!/^[\x21-\x7e]+$/.test(given) || given.length > 1000) throw new Refusal('支付返回地址不正确')
   try {
-    return new URL(given).origin === new URL(base).origin ? given : fallback
+    return appOrigins(config).includes(new URL(given).origin) ? given : fallback
   } catch {
     return fallback
   }
@@ -155,9 +164,11 @@ export const orderRoutes = fp(async (app) => {
         const body = request.body ?? {}
         const payCode = serverPayCode(body.pay_code)
         if (payCode === null) throw new Refusal('请选择支付方式')
+        // everything that can refuse is checked before an order or a payment is stored
+        app.payments.providerFor(payCode)
+        const back = returnUrl(body.custom_redirect_url, app.config)
         const order = body.order_sn ? await unpaidOrder(String(body.order_sn), user, moduleType) : await firstOrder(request, user, moduleType, payCode)
-        const base = publicBase(app, request)
-        const payment = await app.payments.open(order, payCode, base, returnUrl(body.custom_redirect_url, base))
+        const payment = await app.payments.open(order, payCode, back)
         return orderCreated.ok({ result: payment.pay_url, order_sn: order.order_sn })
       },
     )
@@ -176,7 +187,7 @@ export const orderRoutes = fp(async (app) => {
     if (!creator) throw new Refusal('缺少订单号')
     const draft = await creator(request, user)
     try {
-      return await app.repos.orders.create({ userId: user.id, moduleType, payCode, orderLevel: draft.orderLevel, params: draft.params })
+      return await app.repos.orders.create({ userId: user.id, moduleType, payCode, orderLevel: draft.orderLevel, params: draft.params, inputKey: draft.inputKey })
     } catch (error) {
       if (error instanceof UnknownPackageError) throw new Refusal('请选择套餐')
       throw error

@@ -238,7 +238,7 @@ async function fixture(server: TestServer): Promise<Fixture> {
   const { user, headers } = await loggedIn(server, MOBILE)
   const mealId = (await server.ctx.repos.orders.meals(8))[0]!.id
   const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
-  const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:80', 'http://localhost:80/webpay/over.html')
+  const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:8080/webpay/over.html')
   const named = await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', payload: formText(NAMING_FORM), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
   const checked = await server.main.inject({
     method: 'POST',

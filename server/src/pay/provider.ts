@@ -1,4 +1,4 @@
-import type { Payment } from '../db/orders.js'
+import type { NotifiedOutcome, Payment } from '../db/orders.js'
 
 export { ServerPayCode, serverPayCodeOf as serverPayCode } from '@quorvel/contract'
 
@@ -6,13 +6,13 @@ export { ServerPayCode, serverPayCodeOf as serverPayCode } from '@quorvel/contra
 export interface VerifiedNotification {
   payId: string
   amountFen: number
-  paid: boolean
+  outcome: NotifiedOutcome
 }
 
 /**
- * A payment service. WeChat Pay and Alipay H5 providers implement the same three
- * duties: the address where the user pays, and checking the notification that
- * reports the outcome.
+ * A payment service. WeChat Pay and Alipay H5 providers implement the same
+ * duties: the address where the user pays, checking the notification that
+ * reports the outcome, and giving money back.
  */
 export interface PaymentProvider {
   readonly name: string
@@ -20,6 +20,8 @@ export interface PaymentProvider {
   payUrl(payId: string, base: string): string
   /** The notification's content when its signature holds, else null. */
   verify(fields: Record<string, unknown>): VerifiedNotification | null
+  /** Gives a captured payment back in full; answers the provider's signed refund notification. */
+  refund(payment: Payment): Promise<Record<string, unknown>>
 }
 
 export type { Payment }

@@ -37,6 +37,8 @@ const kb = assets.reduce((sum, f) => sum + gz(f), 0) / 1024
 console.log(`entry route JS + CSS: ${kb.toFixed(1)} KB gzip (${assets.length} files; budget 100 KB)`)
 
 const server = await startServer()
+// the load comes from one account on one address: lift the fair-use limits for it
+server.settings('set', 'naming.fair_use', JSON.stringify({ per_account: 1_000_000_000, per_address: 1_000_000_000 }))
 const browser = await launchBrowser()
 try {
   const paints: number[] = []

@@ -1,5 +1,5 @@
 import { checkEnvironment, readConfig } from './config.js'
-import { isLoopback } from './addresses.js'
+import { isLoopback, publicBase } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
 import { holdSqliteFile } from './db/serverLock.js'
 
@@ -17,6 +17,9 @@ if (taken) {
 }
 if (config.sandbox && !isLoopback(config.host)) {
   console.warn(`warning: sandbox mode listens on ${config.host}: anyone who reaches it reads login codes and pays orders without paying`)
+}
+if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
+  console.warn(`warning: APP_URL is not set: pay, return and download addresses point at ${publicBase(config)}`)
 }
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)

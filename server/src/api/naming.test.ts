@@ -56,6 +56,7 @@ describe('POST /zolk/index/list_api', () => {
     [{ class_id: '9999', company_line: '' }, '所选行业不存在'],
     [{ city_code: '', company_location: '' }, '请选择城市'],
     [{ surname: '张' }, '法人姓名不可少于两个字'],
+    [{ birth_date: '2025-3-5 08:30', is_leap: '1' }, '农历2025年三月不是闰月，当年闰六月，请重新选择出生日期'],
   ])('refuses %j with "%s"', async (change, msg) => {
     const server = await build()
     const { headers } = await loggedIn(server)

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { verdictOf } from '@quorvel/contract'
-import { checkTradeName } from '../engine/index.js'
+import { checkRegistration, registrationContext } from '../engine/index.js'
 import { build, loggedIn, postForm, type TestServer } from '../test-helpers.js'
-import { findingsOf } from './verification.js'
 
 const INFO = '/zolk/name_verification/info'
 const LIST = '/zolk/name_verification/list'
@@ -73,13 +72,14 @@ describe('name verification', () => {
   it.each([
     ['杭州', 'refuse'],
     ['鼎盛', 'pass'],
-    ['中华', 'refuse'],
-    ['佛光', 'refuse'],
-  ])('lists the findings of the rule check for %s, with the verdict %s', async (name, verdict) => {
+    ['中华', 'approval'],
+    ['佛光', 'risk'],
+    ['腾迅', 'refuse'],
+  ])('lists the findings of the registration check for %s, with the verdict %s', async (name, verdict) => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const { data } = await check(server, headers, { company_name: name })
-    const expected = findingsOf(checkTradeName(name, { city: '杭州', companyLine: '网络科技' }))
+    const expected = checkRegistration(name, registrationContext({ city_code: '330100', class_id: '101' }))
     expect(data.findings).toEqual(expected.findings)
     expect(data.notes).toEqual(expected.notes)
     expect(data.verdict).toBe(verdict)

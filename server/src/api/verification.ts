@@ -1,14 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import {
-  verdictOf,
   VERIFICATION_PATHS,
-  type Finding,
   type NameCheckItem,
   type NameCheckList,
   type VerificationRecord,
 } from '@quorvel/contract'
-import { charInfo, checkTradeName, cultureScore, eightScore, fiveScore, nameAnalysis, passingRate, popularScore, simplifiedOf } from '../engine/index.js'
-import type { CharInfo, ElementCode, NameItem, NamingResult, TradeNameCheck } from '../engine/index.js'
+import { charInfo, checkRegistration, cultureScore, eightScore, failuresOf, fiveScore, nameAnalysis, passingRate, popularScore, registrationContext, simplifiedOf } from '../engine/index.js'
+import type { CharInfo, ElementCode, NameItem, NamingResult, RegistrationCheck } from '../engine/index.js'
 import { planDetail } from '../engine/detail.js'
 import { cityById, type City } from '../data/cities.js'
 import { industryById, type Industry } from '../data/industries.js'
@@ -68,54 +66,8 @@ function chosen<T>(id: string | undefined, find: (id: string) => T | undefined, 
   return found
 }
 
-const RULES_2021 = '企业名称登记管理规定'
-const APPROVAL_WORDS = new Set(['中国', '中华', '全国', '国家', '中央'])
-
-/**
- * The registration findings of the rule check, each with its regulation and
- * article; polyphones and rare characters stop nothing and become notes.
- */
-export function findingsOf(check: TradeNameCheck): { findings: Finding[]; notes: string[] } {
-  const findings: Finding[] = []
-  const notes: string[] = []
-  const refuse = (article: string, text: string) => findings.push({ level: 'refuse', rule: RULES_2021, article, text })
-  for (const f of check.failures) {
-    switch (f.rule) {
-      case 'length':
-      case 'region':
-      case 'generic':
-        refuse('第八条', f.reason)
-        break
-      case 'chinese':
-      case 'digit':
-      case 'traditional':
-        refuse('第五条', f.reason)
-        break
-      case 'famous':
-        refuse('第十一条第一款第（八）项', f.reason)
-        break
-      case 'religious':
-        refuse('第十一条第一款第（六）项', f.reason)
-        break
-      case 'banned': {
-        const approval = f.words.filter((w) => APPROVAL_WORDS.has(w))
-        const other = f.words.filter((w) => !APPROVAL_WORDS.has(w))
-        if (approval.length)
-          findings.push({ level: 'approval', rule: RULES_2021, article: '第十二条', text: `${approval.map((w) => `「${w}」`).join('')}等字词须从严审核并报国务院批准` })
-        if (other.length) refuse('第十一条第一款', f.reason)
-        break
-      }
-      case 'polyphone':
-      case 'rare':
-        notes.push(f.reason)
-        break
-    }
-  }
-  return { findings, notes }
-}
-
 /** Scores and analysis of a trade name for a city and an industry, as the plan detail words them. */
-function analyse(name: string, infos: CharInfo[], city: City, industry: Industry, check: TradeNameCheck) {
+function analyse(name: string, infos: CharInfo[], city: City, industry: Industry, check: RegistrationCheck) {
   const favour = { industry: Number(industry.five_line) as ElementCode }
   const eight = eightScore(infos, name, favour)
   const five = fiveScore(name)
@@ -124,7 +76,7 @@ function analyse(name: string, infos: CharInfo[], city: City, industry: Industry
   const total = Math.round(0.3 * eight + 0.25 * five + 0.2 * culture + 0.25 * popular)
   const item = {
     short_name: name,
-    passing_rate: passingRate(name, check.failures),
+    passing_rate: passingRate(name, failuresOf(check)),
     popular_score: popular,
     eight_score: eight,
     total_five_score: five,
@@ -163,9 +115,8 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
     const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
     const { name, infos } = tradeNameOf(body.company_name)
     const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
-    const check = checkTradeName(name, { city: city.city, companyLine: industry.company_line })
-    const { findings, notes } = findingsOf(check)
-    const verdict = verdictOf(findings)
+    const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
+    const { verdict, findings, notes } = check
     const record = {
       params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
       ...analyse(name, infos, city, industry, check),

@@ -24,6 +24,8 @@ if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)
 const legacy = await buildLegacyApp(ctx)
+// ready means ready to name: the first naming does not wait for a thread to load the engine
+await ctx.naming.warm()
 await main.listen({ port: config.port, host: config.host })
 await legacy.listen({ port: config.legacyPort, host: config.host })
 console.log(`Quorvel on http://localhost:${config.port} (legacy content on ${config.legacyPort})${config.sandbox ? ', sandbox mode' : ''}`)

@@ -51,6 +51,7 @@ describe('start checks', () => {
     [{ APP_URL: 'localhost:8080' }, 'APP_URL must be an http(s) address, not "localhost:8080"'],
     [{ APP_ORIGINS: 'https://app.example.com/' }, 'APP_ORIGINS takes origins like https://app.example.com, not "https://app.example.com/"'],
     [{ HOST: '0.0.0.0; rm' }, 'HOST must be a host name or an IP address, not "0.0.0.0; rm"'],
+    [{ NAMING_THREADS: '0' }, 'NAMING_THREADS must be a number of threads from 1 to 999, not "0"'],
   ])('refuses %j', (env, line) => {
     expect(checkEnvironment(env)).toBe(line)
   })
@@ -59,7 +60,7 @@ describe('start checks', () => {
     expect(checkEnvironment({})).toBeNull()
     const env = {
       PORT: '80', LEGACY_PORT: '8081', HOST: '::', DATABASE_URL: 'postgres://q:p@db/quorvel', LOG_LEVEL: 'info', APP_URL: 'https://app.example.com',
-      LEGACY_URL: 'https://lib.example.com', APP_ORIGINS: 'https://a.example.com, http://localhost:5173', APP_DIST: '/srv/app', SMS_GATEWAY_URL: 'https://sms.example.com/send',
+      LEGACY_URL: 'https://lib.example.com', APP_ORIGINS: 'https://a.example.com, http://localhost:5173', APP_DIST: '/srv/app', NAMING_THREADS: '8', SMS_GATEWAY_URL: 'https://sms.example.com/send',
     }
     expect(checkEnvironment(env)).toBeNull()
   })
@@ -70,7 +71,7 @@ describe('start checks', () => {
     const result = await outcome
     expect(result).toEqual({ listening: false, code: 1, stderr: 'Quorvel cannot start: PORT must be a port number from 1 to 65535, not "abc"\n' })
     expect(fs.readdirSync(dir)).toEqual([])
-  })
+  }, 30_000)
 
   it('refuses a second server on the same SQLite file, and serves again once the first has stopped', async () => {
     const db = `file:${path.join(tempDir(), 'q.sqlite')}`

@@ -8,7 +8,9 @@ import type { ProposeAnswer } from './naming-task.js'
 export interface NamingEngine {
   /** The engine's `proposeNames` (`size` names, else its own count); rejects with `NamingInputError` for input it refuses. */
   propose(input: NamingInput, size?: number): Promise<NamingResult>
-  /** Runs the pool has finished (cache hits start none). */
+  /** Starts the pool's first threads and resolves once they have loaded the engine. */
+  warm(): Promise<void>
+  /** Runs the pool has finished, warm-ups included (cache hits start none). */
   readonly runs: number
   close(): Promise<void>
 }
@@ -35,13 +37,14 @@ function deepFreeze<T>(value: T): T {
 
 export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine {
   // one core stays with the event loop that parses, stores and answers
-  const threads = options.threads ?? Math.max(1, os.availableParallelism() - 1)
+  const threads = options.threads ?? (Number(process.env.NAMING_THREADS) || Math.max(1, os.availableParallelism() - 1))
+  const minThreads = Math.min(2, threads)
   let pool: Piscina | null = null
   // started on the first naming, so tools and tests that never name start no threads
   const workers = () =>
     (pool ??= new Piscina({
       filename: new URL('./naming.worker.mjs', import.meta.url).href,
-      minThreads: Math.min(2, threads),
+      minThreads,
       maxThreads: threads,
       idleTimeout: 60_000,
     }))
@@ -65,6 +68,10 @@ export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine 
         pending.catch(() => cache.delete(key))
       }
       return pending
+    },
+    async warm() {
+      const p = workers()
+      await Promise.all(Array.from({ length: minThreads }, () => p.run({ input: null })))
     },
     get runs() {
       return pool?.completed ?? 0

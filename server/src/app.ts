@@ -22,6 +22,9 @@ import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
+import { legacyRoutes } from './legacy/routes.js'
+import { articleRoutes } from './api/article.js'
+import { seedArticles } from './seed/articles.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -38,6 +41,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   const repos = createRepositories(db)
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
+  await seedArticles(repos.articles)
   return { config, db, repos, naming: sharedNamingPool() }
 }
 
@@ -114,6 +118,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
   await app.register(verificationRoutes)
+  await app.register(articleRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )
@@ -171,5 +176,6 @@ export async function buildLegacyApp(ctx: ServerContext): Promise<FastifyInstanc
       })
     },
   })
+  await app.register(legacyRoutes)
   return app
 }

@@ -7,6 +7,7 @@ import { OrdersRepository } from '../db/orders.js'
 import { SmsOutboxRepository } from '../db/smsOutbox.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
+import { ArticlesRepository } from '../db/articles.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -19,6 +20,7 @@ export interface Repositories {
   smsOutbox: SmsOutboxRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
+  articles: ArticlesRepository
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -31,6 +33,7 @@ export function createRepositories(db: Database): Repositories {
     rateLimits: new RateLimitsRepository(db),
     smsOutbox: new SmsOutboxRepository(db),
     nameChecks: new NameChecksRepository(db),
+    articles: new ArticlesRepository(db),
   }
 }
 

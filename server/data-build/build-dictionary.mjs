@@ -57,12 +57,13 @@ function definitionOf(word) {
   return firstSense(definitionsOf(word[0])[word] ?? '')
 }
 
-function explanation(ch, row, radical, kangxiRadical) {
+function explanation(ch, row, radical, kangxiRadical, struct) {
   const spell = row[F.readings] || row[F.pinyin]
   const method = cnchar.info(ch)?.[0]?.method
   const parts = []
   const head = [`读音 ${spell.split(' ').join('、')}`, `部首 ${radical}${kangxiRadical !== radical ? `（康熙部首 ${kangxiRadical}）` : ''}`,
     `笔画 ${row[F.strokes]} 画`, `康熙笔画 ${row[F.kangxi]} 画`, `五行属${ELEMENTS[row[F.element]] ?? '—'}`]
+  if (struct) head.push(`字形为${struct}`)
   if (method && method !== '-') head.push(`造字法为${method}`)
   parts.push(`<p>“${ch}”，${head.join('，')}。${row[F.traditional] ? `繁体作“${row[F.traditional]}”。` : ''}</p>`)
 
@@ -91,7 +92,7 @@ for (const [ch, row] of Object.entries(engine.chars)) {
     ch,
     row,
     out: [ch, (row[F.readings] || row[F.pinyin]).split(' ').join(','), row[F.strokes], row[F.kangxi], radical, kangxiRadical,
-      ELEMENTS[row[F.element]] ?? '', row[F.traditional], explanation(ch, row, radical, kangxiRadical)],
+      ELEMENTS[row[F.element]] ?? '', row[F.traditional], explanation(ch, row, radical, kangxiRadical, radicals?.[0]?.struct)],
   })
 }
 // strokes first, then the more frequent character (Unihan 1 most frequent, 0 unknown last), then the list's own order

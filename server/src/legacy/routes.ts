@@ -28,10 +28,13 @@ const rest200 = <T extends TSchema>(data: T) => ({ 200: EnvelopeOf(data) })
 
 /** The legacy content host: dictionary, poetry and surnames, all read from the committed tables. */
 export const legacyRoutes: FastifyPluginAsync = async (app) => {
-  // the tables and their indexes (the poems by character among them) are built once, at start
-  dictionary()
-  poetry()
-  surnames()
+  // the tables and their indexes (the poems by character among them) are built once, when the
+  // host starts listening; a test that only injects builds them at its first library request
+  app.addHook('onListen', async () => {
+    dictionary()
+    poetry()
+    surnames()
+  })
 
   app.get<{ Querystring: { type: number } }>(
     R.radicalStrokeList,

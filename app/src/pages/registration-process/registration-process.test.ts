@@ -28,7 +28,7 @@ describe('naming guides', () => {
 
   it('carries the titles in order and real text of the lengths the cards are made for', () => {
     expect(REGISTRATION_CARDS.map((c) => c.title)).toEqual(['企业名称预先核准须知', '企业名称', '行政区划名', '相关文件', '办理企业名称核准'])
-    expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q3')!.body.length).toBeGreaterThan(1800)
+    expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q3')!.body.length).toBeGreaterThan(2000)
     expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q4')!.body).toContain('《中华人民共和国反不正当竞争法》第六条')
     expect(TABOO_CARDS.map((c) => [c.title, c.paragraphs.length])).toEqual([
       ['忌用多音字', 1], ['忌用意不良', 1], ['忌用偏字', 3], ['忌语意隐晦', 2], ['忌不吉字', 2], ['忌雷同近似', 2],

@@ -5,6 +5,7 @@ import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
 import { ExpertsRepository } from '../db/experts.js'
+import { SmsOutboxRepository } from '../db/smsOutbox.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
 import { ArticlesRepository } from '../db/articles.js'
@@ -18,6 +19,7 @@ export interface Repositories {
   naming: NamingRepository
   orders: OrdersRepository
   experts: ExpertsRepository
+  smsOutbox: SmsOutboxRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
   articles: ArticlesRepository
@@ -31,6 +33,7 @@ export function createRepositories(db: Database): Repositories {
     naming: new NamingRepository(db),
     orders: new OrdersRepository(db),
     rateLimits: new RateLimitsRepository(db),
+    smsOutbox: new SmsOutboxRepository(db),
     nameChecks: new NameChecksRepository(db),
     articles: new ArticlesRepository(db),
     experts: new ExpertsRepository(db),
@@ -42,5 +45,6 @@ declare module 'fastify' {
     config: ServerConfig
     db: Database
     repos: Repositories
+    naming: import('../workers/naming-pool.js').NamingEngine
   }
 }

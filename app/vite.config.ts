@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/precompress.js'
 
 // Pages are laid out in screen-relative units (750 span the width); the CSS
 // writes them as `rpx` and this turns them into a multiple of one custom property.
@@ -32,7 +33,7 @@ function runtimeConfigTag(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }), runtimeConfigTag()],
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }), runtimeConfigTag(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

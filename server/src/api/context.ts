@@ -4,6 +4,8 @@ import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
+import { ExpertsRepository } from '../db/experts.js'
+import { SmsOutboxRepository } from '../db/smsOutbox.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
 import { NameTestsRepository } from '../db/nameTests.js'
@@ -17,6 +19,8 @@ export interface Repositories {
   loginCodes: LoginCodesRepository
   naming: NamingRepository
   orders: OrdersRepository
+  experts: ExpertsRepository
+  smsOutbox: SmsOutboxRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
   nameTests: NameTestsRepository
@@ -31,9 +35,11 @@ export function createRepositories(db: Database): Repositories {
     naming: new NamingRepository(db),
     orders: new OrdersRepository(db),
     rateLimits: new RateLimitsRepository(db),
+    smsOutbox: new SmsOutboxRepository(db),
     nameChecks: new NameChecksRepository(db),
     nameTests: new NameTestsRepository(db),
     articles: new ArticlesRepository(db),
+    experts: new ExpertsRepository(db),
   }
 }
 
@@ -42,5 +48,6 @@ declare module 'fastify' {
     config: ServerConfig
     db: Database
     repos: Repositories
+    naming: import('../workers/naming-pool.js').NamingEngine
   }
 }

@@ -4,26 +4,7 @@ import { ProductType, tradeNameProblem, TRADE_NAME_MAX, type NameTest } from '@q
 import { NameTestSchema } from '@quorvel/contract/schemas'
 import { cityById, CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
-import {
-  birthChart,
-  birthInputOf,
-  charInfo,
-  charsOf,
-  checkTradeName,
-  cultureScore,
-  eightScore,
-  fiveScore,
-  nameAnalysis,
-  NamingInputError,
-  passingRate,
-  popularScore,
-  type CharInfo,
-  type ElementCode,
-  type NameItem,
-  type NamingInput,
-  type NamingResult,
-} from '../engine/index.js'
-import { planDetail, type PlanDetail } from '../engine/detail.js'
+import { birthChart, birthInputOf, NamingInputError, scoreTradeName, type NamingInput, type TradeNameReport } from '../engine/index.js'
 import { OrderStatus, type Order } from '../db/orders.js'
 import { legalPersonName } from './naming.js'
 import { requireUser } from './auth.js'
@@ -174,62 +155,9 @@ function birthFields(input: TestInput): NamingInput | undefined {
   }
 }
 
-type TestReport = PlanDetail & { total_score: number }
-
-// The engine's plan detail of a given name. It is fed a one-name naming
-// result, with the scores weighted as the naming weighs them.
-function scoreTradeName(name: string, context: { city: string; industry: string; birth?: NamingInput }): TestReport {
-  const city = cityById(context.city)!
-  const industry = industryById(context.industry)!
-  const infos = charsOf(name).map((c) => charInfo(c))
-  if (!infos.length || infos.some((c) => !c)) throw new NamingInputError('字号中有无法测算的字')
-  const chars = infos as CharInfo[]
-  const birth = context.birth ? birthInputOf(context.birth as unknown as Record<string, unknown>) : null
-  const chart = birth ? birthChart(birth) : null
-  const favour = { industry: Number(industry.five_line) as ElementCode, xishen: chart?.xishen_code }
-  const failures = checkTradeName(name, { city: city.city, companyLine: industry.company_line }).failures
-  const scores = {
-    passing_rate: passingRate(name, failures),
-    popular_score: popularScore(chars),
-    eight_score: eightScore(chars, name, favour),
-    total_five_score: fiveScore(name),
-    culture_score: cultureScore(chars),
-  }
-  const total = Math.round(0.3 * scores.eight_score + 0.25 * scores.total_five_score + 0.2 * scores.culture_score + 0.25 * scores.popular_score)
-  const item: NameItem = {
-    short_name: name,
-    company_id: '',
-    ...scores,
-    total_score: total,
-    name1: chars[0].char,
-    five_line1: String(chars[0].element),
-    name2: chars[1]?.char ?? '',
-    five_line2: String(chars[1]?.element ?? ''),
-    auspicious: nameAnalysis(name, favour),
-  }
-  const result: NamingResult = {
-    list: [],
-    city_code: city.city_id,
-    class_id: industry.class_id,
-    company_location: city.city,
-    company_line: industry.company_line,
-    boss_name: context.birth?.surname ? String(context.birth.surname) : '',
-    sex: Number(context.birth?.sex) === 2 ? 2 : 1,
-    birth_date: context.birth?.birth_date ?? '',
-    date_type: Number(context.birth?.date_type) === 2 ? 2 : 1,
-    birth_address: '',
-    input_city: city.city,
-    input_class_name: industry.company_line,
-    class_five_line: industry.five_line,
-    company_params_str: '',
-    ...(chart ? { happy_god_info: chart.happy_god_info } : {}),
-  }
-  return { ...planDetail(result, item), total_score: total }
-}
-
 /** The whole test of an input, as a paid order delivers it. */
 export function fullTest(input: TestInput, companyType: number): NameTest {
-  let report: TestReport
+  let report: TradeNameReport
   try {
     report = scoreTradeName(input.company_name, { city: input.city_id, industry: input.class_id, birth: birthFields(input) })
   } catch (error) {

@@ -42,7 +42,7 @@ describe('company name test', () => {
     const placeholder = page.locator('.nt-placeholder').first()
     expect(await placeholder.evaluate((el) => getComputedStyle(el).filter)).toBe('blur(8px)')
     expect(await page.locator('.nt-gua').count()).toBe(1)
-    await expect.poll(() => page.locator('.nt-offer__price').textContent()).toContain(`￥${meal.price}元`)
+    await expect.poll(() => page.locator('.nt-offer .offer-box__price').textContent()).toContain(`￥${meal.price}元`)
 
     await page.waitForTimeout(1500)
     await page.screenshot({ path: '/tmp/name-test-preview.png', fullPage: true })

@@ -2,15 +2,18 @@
 import type { AppConfig } from '@/config'
 import type { KeyValueStorage, Params } from '@/platform/types'
 import { readJson } from '@/platform/storage'
-import { ProductType, type Meal, type NameTest, type Received } from '@quorvel/contract'
+import { PayCode, ProductType, type Meal, type NameTest, type Received } from '@quorvel/contract'
 import { CustomRedirectUrl } from '@/util/pay'
 import { APP_START } from '@/components/picker-tables'
+import { spreadStrength } from '@/pages/preview/detail/plan'
 
 export { formProblem } from '@/pages/nameVerification/form'
 
 export type TestRecord = Received<NameTest>
 
 export const NAME_TEST_ORDER_PATH = '/zolk/order/ceming_pay_api'
+/** The name test pays with the plain codes, not the naming's "now" ones. */
+export const NAME_TEST_PAY_CODES = { alipay: PayCode.alipay, wechat: PayCode.wechat }
 export const NAME_TEST_MEALS = { path: '/newqiming/order/meal', params: { app: 1, type: ProductType.nameTest } } as const
 
 /** The test form as it opens before anything was stored: the birth time is the app's start, at minute 3. */
@@ -38,10 +41,6 @@ export function defaultTestForm(): Record<string, unknown> {
     cityArr: [0, 0, 0],
   }
 }
-
-/** The bottom pay bar of the preview shows from this far down. */
-export const PAY_BAR_FROM = 500
-export const showsPayBar = (scrollTop: number): boolean => scrollTop >= PAY_BAR_FROM
 
 const VEILED_DIGIT = '<span class="nt-veil nt-veil--digit">*</span>'
 
@@ -72,12 +71,10 @@ export function chaSentence(cha: unknown): string {
   return ''
 }
 
-/** 传播力度 by the count of search entries, as the report words it. */
+/** 传播力度 by the count of search entries, as the report words it: the strongest grade goes without a full stop. */
 export function spreadWords(entries: unknown): string {
-  const n = Number(entries)
-  if (n > 100000) return '传播力度超强'
-  if (n > 5000) return '传播力度强。'
-  return '传播力度中。'
+  const strength = spreadStrength(entries)
+  return strength === '超强' ? '传播力度超强' : `传播力度${strength}。`
 }
 
 /** Where the report's back arrow goes: the order list it came from, else the test form. */

@@ -82,7 +82,10 @@ describe('name test form', () => {
     await app.host.navigateBack()
     await flushPromises()
     await app.submit()
-    expect(JSON.parse(app.storage.get('cemingForm') as string)).toMatchObject({ company_type: 2, custom_redirect_url: 'https://api.quorvel.test/webpay/over.html' })
+    expect(JSON.parse(app.storage.get('cemingForm') as string)).toMatchObject({
+      company_type: 2,
+      custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
+    })
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/testName/details?order_sn=T9'])
     expect(app.ui.loading).toBeNull()
   })
@@ -110,7 +113,10 @@ describe('name test form', () => {
       await app.wrapper.findAll('.nt-row')[row]!.trigger('click')
       await flushPromises()
       expect(app.wrapper.find('.nt-form--frozen').exists()).toBe(true)
-      await app.wrapper.findAll('.select-sheet__chip').find((c) => c.text() === chip)!.trigger('click')
+      await app.wrapper
+        .findAll('.select-sheet__chip')
+        .find((c) => c.text() === chip)!
+        .trigger('click')
       await flushPromises()
       expect(app.wrapper.find('.nt-form--frozen').exists()).toBe(false)
     }

@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -18,21 +18,9 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
   }
 }
 
-// The deployment settings are served beside index.html by the server, so one
-// build runs on any host and port.
-function runtimeConfigTag(): Plugin {
-  return {
-    name: 'quorvel-runtime-config',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: () => [{ tag: 'script', attrs: { src: './config.js' }, injectTo: 'head-prepend' }],
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }), runtimeConfigTag()],
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

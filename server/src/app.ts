@@ -18,6 +18,7 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { appShellRoutes } from './app-shell.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -50,17 +51,6 @@ function base(ctx: ServerContext): FastifyInstance {
   return app
 }
 
-/** The deployment settings the app reads at start, so one build serves any host and port. */
-function runtimeScript(config: ServerConfig): string {
-  const legacy = config.legacyUrl
-    ? JSON.stringify(config.legacyUrl)
-    : `location.protocol + '//' + location.hostname + ':' + ${JSON.stringify(String(config.legacyPort))}`
-  return (
-    `window.__QUORVEL__ = { appurl: ${JSON.stringify(config.appUrl)}, legacyHost: ${legacy}, ` +
-    `bundle: ${JSON.stringify(config.bundle)}, legacyBundle: ${JSON.stringify(config.legacyBundle)} }\n`
-  )
-}
-
 export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance> {
   const app = base(ctx)
   await app.register(authentication)
@@ -72,12 +62,10 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
-  app.get('/config.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
-  )
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: true, cacheControl: false })
+    appShellRoutes(app, dist, ctx.config)
+    await app.register(fastifyStatic, { root: dist, index: false, wildcard: true, cacheControl: false })
     app.addHook('onSend', async (request, reply, payload) => {
       // hashed assets never change; the page itself must always be fresh
       if (request.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')

@@ -4,6 +4,7 @@ import PageHost from '../platform/PageHost.vue'
 import { PlatformKey } from '../platform/keys'
 import { ServicesKey } from '../services'
 import { registerShared } from '../register'
+import RichText from '../platform/RichText.vue'
 import { createWorld, type FakeWorld } from './fakes'
 import type { PageDef } from '../platform/host'
 
@@ -26,7 +27,7 @@ export async function mountApp(url: string, options: Parameters<typeof createWor
   world.history.push({ qv: 0, url })
   const Root = defineComponent({ setup: () => () => h(PageHost, { host: world.host, tabBar: [] }) })
   const wrapper = mount(Root, {
-    global: { plugins: [{ install: (app) => registerShared(app, world.platform, world.services) }] },
+    global: { plugins: [{ install: (app) => registerShared(app, world.platform, world.services, RichText) }] },
     attachTo: document.body,
   })
   world.host.start()
@@ -40,7 +41,7 @@ export function mountWith(component: Component, world: FakeWorld, props: Record<
     props,
     global: {
       provide: { [PlatformKey as symbol]: world.platform, [ServicesKey as symbol]: world.services },
-      plugins: [{ install: (app) => registerShared(app, world.platform, world.services) }],
+      plugins: [{ install: (app) => registerShared(app, world.platform, world.services, RichText) }],
     },
     attachTo: document.body,
   })

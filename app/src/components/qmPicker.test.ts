@@ -2,6 +2,7 @@ import { Picker as VanPicker } from 'vant'
 import { createWorld } from '../test/fakes'
 import { flushPromises, mountWith } from '../test/mount'
 import QmPicker, { type PickerPayload } from './qmPicker.vue'
+import Sheet from './Picker.vue'
 
 async function field(props: Record<string, unknown>) {
   const w = mountWith(QmPicker, createWorld(), props)
@@ -115,6 +116,15 @@ describe('qmPicker, date and time', () => {
 })
 
 describe('qmPicker, region', () => {
+  it('leaves the region table unloaded until the picker first opens', async () => {
+    const w = mountWith(QmPicker, createWorld(), { Ptype: 1 })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect((w.findComponent(Sheet).vm as unknown as { state: { columns: unknown[] } }).state.columns).toHaveLength(0)
+    await w.find('.qm-field').trigger('click')
+    await vi.waitFor(() => expect(columnTexts(w, 0)[10]).toBe('浙江省'))
+  })
+
   it('opens on [10, 0, 5], resets the lower columns on a change and confirms labels, code and indices', async () => {
     const w = await field({ Ptype: 1, cityArr: [10, 0, 5], placehtext: '请填写出生地点' })
     expect(columnTexts(w, 0)[10]).toBe('浙江省')

@@ -21,9 +21,17 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
+  // every component is written with setup(): the options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // pictures below the first screen or inside dialogs load as files of their own, not inside the start-up script
+    assetsInlineLimit: (file) => (/static\/(naming\/(rule|tile)-|icons\/(dialog-frame|close))/.test(file) ? false : undefined),
+  },
   test: {
     name: 'app',
     environment: 'jsdom',

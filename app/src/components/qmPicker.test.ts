@@ -116,11 +116,11 @@ describe('qmPicker, date and time', () => {
 })
 
 describe('qmPicker, region', () => {
-  it('leaves the region table unloaded until the picker first opens', async () => {
+  it('loads neither the wheels nor the region table until the field is first tapped', async () => {
     const w = mountWith(QmPicker, createWorld(), { Ptype: 1 })
     await flushPromises()
     await new Promise((r) => setTimeout(r, 50))
-    expect((w.findComponent(Sheet).vm as unknown as { state: { columns: unknown[] } }).state.columns).toHaveLength(0)
+    expect(w.findComponent(Sheet).exists()).toBe(false)
     await w.find('.qm-field').trigger('click')
     await vi.waitFor(() => expect(columnTexts(w, 0)[10]).toBe('浙江省'))
   })

@@ -70,8 +70,9 @@ describe('naming plan detail', () => {
     await expect.poll(() => page.locator('.plan-paybox__price').textContent()).toContain('限时特惠 ￥')
     expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('blur(4px)')
     expect(await page.locator('.plan-summary .score-bars').textContent()).toContain(`财运度 ${item.eight_score}分`)
-    // the spread paragraph is read in the clear: its opening comes whole, the paid texts only as a glimpse
-    await expect.poll(() => page.locator('.plan-spread__text').textContent()).toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”在网络搜索词条约有\\d+条,传播力度`))
+    // the spread paragraph is read in the clear: its opening comes whole, the paid texts only as a glimpse and no paid figure at all
+    await expect.poll(() => page.locator('.plan-spread__text').textContent()).toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”在网络搜索词条约有\\*\\*\\*条,传播力度`))
+    expect(await page.locator('.plan-spread__nums').allTextContents()).toEqual(Array(10).fill('***个'))
     expect(await page.locator('.plan-culture .veil-text').first().textContent()).toMatch(/…$/)
     // the plan is the server's own for this name: characters and spread rows are there
     await expect.poll(() => page.locator('.plan-culture__char').count()).toBe([...item.short_name].length)

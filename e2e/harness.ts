@@ -67,7 +67,7 @@ async function startOnce(): Promise<RunningServer> {
   const legacyPort = await freePort()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'))
   const databaseUrl = `file:${path.join(dir, 'db.sqlite')}`
-  const env = { ...process.env, PORT: String(port), LEGACY_PORT: String(legacyPort), DATABASE_URL: databaseUrl, HOST: '127.0.0.1', LOG_LEVEL: 'warn' }
+  const env = { ...process.env, PORT: String(port), LEGACY_PORT: String(legacyPort), DATABASE_URL: databaseUrl, HOST: '127.0.0.1', LOG_LEVEL: 'warn', SANDBOX: '1' }
   const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
   let child: ChildProcess | null = null
   const url = `http://localhost:${port}`

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { pagePath, type RouteName } from '@quorvel/contract'
 import { launchBrowser, startServer, type RunningServer } from './harness.js'
+
+/** The address of one of the app's pages on the running server. */
+export const pageUrl = (server: RunningServer, route: RouteName, query?: Record<string, string | number>) => `${server.url}/#${pagePath(route, query)}`
 
 /** The app's current route, from the hash of the window's address. */
 export const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
@@ -8,11 +12,20 @@ export const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash
 /** On the naming form: 杭州 through the city search by pinyin initials, 网络科技 from the industry chips. */
 export async function chooseCityAndIndustry(page: Page): Promise<void> {
   await page.locator('.naming-row', { hasText: '选择城市' }).click()
-  // search by pinyin initials, then take the suggestion
+  await takeHangzhou(page)
+  await page.locator('.naming-row', { hasText: '选择行业' }).click()
+  await takeIndustry(page, '网络科技')
+}
+
+/** In the open city sheet: 杭州 through the search by pinyin initials and its suggestion. */
+export async function takeHangzhou(page: Page): Promise<void> {
   await page.locator('.select-sheet__input').fill('hz')
   await page.locator('.select-sheet__tip', { hasText: /^杭州$/ }).click()
-  await page.locator('.naming-row', { hasText: '选择行业' }).click()
-  await page.locator('.select-sheet__chip', { hasText: /^网络科技$/ }).click()
+}
+
+/** In the open industry sheet: the chip of one industry. */
+export async function takeIndustry(page: Page, industry: string): Promise<void> {
+  await page.locator('.select-sheet__chip', { hasText: new RegExp(`^${industry}$`) }).click()
 }
 
 export interface Product {

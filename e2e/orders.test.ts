@@ -3,7 +3,8 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ROOT, login, phone } from './harness.js'
-import { route, useProduct } from './journeys.js'
+import { pageUrl, route, useProduct } from './journeys.js'
+import { OrderFilterCode, Route } from '@quorvel/contract'
 
 const product = useProduct()
 
@@ -21,7 +22,7 @@ const createOrder = (mobile: string, type: number, params: Record<string, unknow
 const card = (page: Page, orderSn: string) => page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
 
 async function openOrders(page: Page): Promise<void> {
-  await page.goto(`${product.server.url}/#/pages/record/record?type=0&order_status=3`)
+  await page.goto(pageUrl(product.server, Route.orders, { type: 0, order_status: OrderFilterCode.all }))
   await page.locator('.order-card').first().waitFor()
 }
 

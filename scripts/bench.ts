@@ -15,6 +15,8 @@ async function smsLogin(base: string, mobile: string): Promise<string> {
 }
 
 const server = await startServer()
+// the load comes from one account on one address: lift the fair-use limits for it
+server.settings('set', 'naming.fair_use', JSON.stringify({ per_account: 1_000_000_000, per_address: 1_000_000_000 }))
 const browser = await launchBrowser()
 try {
   await benchEntry({ root: ROOT, dist: path.join(ROOT, 'app/dist'), appUrl: `${server.url}/`, chromePath: findChromium()!, browser })

@@ -1,3 +1,4 @@
+import type { CustomerService } from '@quorvel/contract'
 import type { Platform } from './platform/keys'
 import type { ApiClient } from './util/request'
 
@@ -9,7 +10,7 @@ export function launch({ storage, system, metrics }: Platform, request: ApiClien
     },
     () => {},
   )
-  void request.get('/api/common/customer_service', { app: 1 }).then(
+  void request.get<CustomerService>('/api/common/customer_service', { app: 1 }).then(
     (res) => storage.set('kf_info', (res && typeof res === 'object' ? res.data : undefined) ?? ''),
     () => {},
   )

@@ -1,3 +1,4 @@
+import type { RouteName } from '@quorvel/contract'
 import type { PageDef } from './platform/host'
 // The entry page ships in the start-up chunk: its first paint waits for no second download.
 import IndexPage from './pages/index/index.vue'
@@ -5,7 +6,7 @@ import IndexPage from './pages/index/index.vue'
 type Loader = PageDef['component']
 const pending: Loader = () => import('./pages/Pending.vue')
 
-const page = (route: string, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
+const page = (route: RouteName, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
   route,
   title,
   ownHeader,
@@ -21,19 +22,19 @@ export const ENTRY = '/pages/index/index'
 /** Every page of the app, in the package's order. */
 export const PAGES: PageDef[] = [
   page('pages/index/index', '', true, IndexPage, tab),
-  page('pages/nameVerification/index', '公司核名', true, pending),
+  page('pages/nameVerification/index', '公司核名', true, () => import('./pages/nameVerification/index.vue')),
   page('pages/testName/testName', '公司测名', true, pending, tab),
   page('pages/my/other/agreement', '用户协议', true, () => import('./pages/my/other/agreement.vue')),
   page('pages/my/other/contact', '联系我们', false, () => import('./pages/my/other/contact.vue')),
   page('pages/preview/detail/detail', '公司起名', false, () => import('./pages/preview/detail/detail.vue')),
   page('pages/preview/preview', '公司起名', false, () => import('./pages/preview/preview.vue')),
-  page('pages/nameVerification/auditResults', '公司核名', false, pending),
+  page('pages/nameVerification/auditResults', '公司核名', false, () => import('./pages/nameVerification/auditResults.vue')),
   page('pages/registration-process/registration-process', '注册流程', false, pending),
   page('pages/taboo/taboo', '起名禁忌', false, pending),
   page('pages/my/my', '我的', true, () => import('./pages/my/my.vue'), tab),
   page('pages/login/login', '登录', true, () => import('./pages/login/login.vue')),
   page('pages/master/master', '大师起名', true, pending, tab),
-  page('pages/my/other/record', '核名记录', true, pending, { pullDownRefresh: true }),
+  page('pages/my/other/record', '核名记录', true, () => import('./pages/my/other/record.vue'), { pullDownRefresh: true }),
   page('pages/testName/beforeCeMing', '公司测名', false, pending),
   page('pages/testName/details', '公司测名', true, pending),
   page('pages/juridical/index', '法人测名', true, pending),

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import type { App } from 'vue'
 import TabBar from './components/tabBar.vue'
 import HeaderText from './components/header-text.vue'
 import HeaderNav from './components/header-nav.vue'
@@ -6,12 +6,10 @@ import Header from './components/Header.vue'
 import DragDrop from './components/drag-drop.vue'
 import { PlatformKey, type Platform } from './platform/keys'
 import { ServicesKey, type AppServices } from './services'
+import { DEFERRED, DeferredKey, type DeferredComponents } from './platform/deferred'
 
 /** What every page may use by name without importing it. */
-// the sanitiser loads with the first page that shows server markup, not at start
-const lazyRichText = defineAsyncComponent(() => import('./platform/RichText.vue'))
-
-export function registerShared(app: App, platform: Platform, services: AppServices, richText: Component = lazyRichText): void {
+export function registerShared(app: App, platform: Platform, services: AppServices, deferred: DeferredComponents = DEFERRED): void {
   app.provide(PlatformKey, platform)
   app.provide(ServicesKey, services)
   app.component('tabBar', TabBar)
@@ -19,7 +17,8 @@ export function registerShared(app: App, platform: Platform, services: AppServic
   app.component('header-nav', HeaderNav)
   app.component('Header', Header)
   app.component('drag-drop', DragDrop)
-  app.component('rich-text', richText)
+  app.provide(DeferredKey, deferred)
+  app.component('rich-text', deferred.richText)
   Object.assign(app.config.globalProperties, {
     request: services.request,
     oldhttp: services.oldhttp,

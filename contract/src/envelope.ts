@@ -5,5 +5,4 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-export const isSuccess = (answer: unknown): boolean =>
-  !!answer && typeof answer === 'object' && Number((answer as { code?: unknown }).code) === 1
+export const isSuccess = (answer: unknown): boolean => !!answer && typeof answer === 'object' && Number((answer as { code?: unknown }).code) === 1

@@ -10,7 +10,7 @@ const inputs = Array.from({ length: 200 }, (_, i) => ({
   surname: i % 2 ? '王小明' : '',
   birth_date: i % 2 ? `${1960 + (i % 50)}-${1 + (i % 12)}-${1 + (i % 28)} ${i % 24}:${i % 60}` : '',
   date_type: i % 4 === 1 ? 2 : 1,
-  is_leap: 1,
+  is_leap: 0,
   ztys: 1,
   area_id: '650102',
 }))

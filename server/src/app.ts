@@ -18,6 +18,7 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { verificationRoutes } from './api/verification.js'
 import { appShellRoutes } from './app-shell.js'
 
 export interface ServerContext {
@@ -62,6 +63,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
+  await app.register(verificationRoutes)
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {
     appShellRoutes(app, dist, ctx.config)

@@ -28,12 +28,14 @@ export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080)
+  // the sandbox hands out login codes and takes payments for anyone who reaches it: only when asked for, on loopback
+  const sandbox = env.SANDBOX === '1'
   return {
     port,
     legacyPort: Number(env.LEGACY_PORT ?? 8081),
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST ?? (sandbox ? '127.0.0.1' : '0.0.0.0'),
     databaseUrl: env.DATABASE_URL ?? 'file:server/data/quorvel.sqlite',
-    sandbox: env.NODE_ENV !== 'production',
+    sandbox,
     appDist: env.APP_DIST ?? path.join(REPO_ROOT, 'app/dist'),
     appUrl: (env.APP_URL ?? '').replace(/\/+$/, ''),
     legacyUrl: (env.LEGACY_URL ?? '').replace(/\/+$/, ''),

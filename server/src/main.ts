@@ -1,8 +1,15 @@
 import { readConfig } from './config.js'
+import { isLoopback, publicBase } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
 
 // The only file that listens.
 const config = readConfig()
+if (config.sandbox && !isLoopback(config.host)) {
+  console.warn(`warning: sandbox mode listens on ${config.host}: anyone who reaches it reads login codes and pays orders without paying`)
+}
+if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
+  console.warn(`warning: APP_URL is not set: pay, return and download addresses point at ${publicBase(config)}`)
+}
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)
 const legacy = await buildLegacyApp(ctx)

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 /** A fresh server over a fresh in-memory database, closed after the test. */
 export async function build(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const config = { ...readConfig({ NODE_ENV: 'test' }), databaseUrl: 'file::memory:', appDist: null, ...overrides }
+  const config = { ...readConfig({ NODE_ENV: 'test', SANDBOX: '1' }), databaseUrl: 'file::memory:', appDist: null, ...overrides }
   const ctx = await createContext(config)
   const server = { main: await buildMainApp(ctx), legacy: await buildLegacyApp(ctx), ctx }
   open.push(server)

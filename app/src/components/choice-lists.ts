@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { useServices } from '../services'
-import type { ApiClient, Envelope } from '../util/request'
+import { useServices } from '@/services'
+import type { ApiClient, Envelope } from '@/util/request'
 
 export interface CityRecord extends Record<string, unknown> {
   city_id: string

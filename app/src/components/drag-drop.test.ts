@@ -1,5 +1,5 @@
-import { createWorld } from '../test/fakes'
-import { mountWith, flushPromises } from '../test/mount'
+import { createWorld } from '@/test/fakes'
+import { mountWith, flushPromises } from '@/test/mount'
 import DragDrop from './drag-drop.vue'
 
 const record = { mobile: '400-1', wxcode: 'kf-wx', wechatcode: 'Quorvel号' }

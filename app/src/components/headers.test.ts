@@ -1,5 +1,5 @@
-import { createWorld } from '../test/fakes'
-import { mountWith } from '../test/mount'
+import { createWorld } from '@/test/fakes'
+import { mountWith } from '@/test/mount'
 import HeaderText from './header-text.vue'
 import HeaderNav from './header-nav.vue'
 import Header from './Header.vue'

@@ -1,7 +1,7 @@
 // Column tables of the birth-time picker: solar and lunar dates from the
 // generated lunar table, hours and minutes, and the GB/T 2260 regions.
 import { LUNAR_FIRST_YEAR, LUNAR_YEARS } from './lunar-table'
-import { APP_START } from '../config'
+import { APP_START } from '@/config'
 
 const MONTH_NAMES = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月']
 const DAY_NAMES = (() => {

@@ -1,6 +1,6 @@
 import { Picker as VanPicker } from 'vant'
-import { createWorld } from '../test/fakes'
-import { flushPromises, mountWith } from '../test/mount'
+import { createWorld } from '@/test/fakes'
+import { flushPromises, mountWith } from '@/test/mount'
 import QmPicker, { type PickerPayload } from './qmPicker.vue'
 import Sheet from './Picker.vue'
 

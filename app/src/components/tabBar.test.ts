@@ -1,6 +1,6 @@
-import { createWorld } from '../test/fakes'
-import { mountWith, flushPromises } from '../test/mount'
-import { PAGES } from '../pages'
+import { createWorld } from '@/test/fakes'
+import { mountWith, flushPromises } from '@/test/mount'
+import { PAGES } from '@/pages'
 import TabBar from './tabBar.vue'
 
 const labels = (w: ReturnType<typeof mountWith>) => w.findAll('.tab-bar__item').map((i) => i.text())

@@ -1,18 +1,22 @@
 import { defineComponent, h } from 'vue'
-import { mountApp, plainPage, flushPromises } from '../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { parseUrl } from './host'
 
 const events: string[] = []
-function recorder(name: string, takeBack = false) {
+function recorder(name: string, takeBack = false, throws = false) {
+  const record = (event: string) => {
+    events.push(`${name}:${event}`)
+    if (throws) throw new Error(`${event} failed`)
+  }
   return defineComponent({
     setup() {
       onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
-      onShow(() => events.push(`${name}:show`))
-      onHide(() => events.push(`${name}:hide`))
-      onUnload(() => events.push(`${name}:unload`))
+      onShow(() => record('show'))
+      onHide(() => record('hide'))
+      onUnload(() => record('unload'))
       onBackPress(() => {
-        events.push(`${name}:back`)
+        record('back')
         return takeBack
       })
       return () => h('div', { class: `page-${name}` }, name)
@@ -26,6 +30,7 @@ const pages = [
   plainPage('pages/a/a', recorder('a')),
   plainPage('pages/b/b', recorder('b')),
   plainPage('pages/guard/guard', recorder('guard', true)),
+  plainPage('pages/faulty/faulty', recorder('faulty', false, true)),
 ]
 
 beforeEach(() => void events.splice(0))
@@ -53,6 +58,31 @@ describe('page host', () => {
     expect(app.history.entries.map((e) => e.url)).toEqual(['/pages/index/index', '/pages/b/b'])
     expect(app.history.moves).toEqual([-1])
     expect(app.wrapper.find('.page-home').isVisible()).toBe(true)
+  })
+
+  it('logs a throwing hook and keeps the stack and the history in step', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = await mountApp('/pages/index/index', { pages })
+    await app.host.navigateTo('/pages/faulty/faulty')
+    await flushPromises()
+    await app.host.navigateTo('/pages/a/a')
+    await flushPromises()
+    await app.host.navigateBack()
+    await flushPromises()
+    await app.host.navigateBack()
+    await flushPromises()
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(app.history.index).toBe(0)
+    expect(app.history.moves).toEqual([-1, -1])
+    expect(app.wrapper.find('.page-home').isVisible()).toBe(true)
+    expect(logged.mock.calls.map((c) => c[0])).toEqual([
+      'page pages/faulty/faulty: show hook failed',
+      'page pages/faulty/faulty: hide hook failed',
+      'page pages/faulty/faulty: show hook failed',
+      'page pages/faulty/faulty: backPress hook failed',
+      'page pages/faulty/faulty: unload hook failed',
+    ])
+    logged.mockRestore()
   })
 
   it('keeps tab pages alive across switches and closes the others', async () => {

@@ -1,4 +1,12 @@
+// The page stack: live page instances, the navigation operations over them and
+// the lifecycle hooks they fire. The browser history (history.ts) follows the
+// stack one entry per page; scrolling is in scroll.ts.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { HistoryAdapter, HistoryState } from './history'
+import { keepScroll, restoreScroll, scrollPage, type ScrollOptions } from './scroll'
+
+export { createBrowserHistory, type HistoryAdapter, type HistoryState } from './history'
+export { createMemoryHistory } from './memory-history'
 
 export interface PageDef {
   route: string
@@ -36,19 +44,6 @@ export interface PageInstance {
   loaded: boolean
 }
 
-export interface HistoryState {
-  qv: number
-  url: string
-}
-
-export interface HistoryAdapter {
-  push(state: HistoryState): void
-  replace(state: HistoryState): void
-  go(delta: number): void
-  current(): { state: HistoryState | null; url: string }
-  listen(onPop: (state: HistoryState | null, url: string) => void): void
-}
-
 export class UnknownRouteError extends Error {}
 
 /** Splits "/pages/a/b?x=1&y=%E4" into its route and its raw (undecoded) query values. */
@@ -71,7 +66,11 @@ export interface PageHostOptions {
   onTitle?: (title: string) => void
   /** the first page has drawn: the launch screen may go */
   onFirstReady?: () => void
+  /** where a throwing page hook is reported; the console by default */
+  onHookError?: (route: string, hook: HookName, error: unknown) => void
 }
+
+const defaultHookError = (route: string, hook: HookName, error: unknown) => console.error(`page ${route}: ${hook} hook failed`, error)
 
 export class PageHost {
   readonly stack = shallowReactive<PageInstance[]>([])
@@ -162,7 +161,7 @@ export class PageHost {
       existing.depth = depth
       this.stack.push(existing)
       this.fire(existing, 'show')
-      this.restoreScroll(existing)
+      restoreScroll(existing)
     } else {
       const page = this.create(url, depth)
       this.tabs.set(route, page)
@@ -199,20 +198,9 @@ export class PageHost {
     this.systemTabBarHidden.value = true
   }
 
-  pageScrollTo(options: { scrollTop?: number; selector?: string; duration?: number }): void {
+  pageScrollTo(options: ScrollOptions): void {
     const el = this.top?.el
-    if (!el) return
-    let target = options.scrollTop ?? 0
-    if (options.selector) {
-      const node = el.querySelector<HTMLElement>(options.selector)
-      // the sticky bar at the top of the page would cover what was scrolled to
-      const bar = el.querySelector<HTMLElement>('.system-nav, .page-header')
-      const covered = bar?.getBoundingClientRect().height ?? 0
-      if (node) target = Math.max(0, node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - covered)
-    }
-    const duration = options.duration ?? 300
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })
-    else el.scrollTop = target
+    if (el) scrollPage(el, options)
   }
 
   stopPullDownRefresh(): void {
@@ -248,9 +236,27 @@ export class PageHost {
     this.fire(page, 'ready')
   }
 
+  /**
+   * Runs a page's hooks. A hook that throws is logged and counts as having
+   * returned nothing, so the stack and the history stay in step whatever a page does.
+   */
   fire(page: PageInstance, hook: HookName, arg?: unknown): unknown[] {
     if (!page.loaded && hook !== 'load') return []
-    return (page.hooks.get(hook) ?? []).map((fn) => fn(arg))
+    return (page.hooks.get(hook) ?? []).map((fn) => {
+      try {
+        const result = fn(arg)
+        if (result instanceof Promise) return result.catch((error: unknown) => this.hookFailed(page, hook, error))
+        return result
+      } catch (error) {
+        this.hookFailed(page, hook, error)
+        return undefined
+      }
+    })
+  }
+
+  private hookFailed(page: PageInstance, hook: HookName, error: unknown): undefined {
+    ;(this.options.onHookError ?? defaultHookError)(page.def.route, hook, error)
+    return undefined
   }
 
   // --- internals
@@ -288,7 +294,7 @@ export class PageHost {
   private hideTop(): void {
     const top = this.top
     if (top) {
-      top.scrollTop = top.el?.scrollTop ?? top.scrollTop
+      keepScroll(top)
       this.fire(top, 'hide')
     }
   }
@@ -297,7 +303,7 @@ export class PageHost {
     for (let i = 0; i < steps && this.stack.length > 1; i++) this.destroy(this.stack.pop()!)
     const top = this.top!
     this.fire(top, 'show')
-    this.restoreScroll(top)
+    restoreScroll(top)
     this.announce(top)
   }
 
@@ -308,12 +314,6 @@ export class PageHost {
     }
     this.fire(page, 'unload')
     if (this.tabs.get(page.def.route) === page) this.tabs.delete(page.def.route)
-  }
-
-  private restoreScroll(page: PageInstance): void {
-    queueMicrotask(() => {
-      if (page.el) page.el.scrollTop = page.scrollTop
-    })
   }
 
   private backPressTakenOver(page: PageInstance, from: 'navigateBack' | 'backbutton'): boolean {
@@ -382,46 +382,5 @@ export class PageHost {
       this.fire(existingTab, 'show')
       this.announce(existingTab)
     } else this.openRoot(target, depth)
-  }
-}
-
-export function createBrowserHistory(win: Window = window): HistoryAdapter {
-  const hashUrl = () => decodeURI(win.location.hash.replace(/^#/, '')) // keep query values as written
-  return {
-    push: (state) => win.history.pushState(state, '', '#' + state.url),
-    replace: (state) => win.history.replaceState(state, '', '#' + state.url),
-    go: (delta) => win.history.go(delta),
-    current: () => ({ state: (win.history.state as HistoryState | null) ?? null, url: hashUrl() }),
-    listen: (onPop) =>
-      win.addEventListener('popstate', (e) => onPop((e.state as HistoryState | null) ?? null, hashUrl())),
-  }
-}
-
-/** A history that only records, for tests. */
-export function createMemoryHistory(): HistoryAdapter & { entries: HistoryState[]; index: number; moves: number[] } {
-  const entries: HistoryState[] = []
-  let index = -1
-  const moves: number[] = []
-  return {
-    entries,
-    moves,
-    get index() {
-      return index
-    },
-    push(state) {
-      entries.splice(index + 1)
-      entries.push(state)
-      index = entries.length - 1
-    },
-    replace(state) {
-      if (index < 0) return this.push(state)
-      entries[index] = state
-    },
-    go(delta) {
-      moves.push(delta)
-      index = Math.max(-1, Math.min(entries.length - 1, index + delta))
-    },
-    current: () => ({ state: entries[index] ?? null, url: entries[index]?.url ?? '' }),
-    listen() {},
   }
 }

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import type { PageAddress } from '@quorvel/contract'
 import type { PageHost, PageInstance } from './host'
 import type { Device, Http, KeyValueStorage, System, UI } from './types'
 
@@ -7,13 +8,18 @@ export interface AppMetrics {
   CustomBar?: number
 }
 
+type Navigation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/** The page host as pages see it: they open only the app's own routes. */
+export type AppHost = Omit<PageHost, Navigation> & { [Op in Navigation]: (url: PageAddress) => Promise<void> }
+
 export interface Platform {
   storage: KeyValueStorage
   ui: UI
   http: Http
   system: System
   device: Device
-  host: PageHost
+  host: AppHost
   metrics: AppMetrics
 }
 

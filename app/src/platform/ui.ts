@@ -1,7 +1,7 @@
 import { showToast, showLoadingToast, closeToast } from 'vant'
 import './vant-css'
-import successIcon from '../static/icons/toast-success.svg'
-import failIcon from '../static/icons/toast-fail.svg'
+import successIcon from '@/static/icons/toast-success.svg'
+import failIcon from '@/static/icons/toast-fail.svg'
 import type { UI } from './types'
 
 // One modal slot, as on a phone: a toast replaces the loading indicator, and

@@ -1,13 +1,13 @@
-import { createMemoryStorage } from '../platform/storage'
-import { PageHost, createMemoryHistory, type PageDef } from '../platform/host'
-import { NotInShellError } from '../platform/system'
-import type { Platform } from '../platform/keys'
-import type { Device, Http, HttpRequest, StoredValue, System, SystemInfo, ToastOptions, UI } from '../platform/types'
-import { createConfig, type Deployment } from '../config'
-import { createRequest } from '../util/request'
-import { createOldHttp } from '../util/oldhttp'
-import { createHelpers } from '../util/helpers'
-import type { AppServices } from '../services'
+import { createMemoryStorage } from '@/platform/storage'
+import { PageHost, createMemoryHistory, type PageDef } from '@/platform/host'
+import { NotInShellError } from '@/platform/system'
+import type { Platform } from '@/platform/keys'
+import type { Device, Http, HttpRequest, StoredValue, System, SystemInfo, ToastOptions, UI } from '@/platform/types'
+import { createConfig, type Deployment } from '@/config'
+import { createRequest } from '@/util/request'
+import { createOldHttp } from '@/util/oldhttp'
+import { createHelpers } from '@/util/helpers'
+import type { AppServices } from '@/services'
 
 type Answer = unknown | ((req: HttpRequest) => unknown)
 

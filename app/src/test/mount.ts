@@ -1,14 +1,18 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import PageHost from '../platform/PageHost.vue'
-import { PlatformKey } from '../platform/keys'
-import { ServicesKey } from '../services'
-import { registerShared } from '../register'
-import RichText from '../platform/RichText.vue'
+import PageHost from '@/platform/PageHost.vue'
+import { PlatformKey } from '@/platform/keys'
+import { ServicesKey } from '@/services'
+import { registerShared } from '@/register'
+import { PullRefresh } from 'vant'
+import RichText from '@/platform/RichText.vue'
+import type { DeferredComponents } from '@/platform/deferred'
 import { createWorld, type FakeWorld } from './fakes'
-import type { PageDef } from '../platform/host'
+import type { PageDef } from '@/platform/host'
 
 export { flushPromises }
+
+const EAGER: DeferredComponents = { richText: RichText, pullRefresh: PullRefresh }
 
 const plainPage = (route: string, component: Component, extra: Partial<PageDef> = {}): PageDef => ({
   route,
@@ -27,7 +31,7 @@ export async function mountApp(url: string, options: Parameters<typeof createWor
   world.history.push({ qv: 0, url })
   const Root = defineComponent({ setup: () => () => h(PageHost, { host: world.host, tabBar: [] }) })
   const wrapper = mount(Root, {
-    global: { plugins: [{ install: (app) => registerShared(app, world.platform, world.services, RichText) }] },
+    global: { plugins: [{ install: (app) => registerShared(app, world.platform, world.services, EAGER) }] },
     attachTo: document.body,
   })
   world.host.start()
@@ -41,7 +45,7 @@ export function mountWith(component: Component, world: FakeWorld, props: Record<
     props,
     global: {
       provide: { [PlatformKey as symbol]: world.platform, [ServicesKey as symbol]: world.services },
-      plugins: [{ install: (app) => registerShared(app, world.platform, world.services, RichText) }],
+      plugins: [{ install: (app) => registerShared(app, world.platform, world.services, EAGER) }],
     },
     attachTo: document.body,
   })

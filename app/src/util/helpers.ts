@@ -1,4 +1,4 @@
-import type { Device, UI } from '../platform/types'
+import type { Device, UI } from '@/platform/types'
 
 export interface Helpers {
   msg(text: string): void

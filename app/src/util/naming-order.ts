@@ -1,18 +1,13 @@
 // The company-naming order, sold from the results and from a name's plan: the
 // stored naming form, then the order's own fields, which win over form fields
 // of the same name.
-import type { AppConfig } from '../config'
-import type { KeyValueStorage, Params } from '../platform/types'
-import { readJson } from '../platform/storage'
-import { CustomRedirectUrl, ProductType } from './pay'
+import type { AppConfig } from '@/config'
+import type { KeyValueStorage, Params } from '@/platform/types'
+import { readJson } from '@/platform/storage'
+import { ProductType, type Meal } from '@quorvel/contract'
+import { CustomRedirectUrl } from './pay'
 
-export interface Meal {
-  id: number | string
-  num: number | string
-  price: string | number
-  old_price: string | number
-  title: string
-}
+export type { Meal } from '@quorvel/contract'
 
 export const NAMING_ORDER_PATH = '/zolk/order/pay_api'
 export const NAMING_MEALS = { path: '/newqiming/order/meal', params: { app: 1, type: ProductType.naming } } as const

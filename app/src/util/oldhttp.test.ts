@@ -1,5 +1,5 @@
-import { createWorld } from '../test/fakes'
-import { PAGES } from '../pages'
+import { createWorld } from '@/test/fakes'
+import { PAGES } from '@/pages'
 
 describe('legacy API client', () => {
   it('sends its own header set, no token, and ucode as the last field', async () => {

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config'
-import type { HeaderList, HttpMethod, Http, KeyValueStorage, Params, System, UI } from '../platform/types'
+import type { AppConfig } from '@/config'
+import type { HeaderList, HttpMethod, Http, KeyValueStorage, Params, System, UI } from '@/platform/types'
 import { FORM_CONTENT_TYPE, isNotLoggedIn, type ApiClient, type Envelope } from './request'
 
 export interface OldHttpDeps {
@@ -40,13 +40,13 @@ export function createOldHttp(deps: OldHttpDeps): ApiClient {
     ['app-name', appName],
   ]
 
-  const send = async (method: HttpMethod, path: string, params: Params = {}) => {
+  const send = async <T>(method: HttpMethod, path: string, params: Params = {}): Promise<Envelope<T>> => {
     const body = (await http.send({
       method,
       url: deps.legacyHost + path,
       headers: headers(method),
       params: { ...params, ucode: text(storage.get('Authorization2021')) },
-    })) as Envelope
+    })) as Envelope<T>
     if (isNotLoggedIn(body)) {
       ui.toast('未登录', { icon: 'none' })
       void host.navigateTo('/pages/login/login')
@@ -55,8 +55,8 @@ export function createOldHttp(deps: OldHttpDeps): ApiClient {
   }
 
   return {
-    get: (path, params) => send('GET', path, params),
-    post: (path, params) => send('POST', path, params),
-    put: (path, params) => send('PUT', path, params),
+    get: <T>(path: string, params?: Params) => send<T>('GET', path, params),
+    post: <T>(path: string, params?: Params) => send<T>('POST', path, params),
+    put: <T>(path: string, params?: Params) => send<T>('PUT', path, params),
   }
 }

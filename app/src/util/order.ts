@@ -1,6 +1,6 @@
-import { usePlatform } from '../platform/keys'
-import type { Params } from '../platform/types'
-import { useServices } from '../services'
+import { usePlatform } from '@/platform/keys'
+import type { Params } from '@/platform/types'
+import { useServices } from '@/services'
 
 export interface OrderCreation {
   /** the product's order endpoint */

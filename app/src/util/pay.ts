@@ -1,18 +1,11 @@
-import type { AppConfig } from '../config'
+import { customRedirectUrl, ServerPayCode } from '@quorvel/contract'
+import type { AppConfig } from '@/config'
 
-/** Product types, as the server's `module_type` and the package request's `type`. */
-export const ProductType = { naming: 8, nameTest: 14, legalTest: 6, master: 11 } as const
-
-export const PayCode = {
-  nowWechat: 'nowWechat',
-  nowAlipay: 'nowAlipay',
-  wechat: 'wechat',
-  alipay: 'alipay',
-} as const
+export { PayCode, ProductType } from '@quorvel/contract'
 
 /** The server's own number for WeChat Pay in an order's `pay_code`. */
-export const SERVER_WECHAT_PAY = 10013
+export const SERVER_WECHAT_PAY = ServerPayCode.wechat
 
 export function CustomRedirectUrl(config: Pick<AppConfig, 'appurl'>): string {
-  return config.appurl + '/webpay/over.html'
+  return customRedirectUrl(config.appurl)
 }

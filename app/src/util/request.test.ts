@@ -1,4 +1,4 @@
-import { createWorld } from '../test/fakes'
+import { createWorld } from '@/test/fakes'
 
 const names = (headers: Array<[string, string]>) => headers.map(([n]) => n)
 const header = (headers: Array<[string, string]>, name: string) => headers.find(([n]) => n === name)?.[1]

@@ -1,16 +1,14 @@
-import type { AppConfig } from '../config'
-import type { HeaderList, HttpMethod, KeyValueStorage, Params, System, UI, Http } from '../platform/types'
+import type { Envelope } from '@quorvel/contract'
+import type { AppConfig } from '@/config'
+import type { HeaderList, HttpMethod, KeyValueStorage, Params, System, UI, Http } from '@/platform/types'
 
-export interface Envelope<T = any> {
-  code: number | string
-  msg: string
-  data: T
-}
+export type { Envelope } from '@quorvel/contract'
 
+/** Each call names the `data` it expects; unnamed, it is unknown and must be checked before use. */
 export interface ApiClient {
-  get<T = any>(path: string, params?: Params): Promise<Envelope<T>>
-  post<T = any>(path: string, params?: Params): Promise<Envelope<T>>
-  put<T = any>(path: string, params?: Params): Promise<Envelope<T>>
+  get<T = unknown>(path: string, params?: Params): Promise<Envelope<T>>
+  post<T = unknown>(path: string, params?: Params): Promise<Envelope<T>>
+  put<T = unknown>(path: string, params?: Params): Promise<Envelope<T>>
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
@@ -69,15 +67,15 @@ export function createRequest({ config, http, storage, ui, system }: RequestDeps
     return list
   }
 
-  const send = async (method: HttpMethod, path: string, params: Params = {}) => {
-    const body = (await http.send({ method, url: config.appurl + path, headers: headers(method, path), params: { ...params } })) as Envelope
+  const send = async <T>(method: HttpMethod, path: string, params: Params = {}): Promise<Envelope<T>> => {
+    const body = (await http.send({ method, url: config.appurl + path, headers: headers(method, path), params: { ...params } })) as Envelope<T>
     if (isNotLoggedIn(body)) ui.toast('未登录', { icon: 'none' })
     return body
   }
 
   return {
-    get: (path, params) => send('GET', path, params),
-    post: (path, params) => send('POST', path, params),
-    put: (path, params) => send('PUT', path, params),
+    get: <T>(path: string, params?: Params) => send<T>('GET', path, params),
+    post: <T>(path: string, params?: Params) => send<T>('POST', path, params),
+    put: <T>(path: string, params?: Params) => send<T>('PUT', path, params),
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SandboxOutbox } from '../sms/index.js'
-import { build, type TestServer } from '../test-helpers.js'
+import { build, loggedIn, payInSandbox, type TestServer } from '../test-helpers.js'
 
 const MOBILE = '13912345678'
 
@@ -179,6 +179,36 @@ describe('account closing', () => {
     expect(fresh.user_id).not.toBe(first.user_id)
   })
 
+  it("deletes the legal person's data from naming results and orders, keeping product, amount, time and state", async () => {
+    const s = await build()
+    const { token, user } = await loggedIn(s, MOBILE)
+    const form = {
+      city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '张三', sex: '2',
+      date_type: '1', birth_date: '1990-05-06 08:30', year: '1990', month: '5', day: '6', hour: '8', minute: '30', birth_address: '浙江省杭州市西湖区',
+    }
+    const named = (await s.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers: { token }, payload: form })).json().data
+    const meal = (await s.ctx.repos.orders.meals(8))[0]!
+    const created = (
+      await s.main.inject({ method: 'POST', url: '/zolk/order/pay_api', headers: { token }, payload: { ...form, pay_code: 'nowWechat', order_level: String(meal.id), company_params: named.company_params_str } })
+    ).json().data
+    await payInSandbox(s, created.result)
+    const before = (await s.ctx.repos.orders.find(created.order_sn))!
+    expect(before.order_params).toContain('张三')
+
+    await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1', headers: { token } })
+
+    expect(await s.ctx.db.selectFrom('naming_results').selectAll().where('user_id', '=', user.id).execute()).toEqual([])
+    expect(await s.ctx.db.selectFrom('naming_names').selectAll().execute()).toEqual([])
+    expect(await s.ctx.db.selectFrom('order_names').selectAll().execute()).toEqual([])
+    const after = (await s.ctx.repos.orders.find(created.order_sn))!
+    expect(JSON.parse(after.order_params)).toEqual({ company_line: '网络科技', company_location: '杭州', class_id: '101', city_code: '330100' })
+    expect(after.input_key).toBeNull()
+    const kept = ['module_type', 'order_level', 'title', 'money_fen', 'order_status', 'created_at', 'paid_at'] as const
+    expect(Object.fromEntries(kept.map((k) => [k, after[k]]))).toEqual(Object.fromEntries(kept.map((k) => [k, before[k]])))
+    const everything = JSON.stringify(await Promise.all(['orders', 'payments', 'naming_results', 'users'].map((t) => s.ctx.db.selectFrom(t as 'orders').selectAll().execute())))
+    for (const personal of ['张三', '1990', '西湖区', named.company_params_str]) expect(everything).not.toContain(personal)
+  })
+
   it('refuses closing without a login', async () => {
     const s = await build()
     const res = await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1' })
@@ -213,6 +243,7 @@ describe('documents', () => {
   it.each([
     ['/newqiming/index/eula', 'Quorvel 用户协议', '注销'],
     ['/newprivacy.html', 'Quorvel 隐私政策', '出生时间'],
+    ['/newprivacy.html', 'Quorvel 隐私政策', '我们删除您填写的全部起名与测名信息，包括法人姓名、性别、出生日期、出生时间与出生地点'],
   ])('%s serves the Chinese document and escapes the bundle', async (path, title, mentions) => {
     const s = await build()
     const res = await s.main.inject({ method: 'GET', url: `${path}?bundle=${encodeURIComponent('<script>x</script>')}` })

@@ -1,5 +1,7 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, Refusal } from './envelope.js'
+import { LoginSchema } from '@quorvel/contract/schemas'
+import { answers, ok, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { createSmsProvider, SandboxOutbox } from '../sms/index.js'
 
@@ -8,8 +10,10 @@ const BRAND_MAX = 60
 
 const smsText = (code: string) => `【Quorvel】您的登录验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`
 
+const login = answers(LoginSchema)
+
 /** SMS login, account closing and, in the sandbox, the outbox of sent codes. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
   const sms = createSmsProvider({ sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey })
   const codes = app.repos.loginCodes
 
@@ -48,6 +52,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           properties: { mobile: { type: 'string' }, code: { type: 'string' }, phone_brand: { type: 'string' } },
         },
+        response: login.response,
       },
     },
     async (request) => {
@@ -61,13 +66,16 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const brand = (request.body?.phone_brand ?? '').slice(0, BRAND_MAX)
       const user = await app.repos.accounts.findOrCreateByMobile(mobile, brand)
       const token = await app.repos.accounts.issueToken(user.id)
-      return ok({ token, mobile, user_id: user.id }, '登录成功')
+      return login.ok({ token, mobile, user_id: user.id }, '登录成功')
     },
   )
 
   app.post('/api/member/logoff', async (request) => {
     const user = requireUser(request)
     await app.repos.accounts.close(user.id)
+    // the legal person's data goes with the account; orders keep product, amount, time and state for the books
+    await app.repos.naming.forget(user.id)
+    await app.repos.orders.forgetPersonalData(user.id)
     if (user.mobile) {
       await codes.forget(user.mobile)
       if (sms instanceof SandboxOutbox) sms.forget(user.mobile)
@@ -88,3 +96,5 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     )
   }
 }
+
+export const accountRoutes = fp(plugin, { name: 'account', dependencies: ['authentication'], fastify: '5.x' })

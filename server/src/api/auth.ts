@@ -16,7 +16,7 @@ export const authentication = fp(async (app) => {
     const token = request.headers.token
     request.user = typeof token === 'string' && token ? await app.repos.accounts.userForToken(token) : null
   })
-})
+}, { name: 'authentication', fastify: '5.x' })
 
 /** The logged-in caller, or a "未登录" refusal. */
 export function requireUser(request: FastifyRequest): User {

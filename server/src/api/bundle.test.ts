@@ -21,12 +21,6 @@ describe('bundle and service settings', () => {
     expect(body.data.mobile).not.toBe('')
   })
 
-  it('makes the download link absolute against the host the app reached', async () => {
-    const { main } = await build()
-    const res = await main.inject({ method: 'GET', url: '/api/bundle/version', headers: { host: 'quorvel.test:8080' } })
-    expect(res.json().data.link_url).toBe('http://quorvel.test:8080/download.html')
-  })
-
   it('keeps seeded settings that an operator changed across a restart', async () => {
     const { ctx } = await build()
     await ctx.repos.settings.set('customer_service', { mobile: '1', wxcode: 'w', wechatcode: '' })

@@ -1,25 +1,33 @@
-import type { FastifyPluginAsync } from 'fastify'
-import { ok } from './envelope.js'
+import fp from 'fastify-plugin'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { AppVersionSchema, BundleConfigSchema, CustomerServiceSchema } from '@quorvel/contract/schemas'
+import type { AppVersion, BundleConfig, CustomerService } from '@quorvel/contract'
+import { answers } from './envelope.js'
+import { publicBase } from '../addresses.js'
 
-/** `is_show` of the bundle configuration: 1 or "1" puts the paid content and the sales on. */
-export function showsFullContent(config: unknown): boolean {
-  const flag = config && typeof config === 'object' ? (config as { is_show?: unknown }).is_show : undefined
-  return flag === 1 || flag === '1'
-}
+export { showsFullContent } from '@quorvel/contract'
 
 // Bundle configuration, customer service and the download link: operator settings, read per request.
-export const bundleRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/bundle/info', async () => ok(await app.repos.settings.get('bundle.config', { is_show: 1 })))
+const bundle = answers(BundleConfigSchema)
+const service = answers(CustomerServiceSchema)
+const version = answers(AppVersionSchema)
 
-  app.get('/api/common/customer_service', async () =>
-    ok(await app.repos.settings.get('customer_service', { mobile: '', wxcode: '', wechatcode: '' })),
+const plugin: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/api/bundle/info', { schema: { response: bundle.response } }, async () =>
+    bundle.ok(await app.repos.settings.get<BundleConfig>('bundle.config', { is_show: 1 })),
   )
 
-  app.get('/api/bundle/version', async (request) => {
-    const version = await app.repos.settings.get<{ link_url?: string }>('app.version', {})
-    const link = version.link_url ?? ''
-    // a relative link is made absolute against the host the app reached
-    const base = app.config.appUrl || `${request.protocol}://${request.host}`
-    return ok({ ...version, link_url: link.startsWith('/') ? base + link : link })
+  app.get('/api/common/customer_service', { schema: { response: service.response } }, async () =>
+    service.ok(await app.repos.settings.get<CustomerService>('customer_service', { mobile: '', wxcode: '', wechatcode: '' })),
+  )
+
+  app.get('/api/bundle/version', { schema: { response: version.response } }, async () => {
+    const stored = await app.repos.settings.get<Partial<AppVersion>>('app.version', {})
+    const link = stored.link_url ?? ''
+    // a relative link is made absolute against the configured public address, never the request's Host
+    const base = publicBase(app.config)
+    return version.ok({ ...stored, link_url: link.startsWith('/') ? base + link : link })
   })
 }
+
+export const bundleRoutes = fp(plugin, { name: 'bundle', fastify: '5.x' })

@@ -4,6 +4,8 @@ import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
+import { RateLimitsRepository } from '../db/rateLimits.js'
+import { NameChecksRepository } from '../db/nameChecks.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -13,10 +15,20 @@ export interface Repositories {
   loginCodes: LoginCodesRepository
   naming: NamingRepository
   orders: OrdersRepository
+  rateLimits: RateLimitsRepository
+  nameChecks: NameChecksRepository
 }
 
 export function createRepositories(db: Database): Repositories {
-  return { settings: new SettingsRepository(db), accounts: new AccountsRepository(db), loginCodes: new LoginCodesRepository(db), naming: new NamingRepository(db), orders: new OrdersRepository(db) }
+  return {
+    settings: new SettingsRepository(db),
+    accounts: new AccountsRepository(db),
+    loginCodes: new LoginCodesRepository(db),
+    naming: new NamingRepository(db),
+    orders: new OrdersRepository(db),
+    rateLimits: new RateLimitsRepository(db),
+    nameChecks: new NameChecksRepository(db),
+  }
 }
 
 declare module 'fastify' {

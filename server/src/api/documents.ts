@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 
 interface Section {
@@ -97,13 +98,15 @@ const PRIVACY: Document = {
       paragraphs: [
         '您的信息保存在中华人民共和国境内的服务器上。短信验证码只以不可逆的摘要形式保存，5分钟后失效，发送记录最多保留24小时；登录凭证同样只保存摘要。',
         '账号信息在您使用期间保存；订单信息依照法律对交易记录的要求保存，期满后删除或匿名化。',
+        '起名时我们只保存您填写的信息和展示给您的名字，分析结果在您查看时重新计算；每个账号只保留最近的若干组起名信息，更早且未购买的一组会被自动删除。',
       ],
     },
     {
       heading: '三、注销账号后的处理',
       paragraphs: [
         '您在“我的”页面选择“注销登录”并确认后，我们立即使您全部的登录凭证失效，删除账号上的手机号码、设备品牌及尚在保存的验证码记录。',
-        '为履行法定的账务保存义务，已产生的订单会与匿名化的账号一同保留，不再与您的手机号相关联；期满后一并删除。',
+        '同时，我们删除您填写的全部起名与测名信息，包括法人姓名、性别、出生日期、出生时间与出生地点，以及为您生成的名字和分析结果；订单中的上述信息也一并删除。',
+        '为履行法定的账务保存义务，已产生的订单只保留所购服务、套餐、金额、下单与支付时间及支付状态，与匿名化的账号一同保留，不再与您的手机号相关联；期满后一并删除。',
       ],
     },
     {
@@ -169,8 +172,10 @@ function send(reply: FastifyReply, doc: Document, bundle: unknown) {
 }
 
 /** The user agreement and the privacy policy, shown by the app in a web frame. */
-export const documentRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
   const query = { schema: { querystring: { type: 'object', properties: { bundle: { type: 'string' } } } } }
   app.get<{ Querystring: { bundle?: string } }>('/newqiming/index/eula', query, async (request, reply) => send(reply, AGREEMENT, request.query.bundle))
   app.get<{ Querystring: { bundle?: string } }>('/newprivacy.html', query, async (request, reply) => send(reply, PRIVACY, request.query.bundle))
 }
+
+export const documentRoutes = fp(plugin, { name: 'documents', fastify: '5.x' })

@@ -14,8 +14,8 @@ const detail = (s: TestServer, headers: Record<string, string>, companyId: strin
 describe('GET /zolk/index/detail_api', () => {
   it('answers the plan of a name from the caller’s stored result, its numbers those of the name item', async () => {
     const s = await build()
-    const { headers, user } = await loggedIn(s)
-    const { list, company_params_str } = await naming(s, headers)
+    const { headers } = await loggedIn(s)
+    const { list } = await naming(s, headers)
     const item = list[1]
     const body = (await detail(s, headers, String(item.company_id))).json()
     expect(body.code).toBe(1)
@@ -31,12 +31,11 @@ describe('GET /zolk/index/detail_api', () => {
     // nothing bought while names are on sale: the paid texts come as a glimpse, the spread opening whole
     expect(body.data.name_detail[0].word_mean).toMatch(/^.{12}…$/u)
     expect(body.data.company_word_str).toMatch(new RegExp(`^名字「${item.short_name}」读作.+传播度${item.popular_score}分。$`, 'u'))
-
-    // names past the free three are stored too, and open from the order's pages
-    const stored = await s.ctx.repos.naming.byInput(user.id, company_params_str)
-    const later = stored!.record.list[60] as { company_id: string; short_name?: unknown }
-    const far = (await detail(s, headers, later.company_id)).json()
-    expect(far.data.name_info.short_name).toBe(later.short_name)
+    // a locked plan carries none of the paid figures
+    expect(body.data.name_info.entry_nums).toBeNull()
+    expect(body.data.province_list.every((p: { nums: unknown }) => p.nums === null)).toBe(true)
+    expect(body.data.line_list.every((l: { nums: unknown }) => l.nums === null)).toBe(true)
+    expect([body.data.total_five_grid.analysis, body.data.gossip_detail.cha]).toEqual(['', null])
   })
 
   it('refuses another user’s name, an unknown id, a missing id and a caller without login', async () => {

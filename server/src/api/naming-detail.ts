@@ -1,8 +1,12 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync } from 'fastify'
+import type { PlanDetail } from '@quorvel/contract'
+import { PlanDetailSchema } from '@quorvel/contract/schemas'
 import { planDetail } from '../engine/detail.js'
-import type { NameItem, NamingResult } from '../engine/propose.js'
+import type { NameItem } from '../engine/propose.js'
+import { recompute } from './naming.js'
 import { requireUser } from './auth.js'
-import { ok, Refusal } from './envelope.js'
+import { answers, Refusal } from './envelope.js'
 import { showsFullContent } from './bundle.js'
 
 // The app sends its stored naming form beside the id; the stored result already
@@ -30,22 +34,36 @@ function glimpse(value: unknown): unknown {
   return value
 }
 
-export function veiled<T extends Record<string, unknown>>(detail: T): T {
-  const copy: Record<string, unknown> = { ...detail }
+/** A locked plan: the paid texts as a glimpse, and none of the paid figures (the app only blurs them). */
+export function veiled(detail: PlanDetail): PlanDetail {
+  const copy = { ...detail } as Record<string, unknown>
   for (const key of PAID_SECTIONS) if (key in copy) copy[key] = glimpse(copy[key])
-  return copy as T
+  const locked = copy as PlanDetail
+  return {
+    ...locked,
+    name_info: { ...detail.name_info, entry_nums: null },
+    gossip_detail: { ...locked.gossip_detail, cha: null },
+    total_five_grid: { ...locked.total_five_grid, analysis: '' },
+    province_list: detail.province_list.map((p) => ({ ...p, nums: null })),
+    line_list: detail.line_list.map((l) => ({ ...l, nums: null })),
+  }
 }
 
-export const namingDetailRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { company_id: string } }>('/zolk/index/detail_api', { schema: { querystring } }, async (request) => {
+const plan = answers(PlanDetailSchema)
+
+const plugin: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { company_id: string } }>('/zolk/index/detail_api', { schema: { querystring, response: plan.response } }, async (request) => {
     const user = requireUser(request)
-    // only the caller's own results: another user's id reads as unknown
-    const stored = await app.repos.naming.name(user.id, request.query.company_id)
-    if (!stored) throw new Refusal('未找到该名字的方案')
-    const detail = planDetail(stored.record as unknown as NamingResult, stored.item as unknown as NameItem)
-    // while names are on sale the full plan goes only to a caller who bought this input's names
+    // only names delivered to the caller: a name of their paid order opens whole, one of their free names locked
+    const bought = await app.repos.orders.deliveredItem(user.id, request.query.company_id)
+    const free = bought ? null : await app.repos.naming.freeName(user.id, request.query.company_id)
+    const found = bought ? { item: bought.item, inputKey: bought.order.input_key ?? '' } : free
+    const result = found && recompute(found.inputKey, 1)
+    if (!found || !result) throw new Refusal('未找到该名字的方案')
+    const detail = planDetail(result, found.item as unknown as NameItem)
     const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
-    const paid = onSale && (await app.repos.naming.paidOrderFor(user.id, String(stored.record.company_params_str ?? '')))
-    return ok(onSale && !paid ? veiled(detail as unknown as Record<string, unknown>) : detail)
+    return plan.ok(onSale && !bought ? veiled(detail) : detail)
   })
 }
+
+export const namingDetailRoutes = fp(plugin, { name: 'naming-detail', dependencies: ['authentication'], fastify: '5.x' })

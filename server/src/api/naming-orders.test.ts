@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { build, loggedIn, payInSandbox, postForm, type TestServer } from '../test-helpers.js'
+import { companyId, decodeParams, proposeNames } from '../engine/index.js'
+import { sealedCompanyId } from '../db/naming.js'
 
 async function namingForm(server: TestServer) {
   const choices = (await server.main.inject({ method: 'GET', url: '/zolk/index/index_api' })).json().data
@@ -103,7 +105,9 @@ describe('plan detail of a bought name', () => {
     await payInSandbox(server, created.data.result)
     const open = await plan(server, headers, id)
     expect(longest(open)).toBeGreaterThan(13)
-    expect(open.name_info).toEqual(locked.name_info)
+    // the locked plan held back only the paid figure
+    expect({ ...open.name_info, entry_nums: null }).toEqual(locked.name_info)
+    expect(open.name_info.entry_nums).toEqual(expect.any(Number))
   })
 
   it('answers the whole plan while sales are off', async () => {
@@ -112,5 +116,67 @@ describe('plan detail of a bought name', () => {
     const { headers } = await loggedIn(server)
     const named = await postForm(server, '/zolk/index/list_api', await namingForm(server), headers)
     expect(longest(await plan(server, headers, named.data.list[0].company_id))).toBeGreaterThan(13)
+  })
+})
+
+describe('what was bought stays bought', () => {
+  it('delivers the names an order was sold with after its package changes and leaves the sale', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const { meal, created } = await buyNames(server, headers, 1)
+    await payInSandbox(server, created.data.result)
+    await server.ctx.repos.orders.updateMeal(meal.id, { num: 5, on_sale: 0 })
+    const first = await detail(server, created.data.order_sn, 1, headers)
+    expect([first.data.total, first.data.pages]).toEqual([meal.num, Math.ceil(meal.num / 10)])
+  })
+
+  it('keeps a bought plan unlocked however many orders its owner pays for later', async () => {
+    const server = await build()
+    const { user, headers } = await loggedIn(server)
+    const { named, created, form } = await buyNames(server, headers)
+    await payInSandbox(server, created.data.result)
+    const later = Array.from({ length: 60 }, (_, i) => ({
+      order_sn: `2099010100000000${String(i).padStart(6, '0')}`, user_id: user.id, module_type: 8, order_params: '{}', order_level: 1, money_fen: 2990,
+      title: '公司起名·基础套餐', order_status: 1, pay_code: 10013, order_steep_status: 0, created_at: new Date().toISOString(), paid_at: null, refunded_at: null,
+      delivered_count: 10, input_key: `v1.another-input-${i}`,
+    }))
+    await server.ctx.db.insertInto('orders').values(later).execute()
+    expect((await postForm(server, '/zolk/index/list_api', form, headers)).data).toMatchObject({ order_sn: created.data.order_sn, order_status: '1' })
+    const plan = (await server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${named.data.list[0].company_id}`, headers })).json().data
+    expect(plan.name_info.entry_nums).toEqual(expect.any(Number))
+  })
+})
+
+describe('what is sold stays sold', () => {
+  const plan = (server: TestServer, headers: Record<string, string>, companyId: string) =>
+    server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${companyId}`, headers }).then((r) => r.json())
+
+  it('hands out name ids that no client can compute from its own input', async () => {
+    const [one, two] = [await build(), await build()]
+    const a = await postForm(one, '/zolk/index/list_api', await namingForm(one), (await loggedIn(one)).headers)
+    const b = await postForm(two, '/zolk/index/list_api', await namingForm(two), (await loggedIn(two)).headers)
+    expect(a.data.list.map((n: { short_name: string }) => n.short_name)).toEqual(b.data.list.map((n: { short_name: string }) => n.short_name))
+    // each installation keys the ids with its own secret
+    expect(a.data.list[0].company_id).not.toBe(b.data.list[0].company_id)
+    // the engine's own id of the name, which anyone can compute, opens nothing
+    const input = decodeParams(a.data.company_params_str)!
+    expect((await plan(one, (await loggedIn(one)).headers, companyId(input, a.data.list[0].short_name))).msg).toBe('未找到该名字的方案')
+  })
+
+  it('opens only the names delivered to the caller: the cheapest package opens its own names and no others', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const { named, meal, created } = await buyNames(server, headers, 0)
+    await payInSandbox(server, created.data.result)
+    // even with the right key, a name of the plan past the bought ones is not answered
+    const secret = await server.ctx.repos.settings.get<string>('naming.id_secret', '')
+    const key = named.data.company_params_str as string
+    const whole = proposeNames(decodeParams(key)!, 120).list
+    const id = (i: number) => sealedCompanyId(secret, key, whole[i]!.short_name)
+    const bought = await plan(server, headers, id(meal.num - 1))
+    expect([bought.code, bought.data.name_info.short_name, typeof bought.data.name_info.entry_nums]).toEqual([1, whole[meal.num - 1]!.short_name, 'number'])
+    expect(await plan(server, headers, id(meal.num))).toMatchObject({ code: 0, msg: '未找到该名字的方案' })
+    // a stranger gets nothing of it
+    expect((await plan(server, (await loggedIn(server, '13900139001')).headers, id(0))).msg).toBe('未找到该名字的方案')
   })
 })

@@ -1,12 +1,13 @@
+import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { ok, Refusal } from './envelope.js'
+import type { OrderNames } from '@quorvel/contract'
+import { OrderNamesSchema } from '@quorvel/contract/schemas'
+import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
-import { ECHOED, legalPersonName } from './naming.js'
-import { OrderStatus } from '../db/orders.js'
-import type { NamingRecord } from '../db/naming.js'
+import { ECHOED, legalPersonName, NAMING_PRODUCT as NAMING, nameSealer } from './naming.js'
+import { OrderStatus, type Order } from '../db/orders.js'
 import { LIST_SIZE, NamingInputError, decodeParams, proposeNames, type NamingInput } from '../engine/index.js'
 
-const NAMING = 8
 export const NAMES_PER_PAGE = 10
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).slice(0, 100))
@@ -17,8 +18,31 @@ function orderInput(params: Record<string, unknown>): NamingInput {
   return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f])])) as NamingInput)
 }
 
+const orderNames = answers(OrderNamesSchema)
+type StoredParams = Omit<OrderNames['params'], 'order_sn' | 'order_status'>
+
+/** The engine's plan for an order's input; none when the order names no input the engine can name for. */
+function planOf(order: Order, size: number) {
+  const params = JSON.parse(order.order_params) as Record<string, unknown>
+  try {
+    return proposeNames((order.input_key && decodeParams(order.input_key)) || orderInput(params), size)
+  } catch (error) {
+    if (error instanceof NamingInputError) return null
+    throw error
+  }
+}
+
 // A naming order is made from the results' pay panel; its names are delivered page by page once paid.
-export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
+  const seal = await nameSealer(app.repos.settings)
+
+  /** Fixes the names a paid order delivers: the first of its input's plan, as many as it was sold with. */
+  async function deliver(order: Order): Promise<void> {
+    const result = planOf(order, Math.max(LIST_SIZE, order.delivered_count || NAMES_PER_PAGE))
+    if (!result) return
+    await app.repos.orders.deliver(order.order_sn, seal(result.company_params_str, result.list.slice(0, order.delivered_count || NAMES_PER_PAGE)))
+  }
+  app.payments.onPaid(NAMING, deliver)
   app.orderCreators.set(NAMING, async (request: FastifyRequest) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     // the order's fields are texts as short as the naming form takes; anything else is refused, not stored
@@ -44,7 +68,7 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
       if (error instanceof NamingInputError) throw new Refusal(error.message)
       throw error
     }
-    return { orderLevel, params }
+    return { orderLevel, params, inputKey: String(params.company_params) }
   })
 
   app.get<{ Querystring: { order_sn: string; p: number } }>(
@@ -56,6 +80,7 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
           required: ['order_sn'],
           properties: { order_sn: { type: 'string', maxLength: 40 }, p: { type: 'integer', minimum: 1, maximum: 10000, default: 1 }, app: { type: 'string' } },
         },
+        response: orderNames.response,
       },
     },
     async (request) => {
@@ -63,31 +88,26 @@ export const namingOrderRoutes: FastifyPluginAsync = async (app) => {
       const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
       if (!order || order.module_type !== NAMING) throw new Refusal('订单不存在')
       if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
-      const meal = (await app.repos.orders.meals(NAMING)).find((m) => m.id === order.order_level)
+      // what was bought was fixed when it was paid; an order paid before that was kept is delivered now
+      let names = await app.repos.orders.deliveredItems(order.order_sn)
+      if (!names.length) {
+        await deliver(order)
+        names = await app.repos.orders.deliveredItems(order.order_sn)
+      }
+      const plan = planOf(order, 1)
+      if (!plan) throw new Refusal('订单信息不完整，请联系客服')
       const params = JSON.parse(order.order_params) as Record<string, unknown>
-      const bought = meal?.num ?? NAMES_PER_PAGE
-      const record = await deliveredNames(user.id, params, bought)
-      const { list, ...rest } = record
-      const names = list.slice(0, bought)
+      const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
+      const { list: _list, ...rest } = plan
       const p = request.query.p
-      return ok({
-        params: { ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },
+      return orderNames.ok({
+        params: { ...(echoed as unknown as StoredParams), ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },
         list: names.slice((p - 1) * NAMES_PER_PAGE, p * NAMES_PER_PAGE),
         pages: Math.max(1, Math.ceil(names.length / NAMES_PER_PAGE)),
         total: names.length,
       })
     },
   )
-
-  /** The bought names, kept with the owner's results so each plan detail can be read back by its id. */
-  async function deliveredNames(userId: number, params: Record<string, unknown>, count: number): Promise<NamingRecord> {
-    const key = String(params.company_params ?? '')
-    const stored = key ? await app.repos.naming.byInput(userId, key) : null
-    if (stored && stored.record.list.length >= count) return stored.record
-    const result = proposeNames(orderInput(params), Math.max(LIST_SIZE, count))
-    const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
-    const record = { ...echoed, ...result }
-    await app.repos.naming.save(userId, result.company_params_str, record)
-    return record
-  }
 }
+
+export const namingOrderRoutes = fp(plugin, { name: 'naming-orders', dependencies: ['authentication', 'orders'], fastify: '5.x' })

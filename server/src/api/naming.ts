@@ -1,26 +1,67 @@
-import type { FastifyPluginAsync } from 'fastify'
+import fp from 'fastify-plugin'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { pinyin } from 'pinyin-pro'
-import { ok, Refusal } from './envelope.js'
+import { CityRecordSchema, ECHOED_FORM_FIELDS, IndustryRecordSchema, NamingChoicesSchema, NamingResultSchema } from '@quorvel/contract/schemas'
+import { ProductType } from '@quorvel/contract'
+import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
-import { NamingInputError, proposeNames, type NamingInput } from '../engine/index.js'
+import { NamingInputError, decodeParams, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
+import { nameIdSecret, sealedCompanyId, type NameRecord } from '../db/naming.js'
+import type { SettingsRepository } from '../db/settings.js'
 
 /** Names a caller sees before paying; the rest of the plan is sold in packages. */
 export const FREE_NAMES = 3
 const TIPS = 20
 
 // Form fields echoed back with the result, as the app sent them.
-export const ECHOED = [
-  'surname', 'sex', 'ztys', 'area_id', 'is_leap', 'class_id', 'city_code', 'date_type', 'birth_date', 'birth_address',
-  'company_line', 'company_location', 'time', 'year', 'month', 'day', 'hour', 'minute',
-] as const
+export const ECHOED = ECHOED_FORM_FIELDS
 
 const field = { type: 'string', maxLength: 100 } as const
 const listBody = {
   type: 'object',
   properties: Object.fromEntries([...ECHOED, 'order_sn', 'company_params', 'is_change', 'from_source', 'custom_redirect_url'].map((f) => [f, field])),
 } as const
+
+export const NAMING_PRODUCT = ProductType.naming
+
+/** Fair use of the naming, an operator setting: stored inputs per account, namings per window by account and by address. */
+export const FAIR_USE_SETTING = 'naming.fair_use'
+export interface FairUse {
+  stored_inputs: number
+  per_account: number
+  per_address: number
+  window_seconds: number
+}
+const FAIR_USE: FairUse = { stored_inputs: 30, per_account: 20, per_address: 60, window_seconds: 60 }
+
+export async function fairUse(settings: SettingsRepository): Promise<FairUse> {
+  const set = await settings.get<Partial<FairUse>>(FAIR_USE_SETTING, {})
+  const pick = (k: keyof FairUse) => (Number.isInteger(set[k]) && Number(set[k]) > 0 ? Number(set[k]) : FAIR_USE[k])
+  return { stored_inputs: pick('stored_inputs'), per_account: pick('per_account'), per_address: pick('per_address'), window_seconds: pick('window_seconds') }
+}
+
+/** Gives the engine's names the server's keyed ids, for one input. */
+export type NameSealer = (inputKey: string, items: ReadonlyArray<Omit<NameRecord, 'company_id'>>) => NameRecord[]
+
+export async function nameSealer(settings: SettingsRepository): Promise<NameSealer> {
+  const secret = await nameIdSecret(settings)
+  return (inputKey, items) => items.map((item) => ({ ...item, company_id: sealedCompanyId(secret, inputKey, item.short_name) }))
+}
+
+/** The engine's result for a stored input (it is pure, so a result is recomputed rather than kept). */
+export function recompute(inputKey: string, size: number): NamingResult | null {
+  const input = decodeParams(inputKey)
+  if (!input) return null
+  try {
+    return proposeNames(input, size)
+  } catch (error) {
+    if (error instanceof NamingInputError) return null
+    throw error
+  }
+}
 
 /** The legal person's name as named for: none, or two to four characters. */
 export function legalPersonName(value: string | undefined): string {
@@ -67,31 +108,46 @@ const limitQuery = {
 } as const
 const tipsQuery = { type: 'object', properties: { k: { type: 'string', maxLength: 30, default: '' }, app: { type: 'string' } } } as const
 
+const choicesAnswer = answers(NamingChoicesSchema)
+const cityTips = answers(Type.Array(CityRecordSchema))
+const industryTips = answers(Type.Array(IndustryRecordSchema))
+const naming = answers(NamingResultSchema)
+
 // City and industry choices, keyword tips, and the company naming itself.
-export const namingRoutes: FastifyPluginAsync = async (app) => {
+const plugin: FastifyPluginAsyncTypebox = async (app) => {
+  const seal = await nameSealer(app.repos.settings)
   const choices = async (request: { query: unknown }) => {
     const { limit } = request.query as { limit?: number }
-    return ok({ city_list: cityList(limit), parent_class_list: industryGroups(limit) })
+    return choicesAnswer.ok({ city_list: cityList(limit), parent_class_list: industryGroups(limit) })
   }
-  app.get('/zolk/index/index_api', { schema: { querystring: limitQuery } }, choices)
-  app.get('/zolk/index/index_app_api', { schema: { querystring: limitQuery } }, choices)
+  const choicesSchema = { querystring: limitQuery, response: choicesAnswer.response }
+  app.get('/zolk/index/index_api', { schema: choicesSchema }, choices)
+  app.get('/zolk/index/index_app_api', { schema: choicesSchema }, choices)
 
-  app.get('/zolk/index/get_key_tips', { schema: { querystring: tipsQuery } }, async (request) => {
+  app.get('/zolk/index/get_key_tips', { schema: { querystring: tipsQuery, response: cityTips.response } }, async (request) => {
     const k = (request.query as { k: string }).k.trim()
-    if (!k) return ok([])
+    if (!k) return cityTips.ok([])
     const hits = CITIES.filter((c) => matches(c.city, citySpelling.get(c.city_id), k) || c.province.startsWith(k))
-    return ok(hits.slice(0, TIPS).map(cityRecord))
+    return cityTips.ok(hits.slice(0, TIPS).map(cityRecord))
   })
 
-  app.get('/zolk/index/get_class_tips', { schema: { querystring: tipsQuery } }, async (request) => {
+  app.get('/zolk/index/get_class_tips', { schema: { querystring: tipsQuery, response: industryTips.response } }, async (request) => {
     const k = (request.query as { k: string }).k.trim()
-    if (!k) return ok([])
+    if (!k) return industryTips.ok([])
     const hits = INDUSTRIES.filter((i) => matches(i.company_line, industrySpelling.get(i.class_id), k))
-    return ok(hits.slice(0, TIPS).map(industryRecord))
+    return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
   })
 
-  app.post('/zolk/index/list_api', { schema: { body: listBody } }, async (request) => {
+  app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => {
     const user = requireUser(request)
+    const limits = await fairUse(app.repos.settings)
+    const buckets: Array<[string, number]> = [
+      [`naming:user:${user.id}`, limits.per_account],
+      [`naming:ip:${request.ip}`, limits.per_address],
+    ]
+    for (const [bucket, limit] of buckets) {
+      if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw new Refusal('起名次数太多，请稍后再试', 0, 429)
+    }
     const form = (request.body ?? {}) as Record<string, string | undefined>
     const surname = legalPersonName(form.surname)
 
@@ -105,12 +161,16 @@ export const namingRoutes: FastifyPluginAsync = async (app) => {
     if (result.list.length === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
 
     const echoed = Object.fromEntries(ECHOED.map((f) => [f, form[f] ?? '']))
-    const record = { ...echoed, ...result }
-    const encrypt = await app.repos.naming.save(user.id, result.company_params_str, record)
-    const paid = await app.repos.naming.paidOrderFor(user.id, result.company_params_str)
-    return ok({
-      ...record,
-      list: result.list.slice(0, FREE_NAMES),
+    const key = result.company_params_str
+    const free = seal(key, result.list.slice(0, FREE_NAMES))
+    // only the input and the free names are kept: a later page recomputes the rest
+    const encrypt = await app.repos.naming.remember(user.id, key, free, limits.stored_inputs)
+    for (const [bucket] of buckets) await app.repos.rateLimits.hit(bucket, limits.window_seconds)
+    const paid = await app.repos.orders.paidOrderFor(user.id, NAMING_PRODUCT, key)
+    return naming.ok({
+      ...echoed,
+      ...result,
+      list: free,
       total: result.list.length,
       encrypt,
       order_sn: paid?.order_sn ?? '',
@@ -118,3 +178,5 @@ export const namingRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 }
+
+export const namingRoutes = fp(plugin, { name: 'naming', dependencies: ['authentication'], fastify: '5.x' })

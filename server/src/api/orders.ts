@@ -1,11 +1,17 @@
 import fp from 'fastify-plugin'
+import type { OrderRecord } from '@quorvel/contract'
+import { OrderFilterCode, ProductType } from '@quorvel/contract'
+import { Type } from 'typebox'
+import { MealSchema, OrderCreatedSchema, OrderListSchema, OrderStateSchema } from '@quorvel/contract/schemas'
 import type { FastifyRequest } from 'fastify'
 import type { User } from '../db/accounts.js'
 import { chinaTime, OrderStatus, UnknownPackageError, type Order, type OrderFilter } from '../db/orders.js'
 import { serverPayCode } from '../pay/provider.js'
-import { publicBase, yuan } from '../pay/routes.js'
+import { yuan } from '../pay/routes.js'
+import { appOrigins, publicBase } from '../addresses.js'
+import type { ServerConfig } from '../config.js'
 import { requireUser } from './auth.js'
-import { ok, Refusal } from './envelope.js'
+import { answers, Refusal } from './envelope.js'
 
 export const PAGE_SIZE = 10
 
@@ -13,6 +19,8 @@ export const PAGE_SIZE = 10
 export interface OrderDraft {
   orderLevel: number
   params: Record<string, unknown>
+  /** the input the order delivers for, looked up later by index */
+  inputKey?: string
 }
 export type OrderCreator = (request: FastifyRequest, user: User) => Promise<OrderDraft>
 
@@ -25,13 +33,17 @@ declare module 'fastify' {
 
 /** The endpoints that create an order of one product, or pay again for one when `order_sn` is given. */
 export const PAY_ENDPOINTS = [
-  { path: '/zolk/order/pay_api', moduleType: 8 },
-  { path: '/zolk/order/ceming_pay_api', moduleType: 14 },
-  { path: '/newqiming/ceming/pay', moduleType: 6 },
+  { path: '/zolk/order/pay_api', moduleType: ProductType.naming },
+  { path: '/zolk/order/ceming_pay_api', moduleType: ProductType.nameTest },
+  { path: '/newqiming/ceming/pay', moduleType: ProductType.legalTest },
 ] as const
 
-const MEAL_TYPES = [8, 14, 6]
-const LIST_FILTERS: Record<string, OrderFilter> = { '3': 'all', '1': OrderStatus.paid, '0': OrderStatus.unpaid }
+const MEAL_TYPES: number[] = [ProductType.naming, ProductType.nameTest, ProductType.legalTest]
+const LIST_FILTERS: Record<string, OrderFilter> = {
+  [OrderFilterCode.all]: 'all',
+  [OrderFilterCode.paid]: OrderStatus.paid,
+  [OrderFilterCode.unpaid]: OrderStatus.unpaid,
+}
 
 function parseParams(text: string): Record<string, unknown> {
   try {
@@ -43,7 +55,7 @@ function parseParams(text: string): Record<string, unknown> {
 }
 
 /** An order as the orders page reads it. */
-export function orderRecord(order: Order) {
+export function orderRecord(order: Order): OrderRecord {
   return {
     order_sn: order.order_sn,
     order_status: order.order_status,
@@ -59,27 +71,42 @@ export function orderRecord(order: Order) {
   }
 }
 
-/** The return address a payment goes back to: the app's if it is on this server, else this server's own. */
-function returnUrl(given: unknown, base: string): string {
-  const fallback = base + '/webpay/over.html'
+/**
+ * The return address a payment goes back to: the app's when it is one of the app's
+ * origins, else this server's own. An address a header cannot carry is refused.
+ */
+export function returnUrl(given: unknown, config: ServerConfig): string {
+  const fallback = publicBase(config) + '/webpay/over.html'
   if (typeof given !== 'string' || !given) return fallback
+  // the provider's redirect carries it in a Location header: printable ASCII only
+  if (!/^[\x21-\x7e]+$/.test(given) || given.length > 1000) throw new Refusal('支付返回地址不正确')
   try {
-    return new URL(given).origin === new URL(base).origin ? given : fallback
+    return appOrigins(config).includes(new URL(given).origin) ? given : fallback
   } catch {
     return fallback
   }
 }
+
+const meals = answers(Type.Array(MealSchema))
+const orderList = answers(OrderListSchema)
+const orderState = answers(OrderStateSchema)
+const orderCreated = answers(OrderCreatedSchema)
 
 export const orderRoutes = fp(async (app) => {
   app.decorate('orderCreators', new Map<number, OrderCreator>())
 
   app.get<{ Querystring: { type: number } }>(
     '/newqiming/order/meal',
-    { schema: { querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer' }, app: { type: 'string' } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer' }, app: { type: 'string' } } },
+        response: meals.response,
+      },
+    },
     async (request) => {
       if (!MEAL_TYPES.includes(request.query.type)) throw new Refusal('套餐类型不正确')
-      const meals = await app.repos.orders.meals(request.query.type)
-      return ok(meals.map((m) => ({ id: m.id, num: m.num, price: yuan(m.price_fen), old_price: yuan(m.old_price_fen), title: m.title })))
+      const list = await app.repos.orders.meals(request.query.type)
+      return meals.ok(list.map((m) => ({ id: m.id, num: m.num, price: yuan(m.price_fen), old_price: yuan(m.old_price_fen), title: m.title })))
     },
   )
 
@@ -95,24 +122,30 @@ export const orderRoutes = fp(async (app) => {
             app: { type: 'string' },
           },
         },
+        response: orderList.response,
       },
     },
     async (request) => {
       const user = requireUser(request)
       const { page, order_status } = request.query
       const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status]!, page, PAGE_SIZE)
-      return ok({ data: rows.map(orderRecord), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
+      return orderList.ok({ data: rows.map(orderRecord), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
     },
   )
 
   app.post<{ Body: { order_sn: string } }>(
     '/api/common/get_order_status',
-    { schema: { body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } } },
+        response: orderState.response,
+      },
+    },
     async (request) => {
       const user = requireUser(request)
       const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
       if (!order) throw new Refusal('订单不存在')
-      return ok({ order_sn: order.order_sn, order_status: order.order_status })
+      return orderState.ok({ order_sn: order.order_sn, order_status: order.order_status })
     },
   )
 
@@ -120,16 +153,23 @@ export const orderRoutes = fp(async (app) => {
     app.post<{ Body: Record<string, unknown> }>(
       path,
       // a product's first order carries its own fields, so the body stays open
-      { schema: { body: { type: 'object', properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } } } } },
+      {
+        schema: {
+          body: { type: 'object', properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } } },
+          response: orderCreated.response,
+        },
+      },
       async (request) => {
         const user = requireUser(request)
         const body = request.body ?? {}
         const payCode = serverPayCode(body.pay_code)
         if (payCode === null) throw new Refusal('请选择支付方式')
+        // everything that can refuse is checked before an order or a payment is stored
+        app.payments.providerFor(payCode)
+        const back = returnUrl(body.custom_redirect_url, app.config)
         const order = body.order_sn ? await unpaidOrder(String(body.order_sn), user, moduleType) : await firstOrder(request, user, moduleType, payCode)
-        const base = publicBase(app, request)
-        const payment = await app.payments.open(order, payCode, base, returnUrl(body.custom_redirect_url, base))
-        return ok({ result: payment.pay_url, order_sn: order.order_sn })
+        const payment = await app.payments.open(order, payCode, back)
+        return orderCreated.ok({ result: payment.pay_url, order_sn: order.order_sn })
       },
     )
   }
@@ -147,10 +187,10 @@ export const orderRoutes = fp(async (app) => {
     if (!creator) throw new Refusal('缺少订单号')
     const draft = await creator(request, user)
     try {
-      return await app.repos.orders.create({ userId: user.id, moduleType, payCode, orderLevel: draft.orderLevel, params: draft.params })
+      return await app.repos.orders.create({ userId: user.id, moduleType, payCode, orderLevel: draft.orderLevel, params: draft.params, inputKey: draft.inputKey })
     } catch (error) {
       if (error instanceof UnknownPackageError) throw new Refusal('请选择套餐')
       throw error
     }
   }
-})
+}, { name: 'orders', dependencies: ['authentication', 'payments'], fastify: '5.x' })

@@ -19,6 +19,7 @@ interface Fixture {
   payUrl: string
   companyId: string
   mealId: number
+  checkId: number
 }
 
 interface Route {
@@ -73,6 +74,14 @@ const ROUTES: Route[] = [
     texts: Object.keys(NAMING_FORM),
   },
   { method: 'GET', path: '/zolk/index/detail_api', sample: (f) => ({ company_id: f.companyId, ...NAMING_FORM }) },
+  {
+    method: 'POST',
+    path: '/zolk/name_verification/info',
+    sample: () => ({ company_name: '鼎盛', company_line: '网络科技', city: '杭州', company_type: '1', city_id: '330100', class_id: '101', province: '浙江省' }),
+    texts: ['company_name', 'company_line', 'city', 'company_type', 'city_id', 'class_id'],
+  },
+  { method: 'GET', path: '/zolk/name_verification/info', sample: (f) => ({ id: String(f.checkId), app: '1' }) },
+  { method: 'POST', path: '/zolk/name_verification/list', sample: () => ({ page: '1', app: '1' }) },
   { method: 'GET', path: '/zolk/order/detail', sample: (f) => ({ order_sn: f.orderSn, p: '1', app: '1' }) },
   { method: 'GET', path: '/webpay', page: true, sample: () => ({}) },
   { method: 'GET', path: '/webpay/', page: true, sample: () => ({ url: 'x' }) },
@@ -225,9 +234,15 @@ async function fixture(server: TestServer): Promise<Fixture> {
   const { user, headers } = await loggedIn(server, MOBILE)
   const mealId = (await server.ctx.repos.orders.meals(8))[0]!.id
   const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
-  const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:80', 'http://localhost:80/webpay/over.html')
+  const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:8080/webpay/over.html')
   const named = await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', payload: formText(NAMING_FORM), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
-  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId }
+  const checked = await server.main.inject({
+    method: 'POST',
+    url: '/zolk/name_verification/info',
+    payload: formText({ company_name: '鼎盛', city_id: '330100', class_id: '101' }),
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId, checkId: checked.json().data.id }
 }
 
 describe('hostile input', () => {

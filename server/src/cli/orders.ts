@@ -1,6 +1,8 @@
 // Orders and packages from the command line, against the database of DATABASE_URL:
 //   npm run orders -w server -- create --mobile 13800138000 --type 8 [--level ID] [--params '{"company_line":"软件"}'] [--pay nowWechat|nowAlipay] [--status unpaid|paid|refunded] [--count N]
 //   npm run orders -w server -- refund ORDER_SN
+//   npm run orders -w server -- overpayments
+//   npm run orders -w server -- refund-overpayment PAY_ID [PAY_ID…]
 //   npm run orders -w server -- meals TYPE
 //   npm run orders -w server -- meal ID price|old_price|title|num|on_sale VALUE
 import { parseArgs } from 'node:util'
@@ -8,10 +10,10 @@ import { readConfig } from '../config.js'
 import { createContext } from '../app.js'
 import { PaymentService } from '../pay/service.js'
 import { serverPayCode } from '../pay/provider.js'
-import { OrderStatus } from '../db/orders.js'
+import { OrderStatus, PaymentStatus } from '../db/orders.js'
 
 const USAGE = 'usage: orders create --mobile M --type T [--level ID] [--params JSON] [--pay CODE] [--status unpaid|paid|refunded] [--count N]\n' +
-  '       orders refund ORDER_SN | orders meals TYPE | orders meal ID FIELD VALUE'
+  '       orders refund ORDER_SN | orders overpayments | orders refund-overpayment PAY_ID… | orders meals TYPE | orders meal ID FIELD VALUE'
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -45,23 +47,38 @@ try {
     const user = await accounts.findOrCreateByMobile(values.mobile!)
     const count = Number(values.count)
     if (!Number.isInteger(count) || count < 1 || count > 1000) die('--count must be 1 to 1000')
-    const payments = await PaymentService.create(orders, settings, config.sandbox)
+    const payments = await PaymentService.create(orders, settings, config)
     for (let i = 0; i < count; i++) {
       let order = await orders.create({ userId: user.id, moduleType, orderLevel: level, params, payCode })
       if (values.status !== 'unpaid') {
         // paid the only way an order is ever paid: a payment settled by a verified provider notification
-        const sandbox = payments.sandbox ?? die('paying from the command line needs the sandbox provider (not in production)')
-        const base = config.appUrl || `http://localhost:${config.port}`
-        const payment = await payments.open(order, payCode, base, base + '/webpay/over.html')
+        const sandbox = payments.sandbox ?? die('paying from the command line needs the sandbox provider (SANDBOX=1)')
+        const payment = await payments.open(order, payCode, payments.base + '/webpay/over.html')
         await payments.notify(sandbox.name, sandbox.notification(payment.pay_id, payment.amount_fen, true))
-        if (values.status === 'refunded') await orders.refund(order.order_sn)
+        if (values.status === 'refunded') await payments.refundOrder(order.order_sn)
         order = (await orders.find(order.order_sn))!
       }
       console.log(JSON.stringify({ order_sn: order.order_sn, order_status: order.order_status, money_fen: order.money_fen }))
     }
   } else if (command === 'refund' && rest.length === 1) {
-    if (!(await orders.refund(rest[0]!))) die(`no paid order ${rest[0]}`)
+    // the money goes back through the provider that took it; its signed answer marks the order refunded
+    const payments = await PaymentService.create(orders, settings, config)
+    if (!(await payments.refundOrder(rest[0]!))) die(`no paid order ${rest[0]} whose provider is set up here`)
     console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)
+  } else if (command === 'overpayments' && rest.length === 0) {
+    // money taken for a replaced payment or an order already paid: it bought nothing
+    for (const p of await orders.overpayments()) {
+      console.log(JSON.stringify({ pay_id: p.pay_id, order_sn: p.order_sn, provider: p.provider, money: (p.amount_fen / 100).toFixed(2), paid_at: p.settled_at }))
+    }
+  } else if (command === 'refund-overpayment' && rest.length >= 1) {
+    const payments = await PaymentService.create(orders, settings, config)
+    for (const payId of rest) {
+      const payment = await orders.payment(payId)
+      if (payment?.status !== PaymentStatus.overpaid) die(`${payId} is not an overpayment waiting for refund`)
+      const outcome = await payments.refund(payId)
+      if (outcome !== 'applied') die(`${payId}: the provider did not confirm the refund (${outcome})`)
+      console.log(`${payId} refunded ${(payment!.amount_fen / 100).toFixed(2)} to the payer of ${payment!.order_sn}`)
+    }
   } else if (command === 'meals' && rest.length === 1) {
     console.log(JSON.stringify(await orders.meals(Number(rest[0])), null, 2))
   } else if (command === 'meal' && rest.length === 3) {

@@ -1,14 +1,20 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Selectable } from 'kysely'
+import { OrderStatus, type NameItem } from '@quorvel/contract'
+import type { Selectable, Transaction } from 'kysely'
 import type { Database } from './index.js'
-import type { MealsTable, OrdersTable, PaymentsTable } from './schema.js'
+import type { DB, MealsTable, OrdersTable, PaymentsTable } from './schema.js'
 
 export type Meal = Selectable<MealsTable>
 export type Order = Selectable<OrdersTable>
 export type Payment = Selectable<PaymentsTable>
 
-export const OrderStatus = { unpaid: 0, paid: 1, refunded: 2 } as const
-export const PaymentStatus = { waiting: 0, paid: 1, failed: 2 } as const
+export { OrderStatus }
+/**
+ * A payment waits for the provider, then ends paid (it paid its order), failed, or
+ * closed (a newer payment of the same order replaced it). Money that arrives for a
+ * closed payment or an order already paid is an overpayment, kept for refund.
+ */
+export const PaymentStatus = { waiting: 0, paid: 1, failed: 2, closed: 3, overpaid: 4, refunded: 5 } as const
 
 /** The list filter of the orders page: everything, or one payment state. */
 export type OrderFilter = 'all' | typeof OrderStatus.unpaid | typeof OrderStatus.paid
@@ -19,16 +25,25 @@ export interface NewOrder {
   orderLevel: number
   params: Record<string, unknown>
   payCode: number
+  /** the input the order delivers for, looked up later by index (a naming order's company_params) */
+  inputKey?: string
   /**
    * For products priced outside the package table (an expert's own packages): the
    * server-side caller passes the amount it looked up. Never fill it from client input.
    */
-  pricing?: { moneyFen: number; title: string }
+  pricing?: { moneyFen: number; title: string; deliveredCount?: number }
 }
 
 export class UnknownPackageError extends Error {}
+/** The order is no longer unpaid, so no payment may open for it. */
+export class OrderNotPayableError extends Error {}
 
-export type SettleOutcome = 'applied' | 'duplicate' | 'unknown' | 'mismatch'
+/** What a verified notification did: `overpaid` is money taken that bought nothing, kept for refund. */
+export type SettleOutcome = 'applied' | 'duplicate' | 'overpaid' | 'unknown' | 'mismatch'
+export type NotifiedOutcome = 'paid' | 'failed' | 'refunded'
+
+/** Order fields that say nothing about a person: what stays of a closed account's orders. */
+const IMPERSONAL_PARAMS = ['company_line', 'company_location', 'class_id', 'city_code'] as const
 
 const shanghai = new Intl.DateTimeFormat('sv-SE', {
   timeZone: 'Asia/Shanghai',
@@ -51,6 +66,22 @@ export function newOrderSn(now = new Date()): string {
   const stamp = chinaTime(now.toISOString()).replace(/\D/g, '')
   const random = String(randomInt(0, 1e10)).padStart(10, '0')
   return stamp + random
+}
+
+/**
+ * Takes the order's row for the rest of the transaction (a no-op write), so that
+ * payments of one order open and settle one after another; true when the order
+ * exists (in `status`, when given).
+ */
+async function lockOrder(trx: Transaction<DB>, orderSn: string, status?: number): Promise<boolean> {
+  let query = trx.updateTable('orders').set((eb) => ({ order_status: eb.ref('order_status') })).where('order_sn', '=', orderSn)
+  if (status !== undefined) query = query.where('order_status', '=', status)
+  return Number((await query.executeTakeFirst()).numUpdatedRows) > 0
+}
+
+/** Closes the order's waiting payments: a newer payment or the order's settlement replaced them. */
+async function closeWaiting(trx: Transaction<DB>, orderSn: string, now: string): Promise<void> {
+  await trx.updateTable('payments').set({ status: PaymentStatus.closed, settled_at: now }).where('order_sn', '=', orderSn).where('status', '=', PaymentStatus.waiting).execute()
 }
 
 /** Orders of every product, their payment attempts and the packages they are priced from. */
@@ -92,7 +123,7 @@ export class OrdersRepository {
         .where('on_sale', '=', 1)
         .executeTakeFirst()
       if (!meal) throw new UnknownPackageError(`no package ${input.orderLevel} for type ${input.moduleType}`)
-      pricing = { moneyFen: meal.price_fen, title: meal.title }
+      pricing = { moneyFen: meal.price_fen, title: meal.title, deliveredCount: meal.num }
     }
     const now = new Date()
     const row = {
@@ -109,6 +140,9 @@ export class OrdersRepository {
       created_at: now.toISOString(),
       paid_at: null,
       refunded_at: null,
+      // what the package delivers now; a later change of the package does not reach this order
+      delivered_count: pricing.deliveredCount ?? 0,
+      input_key: input.inputKey ?? null,
     }
     await this.db.insertInto('orders').values(row).execute()
     return this.db.selectFrom('orders').selectAll().where('order_sn', '=', row.order_sn).executeTakeFirstOrThrow()
@@ -138,24 +172,110 @@ export class OrdersRepository {
     return { rows, total: Number(counted.n) }
   }
 
-  /** Marks a paid order refunded; the operator's action. */
-  async refund(orderSn: string): Promise<boolean> {
-    const result = await this.db
-      .updateTable('orders')
-      .set({ order_status: OrderStatus.refunded, refunded_at: new Date().toISOString() })
-      .where('order_sn', '=', orderSn)
+  /** The owner's latest paid order made for this input; found by index. */
+  async paidOrderFor(userId: number, moduleType: number, inputKey: string): Promise<Order | null> {
+    const row = await this.db
+      .selectFrom('orders')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('input_key', '=', inputKey)
+      .where('module_type', '=', moduleType)
       .where('order_status', '=', OrderStatus.paid)
+      .orderBy('id', 'desc')
       .executeTakeFirst()
-    return Number(result.numUpdatedRows) > 0
+    return row ?? null
+  }
+
+  /** Marks a paid order and the payment that paid it refunded (the books; the money goes back through the provider). */
+  async refund(orderSn: string): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      const now = new Date().toISOString()
+      const result = await trx
+        .updateTable('orders')
+        .set({ order_status: OrderStatus.refunded, refunded_at: now })
+        .where('order_sn', '=', orderSn)
+        .where('order_status', '=', OrderStatus.paid)
+        .executeTakeFirst()
+      if (Number(result.numUpdatedRows) === 0) return false
+      await trx
+        .updateTable('payments')
+        .set({ status: PaymentStatus.refunded, refunded_at: now })
+        .where('order_sn', '=', orderSn)
+        .where('status', '=', PaymentStatus.paid)
+        .execute()
+      return true
+    })
+  }
+
+  // --- what a paid order delivers
+
+  async deliveredItems(orderSn: string): Promise<NameItem[]> {
+    const rows = await this.db.selectFrom('order_names').select('item').where('order_sn', '=', orderSn).orderBy('position').execute()
+    return rows.map((r) => JSON.parse(r.item) as NameItem)
+  }
+
+  /** Fixes the items a paid order delivers; the first writer wins, so what was delivered never changes. */
+  async deliver(orderSn: string, items: ReadonlyArray<{ company_id: string }>): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const any = await trx.selectFrom('order_names').select('position').where('order_sn', '=', orderSn).executeTakeFirst()
+      if (any) return
+      const rows = items.map((item, position) => ({ order_sn: orderSn, position, company_id: item.company_id, item: JSON.stringify(item) }))
+      // SQLite caps the bound values of one statement; insert in slices
+      for (let i = 0; i < rows.length; i += 100) await trx.insertInto('order_names').values(rows.slice(i, i + 100)).execute()
+    })
+  }
+
+  /** A delivered item of the owner's paid orders, with the order it came with. */
+  async deliveredItem(userId: number, companyId: string): Promise<{ order: Order; item: NameItem } | null> {
+    const row = await this.db
+      .selectFrom('order_names as n')
+      .innerJoin('orders as o', 'o.order_sn', 'n.order_sn')
+      .select(['n.item', 'o.order_sn'])
+      .where('n.company_id', '=', companyId)
+      .where('o.user_id', '=', userId)
+      .where('o.order_status', '=', OrderStatus.paid)
+      .orderBy('o.id', 'desc')
+      .executeTakeFirst()
+    if (!row) return null
+    const order = await this.find(row.order_sn)
+    return order && { order, item: JSON.parse(row.item) as NameItem }
+  }
+
+  /** A closed account's orders keep product, amount, time and state; the person's inputs and delivered items go. */
+  async forgetPersonalData(userId: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const orders = await trx.selectFrom('orders').select(['order_sn', 'order_params']).where('user_id', '=', userId).execute()
+      for (const order of orders) {
+        let params: Record<string, unknown> = {}
+        try {
+          params = JSON.parse(order.order_params) as Record<string, unknown>
+        } catch {
+          // unreadable: nothing of it is kept
+        }
+        const kept = Object.fromEntries(IMPERSONAL_PARAMS.filter((k) => typeof params[k] === 'string').map((k) => [k, params[k]]))
+        await trx.updateTable('orders').set({ order_params: JSON.stringify(kept), input_key: null }).where('order_sn', '=', order.order_sn).execute()
+        await trx.deleteFrom('order_names').where('order_sn', '=', order.order_sn).execute()
+      }
+    })
   }
 
   // --- payments
 
+  /**
+   * Opens a payment for an unpaid order, closing its earlier waiting ones: an
+   * order has one open payment at most. The order row is taken first, so that
+   * payments opened and settled at once queue behind each other.
+   */
   async openPayment(input: Pick<Payment, 'order_sn' | 'provider' | 'pay_code' | 'amount_fen' | 'return_url'>, payUrl: (payId: string) => string): Promise<Payment> {
     const payId = randomBytes(16).toString('hex')
-    const row: Payment = { ...input, pay_id: payId, pay_url: payUrl(payId), status: PaymentStatus.waiting, created_at: new Date().toISOString(), settled_at: null }
-    await this.db.insertInto('payments').values(row).execute()
-    return row
+    const now = new Date().toISOString()
+    const row: Payment = { ...input, pay_id: payId, pay_url: payUrl(payId), status: PaymentStatus.waiting, created_at: now, settled_at: null, refunded_at: null }
+    return this.db.transaction().execute(async (trx) => {
+      if (!(await lockOrder(trx, input.order_sn, OrderStatus.unpaid))) throw new OrderNotPayableError(input.order_sn)
+      await closeWaiting(trx, input.order_sn, now)
+      await trx.insertInto('payments').values(row).execute()
+      return row
+    })
   }
 
   async payment(payId: string): Promise<Payment | null> {
@@ -166,32 +286,71 @@ export class OrdersRepository {
     return (await this.db.selectFrom('payments').selectAll().where('pay_url', '=', payUrl).executeTakeFirst()) ?? null
   }
 
+  /** The payment that paid an order. */
+  async paidPaymentOf(orderSn: string): Promise<Payment | null> {
+    const row = await this.db.selectFrom('payments').selectAll().where('order_sn', '=', orderSn).where('status', '=', PaymentStatus.paid).executeTakeFirst()
+    return row ?? null
+  }
+
+  /** Money taken that bought nothing, oldest first: the operator refunds these. */
+  async overpayments(): Promise<Payment[]> {
+    return this.db.selectFrom('payments').selectAll().where('status', '=', PaymentStatus.overpaid).orderBy('settled_at').execute()
+  }
+
   /**
-   * Applies a verified provider notification once: a payment leaves "waiting" only
-   * one time, and only a paid one marks its unpaid order paid.
+   * Applies a verified provider notification once. A success pays the order when
+   * it is still unpaid and the payment was not replaced; otherwise the money is
+   * recorded as an overpayment. A success after a failure is the provider's last
+   * word and is applied the same way. A failure ends only a waiting payment.
    */
-  async settle(payId: string, amountFen: number, paid: boolean): Promise<SettleOutcome> {
+  async settle(payId: string, amountFen: number, outcome: NotifiedOutcome): Promise<SettleOutcome> {
     return this.db.transaction().execute(async (trx) => {
-      const payment = await trx.selectFrom('payments').selectAll().where('pay_id', '=', payId).executeTakeFirst()
-      if (!payment) return 'unknown'
+      const found = await trx.selectFrom('payments').select('order_sn').where('pay_id', '=', payId).executeTakeFirst()
+      if (!found) return 'unknown'
+      // the order row first, as openPayment takes it; then the payment as it stands behind that lock
+      await lockOrder(trx, found.order_sn)
+      const payment = await trx.selectFrom('payments').selectAll().where('pay_id', '=', payId).executeTakeFirstOrThrow()
       if (payment.amount_fen !== amountFen) return 'mismatch'
       const now = new Date().toISOString()
-      const moved = await trx
-        .updateTable('payments')
-        .set({ status: paid ? PaymentStatus.paid : PaymentStatus.failed, settled_at: now })
-        .where('pay_id', '=', payId)
-        .where('status', '=', PaymentStatus.waiting)
-        .executeTakeFirst()
-      if (Number(moved.numUpdatedRows) === 0) return 'duplicate'
-      if (paid) {
+      const move = async (to: number, from: number[], change: Partial<Payment> = {}) => {
+        const moved = await trx
+          .updateTable('payments')
+          .set({ status: to, ...change })
+          .where('pay_id', '=', payId)
+          .where('status', 'in', from)
+          .executeTakeFirst()
+        return Number(moved.numUpdatedRows) > 0
+      }
+
+      if (outcome === 'failed') return (await move(PaymentStatus.failed, [PaymentStatus.waiting], { settled_at: now })) ? 'applied' : 'duplicate'
+
+      if (outcome === 'refunded') {
+        if (await move(PaymentStatus.refunded, [PaymentStatus.overpaid], { refunded_at: now })) return 'applied'
+        if (!(await move(PaymentStatus.refunded, [PaymentStatus.paid], { refunded_at: now }))) return 'duplicate'
         await trx
+          .updateTable('orders')
+          .set({ order_status: OrderStatus.refunded, refunded_at: now })
+          .where('order_sn', '=', payment.order_sn)
+          .where('order_status', '=', OrderStatus.paid)
+          .execute()
+        return 'applied'
+      }
+
+      const payable = payment.status === PaymentStatus.waiting || payment.status === PaymentStatus.failed
+      if (payable) {
+        const paid = await trx
           .updateTable('orders')
           .set({ order_status: OrderStatus.paid, paid_at: now, pay_code: payment.pay_code })
           .where('order_sn', '=', payment.order_sn)
           .where('order_status', '=', OrderStatus.unpaid)
-          .execute()
+          .executeTakeFirst()
+        if (Number(paid.numUpdatedRows) > 0) {
+          await move(PaymentStatus.paid, [PaymentStatus.waiting, PaymentStatus.failed], { settled_at: now })
+          await closeWaiting(trx, payment.order_sn, now)
+          return 'applied'
+        }
       }
-      return 'applied'
+      return (await move(PaymentStatus.overpaid, [PaymentStatus.waiting, PaymentStatus.failed, PaymentStatus.closed], { settled_at: now })) ? 'overpaid' : 'duplicate'
     })
   }
 }

@@ -60,6 +60,10 @@ export interface OrdersTable {
   created_at: string
   paid_at: string | null
   refunded_at: string | null
+  /** how many names (or items) the order delivers, fixed when it is made */
+  delivered_count: Generated<number>
+  /** the input the order was bought for, looked up by index */
+  input_key: string | null
 }
 
 export interface PaymentsTable {
@@ -73,6 +77,7 @@ export interface PaymentsTable {
   status: number
   created_at: string
   settled_at: string | null
+  refunded_at: string | null
 }
 
 export interface NamingResultsTable {
@@ -80,7 +85,6 @@ export interface NamingResultsTable {
   ref: string
   user_id: number
   input_key: string
-  record: string
   created_at: string
   updated_at: string
 }
@@ -90,6 +94,34 @@ export interface NamingNamesTable {
   company_id: string
   position: number
   item: string
+}
+
+/** The names a paid order delivers, fixed when it is paid. */
+export interface OrderNamesTable {
+  order_sn: string
+  position: number
+  company_id: string
+  item: string
+}
+
+/** Fair-use counters: hits of one bucket (an action and who does it) in one time window. */
+export interface RateHitsTable {
+  bucket: string
+  window_start: number
+  hits: number
+}
+
+export interface NameChecksTable {
+  id: Generated<number>
+  user_id: number
+  company_name: string
+  city_id: string
+  company_location: string
+  class_id: string
+  company_line: string
+  verdict: string
+  record: string
+  created_at: string
 }
 
 export interface DB {
@@ -102,4 +134,7 @@ export interface DB {
   payments: PaymentsTable
   naming_results: NamingResultsTable
   naming_names: NamingNamesTable
+  order_names: OrderNamesTable
+  rate_hits: RateHitsTable
+  name_checks: NameChecksTable
 }

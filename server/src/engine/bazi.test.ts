@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { birthChart, birthInputOf, chartTime, equationOfTime, type BirthInput } from './bazi.js'
+import { NamingInputError } from './errors.js'
 
 const base: BirthInput = { date_type: 1, is_leap: 0, year: 1990, month: 5, day: 17, hour: 8, minute: 30, ztys: 0 }
 
@@ -11,7 +12,8 @@ describe('birthChart', () => {
     expect(c.satisfied_tone_layin).toEqual(['路旁土', '白蜡金', '杨柳木', '覆灯火'])
     expect(c.five_line).toEqual(['金', '火', '金', '火', '水', '火', '木', '土'])
     expect(c.five_line_analysis).toMatchObject({ count_j: 2, count_m: 1, count_s: 1, count_h: 3, count_t: 1, analysis_str: '齐全' })
-    expect(c.z_gregorian_info).toEqual([1990, 5, 17, 8])
+    // clocks ran on summer time in May 1990: the chart is cast for 07:30
+    expect(c.z_gregorian_info).toEqual([1990, 5, 17, 7])
     expect(c.lunar_info).toEqual({ 0: 1990, 1: '四月', 2: '廿三', hour: '辰时' })
   })
 
@@ -39,11 +41,14 @@ describe('birthChart', () => {
     expect(c.four_birth[0]).toEqual(['庚子', '辛巳', '乙亥', '壬午'])
   })
 
-  it('reads the ordinary month when the leap flag is on but that month is not leap', () => {
-    const leapFlag = birthChart({ ...base, date_type: 2, is_leap: 1, year: 2020, month: 3, day: 10 })
-    const plain = birthChart({ ...base, date_type: 2, is_leap: 0, year: 2020, month: 3, day: 10 })
-    expect(leapFlag.z_gregorian_info).toEqual(plain.z_gregorian_info)
-    expect(plain.z_gregorian_info).toEqual([2020, 4, 2, 8])
+  it.each([
+    [2020, 3, '农历2020年三月不是闰月，当年闰四月，请重新选择出生日期'],
+    [2021, 4, '农历2021年四月不是闰月，当年没有闰月，请重新选择出生日期'],
+  ])('refuses a leap flag for a month that is not leap (%i, month %i)', (year, month, message) => {
+    const input = { ...base, date_type: 2, is_leap: 1, year, month, day: 10 }
+    expect(() => birthChart(input)).toThrow(new NamingInputError(message))
+    expect(() => birthInputOf({ birth_date: `${year}-${month}-10 8:00`, date_type: 2, is_leap: 1 })).toThrow(NamingInputError)
+    expect(birthChart({ ...input, is_leap: 0 }).z_gregorian_info[0]).toBe(year)
   })
 })
 
@@ -67,6 +72,14 @@ describe('true solar time', () => {
     expect(chartTime({ ...base, month: 10, ztys: 1, area_id: '330102' }).correction).toBeGreaterThan(0)
   })
 
+  it('takes the summer-time hour off without true solar time too, moving a birth across an hour', () => {
+    const july = { ...base, month: 7, day: 1, hour: 9, minute: 30 } // 09:30 summer time is 08:30 standard time
+    expect(chartTime(july).correction).toBe(-60)
+    expect(birthChart(july).four_birth[0][3][1]).toBe('辰')
+    expect(birthChart({ ...july, year: 1992 }).four_birth[0][3][1]).toBe('巳')
+    expect(chartTime({ ...july, month: 12 }).correction).toBe(0)
+  })
+
   it('crosses midnight into the previous day', () => {
     const t = chartTime({ ...base, year: 2001, month: 3, day: 10, hour: 0, minute: 30, ztys: 1, area_id: '653101' }) // 喀什
     expect([t.time.getYear(), t.time.getMonth(), t.time.getDay(), t.time.getHour()]).toEqual([2001, 3, 9, 21])
@@ -81,9 +94,9 @@ describe('true solar time', () => {
     expect(Math.abs(equationOfTime(2021, m, d) - eot)).toBeLessThan(0.6)
   })
 
-  it('ignores true solar time without a known birth place', () => {
-    expect(chartTime({ ...base, ztys: 1, area_id: 'x' }).correction).toBe(0)
-    expect(chartTime({ ...base, ztys: 1 }).correction).toBe(0)
+  it('ignores true solar time without a known birth place, keeping only the summer-time hour', () => {
+    expect(chartTime({ ...base, ztys: 1, area_id: 'x' }).correction).toBe(-60)
+    expect(chartTime({ ...base, year: 2001, ztys: 1 }).correction).toBe(0)
   })
 })
 

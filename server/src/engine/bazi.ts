@@ -1,6 +1,7 @@
 // The legal person's birth chart (八字) from tyme4ts, with true solar time.
 import { LunarDay, LunarYear, SolarDay, SolarTime, type EarthBranch, type SixtyCycle } from 'tyme4ts'
 import { coordinatesOf } from '../data/coordinates.js'
+import { NamingInputError } from './errors.js'
 import { ELEMENTS, elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
 
 export interface BirthInput {
@@ -81,13 +82,24 @@ function chinaDst(year: number, month: number, day: number, hour: number): boole
   return key >= startMonth * 10000 + start * 100 + 2 && key < 9 * 10000 + end * 100 + 2
 }
 
-/** The clock time of the input as a solar time; lunar dates are converted, a leap flag for a month that is not leap is ignored. */
+const LUNAR_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊']
+
+/**
+ * The clock time of the input as a solar time; lunar dates are converted. A
+ * leap flag for a month that is not leap in that year is refused: guessing
+ * which month was meant would cast the chart for another month.
+ */
 export function clockTime(input: BirthInput): SolarTime {
   const { year, month, day } = input
   const hour = Math.min(23, Math.max(0, Math.trunc(input.hour)))
   const minute = Math.min(59, Math.max(0, Math.trunc(input.minute)))
   if (Number(input.date_type) === 2) {
-    const leap = Number(input.is_leap) === 1 && LunarYear.fromYear(year).getLeapMonth() === month
+    const leap = Number(input.is_leap) === 1
+    const leapMonth = LunarYear.fromYear(year).getLeapMonth()
+    if (leap && leapMonth !== month) {
+      const actual = leapMonth ? `，当年闰${LUNAR_MONTHS[leapMonth - 1]}月` : '，当年没有闰月'
+      throw new NamingInputError(`农历${year}年${LUNAR_MONTHS[month - 1] ?? month}月不是闰月${actual}，请重新选择出生日期`)
+    }
     const solar = LunarDay.fromYmd(year, leap ? -month : month, day).getSolarDay()
     return SolarTime.fromYmdHms(solar.getYear(), solar.getMonth(), solar.getDay(), hour, minute, 0)
   }
@@ -100,10 +112,18 @@ export function trueSolarCorrection(t: SolarTime, lon: number): number {
   return (lon - 120) * 4 + equationOfTime(t.getYear(), t.getMonth(), t.getDay(), t.getHour() + t.getMinute() / 60) + dst
 }
 
+/**
+ * The time the chart is cast for, and the minutes it moved from the clock. The
+ * summer-time hour of 1986–1991 comes off in every case: clocks then ran an
+ * hour ahead of Beijing standard time, true solar time or not.
+ */
 export function chartTime(input: BirthInput): { time: SolarTime; correction: number } {
   const clock = clockTime(input)
   const place = Number(input.ztys) === 1 && input.area_id ? coordinatesOf(input.area_id) : undefined
-  if (!place) return { time: clock, correction: 0 }
+  if (!place) {
+    const dst = chinaDst(clock.getYear(), clock.getMonth(), clock.getDay(), clock.getHour())
+    return dst ? { time: clock.next(-3600), correction: -60 } : { time: clock, correction: 0 }
+  }
   const correction = trueSolarCorrection(clock, place.lon)
   return { time: clock.next(Math.round(correction * 60)), correction: Math.round(correction * 10) / 10 }
 }
@@ -225,7 +245,8 @@ export function birthInputOf(form: Record<string, unknown>): BirthInput | null {
   }
   try {
     clockTime(input)
-  } catch {
+  } catch (error) {
+    if (error instanceof NamingInputError) throw error
     return null // 2月30日, a lunar 三十 in a short month
   }
   return input

@@ -3,6 +3,7 @@ import { CITIES, cityById, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
 import { charInfo, charsOf, type CharInfo } from './chars.js'
+import { NamingInputError } from './errors.js'
 import { NAMING_CHARS } from './lists.js'
 import { ELEMENTS, elementName, type ElementCode } from './elements.js'
 import { nameGua, TI_YONG_SCORE } from './gua.js'
@@ -68,7 +69,7 @@ export interface NamingResult extends Partial<ChartParts> {
   company_params_str: string
 }
 
-export class NamingInputError extends Error {}
+export { NamingInputError }
 
 export const LIST_SIZE = 120
 

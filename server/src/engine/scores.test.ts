@@ -11,7 +11,7 @@ describe('scores', () => {
     expect(passingRate('华盛')).toBe(96 - 7 - 7 - 3 - 5) // both crowded, 华 very frequent
     expect(passingRate('芝兰恒')).toBeGreaterThan(passingRate('芝恒'))
     expect(passingRate('华为', checkTradeName('华为').failures)).toBeLessThanOrEqual(30)
-    expect(passingRate('长盛', checkTradeName('长盛').failures)).toBe(50)
+    expect(passingRate('长盛', checkTradeName('长盛').failures)).toBe(passingRate('长盛')) // a polyphone is a note, not a failure
   })
 
   it('scores the elements against the 喜用神 and the industry', () => {

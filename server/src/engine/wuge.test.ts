@@ -3,9 +3,9 @@ import { gridElement, gridsScore, numberReading, personalNameGrids, tradeNameGri
 
 describe('five grids', () => {
   it.each([
-    // name, 天 人 地 外 总 (Kangxi strokes: 李7 白5; 张11 三3 丰4; 欧15 阳17 修10; 华14 盛12)
+    // name, 天 人 地 外 总 (Kangxi strokes: 李7 白5; 张11 三3 丰18 as 豐; 欧15 阳17 修10; 华14 盛12)
     ['李白', 8, 12, 6, 2, 12],
-    ['张三丰', 12, 14, 7, 5, 18],
+    ['张三丰', 12, 14, 21, 19, 32],
     ['欧阳修', 32, 27, 11, 16, 42],
   ])('of the personal name %s', (name, tian, ren, di, wai, zong) => {
     expect(personalNameGrids(name)).toMatchObject({ tian, ren, di, wai, zong })
@@ -30,7 +30,7 @@ describe('five grids', () => {
       expect(r.title.length).toBeGreaterThanOrEqual(4)
       expect(r.meaning.length).toBeGreaterThan(8)
     }
-    expect([1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 21, 23, 24].every((n) => numberReading(n).verdict === '吉')).toBe(true)
+    expect([1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 17, 18, 21, 23, 24].every((n) => numberReading(n).verdict === '吉')).toBe(true)
     expect([2, 4, 9, 10, 12, 14, 19, 20, 22].every((n) => numberReading(n).verdict === '凶')).toBe(true)
   })
 

@@ -1,26 +1,18 @@
-import type { Payment } from '../db/orders.js'
+import type { NotifiedOutcome, Payment } from '../db/orders.js'
 
-/** The server's numbers for the payment methods, as an order's `pay_code`. */
-export const ServerPayCode = { wechat: 10013, alipay: 10014 } as const
-
-/** The app's pay codes ("nowWechat", "wechat", …) as the server's number, or null. */
-export function serverPayCode(appCode: unknown): number | null {
-  if (appCode === 'nowWechat' || appCode === 'wechat') return ServerPayCode.wechat
-  if (appCode === 'nowAlipay' || appCode === 'alipay') return ServerPayCode.alipay
-  return null
-}
+export { ServerPayCode, serverPayCodeOf as serverPayCode } from '@quorvel/contract'
 
 /** What a provider's notification says, once its signature is checked. */
 export interface VerifiedNotification {
   payId: string
   amountFen: number
-  paid: boolean
+  outcome: NotifiedOutcome
 }
 
 /**
- * A payment service. WeChat Pay and Alipay H5 providers implement the same three
- * duties: the address where the user pays, and checking the notification that
- * reports the outcome.
+ * A payment service. WeChat Pay and Alipay H5 providers implement the same
+ * duties: the address where the user pays, checking the notification that
+ * reports the outcome, and giving money back.
  */
 export interface PaymentProvider {
   readonly name: string
@@ -28,6 +20,8 @@ export interface PaymentProvider {
   payUrl(payId: string, base: string): string
   /** The notification's content when its signature holds, else null. */
   verify(fields: Record<string, unknown>): VerifiedNotification | null
+  /** Gives a captured payment back in full; answers the provider's signed refund notification. */
+  refund(payment: Payment): Promise<Record<string, unknown>>
 }
 
 export type { Payment }

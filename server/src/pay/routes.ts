@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import fp from 'fastify-plugin'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { appOrigins, publicBase } from '../addresses.js'
 import { ok, fail } from '../api/envelope.js'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
 import { checkoutPage, overPage, sandboxPage } from './pages.js'
@@ -13,24 +14,13 @@ declare module 'fastify' {
   }
 }
 
-/** The public address of this server, as the app reached it unless one is configured. */
-export function publicBase(app: FastifyInstance, request: FastifyRequest): string {
-  return app.config.appUrl || `${request.protocol}://${request.host}`
-}
-
-/** The origins the app runs at: this server's own (it serves the app) and the configured ones. */
-function appOrigins(app: FastifyInstance, request: FastifyRequest): string[] {
-  const own = new URL(publicBase(app, request)).origin
-  return [...new Set([own, ...app.config.appOrigins])]
-}
-
 export const yuan = (fen: number) => (fen / 100).toFixed(2)
 export const payName = (payCode: number) => (payCode === ServerPayCode.wechat ? '微信支付' : '支付宝支付')
 
-function sendPage(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, render: (nonce: string, origins: string[]) => string) {
+function sendPage(app: FastifyInstance, reply: FastifyReply, render: (nonce: string, origins: string[]) => string) {
   const nonce = randomBytes(16).toString('base64')
-  const origins = appOrigins(app, request)
-  const framers = origins.filter((o) => o !== new URL(publicBase(app, request)).origin)
+  const origins = appOrigins(app.config)
+  const framers = origins.filter((o) => o !== new URL(publicBase(app.config)).origin)
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
@@ -46,11 +36,16 @@ function sendPage(app: FastifyInstance, request: FastifyRequest, reply: FastifyR
 
 /** The payment service, the web checkout pages, the providers' pages and their notifications. */
 export const paymentRoutes = fp(async (app) => {
-  app.decorate('payments', await PaymentService.create(app.repos.orders, app.repos.settings, app.config.sandbox))
+  app.decorate(
+    'payments',
+    await PaymentService.create(app.repos.orders, app.repos.settings, app.config, (error, order) =>
+      app.log.error({ err: error, order_sn: order.order_sn }, 'delivering a paid order failed'),
+    ),
+  )
 
   app.get('/webpay', async (_request, reply) => reply.redirect('/webpay/', 301))
-  app.get('/webpay/', async (request, reply) => sendPage(app, request, reply, (n, o) => checkoutPage(n, o)))
-  app.get('/webpay/over.html', async (request, reply) => sendPage(app, request, reply, (n, o) => overPage(n, o)))
+  app.get('/webpay/', async (_request, reply) => sendPage(app, reply, (n, o) => checkoutPage(n, o)))
+  app.get('/webpay/over.html', async (_request, reply) => sendPage(app, reply, (n, o) => overPage(n, o)))
 
   // what the checkout shows, found by its web-pay address (a random, unguessable id)
   app.get<{ Querystring: { url: string } }>(
@@ -69,7 +64,9 @@ export const paymentRoutes = fp(async (app) => {
   app.post<{ Params: { provider: string } }>('/webpay/notify/:provider', async (request, reply) => {
     const fields = (request.body ?? {}) as Record<string, unknown>
     const outcome = await app.payments.notify(request.params.provider, fields)
-    if (outcome === 'applied' || outcome === 'duplicate') return reply.type('text/plain').send('success')
+    // an overpayment is acknowledged too, so the provider stops retrying; the operator refunds it
+    if (outcome === 'overpaid') request.log.warn({ provider: request.params.provider }, 'payment for a closed payment or a paid order: recorded for refund')
+    if (outcome === 'applied' || outcome === 'duplicate' || outcome === 'overpaid') return reply.type('text/plain').send('success')
     request.log.warn({ provider: request.params.provider, outcome }, 'payment notification refused')
     return reply.code(400).type('text/plain').send('fail')
   })
@@ -88,7 +85,7 @@ export const paymentRoutes = fp(async (app) => {
       payName: payName(payment.pay_code),
       waiting: payment.status === PaymentStatus.waiting && order.order_status === OrderStatus.unpaid,
     }
-    return sendPage(app, request, reply, (n, o) => sandboxPage(n, view, o))
+    return sendPage(app, reply, (n, o) => sandboxPage(n, view, o))
   })
 
   // the user's choice on the sandbox page; the sandbox then notifies this server as a real provider would
@@ -98,15 +95,19 @@ export const paymentRoutes = fp(async (app) => {
     async (request, reply) => {
       const payment = await app.repos.orders.payment(request.params.payId)
       if (!payment || payment.provider !== sandbox.name) return reply.code(404).type('text/plain').send('支付不存在')
+      const back = (result: string) => reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
+      // like a real provider, the sandbox takes money only for a payment it still waits on
+      if (payment.status !== PaymentStatus.waiting) return back('fail')
       const paid = request.body.action === 'confirm'
       const delivered = await app.inject({
         method: 'POST',
         url: `/webpay/notify/${sandbox.name}`,
         payload: sandbox.notification(payment.pay_id, payment.amount_fen, paid),
       })
-      const order = delivered.body === 'success' ? await app.repos.orders.find(payment.order_sn) : null
-      const result = paid && order?.order_status === OrderStatus.paid ? 'success' : 'fail'
-      return reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
+      // success only when this very payment paid its order: a second charge is never reported as one
+      const settled = delivered.body === 'success' ? await app.repos.orders.payment(payment.pay_id) : null
+      const result = paid && settled?.status === PaymentStatus.paid ? 'success' : 'fail'
+      return back(result)
     },
   )
-})
+}, { name: 'payments', fastify: '5.x' })

@@ -1,7 +1,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
+import type { NotifiedOutcome, Payment } from '../db/orders.js'
 import type { PaymentProvider, VerifiedNotification } from './provider.js'
 
 const SIGNED_FIELDS = ['amount_fen', 'pay_id', 'status'] as const
+const STATUS: Record<string, NotifiedOutcome> = { SUCCESS: 'paid', FAIL: 'failed', REFUND: 'refunded' }
+const STATUS_OF: Record<NotifiedOutcome, string> = { paid: 'SUCCESS', failed: 'FAIL', refunded: 'REFUND' }
 
 /**
  * A provider for development and tests: its page lets the user confirm or fail the
@@ -24,10 +27,16 @@ export class SandboxProvider implements PaymentProvider {
     return createHmac('sha256', this.secret).update(canonical).digest('hex')
   }
 
-  /** The notification the provider sends when the payment succeeded or failed. */
-  notification(payId: string, amountFen: number, paid: boolean): Record<string, string> {
-    const fields = { pay_id: payId, amount_fen: String(amountFen), status: paid ? 'SUCCESS' : 'FAIL' }
+  /** The notification the provider sends when the payment succeeded, failed or was refunded. */
+  notification(payId: string, amountFen: number, outcome: boolean | NotifiedOutcome): Record<string, string> {
+    const status = STATUS_OF[outcome === true ? 'paid' : outcome === false ? 'failed' : outcome]
+    const fields = { pay_id: payId, amount_fen: String(amountFen), status }
     return { ...fields, sign: this.sign(fields) }
+  }
+
+  /** The sandbox holds no money: it gives the payment back at once and says so in a signed notification. */
+  async refund(payment: Payment): Promise<Record<string, string>> {
+    return this.notification(payment.pay_id, payment.amount_fen, 'refunded')
   }
 
   verify(fields: Record<string, unknown>): VerifiedNotification | null {
@@ -36,8 +45,8 @@ export class SandboxProvider implements PaymentProvider {
     const expected = Buffer.from(this.sign({ pay_id: text('pay_id'), amount_fen: text('amount_fen'), status: text('status') }), 'hex')
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
     const amountFen = Number(text('amount_fen'))
-    const status = text('status')
-    if (!Number.isInteger(amountFen) || (status !== 'SUCCESS' && status !== 'FAIL')) return null
-    return { payId: text('pay_id'), amountFen, paid: status === 'SUCCESS' }
+    const outcome = Object.hasOwn(STATUS, text('status')) ? STATUS[text('status')] : undefined
+    if (!Number.isInteger(amountFen) || !outcome) return null
+    return { payId: text('pay_id'), amountFen, outcome }
   }
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import type { Order, OrdersRepository, Payment, SettleOutcome } from '../db/orders.js'
+import { OrderNotPayableError, type Order, type OrdersRepository, type Payment, type SettleOutcome } from '../db/orders.js'
 import type { SettingsRepository } from '../db/settings.js'
+import type { ServerConfig } from '../config.js'
+import { publicBase } from '../addresses.js'
 import { Refusal } from '../api/envelope.js'
 import type { PaymentProvider } from './provider.js'
 import { ServerPayCode } from './provider.js'
@@ -15,38 +17,65 @@ export async function sandboxSecret(settings: SettingsRepository, env: NodeJS.Pr
   return settings.get<string>(SANDBOX_SECRET_SETTING, '')
 }
 
-/** Chooses the provider of a pay code and opens payments with it. */
+/** What a product does once one of its orders is paid (fix what it delivers). */
+export type Delivery = (order: Order) => Promise<void>
+
+/**
+ * The one place where payments open, settle and are given back, for every
+ * product: it chooses the provider of a pay code, keeps one open payment per
+ * order and records money that bought nothing for refund.
+ */
 export class PaymentService {
   private readonly byName = new Map<string, PaymentProvider>()
+  private readonly deliveries = new Map<number, Delivery>()
 
   constructor(
     private readonly orders: OrdersRepository,
     private readonly byPayCode: Map<number, PaymentProvider>,
     readonly sandbox: SandboxProvider | null,
+    /** the public address of this server, where pay pages live */
+    readonly base: string,
+    private readonly onError: (error: unknown, order: Order) => void = (error) => console.error(error),
   ) {
     for (const p of byPayCode.values()) this.byName.set(p.name, p)
   }
 
-  static async create(orders: OrdersRepository, settings: SettingsRepository, sandboxMode: boolean): Promise<PaymentService> {
+  static async create(orders: OrdersRepository, settings: SettingsRepository, config: ServerConfig, onError?: (error: unknown, order: Order) => void): Promise<PaymentService> {
     const byPayCode = new Map<number, PaymentProvider>()
     let sandbox: SandboxProvider | null = null
-    if (sandboxMode) {
+    if (config.sandbox) {
       sandbox = new SandboxProvider(await sandboxSecret(settings))
       byPayCode.set(ServerPayCode.wechat, sandbox)
       byPayCode.set(ServerPayCode.alipay, sandbox)
     }
     // real WeChat Pay / Alipay H5 providers are added to byPayCode here by configuration
-    return new PaymentService(orders, byPayCode, sandbox)
+    return new PaymentService(orders, byPayCode, sandbox, publicBase(config), onError)
   }
 
-  /** A new payment for the whole amount of an unpaid order. */
-  async open(order: Order, payCode: number, base: string, returnUrl: string): Promise<Payment> {
+  /** The provider of a pay code; refused when none is set up, before anything is stored. */
+  providerFor(payCode: number): PaymentProvider {
     const provider = this.byPayCode.get(payCode)
     if (!provider) throw new Refusal('暂不支持该支付方式')
-    return this.orders.openPayment(
-      { order_sn: order.order_sn, provider: provider.name, pay_code: payCode, amount_fen: order.money_fen, return_url: returnUrl },
-      (payId) => provider.payUrl(payId, base),
-    )
+    return provider
+  }
+
+  /** Registers what a product delivers once paid. */
+  onPaid(moduleType: number, delivery: Delivery): void {
+    this.deliveries.set(moduleType, delivery)
+  }
+
+  /** A payment for the whole amount of an unpaid order; earlier waiting payments of it close. */
+  async open(order: Order, payCode: number, returnUrl: string): Promise<Payment> {
+    const provider = this.providerFor(payCode)
+    try {
+      return await this.orders.openPayment(
+        { order_sn: order.order_sn, provider: provider.name, pay_code: payCode, amount_fen: order.money_fen, return_url: returnUrl },
+        (payId) => provider.payUrl(payId, this.base),
+      )
+    } catch (error) {
+      if (error instanceof OrderNotPayableError) throw new Refusal('订单已支付，无需重复支付')
+      throw error
+    }
   }
 
   /** Checks and applies a provider's notification; a forged one changes nothing. */
@@ -54,6 +83,33 @@ export class PaymentService {
     const provider = this.byName.get(providerName)
     const verified = provider?.verify(fields)
     if (!verified) return 'forged'
-    return this.orders.settle(verified.payId, verified.amountFen, verified.paid)
+    const outcome = await this.orders.settle(verified.payId, verified.amountFen, verified.outcome)
+    if (outcome === 'applied' && verified.outcome === 'paid') await this.delivered(verified.payId)
+    return outcome
+  }
+
+  private async delivered(payId: string): Promise<void> {
+    const payment = await this.orders.payment(payId)
+    const order = payment && (await this.orders.find(payment.order_sn))
+    const delivery = order && this.deliveries.get(order.module_type)
+    if (!order || !delivery) return
+    // the order is paid whatever happens here; its result page delivers again if this failed
+    await delivery(order).catch((error: unknown) => this.onError(error, order))
+  }
+
+  /** Gives a payment back through its provider: an overpayment, or the payment of a paid order. */
+  async refund(payId: string): Promise<SettleOutcome | 'forged'> {
+    const payment = await this.orders.payment(payId)
+    if (!payment) return 'unknown'
+    const provider = this.byName.get(payment.provider)
+    if (!provider) throw new Error(`no provider ${payment.provider} is set up to refund ${payId}`)
+    return this.notify(provider.name, await provider.refund(payment))
+  }
+
+  /** Refunds a paid order through the provider that took its money. */
+  async refundOrder(orderSn: string): Promise<boolean> {
+    const payment = await this.orders.paidPaymentOf(orderSn)
+    if (!payment) return false
+    return (await this.refund(payment.pay_id)) === 'applied'
   }
 }

@@ -1,5 +1,5 @@
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import { APP_START } from '../../components/picker-tables'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { APP_START } from '@/components/picker-tables'
 import IndexPage from './index.vue'
 
 const Blank = { template: '<div class="blank"></div>' }

@@ -1,4 +1,4 @@
-import { mountApp, flushPromises, plainPage } from '../../test/mount'
+import { mountApp, flushPromises, plainPage } from '@/test/mount'
 import Login from './login.vue'
 
 type App = Awaited<ReturnType<typeof mountApp>>

@@ -1,5 +1,5 @@
-import { mountApp, flushPromises, plainPage } from '../../test/mount'
-import type { StoredValue } from '../../platform/types'
+import { mountApp, flushPromises, plainPage } from '@/test/mount'
+import type { StoredValue } from '@/platform/types'
 import My from './my.vue'
 import { formatCacheSize } from './cacheSize'
 
@@ -40,7 +40,7 @@ describe('Mine page', () => {
     const app = await open()
     expect(app.wrapper.find('.my-page__login').text()).toBe('立即登录')
     expect(app.wrapper.find('.my-page__footer').exists()).toBe(false)
-    expect(app.wrapper.findAll('.my-page__row-name').map((r) => r.text())).toEqual(['我的订单', '用户协议', '隐私政策', '联系我们', '清除缓存', '当前版本'])
+    expect(app.wrapper.findAll('.my-page__row-name').map((r) => r.text())).toEqual(['我的订单', '核名记录', '用户协议', '隐私政策', '联系我们', '清除缓存', '当前版本'])
 
     app.ui.confirmAnswers.push(false, true)
     await app.row('我的订单').trigger('click')
@@ -55,9 +55,10 @@ describe('Mine page', () => {
   it('logged in: shows the number and opens all orders and the documents', async () => {
     const app = await open({ storage: LOGGED_IN })
     expect(app.wrapper.find('.my-page__mobile').text()).toBe('13812345678')
-    for (const name of ['我的订单', '用户协议', '隐私政策', '联系我们']) await app.row(name).trigger('click')
+    for (const name of ['我的订单', '核名记录', '用户协议', '隐私政策', '联系我们']) await app.row(name).trigger('click')
     expect(app.nav.map(([, url]) => url)).toEqual([
       '/pages/record/record?type=0&order_status=3',
+      '/pages/my/other/record',
       '/pages/my/other/agreement?type=1',
       '/pages/my/other/agreement?type=2',
       '/pages/my/other/contact',

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import { TEST_DEPLOYMENT } from '../../test/fakes'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { TEST_DEPLOYMENT } from '@/test/fakes'
 import Pay from './pay.vue'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })

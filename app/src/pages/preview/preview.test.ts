@@ -1,4 +1,4 @@
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import PreviewPage from './preview.vue'
 
 const pages = [plainPage('pages/preview/preview', PreviewPage)]

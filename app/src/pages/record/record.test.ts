@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { List } from 'vant'
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import type { HttpRequest } from '../../platform/types'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import type { HttpRequest } from '@/platform/types'
 import Record from './record.vue'
 import { resultRoute, type OrderRecord } from './component/orders'
 
@@ -16,7 +16,7 @@ const LIST = '/newqiming/order/get_order_list'
 
 const order = (o: Partial<OrderRecord>): OrderRecord => ({
   order_sn: 'SN', order_status: 0, module_type: '8', order_params: { company_line: '软件开发' }, money: '29.90',
-  title: '公司起名·基础套餐', create_time: '2026-03-01 09:05:00', order_steep_status: 0, pay_code: 10013, order_level: 1, ...o,
+  title: '公司起名·基础套餐', create_time: '2026-03-01 09:05:00', pay_time: '', order_steep_status: 0, pay_code: 10013, order_level: 1, ...o,
 })
 const FIXTURE = [
   order({ order_sn: 'N1' }),

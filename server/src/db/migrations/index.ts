@@ -4,6 +4,8 @@ import * as accounts from './0002_accounts.js'
 import * as loginCodes from './0003_login_codes.js'
 import * as orders from './0004_orders.js'
 import * as naming from './0005_naming.js'
+import * as nameChecks from './0006_name_checks.js'
+import * as delivery from './0007_delivery.js'
 
 // Applied in name order; a new table is a new entry, never an edit of an old one.
 export const migrations: Record<string, Migration> = {
@@ -12,4 +14,6 @@ export const migrations: Record<string, Migration> = {
   '0003_login_codes': loginCodes,
   '0004_orders': orders,
   '0005_naming': naming,
+  '0006_name_checks': nameChecks,
+  '0007_delivery': delivery,
 }

@@ -1,4 +1,4 @@
-import { mountApp, flushPromises, plainPage } from '../../../test/mount'
+import { mountApp, flushPromises, plainPage } from '@/test/mount'
 import Agreement from './agreement.vue'
 
 describe('agreement page', () => {

@@ -1,5 +1,5 @@
-import { mountApp, flushPromises, plainPage } from '../../../test/mount'
-import type { StoredValue } from '../../../platform/types'
+import { mountApp, flushPromises, plainPage } from '@/test/mount'
+import type { StoredValue } from '@/platform/types'
 import Contact from './contact.vue'
 
 describe('contact page', () => {

@@ -1,12 +1,12 @@
 import { vi } from 'vitest'
-import { mountApp, flushPromises, plainPage } from '../../../test/mount'
-import type { StoredValue } from '../../../platform/types'
+import { mountApp, flushPromises, plainPage } from '@/test/mount'
+import type { StoredValue } from '@/platform/types'
 import Detail from './detail.vue'
 import { balanceSentence, bodyAndUse, isLocked, markFirstElements, masterComment, spreadStrength } from './plan'
 
 // the canvas is not there in jsdom; the ring's drawing is seen in the journeys
 const drawRing = vi.hoisted(() => vi.fn((..._args: [HTMLElement, number, number, object, unknown?]) => ({ dispose() {} })))
-vi.mock('../../../components/ring-echarts', () => ({ drawRing }))
+vi.mock('@/components/ring-echarts', () => ({ drawRing }))
 
 const FORM = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', cityArr: [0, 0, 0] }
 const MEALS = [

@@ -1,7 +1,7 @@
 // The rules of the plan detail that decide what it shows, apart from the page.
-import type { Query } from '../../../platform/host'
-import { showsFullContent } from '../../../util/bundle'
-import { FIVE_ELEMENTS } from '../../../util/five-elements'
+import type { Query } from '@/platform/host'
+import { showsFullContent } from '@/util/bundle'
+import { markElements } from '@/util/five-elements'
 
 /** Locked unless the page got a paid order; without one, only while sales are on. */
 export function isLocked(query: Query, config: unknown): boolean {
@@ -49,25 +49,8 @@ function safeDecode(text: string): string {
   }
 }
 
-/**
- * Marks the first 金, 木, 水, 火 and 土 of a rich text with the element's icon,
- * set off by two blanks each side; later ones and markup stay as they are.
- */
-export function markFirstElements(html: string): string {
-  const seen = new Set<string>()
-  return html
-    .split(/(<[^>]*>)/)
-    .map((part) => {
-      if (part.startsWith('<')) return part
-      return part.replace(/[金木水火土]/g, (ch) => {
-        if (seen.has(ch)) return ch
-        seen.add(ch)
-        const e = FIVE_ELEMENTS.find((x) => x.name === ch)!
-        return `&nbsp;&nbsp;<span class="element-mark element-mark--${e.key}"><img class="element-mark__icon" src="${e.icon}" alt="">${ch}</span>&nbsp;&nbsp;`
-      })
-    })
-    .join('')
-}
+/** Marks the first 金, 木, 水, 火 and 土 of a rich text with the element's icon; later ones stay as they are. */
+export const markFirstElements = (html: string): string => markElements(html, true)
 
 export interface CommentParts {
   short_name: string

@@ -1,19 +1,7 @@
-import { PayCode, ProductType, SERVER_WECHAT_PAY } from '../../../util/pay'
-import type { Params } from '../../../platform/types'
+import { pagePath, PayCode, PRODUCT_NAMES as CONTRACT_PRODUCT_NAMES, ProductType, Route, ServerPayCode, type OrderRecord, type PageAddress } from '@quorvel/contract'
+import type { Params } from '@/platform/types'
 
-/** One order of the list answer, as far as the orders page reads it. */
-export interface OrderRecord {
-  order_sn: string
-  order_status: number | string
-  module_type: string
-  order_params: Record<string, unknown> | null
-  money: string
-  title: string
-  create_time: string
-  order_steep_status: number | string
-  pay_code: number | string
-  order_level: number | string
-}
+export type { OrderRecord }
 
 /** The three tabs: their names and the `order_status` filter each sends. */
 export const TABS = [
@@ -22,12 +10,7 @@ export const TABS = [
   { name: '待支付', id: '0' },
 ] as const
 
-export const PRODUCT_NAMES: Record<string, string> = {
-  [ProductType.naming]: '公司起名',
-  [ProductType.nameTest]: '公司测名',
-  [ProductType.legalTest]: '法人测名',
-  [ProductType.master]: '大师起名',
-}
+export const PRODUCT_NAMES: Record<string, string> = CONTRACT_PRODUCT_NAMES
 
 export const isUnpaid = (o: OrderRecord) => Number(o.order_status) === 0
 export const isPaid = (o: OrderRecord) => Number(o.order_status) === 1
@@ -36,23 +19,23 @@ export const stateText = (o: OrderRecord) => (isUnpaid(o) ? '等待付款' : isP
 const isType = (o: OrderRecord, type: number) => String(o.module_type) === String(type)
 
 /** Where a paid or refunded order's result opens. */
-export function resultRoute(o: OrderRecord): string {
-  if (isType(o, ProductType.legalTest)) return '/pages/juridical/beforeDetails?order_sn=' + o.order_sn
-  if (isType(o, ProductType.nameTest)) return '/pages/testName/details?order_sn=' + o.order_sn
-  if (isType(o, ProductType.master)) return `/pages/master/detail?step=${Number(o.order_steep_status) === 3 ? 3 : 2}&orderid=${o.order_sn}`
-  return '/pages/preview/preview?order_sn=' + o.order_sn
+export function resultRoute(o: OrderRecord): PageAddress {
+  if (isType(o, ProductType.legalTest)) return pagePath(Route.legalReport, { order_sn: o.order_sn })
+  if (isType(o, ProductType.nameTest)) return pagePath(Route.nameTestReport, { order_sn: o.order_sn })
+  if (isType(o, ProductType.master)) return pagePath(Route.masterDetail, { step: Number(o.order_steep_status) === 3 ? 3 : 2, orderid: o.order_sn })
+  return pagePath(Route.namingResults, { order_sn: o.order_sn })
 }
 
 export type PayAgain =
-  | { kind: 'master'; detail: Record<string, unknown>; route: string }
+  | { kind: 'master'; detail: Record<string, unknown>; route: PageAddress }
   | { kind: 'request'; path: string; params: Params }
 
 /** How an unpaid order is paid again: the fields differ per product, as the server expects them. */
 export function payAgain(o: OrderRecord): PayAgain {
-  const pay_code = Number(o.pay_code) === SERVER_WECHAT_PAY ? PayCode.nowWechat : PayCode.nowAlipay
+  const pay_code = Number(o.pay_code) === ServerPayCode.wechat ? PayCode.nowWechat : PayCode.nowAlipay
   const params = o.order_params && typeof o.order_params === 'object' ? o.order_params : {}
   if (isType(o, ProductType.master)) {
-    return { kind: 'master', detail: { ...params, order_level: o.order_level }, route: '/pages/master/detail?step=1&orderid=' + o.order_sn }
+    return { kind: 'master', detail: { ...params, order_level: o.order_level }, route: pagePath(Route.masterDetail, { step: 1, orderid: o.order_sn }) }
   }
   if (isType(o, ProductType.legalTest)) {
     return { kind: 'request', path: '/newqiming/ceming/pay', params: { app: 1, pay_code, order_froms: 1, order_sn: o.order_sn, encode: 1, order_level: o.order_level } }

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { login, phone } from './harness.js'
+import { route, takeHangzhou, takeIndustry, useProduct } from './journeys.js'
+
+const product = useProduct()
+
+describe('company name verification', () => {
+  it('checks a name with a region word from the naming tab, sees the refusal and its article, and reopens it from the records', async () => {
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server)
+    await page.goto(product.server.url)
+    await page.locator('.naming-tile', { hasText: '公司核名' }).tap()
+    await expect.poll(() => route(page)).toBe('/pages/nameVerification/index')
+
+    // the checks run before anything is sent
+    await page.getByText('提交核名').tap()
+    await expect.poll(() => page.getByText('请选择城市').isVisible()).toBe(true)
+    await page.locator('.verify-row', { hasText: '市' }).tap()
+    await takeHangzhou(page)
+    await page.locator('.verify-row', { hasText: '业' }).tap()
+    await takeIndustry(page, '网络科技')
+    const name = page.locator('.verify-row__input--name')
+    await name.fill('杭州')
+    await page.getByText('提交核名').tap()
+
+    await expect.poll(() => route(page)).toBe('/pages/nameVerification/auditResults')
+    const title = page.locator('.audit-title')
+    await expect.poll(() => title.textContent()).toMatch(/^杭州杭州网络科技有限公司\d+分$/)
+    const finding = page.locator('.audit-finding').first()
+    expect(await finding.locator('.verdict-badge').textContent()).toBe('不予登记')
+    expect(await finding.locator('.audit-finding__text').textContent()).toContain('杭州')
+    expect(await finding.locator('.audit-finding__article').textContent()).toMatch(/^《企业名称登记管理规定(实施办法)?》第.+条/)
+    expect(await page.locator('.audit-disclaimer').textContent()).toBe('最终以登记机关审查为准；本检查不含同城同行业重名比对')
+    for (const score of await page.locator('.score-bars__text').allTextContents()) expect(score).toMatch(/^\S+ \d+分$/)
+    await page.locator('.audit-tabs__item', { hasText: '传播度' }).tap()
+    await expect.poll(() => page.locator('.audit-spread').textContent()).toMatch(/“杭州”在网络搜索词条约有\d+条,传播力度(超强|强|中)。$/)
+
+    // back to the naming tab, over to Mine, and into the records
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/index/index')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await page.locator('.my-page__row', { hasText: '核名记录' }).tap()
+    await expect.poll(() => route(page)).toBe('/pages/my/other/record')
+    const card = page.locator('.check-card').first()
+    await expect.poll(() => card.locator('.check-card__name').textContent()).toBe('公司字号：杭州')
+    expect(await card.locator('.verdict-badge').textContent()).toBe('不予登记')
+    expect(await card.locator('.check-card__line').allTextContents()).toEqual(['行业：网络科技', '城市：杭州'])
+    expect(await card.locator('.check-card__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+    await card.tap()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/nameVerification\/auditResults\?juridicalId=\d+$/)
+    await expect.poll(() => page.locator('.audit-title').textContent()).toMatch(/^杭州杭州网络科技有限公司\d+分$/)
+    expect(await page.locator('.audit-finding .verdict-badge').first().textContent()).toBe('不予登记')
+    await context.close()
+  })
+})

@@ -1,0 +1,155 @@
+import type { FastifyPluginAsync } from 'fastify'
+import {
+  VERIFICATION_PATHS,
+  type NameCheckItem,
+  type NameCheckList,
+  type VerificationRecord,
+} from '@quorvel/contract'
+import { charInfo, checkRegistration, cultureScore, eightScore, failuresOf, fiveScore, nameAnalysis, passingRate, popularScore, registrationContext, simplifiedOf } from '../engine/index.js'
+import type { CharInfo, ElementCode, NameItem, NamingResult, RegistrationCheck } from '../engine/index.js'
+import { planDetail } from '../engine/detail.js'
+import { cityById, type City } from '../data/cities.js'
+import { industryById, type Industry } from '../data/industries.js'
+import { chinaTime } from '../db/orders.js'
+import type { NameCheck } from '../db/nameChecks.js'
+import { requireUser } from './auth.js'
+import { ok, Refusal } from './envelope.js'
+
+export const PAGE_SIZE = 10
+
+const field = { type: 'string', maxLength: 100 } as const
+// The form sends every field of the chosen city and industry records too; only these are read.
+const checkBody = {
+  type: 'object',
+  properties: { company_name: field, company_line: field, city: field, company_type: field, city_id: field, class_id: field },
+} as const
+const infoQuery = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 }, app: { type: 'string' } },
+} as const
+const listBody = {
+  type: 'object',
+  properties: { page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 }, app: { type: 'string' } },
+} as const
+
+// a request without a body is read as one with no fields (the list then answers its first page)
+const emptyBody = async (request: { body: unknown }) => void (request.body ??= {})
+
+type CheckBody = Partial<Record<keyof typeof checkBody.properties, string>>
+
+const HAN = /^[\u4e00-\u9fa5]$/
+
+/** The trade name as the form checks it, then every character known to the character table. */
+export function tradeNameOf(value: string | undefined): { name: string; infos: CharInfo[] } {
+  const chars = [...(value ?? '').trim()]
+  if (chars.length === 0) throw new Refusal('请填写字号')
+  if (chars.length === 1) throw new Refusal('请填写完整字号')
+  if (chars.length > 4) throw new Refusal('字号应为2-4个汉字')
+  if (!chars.every((c) => HAN.test(c))) throw new Refusal('字号必须是中文')
+  const infos: CharInfo[] = []
+  for (const c of chars) {
+    const simple = simplifiedOf(c)
+    if (simple) throw new Refusal(`「${c}」为繁体字，企业名称应使用规范汉字，请改用「${simple}」`)
+    const info = charInfo(c)
+    if (!info) throw new Refusal(`「${c}」字暂未收录，无法分析，请换用常用汉字`)
+    infos.push(info)
+  }
+  return { name: chars.join(''), infos }
+}
+
+/** A chosen city or industry by its id: missing and unknown ids are refused apart. */
+function chosen<T>(id: string | undefined, find: (id: string) => T | undefined, missing: string, unknown: string): T {
+  if (!id?.trim()) throw new Refusal(missing)
+  const found = find(id.trim())
+  if (!found) throw new Refusal(unknown)
+  return found
+}
+
+/** Scores and analysis of a trade name for a city and an industry, as the plan detail words them. */
+function analyse(name: string, infos: CharInfo[], city: City, industry: Industry, check: RegistrationCheck) {
+  const favour = { industry: Number(industry.five_line) as ElementCode }
+  const eight = eightScore(infos, name, favour)
+  const five = fiveScore(name)
+  const culture = cultureScore(infos)
+  const popular = popularScore(infos)
+  const total = Math.round(0.3 * eight + 0.25 * five + 0.2 * culture + 0.25 * popular)
+  const item = {
+    short_name: name,
+    passing_rate: passingRate(name, failuresOf(check)),
+    popular_score: popular,
+    eight_score: eight,
+    total_five_score: five,
+    culture_score: culture,
+    total_score: total,
+    auspicious: nameAnalysis(name, favour),
+  } as NameItem
+  const result = { city_code: city.city_id, company_location: city.city, company_line: industry.company_line, class_five_line: industry.five_line } as NamingResult
+  const detail = planDetail(result, item)
+  return {
+    name_info: { short_name: name, eight_score: eight, total_five_score: five, culture_score: culture, popular_score: popular, entry_nums: detail.name_info.entry_nums },
+    total_score: total,
+    auspicious: detail.auspicious,
+    name_detail: detail.name_detail.map((d, i) => ({ ...d, old_word: infos[i]?.traditional || d.name })),
+    total_five_grid: detail.total_five_grid,
+    company_word_str: detail.company_word_str,
+    province_list: detail.province_list,
+  }
+}
+
+const recordOf = (check: NameCheck): VerificationRecord =>
+  ({ ...check.record, id: check.id, create_at: chinaTime(check.created_at) }) as unknown as VerificationRecord
+
+const itemOf = (check: Omit<NameCheck, 'record'>): NameCheckItem => ({
+  id: check.id,
+  params_list: { company_name: check.company_name, company_line: check.company_line, company_location: check.company_location },
+  verdict: check.verdict as NameCheckItem['verdict'],
+  create_at: chinaTime(check.created_at),
+})
+
+// Company name verification: a free check of a trade name, kept for its owner alone.
+export const verificationRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: CheckBody }>(VERIFICATION_PATHS.info, { schema: { body: checkBody }, preValidation: emptyBody }, async (request) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
+    const { name, infos } = tradeNameOf(body.company_name)
+    const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
+    const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
+    const { verdict, findings, notes } = check
+    const record = {
+      params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
+      ...analyse(name, infos, city, industry, check),
+      verdict,
+      findings,
+      notes,
+    }
+    const stored = await app.repos.nameChecks.create({
+      userId: user.id,
+      companyName: name,
+      cityId: city.city_id,
+      companyLocation: city.city,
+      classId: industry.class_id,
+      companyLine: industry.company_line,
+      verdict,
+      record,
+    })
+    return ok(recordOf(stored))
+  })
+
+  app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery } }, async (request) => {
+    const user = requireUser(request)
+    // another user's check reads as one that does not exist
+    const check = await app.repos.nameChecks.findOwned(request.query.id, user.id)
+    if (!check) throw new Refusal('核名记录不存在')
+    return ok(recordOf(check))
+  })
+
+  app.post<{ Body: { page: number } }>(VERIFICATION_PATHS.list, { schema: { body: listBody }, preValidation: emptyBody }, async (request) => {
+    const user = requireUser(request)
+    const page = request.body.page
+    const { rows, total } = await app.repos.nameChecks.listOwned(user.id, page, PAGE_SIZE)
+    const answer: NameCheckList = { data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } }
+    return ok(answer)
+  })
+}

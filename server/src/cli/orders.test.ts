@@ -1,0 +1,44 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { REPO_ROOT, readConfig } from '../config.js'
+import { createContext } from '../app.js'
+import { PaymentService } from '../pay/service.js'
+import { PaymentStatus } from '../db/orders.js'
+
+const dirs: string[] = []
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true })
+})
+
+describe('npm run orders', () => {
+  it('lists the overpayments and refunds them through the provider', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-cli-'))
+    dirs.push(dir)
+    const env = { ...process.env, DATABASE_URL: `file:${path.join(dir, 'db.sqlite')}`, SANDBOX: '1', NODE_ENV: 'test' }
+    const config = readConfig(env)
+    const ctx = await createContext(config)
+    const payments = await PaymentService.create(ctx.repos.orders, ctx.repos.settings, config)
+    const user = await ctx.repos.accounts.findOrCreateByMobile('13800138000')
+    const meal = (await ctx.repos.orders.meals(14))[0]!
+    const order = await ctx.repos.orders.create({ userId: user.id, moduleType: 14, orderLevel: meal.id, params: {}, payCode: 10013 })
+    const replaced = await payments.open(order, 10013, payments.base + '/webpay/over.html')
+    const open = await payments.open(order, 10013, payments.base + '/webpay/over.html')
+    for (const p of [open, replaced]) await payments.notify('sandbox', payments.sandbox!.notification(p.pay_id, p.amount_fen, true))
+    await ctx.db.destroy()
+
+    const run = (...args: string[]) =>
+      execFileSync(path.join(REPO_ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], { cwd: REPO_ROOT, env, encoding: 'utf8' }).trim()
+    const listed = run('overpayments').split('\n').map((line) => JSON.parse(line) as Record<string, string>)
+    expect(listed).toEqual([expect.objectContaining({ pay_id: replaced.pay_id, order_sn: order.order_sn, money: (order.money_fen / 100).toFixed(2) })])
+    expect(run('refund-overpayment', replaced.pay_id)).toContain(`${replaced.pay_id} refunded`)
+    expect(run('overpayments')).toBe('')
+
+    const after = await createContext(config)
+    expect((await after.repos.orders.payment(replaced.pay_id))!.status).toBe(PaymentStatus.refunded)
+    expect((await after.repos.orders.find(order.order_sn))!.order_status).toBe(1)
+    await after.db.destroy()
+  }, 30_000)
+})

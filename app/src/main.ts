@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { createBrowserPlatform } from './platform'
+import { keepOfflineCopy } from './platform/offline'
 import { createConfig, readDeployment } from './config'
 import { createRequest } from './util/request'
 import { sessionEnder } from './util/session'
@@ -22,3 +23,4 @@ registerShared(app, platform, { config, deployment, request, oldhttp, ...createH
 launch(platform, request)
 platform.host.start()
 app.mount('#app')
+keepOfflineCopy()

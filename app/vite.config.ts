@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/precompress.js'
 
 // Pages are laid out in screen-relative units (750 span the width); the CSS
 // writes them as `rpx` and this turns them into a multiple of one custom property.
@@ -56,6 +57,8 @@ export default defineConfig({
         ],
       },
     }),
+    // last, so that it finds every file the others wrote
+    precompress(),
   ],
   // every component is written with setup(): the options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

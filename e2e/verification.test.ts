@@ -54,4 +54,45 @@ describe('company name verification', () => {
     expect(await page.locator('.audit-finding .verdict-badge').first().textContent()).toBe('不予登记')
     await context.close()
   })
+
+  it('checks four names in 金华, each with why on the results page, and reopens every one from the records', async () => {
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, '13800138002')
+    await page.goto(`${product.server.url}/#/pages/nameVerification/index`)
+    await page.locator('.verify-row', { hasText: '市' }).tap()
+    await page.locator('.select-sheet__input').fill('金华')
+    await page.locator('.select-sheet__tip', { hasText: /^金华$/ }).click()
+    await page.locator('.verify-row', { hasText: '业' }).tap()
+    await takeIndustry(page, '网络科技')
+    const checks = [
+      { name: '义乌', badge: '不予登记', why: /义乌.*县级以上地方行政区划名称/ },
+      { name: '华夏', badge: '通过', why: null },
+      { name: '腾迅', badge: '不予登记', why: /腾讯/ },
+      { name: '鼎盛', badge: '通过', why: null },
+    ]
+    for (const c of checks) {
+      await page.locator('.verify-row__input--name').fill(c.name)
+      await page.getByText('提交核名').tap()
+      await expect.poll(() => page.locator('.audit-title').textContent()).toMatch(new RegExp(`^金华${c.name}网络科技有限公司\\d+分$`))
+      expect(await page.locator('.audit-h .verdict-badge').textContent()).toBe(c.badge)
+      if (c.why) {
+        expect(await page.locator('.audit-finding__text').first().textContent()).toMatch(c.why)
+        expect(await page.locator('.audit-finding__article').first().textContent()).toMatch(/^《企业名称登记管理规定》第.+条/)
+      } else expect(await page.locator('.audit-clear').textContent()).toBe('未发现不予登记情形')
+      await page.goBack()
+      await expect.poll(() => route(page)).toBe('/pages/nameVerification/index')
+    }
+
+    await page.goto(`${product.server.url}/#/pages/my/other/record`)
+    const names = page.locator('.check-card__name')
+    await expect.poll(() => names.allTextContents()).toEqual(checks.map((c) => `公司字号：${c.name}`).reverse())
+    for (const c of [...checks].reverse()) {
+      await page.locator('.check-card', { hasText: `公司字号：${c.name}` }).tap()
+      await expect.poll(() => page.locator('.audit-title').textContent()).toMatch(new RegExp(`^金华${c.name}网络科技有限公司\\d+分$`))
+      expect(await page.locator('.audit-h .verdict-badge').textContent()).toBe(c.badge)
+      await page.goBack()
+      await expect.poll(() => route(page)).toBe('/pages/my/other/record')
+    }
+    await context.close()
+  })
 })

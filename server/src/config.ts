@@ -47,3 +47,53 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsGatewayKey: env.SMS_GATEWAY_KEY ?? '',
   }
 }
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+function isHttpUrl(value: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(value).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** `scheme://host[:port]` exactly as a browser sends it in `Origin`. */
+export function isCanonicalOrigin(value: string): boolean {
+  try {
+    const url = new URL(value)
+    return ['http:', 'https:'].includes(url.protocol) && url.origin === value
+  } catch {
+    return false
+  }
+}
+
+/**
+ * What is wrong with the environment, in one line, or null. The server checks this before it
+ * opens or writes anything, so a typo never half-starts it.
+ */
+export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
+  for (const name of ['PORT', 'LEGACY_PORT']) {
+    const value = env[name]
+    if (value !== undefined && !(/^\d{1,5}$/.test(value) && Number(value) >= 1 && Number(value) <= 65535)) {
+      return `${name} must be a port number from 1 to 65535, not ${JSON.stringify(value)}`
+    }
+  }
+  if (env.PORT !== undefined && env.PORT === env.LEGACY_PORT) return `PORT and LEGACY_PORT must differ (both ${env.PORT})`
+  if (env.HOST !== undefined && !/^[\w.:-]+$/.test(env.HOST)) return `HOST must be a host name or an IP address, not ${JSON.stringify(env.HOST)}`
+  const db = env.DATABASE_URL
+  if (db !== undefined && !(/^file:.+/.test(db) || /^postgres(ql)?:\/\/.+/.test(db))) {
+    return `DATABASE_URL must be file:PATH (SQLite) or postgres://…, not ${JSON.stringify(db)}`
+  }
+  if (env.LOG_LEVEL !== undefined && !LOG_LEVELS.includes(env.LOG_LEVEL)) return `LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(env.LOG_LEVEL)}`
+  for (const name of ['APP_URL', 'LEGACY_URL', 'SMS_GATEWAY_URL']) {
+    const value = env[name]
+    if (value && !isHttpUrl(value)) return `${name} must be an http(s) address, not ${JSON.stringify(value)}`
+  }
+  for (const origin of (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+    if (!isCanonicalOrigin(origin)) return `APP_ORIGINS takes origins like https://app.example.com, not ${JSON.stringify(origin)}`
+  }
+  if (env.APP_DIST !== undefined && env.APP_DIST.trim() === '') return 'APP_DIST must name the folder of the built app'
+  if (env.NAMING_THREADS !== undefined && !/^[1-9]\d{0,2}$/.test(env.NAMING_THREADS)) return `NAMING_THREADS must be a number of threads from 1 to 999, not ${JSON.stringify(env.NAMING_THREADS)}`
+  return null
+}

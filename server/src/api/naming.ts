@@ -8,7 +8,8 @@ import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
-import { NamingInputError, decodeParams, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
+import { NamingInputError, decodeParams, type NamingInput, type NamingResult } from '../engine/index.js'
+import type { NamingEngine } from '../workers/naming-pool.js'
 import { nameIdSecret, sealedCompanyId, type NameRecord } from '../db/naming.js'
 import type { SettingsRepository } from '../db/settings.js'
 
@@ -52,11 +53,11 @@ export async function nameSealer(settings: SettingsRepository): Promise<NameSeal
 }
 
 /** The engine's result for a stored input (it is pure, so a result is recomputed rather than kept). */
-export function recompute(inputKey: string, size: number): NamingResult | null {
+export async function recompute(engine: NamingEngine, inputKey: string, size: number): Promise<NamingResult | null> {
   const input = decodeParams(inputKey)
   if (!input) return null
   try {
-    return proposeNames(input, size)
+    return await engine.propose(input, size)
   } catch (error) {
     if (error instanceof NamingInputError) return null
     throw error
@@ -155,7 +156,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
 
     let result
     try {
-      result = proposeNames({ ...form, surname } as NamingInput)
+      result = await app.naming.propose({ ...form, surname } as NamingInput)
     } catch (error) {
       if (error instanceof NamingInputError) throw new Refusal(error.message)
       throw error

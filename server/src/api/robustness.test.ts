@@ -3,6 +3,7 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { sql } from 'kysely'
 import { build, loggedIn, type TestServer } from '../test-helpers.js'
 import { ServerPayCode } from '../pay/provider.js'
+import { isPostgres } from '../db/columns.js'
 
 // Every route of both listeners gets the same hostile inputs, from a logged-out,
 // a logged-in and a forging caller. Whatever comes in, the answer is below 500,
@@ -222,6 +223,8 @@ const LEAK = /\bError:|\bat \S+ \(|\.[jt]s:\d+|node_modules|\/work\/|SQLITE|\bSE
 
 /** Rows written so far on the test database's one connection. */
 async function writes(server: TestServer): Promise<number> {
+  // PostgreSQL keeps no such per-connection count: there the answers are still judged, writes only on SQLite
+  if (isPostgres(server.ctx.db)) return 0
   const { rows } = await sql<{ n: number }>`select total_changes() as n`.execute(server.ctx.db)
   return rows[0]!.n
 }

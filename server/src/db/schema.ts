@@ -34,6 +34,20 @@ export interface LoginCodesTable {
   spent_at: string | null
 }
 
+export interface LoginFailuresTable {
+  id: Generated<number>
+  mobile: string
+  client_ip: string
+  created_at: string
+}
+
+export interface SmsOutboxTable {
+  id: Generated<number>
+  mobile: string
+  text: string
+  sent_at: string
+}
+
 export interface MealsTable {
   id: Generated<number>
   type: number
@@ -139,6 +153,8 @@ export interface DB {
   users: UsersTable
   tokens: TokensTable
   login_codes: LoginCodesTable
+  login_failures: LoginFailuresTable
+  sms_outbox: SmsOutboxTable
   meals: MealsTable
   orders: OrdersTable
   payments: PaymentsTable

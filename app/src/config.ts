@@ -10,6 +10,8 @@ export interface Deployment {
   bundle: string
   legacyBundle: string
   appid: string
+  /** further origins the app may open files from (the PDF viewer), besides `appurl` */
+  assetOrigins?: string[]
 }
 
 export interface AppConfig {
@@ -58,6 +60,7 @@ export function readDeployment(win: Window = window): Deployment {
     bundle: given.bundle || DEFAULT_DEPLOYMENT.bundle,
     legacyBundle: given.legacyBundle || DEFAULT_DEPLOYMENT.legacyBundle,
     appid: given.appid || DEFAULT_DEPLOYMENT.appid,
+    assetOrigins: Array.isArray(given.assetOrigins) ? given.assetOrigins.filter((o) => typeof o === 'string') : [],
   }
 }
 

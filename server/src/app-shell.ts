@@ -10,13 +10,14 @@ export const DEPLOYMENT_ELEMENT = 'quorvel-deployment'
  * The deployment settings the app reads at start, so one build serves any host and port.
  * An empty `legacyHost` means "this page's host name on `legacyPort`".
  */
-export function deploymentOf(config: ServerConfig): Record<string, string | number> {
+export function deploymentOf(config: ServerConfig): Record<string, string | number | string[]> {
   return {
     appurl: config.appUrl,
     legacyHost: config.legacyUrl,
     legacyPort: config.legacyPort,
     bundle: config.bundle,
     legacyBundle: config.legacyBundle,
+    assetOrigins: config.assetOrigins,
   }
 }
 

@@ -20,6 +20,8 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { expertRoutes } from './api/expert.js'
+import { seedExperts } from './seed/experts.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
 import { appShellRoutes } from './app-shell.js'
@@ -43,6 +45,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
   await seedArticles(repos.articles)
+  await seedExperts(repos.experts)
   return { config, db, repos, naming: sharedNamingPool() }
 }
 
@@ -107,6 +110,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
+  await app.register(expertRoutes)
   await app.register(verificationRoutes)
   await app.register(articleRoutes)
   const dist = ctx.config.appDist

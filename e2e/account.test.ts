@@ -132,7 +132,8 @@ describe('account', () => {
     })
     await page.reload()
     const size = page.locator('.my-page__cache .my-page__row-value')
-    await expect.poll(() => size.textContent()).toBe('1.50 KB')
+    // the seeded entry plus the files the service worker keeps for offline starts
+    await expect.poll(async () => kilobytes(await size.textContent())).toBeGreaterThan(100)
 
     await page.locator('.my-page__cache').tap()
     await confirmDialog(page, '确定要清除缓存')
@@ -147,3 +148,9 @@ describe('account', () => {
     await context.close()
   })
 })
+
+function kilobytes(text: string | null): number {
+  const m = /^([\d.]+) (B|KB|MB)$/.exec(text ?? '')
+  if (!m) return 0
+  return Number(m[1]) * { B: 1 / 1024, KB: 1, MB: 1024 }[m[2] as 'B' | 'KB' | 'MB']
+}

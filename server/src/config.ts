@@ -16,6 +16,8 @@ export interface ServerConfig {
   legacyUrl: string
   /** extra origins allowed to call the legacy host, besides the app's own */
   appOrigins: string[]
+  /** further origins the app may open files from (the experts' case PDFs), besides the main host */
+  assetOrigins: string[]
   bundle: string
   legacyBundle: string
   logLevel: string
@@ -40,6 +42,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appUrl: (env.APP_URL ?? '').replace(/\/+$/, ''),
     legacyUrl: (env.LEGACY_URL ?? '').replace(/\/+$/, ''),
     appOrigins: (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    assetOrigins: (env.ASSET_ORIGINS ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean),
     bundle: env.APP_BUNDLE ?? 'com.quorvel.app',
     legacyBundle: env.LEGACY_BUNDLE ?? 'com.quorvel.library',
     logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'warn'),

@@ -126,8 +126,9 @@ describe('Mine page', () => {
     expect(app.nav).toEqual([['reLaunch', '/pages/login/login?isShow=true']])
   })
 
-  it('closes the account only when the server agrees', async () => {
-    const app = await open({ storage: LOGGED_IN })
+  it('closes the account only when the server agrees, and then forgets the person’s forms and results', async () => {
+    const personal = { qmForm: { surname: '王小明', birth_date: '1990-05-17 08:30' }, indextAllData: { total: 3 }, legalForm: { name: '张伟' }, cemingForm: { short_name: '鼎盛' } }
+    const app = await open({ storage: { ...LOGGED_IN, ...personal } })
     app.http.on('POST', '/api/member/logoff?app=1', { code: 0, msg: '注销失败，请稍后再试', data: null }, { code: 1, msg: '账号已注销', data: null })
 
     await app.wrapper.find('.my-page__close').trigger('click')
@@ -135,6 +136,7 @@ describe('Mine page', () => {
     expect(app.ui.confirms[0]).toEqual({ title: '提示', content: '是否注销账号？', cancelText: '取消', confirmText: '确认' })
     expect(app.ui.lastToast()).toBe('注销失败，请稍后再试')
     expect(app.storage.get('token')).toBe('tok')
+    expect(app.storage.get('qmForm')).toEqual(personal.qmForm)
     expect(app.nav).toEqual([])
 
     await app.wrapper.find('.my-page__close').trigger('click')
@@ -142,6 +144,7 @@ describe('Mine page', () => {
     const [sent] = app.http.sent('POST', '/api/member/logoff?app=1')
     expect(sent.headers).toContainEqual(['token', 'tok'])
     expect(app.storage.data.has('token') || app.storage.data.has('userData')).toBe(false)
+    expect(Object.keys(personal).filter((k) => app.storage.data.has(k))).toEqual([])
     expect(app.nav).toEqual([['reLaunch', '/pages/login/login?isShow=true']])
     expect(app.ui.loading).toBeNull()
   })

@@ -24,6 +24,7 @@ import { expertRoutes } from './api/expert.js'
 import { seedExperts } from './seed/experts.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
+import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
 import { seedArticles } from './seed/articles.js'
@@ -100,17 +101,6 @@ export function appShellPolicy(config: ServerConfig): string {
   ].join('; ')
 }
 
-/** The deployment settings the app reads at start, so one build serves any host and port. */
-function runtimeScript(config: ServerConfig): string {
-  const legacy = config.legacyUrl
-    ? JSON.stringify(config.legacyUrl)
-    : `location.protocol + '//' + location.hostname + ':' + ${JSON.stringify(String(config.legacyPort))}`
-  return (
-    `window.__QUORVEL__ = { appurl: ${JSON.stringify(config.appUrl)}, legacyHost: ${legacy}, ` +
-    `bundle: ${JSON.stringify(config.bundle)}, legacyBundle: ${JSON.stringify(config.legacyBundle)}, assetOrigins: ${JSON.stringify(config.assetOrigins)} }\n`
-  )
-}
-
 export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance> {
   const app = base(ctx)
   await app.register(authentication)
@@ -125,13 +115,11 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(expertRoutes)
   await app.register(verificationRoutes)
   await app.register(articleRoutes)
-  app.get('/config.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
-  )
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {
+    appShellRoutes(app, dist, ctx.config)
     // the build writes .br and .gz beside each file; the variant the browser accepts is sent as it is
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: true, cacheControl: false, preCompressed: true })
+    await app.register(fastifyStatic, { root: dist, index: false, wildcard: true, cacheControl: false, preCompressed: true })
     const shellPolicy = appShellPolicy(ctx.config)
     app.addHook('onSend', async (request, reply, payload) => {
       const path = request.url.replace(/[?#].*$/, '')

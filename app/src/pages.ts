@@ -1,5 +1,7 @@
 import type { RouteName } from '@quorvel/contract'
 import type { PageDef } from './platform/host'
+// The entry page ships in the start-up chunk: its first paint waits for no second download.
+import IndexPage from './pages/index/index.vue'
 
 type Loader = PageDef['component']
 const pending: Loader = () => import('./pages/Pending.vue')
@@ -19,7 +21,7 @@ export const ENTRY = '/pages/index/index'
 
 /** Every page of the app, in the package's order. */
 export const PAGES: PageDef[] = [
-  page('pages/index/index', '', true, () => import('./pages/index/index.vue'), tab),
+  page('pages/index/index', '', true, IndexPage, tab),
   page('pages/nameVerification/index', '公司核名', true, () => import('./pages/nameVerification/index.vue')),
   page('pages/testName/testName', '公司测名', true, () => import('./pages/testName/testName.vue'), tab),
   page('pages/my/other/agreement', '用户协议', true, () => import('./pages/my/other/agreement.vue')),

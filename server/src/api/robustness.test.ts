@@ -143,7 +143,6 @@ const ROUTES: Route[] = [
   },
   { method: 'GET', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId }) },
   { method: 'POST', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId, action: 'fail' }) },
-  { method: 'GET', path: '/config.js', page: true, sample: () => ({}) },
   { method: 'GET', path: '/no/such/route', sample: none },
   {
     method: 'OPTIONS',

@@ -19,6 +19,7 @@ import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
 import { verificationRoutes } from './api/verification.js'
+import { legalRoutes } from './api/legal.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -74,6 +75,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
   await app.register(verificationRoutes)
+  await app.register(legalRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )

@@ -13,6 +13,7 @@ async function pickWheel(page: Page, column: number, text: string): Promise<void
 }
 
 const fieldValue = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('input').first().inputValue()
+const pickerText = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('.qm-field__value').textContent()
 
 describe('company naming', () => {
   it('keeps a logged-out submit and sends it once logged in', async () => {
@@ -38,6 +39,28 @@ describe('company naming', () => {
     await context.close()
   })
 
+  it('shows a chosen birth place whole on a narrow phone and takes birth time and place back to empty', async () => {
+    const context = await product.browser.newContext({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.goto(product.server.url)
+    await page.locator('.naming-row', { hasText: '出生时间' }).locator('.qm-field').click()
+    await page.locator('.qm-sheet:visible .qm-sheet__btn', { hasText: '确定' }).click()
+    await page.locator('.naming-row', { hasText: '出生地点' }).locator('.qm-field').click()
+    await pickWheel(page, 0, '黑龙江省')
+    await pickWheel(page, 1, '大兴安岭地区')
+    await page.locator('.qm-sheet:visible .qm-sheet__btn', { hasText: '确定' }).click()
+    const place = page.locator('.naming-row', { hasText: '出生地点' }).locator('.qm-field__value')
+    await expect.poll(() => place.textContent()).toMatch(/^黑龙江省-大兴安岭地区-.+$/)
+    // nothing of it is cut off
+    expect(await place.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth)).toBe(true)
+
+    for (const label of ['出生时间', '出生地点']) await page.locator('.naming-row', { hasText: label }).locator('.qm-field__clear').tap()
+    expect(await pickerText(page, '出生时间')).toBe('请填写出生时间')
+    expect(await pickerText(page, '出生地点')).toBe('请填写出生地点')
+    expect(await page.locator('.qm-sheet:visible').count()).toBe(0)
+    await context.close()
+  })
+
   it('names with a lunar leap-month birth and a birth place, showing scores and the legal-person analysis', async () => {
     const { context, page } = await phone(product.browser)
     await login(page, product.server, '13800138001')
@@ -58,14 +81,14 @@ describe('company naming', () => {
     await pickWheel(page, 3, '08时')
     await pickWheel(page, 4, '30分')
     await page.locator('.qm-sheet__btn', { hasText: '确定' }).click()
-    expect(await fieldValue(page, '出生时间')).toBe('2023年闰二月初五 08:30')
+    expect(await pickerText(page, '出生时间')).toBe('2023年闰二月初五 08:30')
 
     await page.locator('.naming-row', { hasText: '出生地点' }).locator('.qm-field').click()
     await pickWheel(page, 0, '浙江省')
     await pickWheel(page, 1, '杭州市')
     await pickWheel(page, 2, '西湖区')
     await page.locator('.qm-sheet:visible .qm-sheet__btn', { hasText: '确定' }).click()
-    expect(await fieldValue(page, '出生地点')).toBe('浙江省-杭州市-西湖区')
+    expect(await pickerText(page, '出生地点')).toBe('浙江省-杭州市-西湖区')
 
     await page.getByText('立即提交').click()
     await expect.poll(() => page.url()).toContain('#/pages/preview/preview')

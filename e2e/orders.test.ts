@@ -46,8 +46,8 @@ describe('my orders and the checkout', () => {
     await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/pages/record/record?type=0')
     await expect.poll(() => card(page, orderSn).locator('.order-card__state').textContent()).toBe('已付款')
     expect(await card(page, orderSn).locator('.order-card__button').textContent()).toBe('查看美名')
-    // the stack was cleared: back leads to the Mine tab
-    await page.locator('.page-header__back').tap()
+    // the stack was cleared and the checkout's frame left no entries behind: one system back leads to the Mine tab
+    await page.evaluate(() => history.back())
     await expect.poll(() => route(page)).toBe('/pages/my/my')
     await context.close()
   })

@@ -20,6 +20,9 @@ import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
 import { verificationRoutes } from './api/verification.js'
 import { legalRoutes } from './api/legal.js'
+import { legacyRoutes } from './legacy/routes.js'
+import { articleRoutes } from './api/article.js'
+import { seedArticles } from './seed/articles.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -34,6 +37,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   const repos = createRepositories(db)
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
+  await seedArticles(repos.articles)
   return { config, db, repos }
 }
 
@@ -76,6 +80,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingDetailRoutes)
   await app.register(verificationRoutes)
   await app.register(legalRoutes)
+  await app.register(articleRoutes)
   app.get('/config.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
   )
@@ -117,5 +122,6 @@ export async function buildLegacyApp(ctx: ServerContext): Promise<FastifyInstanc
       })
     },
   })
+  await app.register(legacyRoutes)
   return app
 }

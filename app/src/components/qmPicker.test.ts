@@ -33,7 +33,7 @@ describe('qmPicker, date and time', () => {
   it('opens on today and minute 3 in the solar calendar and confirms the numeric text', async () => {
     const now = new Date()
     const w = await field({ Ptype: 0, placehtext: '请填写出生时间' })
-    expect(w.find('input').attributes('placeholder')).toBe('请填写出生时间')
+    expect(w.find('.qm-field__value--empty').text()).toBe('请填写出生时间')
     await click('.qm-sheet__btn', '确定')
     const [p] = payloads(w)
     const hh = String(now.getHours()).padStart(2, '0')
@@ -51,7 +51,7 @@ describe('qmPicker, date and time', () => {
       city_code: 120101,
       birth_address: '',
     })
-    expect((w.find('input').element as HTMLInputElement).value).toBe(numeric)
+    expect(w.find('.qm-field__value').text()).toBe(numeric)
   })
 
   it('marks a lunar leap month and shows the lunar text; going back to solar clears the leap flag', async () => {
@@ -72,7 +72,7 @@ describe('qmPicker, date and time', () => {
       month: 2,
       day: 5,
     })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('2023年闰二月初五 08:30')
+    expect(w.find('.qm-field__value').text()).toBe('2023年闰二月初五 08:30')
 
     await w.find('.qm-field').trigger('click')
     await click('.qm-sheet__choice', '公历')
@@ -94,7 +94,7 @@ describe('qmPicker, date and time', () => {
 
   it('reopens a stored lunar entry with lunar lists and shows the stored text', async () => {
     const w = await field({ Ptype: 0, timeArr: [30, 0, 0, 12, 3], date_type_props: 2, birth_time: '1990年正月初一 12:03' })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('1990年正月初一 12:03')
+    expect(w.find('.qm-field__value').text()).toBe('1990年正月初一 12:03')
     expect(columnTexts(w, 1)[0]).toBe('正月')
     expect(columnTexts(w, 2)[0]).toBe('初一')
   })
@@ -102,7 +102,7 @@ describe('qmPicker, date and time', () => {
   it('takes its inputs once, at creation', async () => {
     const w = await field({ Ptype: 0, birth_time: '2001-1-1 00:03' })
     await w.setProps({ birth_time: '1999-9-9 09:09', timeArr: [0, 0, 0, 0, 0] })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('2001-1-1 00:03')
+    expect(w.find('.qm-field__value').text()).toBe('2001-1-1 00:03')
   })
 
   it('closes without an event when the mask is tapped', async () => {
@@ -129,17 +129,17 @@ describe('qmPicker, region', () => {
     await wheel(w, [1, 1, 3]) // another province: city and district back to the first
     await click('.qm-sheet__btn', '确定')
     expect(payloads(w)[1]).toMatchObject({ birth_address: '天津市-天津市-和平区', city_code: 120101, cityArr: [1, 0, 0] })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('天津市-天津市-和平区')
+    expect(w.find('.qm-field__value').text()).toBe('天津市-天津市-和平区')
   })
 
   it('shows the caller\'s current place text until its own confirmation', async () => {
     const w = await field({ Ptype: 1, birth_address: '浙江省-杭州市-西湖区' })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('浙江省-杭州市-西湖区')
+    expect(w.find('.qm-field__value').text()).toBe('浙江省-杭州市-西湖区')
     await w.setProps({ birth_address: '天津市-天津市-和平区' })
-    expect((w.find('input').element as HTMLInputElement).value).toBe('天津市-天津市-和平区')
+    expect(w.find('.qm-field__value').text()).toBe('天津市-天津市-和平区')
     await click('.qm-sheet__btn', '确定')
     await w.setProps({ birth_address: '' })
-    expect((w.find('input').element as HTMLInputElement).value).toBe(payloads(w)[0]!.birth_address)
+    expect(w.find('.qm-field__value').text()).toBe(payloads(w)[0]!.birth_address)
   })
 
   it('changing only the city resets the district', async () => {

@@ -9,6 +9,8 @@ export interface HistoryAdapter {
   push(state: HistoryState): void
   replace(state: HistoryState): void
   go(delta: number): void
+  /** entries in the tab's history, an embedded frame's among them */
+  length(): number
   current(): { state: HistoryState | null; url: string }
   listen(onPop: (state: HistoryState | null, url: string) => void): void
 }
@@ -19,6 +21,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
     push: (state) => win.history.pushState(state, '', '#' + state.url),
     replace: (state) => win.history.replaceState(state, '', '#' + state.url),
     go: (delta) => win.history.go(delta),
+    length: () => win.history.length,
     current: () => ({ state: (win.history.state as HistoryState | null) ?? null, url: hashUrl() }),
     listen: (onPop) => win.addEventListener('popstate', (e) => onPop((e.state as HistoryState | null) ?? null, hashUrl())),
   }

@@ -85,6 +85,34 @@ describe('page host', () => {
     logged.mockRestore()
   })
 
+  it.each([
+    ['reLaunch', ['/pages/index/index', '/pages/b/b'], 1],
+    ['navigateTo', ['/pages/index/index', '/pages/a/a', '/pages/b/b'], 2],
+    ['redirectTo', ['/pages/index/index', '/pages/b/b'], 1],
+  ] as const)('leaves none of an embedded frame\'s history entries behind on %s', async (op, urls, index) => {
+    const app = await mountApp('/pages/index/index', { pages })
+    await app.host.navigateTo('/pages/a/a')
+    await flushPromises()
+    app.history.frame(2)
+    await app.host[op]('/pages/b/b')
+    await flushPromises()
+    expect(app.history.entries.map((e) => e.url)).toEqual(urls)
+    expect(app.history.index).toBe(index)
+    expect(app.history.moves).toEqual([-3])
+  })
+
+  it('goes back past the entries an embedded frame added', async () => {
+    const app = await mountApp('/pages/index/index', { pages })
+    await app.host.navigateTo('/pages/a/a')
+    await flushPromises()
+    app.history.frame(2)
+    await app.host.navigateBack()
+    await flushPromises()
+    expect(app.history.moves).toEqual([-3])
+    expect(app.history.index).toBe(0)
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
   it('keeps tab pages alive across switches and closes the others', async () => {
     const app = await mountApp('/pages/index/index', { pages })
     await app.host.navigateTo('/pages/a/a')

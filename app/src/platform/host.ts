@@ -80,6 +80,9 @@ export class PageHost {
   private readonly defs: Map<string, PageDef>
   private nextId = 1
   private expectedPop: number | null = null
+  private settlePop: (() => void) | null = null
+  /** the history's length when the host last wrote it: entries beyond it were added by an embedded frame */
+  private ownLength = 0
   private leaving = false
   private inBackPress = false
 
@@ -109,7 +112,7 @@ export class PageHost {
     const target = wanted && this.defs.has(parseUrl(wanted).route) ? wanted : this.options.entry
     const depth = state?.qv ?? 0
     this.openRoot(target, depth)
-    this.options.history.replace({ qv: depth, url: target })
+    this.record('replace', { qv: depth, url: target })
   }
 
   getCurrentPages(): Array<{ route: string; url: string; query: Query }> {
@@ -117,14 +120,16 @@ export class PageHost {
   }
 
   async navigateTo(url: string): Promise<void> {
+    await this.dropFrameEntries()
     const page = this.create(url, (this.top?.depth ?? -1) + 1)
     this.hideTop()
     this.stack.push(page)
-    this.options.history.push({ qv: page.depth, url })
+    this.record('push', { qv: page.depth, url })
     this.announce(page)
   }
 
   async redirectTo(url: string): Promise<void> {
+    await this.dropFrameEntries()
     const old = this.top
     const page = this.create(url, old?.depth ?? 0)
     if (old) {
@@ -132,20 +137,21 @@ export class PageHost {
       this.destroy(old)
     }
     this.stack.push(page)
-    this.options.history.replace({ qv: page.depth, url })
+    this.record('replace', { qv: page.depth, url })
     this.announce(page)
   }
 
   async reLaunch(url: string): Promise<void> {
     const { route } = parseUrl(url)
     if (!this.defs.has(route)) throw new UnknownRouteError(url)
+    await this.dropFrameEntries()
     const depth = this.top?.depth ?? 0
     this.hideTop()
     for (const p of this.stack.splice(0)) this.destroy(p)
     for (const p of [...this.tabs.values()]) this.destroy(p)
     this.tabs.clear()
     this.openRoot(url, depth)
-    this.options.history.replace({ qv: depth, url })
+    this.record('replace', { qv: depth, url })
   }
 
   async switchTab(url: string): Promise<void> {
@@ -153,6 +159,7 @@ export class PageHost {
     const def = this.defs.get(route)
     if (!def?.tab) throw new UnknownRouteError(url)
     if (this.top?.def.route === route && this.stack.length === 1) return
+    await this.dropFrameEntries()
     const depth = this.top?.depth ?? 0
     this.hideTop()
     for (const p of this.stack.splice(0)) if (!p.def.tab) this.destroy(p)
@@ -167,7 +174,7 @@ export class PageHost {
       this.tabs.set(route, page)
       this.stack.push(page)
     }
-    this.options.history.replace({ qv: depth, url: '/' + route })
+    this.record('replace', { qv: depth, url: '/' + route })
     this.announce(this.top!)
   }
 
@@ -179,8 +186,9 @@ export class PageHost {
     if (this.stack.length > 1) {
       const steps = Math.min(Math.max(1, delta), this.stack.length - 1)
       this.pop(steps)
+      const framed = this.frameEntries()
       this.expectedPop = this.top!.depth
-      this.options.history.go(-steps)
+      this.options.history.go(-(steps + framed))
     } else if (!top.def.tab) {
       // a page opened straight from its address has nothing below it
       await this.reLaunch(this.options.entry)
@@ -261,6 +269,40 @@ export class PageHost {
 
   // --- internals
 
+  private record(how: 'push' | 'replace', state: HistoryState): void {
+    this.options.history[how](state)
+    this.ownLength = this.options.history.length()
+  }
+
+  private frameEntries(): number {
+    return Math.max(0, this.options.history.length() - this.ownLength)
+  }
+
+  /**
+   * A page with an embedded web view (the checkout) leaves behind the history
+   * entries its frame added as it navigated; a back would land on them and do
+   * nothing. Before the app moves on they are dropped: back below the page, then
+   * its own entry again, which cuts off everything after it.
+   */
+  private async dropFrameEntries(): Promise<void> {
+    const top = this.top
+    const framed = this.frameEntries()
+    if (!top || !framed || top.depth === 0) return
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timeout)
+        this.settlePop = null
+        resolve()
+      }
+      // a browser that never reports the move must not hold the app up
+      const timeout = setTimeout(done, 1000)
+      this.settlePop = done
+      this.expectedPop = top.depth - 1
+      this.options.history.go(-(framed + 1))
+    })
+    this.record('push', { qv: top.depth, url: top.url })
+  }
+
   private create(url: string, depth: number): PageInstance {
     const { route, query } = parseUrl(url)
     const def = this.defs.get(route)
@@ -329,8 +371,10 @@ export class PageHost {
     if (this.leaving) return
     const top = this.top
     if (!top) return
+    this.ownLength = this.options.history.length()
     if (state && this.expectedPop === state.qv) {
       this.expectedPop = null
+      this.settlePop?.()
       return
     }
     this.expectedPop = null
@@ -340,15 +384,16 @@ export class PageHost {
       const page = this.create(target, top.depth + 1)
       this.hideTop()
       this.stack.push(page)
-      this.options.history.replace({ qv: page.depth, url: target })
+      this.record('replace', { qv: page.depth, url: target })
       this.announce(page)
       return
     }
     if (state.qv < top.depth) {
       const steps = top.depth - state.qv
       if (this.backPressTakenOver(top, 'backbutton')) {
-        this.expectedPop = top.depth
-        this.options.history.go(steps)
+        // the page stays: its entry is written again at once, so a navigation the
+        // hook starts (they all settle a tick later) moves on from the right entry
+        this.record('push', { qv: top.depth, url: top.url })
         return
       }
       if (top.def.tab) {

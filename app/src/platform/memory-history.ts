@@ -1,10 +1,18 @@
 import type { HistoryAdapter, HistoryState } from './history'
 
-/** A history that only records, for tests. */
-export function createMemoryHistory(): HistoryAdapter & { entries: HistoryState[]; index: number; moves: number[] } {
+// an entry a frame added: the app's own state stays on it, as in the browser
+const FRAMED = '#frame'
+
+/**
+ * A history that records, for tests. A move reports the entry it lands on, as the
+ * browser's popstate does, when that entry is the app's own and another than before;
+ * `frame(n)` adds entries as an embedded frame's navigation does.
+ */
+export function createMemoryHistory(): HistoryAdapter & { entries: HistoryState[]; index: number; moves: number[]; frame(count: number): void } {
   const entries: HistoryState[] = []
   let index = -1
   const moves: number[] = []
+  let onPop: ((state: HistoryState | null, url: string) => void) | null = null
   return {
     entries,
     moves,
@@ -22,9 +30,21 @@ export function createMemoryHistory(): HistoryAdapter & { entries: HistoryState[
     },
     go(delta) {
       moves.push(delta)
+      const before = entries[index]
       index = Math.max(-1, Math.min(entries.length - 1, index + delta))
+      const after = entries[index]
+      if (after && after !== before && after.url !== FRAMED) queueMicrotask(() => onPop?.(after, after.url))
+    },
+    length: () => entries.length,
+    frame(count) {
+      const own = entries[index]
+      entries.splice(index + 1)
+      for (let i = 0; i < count; i++) entries.push({ qv: own?.qv ?? 0, url: FRAMED })
+      index = entries.length - 1
     },
     current: () => ({ state: entries[index] ?? null, url: entries[index]?.url ?? '' }),
-    listen() {},
+    listen(listener) {
+      onPop = listener
+    },
   }
 }

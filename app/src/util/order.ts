@@ -1,6 +1,8 @@
+import { isSuccess, pagePath, refusalText, Route, StorageKey, type OrderCreated, type Received } from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
 import type { Params } from '@/platform/types'
 import { useServices } from '@/services'
+import { withLoading } from './loading'
 
 export interface OrderCreation {
   /** the product's order endpoint */
@@ -20,23 +22,17 @@ type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pi
  * Resolves true when the checkout opened, false on a refusal or when no answer came.
  */
 export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true }: OrderCreation): Promise<boolean> {
-  if (loading) ui.showLoading('加载中')
-  let answer
-  try {
-    answer = await request.post<{ result?: string; order_sn?: string }>(path, params)
-  } catch {
-    // no answer at all: nothing to show or store, the page stays as it was
-    return false
-  } finally {
-    if (loading) ui.hideLoading()
-  }
-  if (!answer || Number(answer.code) !== 1 || !answer.data) {
-    ui.toast(String(answer?.msg ?? ''), { icon: 'none' })
+  const send = () => request.post<Received<OrderCreated>>(path, params)
+  const answer = loading ? await withLoading(ui, send) : await send().catch(() => null)
+  // no answer at all: nothing to show or store, the page stays as it was
+  if (!answer) return false
+  if (!isSuccess(answer) || !answer.data) {
+    ui.toast(refusalText(answer), { icon: 'none' })
     return false
   }
-  storage.set('app_redirect_url', String(answer.data.result ?? ''))
-  const extra = Object.entries(query).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`).join('')
-  await host.navigateTo(`/pages/pay/pay?orderno=${answer.data.order_sn ?? ''}${extra}`)
+  storage.set(StorageKey.redirectUrl, String(answer.data.result ?? ''))
+  const extra = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, encodeURIComponent(String(v))]))
+  await host.navigateTo(pagePath(Route.checkout, { orderno: answer.data.order_sn ?? '', ...extra }))
   return true
 }
 

@@ -6,6 +6,7 @@ import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
+import { ArticlesRepository } from '../db/articles.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -17,6 +18,7 @@ export interface Repositories {
   orders: OrdersRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
+  articles: ArticlesRepository
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -28,6 +30,7 @@ export function createRepositories(db: Database): Repositories {
     orders: new OrdersRepository(db),
     rateLimits: new RateLimitsRepository(db),
     nameChecks: new NameChecksRepository(db),
+    articles: new ArticlesRepository(db),
   }
 }
 

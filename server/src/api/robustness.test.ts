@@ -42,6 +42,19 @@ const NAMING_FORM = {
 const MOBILE = '13800138000'
 const none = () => ({ app: '1' })
 
+const LIBRARY_ROUTES: Route[] = [
+  { method: 'GET', path: '/front/dict/radical-stroke-list', legacy: true, sample: () => ({ type: '1', ucode: '' }) },
+  { method: 'GET', path: '/front/dict/search-stroke-list', legacy: true, sample: () => ({ type: '1', search_key: '金', ucode: '' }) },
+  { method: 'GET', path: '/front/dict/spell-list', legacy: true, sample: () => ({ ucode: '' }) },
+  { method: 'POST', path: '/front/dict/search-info', legacy: true, sample: () => ({ search_key: '鑫', ucode: '' }) },
+  { method: 'GET', path: '/front/shici/type-list', legacy: true, sample: () => ({ ucode: '' }) },
+  { method: 'GET', path: '/front/shici/list', legacy: true, sample: () => ({ type_small: '周南', ucode: '' }) },
+  { method: 'GET', path: '/front/shici/daily', legacy: true, sample: () => ({ ucode: '' }) },
+  { method: 'GET', path: '/front/shici/search', legacy: true, sample: () => ({ keyword: '月', ucode: '' }) },
+  { method: 'POST', path: '/rest/qiming_v1_originList', legacy: true, sample: () => ({ page: '1', size: '50', keywords: '欧', ucode: '' }) },
+  { method: 'GET', path: '/rest/qiming_v1_originInfo', legacy: true, sample: () => ({ id: '412', ucode: '' }) },
+]
+
 const ROUTES: Route[] = [
   { method: 'GET', path: '/api/bundle/info', sample: none },
   { method: 'GET', path: '/api/bundle/version', sample: none },
@@ -106,6 +119,10 @@ const ROUTES: Route[] = [
     sample: none,
   },
   { method: 'GET', path: '/api/anything', legacy: true, sample: none },
+  { method: 'GET', path: '/front/article/list', sample: () => ({ page: '1', size: '20', type_id: '4' }) },
+  { method: 'GET', path: '/front/article/info', sample: () => ({ id: '3110' }) },
+  { method: 'GET', path: '/front/article/images/:name', page: true, sample: () => ({ name: 'seal-ke.svg' }) },
+  ...LIBRARY_ROUTES,
 ]
 
 /** One request's input: fields (query for GET, form body otherwise), or a raw body or query. */
@@ -262,7 +279,7 @@ describe('hostile input', () => {
     }
     const listed = (legacy: boolean) => ROUTES.filter((r) => !!r.legacy === legacy).map((r) => `${r.method} ${r.path}`)
     expect(listed(false)).toEqual(expect.arrayContaining(served(server.main.printRoutes({ commonPrefix: false }))))
-    expect(served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything'))).toEqual(listed(true).filter((r) => r.startsWith('OPTIONS')))
+    expect(listed(true)).toEqual(expect.arrayContaining(served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything'))))
   })
 
   it.each(ROUTES.map((r) => [`${r.legacy ? 'legacy ' : ''}${r.method} ${r.path}`, r] as const))('%s', async (_name, route) => {

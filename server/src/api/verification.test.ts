@@ -80,7 +80,7 @@ describe('name verification', () => {
     const { headers } = await loggedIn(server)
     const { data } = await check(server, headers, { company_name: name })
     const expected = checkRegistration(name, registrationContext({ city_code: '330100', class_id: '101' }))
-    expect(data.findings).toEqual(expected.findings)
+    expect(data.findings).toEqual(expected.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text })))
     expect(data.notes).toEqual(expected.notes)
     expect(data.verdict).toBe(verdict)
     expect(data.verdict).toBe(verdictOf(data.findings))
@@ -96,6 +96,36 @@ describe('name verification', () => {
     const { headers } = await loggedIn(server)
     const { data } = await check(server, headers, { company_name: '杭州' })
     expect(data.findings).toContainEqual(expect.objectContaining({ level: 'refuse', text: expect.stringContaining('杭州') }))
+  })
+})
+
+describe('the four checks of a user registering in 金华', () => {
+  it('refuses 义乌 as a county-level place and 腾迅 as a near form of a famous mark, passes 华夏 and 鼎盛, each with why, and lists and reopens all four', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const jinhua = { city: '金华', city_id: '330700' }
+    const checks = [
+      { name: '义乌', verdict: 'refuse', finding: { level: 'refuse', article: '第八条', text: expect.stringMatching(/义乌.*县级以上地方行政区划名称/) } },
+      { name: '华夏', verdict: 'pass' },
+      { name: '腾迅', verdict: 'refuse', finding: { level: 'refuse', article: expect.stringMatching(/^第十一条/), text: expect.stringContaining('腾讯') } },
+      { name: '鼎盛', verdict: 'pass', note: expect.stringContaining('多音字') },
+    ]
+    const ids: number[] = []
+    for (const c of checks) {
+      const { code, data } = await check(server, headers, { ...jinhua, company_name: c.name })
+      expect(code).toBe(1)
+      expect(data.params.company_location).toBe('金华')
+      expect(data.verdict).toBe(c.verdict)
+      if (c.finding) expect(data.findings).toContainEqual({ rule: '企业名称登记管理规定', ...c.finding })
+      else expect(data.findings).toEqual([])
+      if (c.note) expect(data.notes).toContainEqual(c.note)
+      ids.push(data.id)
+    }
+    const { data } = await postForm(server, LIST, { app: 1, page: 1 }, headers)
+    expect(data.data.map((r: { id: number; params_list: { company_name: string }; verdict: string }) => [r.id, r.params_list.company_name, r.verdict])).toEqual(
+      checks.map((c, i) => [ids[i], c.name, c.verdict]).reverse(),
+    )
+    for (const [i, id] of ids.entries()) expect((await getInfo(server, id, headers)).data).toMatchObject({ name_info: { short_name: checks[i]!.name }, verdict: checks[i]!.verdict })
   })
 })
 
@@ -122,11 +152,10 @@ describe('name-check records', () => {
 
   it('shows the time of a check in China time', async () => {
     const server = await build()
-    const { user, headers } = await loggedIn(server)
-    await server.ctx.repos.nameChecks.create(
-      { userId: user.id, companyName: '鼎盛', cityId: '330100', companyLocation: '杭州', classId: '101', companyLine: '网络科技', verdict: 'pass', record: {} },
-      new Date('2026-01-01T16:30:05Z'),
-    )
+    const { headers } = await loggedIn(server)
+    await check(server, headers)
+    // stored in UTC, shown as the clock in China read
+    await server.ctx.db.updateTable('name_checks').set({ created_at: '2026-01-01T16:30:05.000Z' }).execute()
     const { data } = await postForm(server, LIST, { app: 1, page: 1 }, headers)
     expect(data.data[0].create_at).toBe('2026-01-02 00:30:05')
     expect((await getInfo(server, data.data[0].id, headers)).data.create_at).toBe('2026-01-02 00:30:05')

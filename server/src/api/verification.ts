@@ -1,10 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import {
-  VERIFICATION_PATHS,
-  type NameCheckItem,
-  type NameCheckList,
-  type VerificationRecord,
-} from '@quorvel/contract'
+import { VERIFICATION_PATHS, type Finding, type NameCheckItem, type VerificationRecord } from '@quorvel/contract'
+import { NameCheckListSchema, VerificationRecordSchema } from '@quorvel/contract/schemas'
 import { charInfo, checkRegistration, cultureScore, eightScore, failuresOf, fiveScore, nameAnalysis, passingRate, popularScore, registrationContext, simplifiedOf } from '../engine/index.js'
 import type { CharInfo, ElementCode, NameItem, NamingResult, RegistrationCheck } from '../engine/index.js'
 import { planDetail } from '../engine/detail.js'
@@ -13,7 +9,7 @@ import { industryById, type Industry } from '../data/industries.js'
 import { chinaTime } from '../db/orders.js'
 import type { NameCheck } from '../db/nameChecks.js'
 import { requireUser } from './auth.js'
-import { ok, Refusal } from './envelope.js'
+import { answers, Refusal } from './envelope.js'
 
 export const PAGE_SIZE = 10
 
@@ -107,16 +103,21 @@ const itemOf = (check: Omit<NameCheck, 'record'>): NameCheckItem => ({
   create_at: chinaTime(check.created_at),
 })
 
+const checkAnswer = answers(VerificationRecordSchema)
+const listAnswer = answers(NameCheckListSchema)
+
 // Company name verification: a free check of a trade name, kept for its owner alone.
 export const verificationRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: CheckBody }>(VERIFICATION_PATHS.info, { schema: { body: checkBody }, preValidation: emptyBody }, async (request) => {
+  app.post<{ Body: CheckBody }>(VERIFICATION_PATHS.info, { schema: { body: checkBody, response: checkAnswer.response }, preValidation: emptyBody }, async (request) => {
     const user = requireUser(request)
     const body = request.body ?? {}
     const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
     const { name, infos } = tradeNameOf(body.company_name)
     const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
     const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
-    const { verdict, findings, notes } = check
+    const { verdict, notes } = check
+    // the wire and the stored record carry a finding's four fields, not the engine's own marks
+    const findings: Finding[] = check.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text }))
     const record = {
       params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
       ...analyse(name, infos, city, industry, check),
@@ -134,22 +135,21 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
       verdict,
       record,
     })
-    return ok(recordOf(stored))
+    return checkAnswer.ok(recordOf(stored))
   })
 
-  app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery } }, async (request) => {
+  app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery, response: checkAnswer.response } }, async (request) => {
     const user = requireUser(request)
     // another user's check reads as one that does not exist
     const check = await app.repos.nameChecks.findOwned(request.query.id, user.id)
     if (!check) throw new Refusal('核名记录不存在')
-    return ok(recordOf(check))
+    return checkAnswer.ok(recordOf(check))
   })
 
-  app.post<{ Body: { page: number } }>(VERIFICATION_PATHS.list, { schema: { body: listBody }, preValidation: emptyBody }, async (request) => {
+  app.post<{ Body: { page: number } }>(VERIFICATION_PATHS.list, { schema: { body: listBody, response: listAnswer.response }, preValidation: emptyBody }, async (request) => {
     const user = requireUser(request)
     const page = request.body.page
     const { rows, total } = await app.repos.nameChecks.listOwned(user.id, page, PAGE_SIZE)
-    const answer: NameCheckList = { data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } }
-    return ok(answer)
+    return listAnswer.ok({ data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
   })
 }

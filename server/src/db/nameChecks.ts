@@ -28,8 +28,8 @@ const parse = (row: { record: string } & Omit<NameCheck, 'record'>): NameCheck =
 export class NameChecksRepository {
   constructor(private readonly db: Database) {}
 
-  async create(check: NewNameCheck, now = new Date()): Promise<NameCheck> {
-    const created_at = now.toISOString()
+  async create(check: NewNameCheck): Promise<NameCheck> {
+    const created_at = new Date().toISOString()
     const row = await this.db
       .insertInto('name_checks')
       .values({

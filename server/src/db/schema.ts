@@ -124,6 +124,16 @@ export interface NameChecksTable {
   created_at: string
 }
 
+export interface ArticlesTable {
+  id: number
+  type_id: number
+  type_name: string
+  title: string
+  content: string
+  /** China time, "YYYY-MM-DD HH:mm:ss", as the list shows it */
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -137,4 +147,5 @@ export interface DB {
   order_names: OrderNamesTable
   rate_hits: RateHitsTable
   name_checks: NameChecksTable
+  articles: ArticlesTable
 }

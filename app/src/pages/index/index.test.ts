@@ -125,13 +125,39 @@ describe('naming form', () => {
     expect(app.storage.get('qmForm')).toMatchObject(stored)
   })
 
+  it('clears a chosen birth time and birth place back to the defaults, the place shown whole until then', async () => {
+    const stored = {
+      company_location: '杭州', company_line: '网络科技', surname: '李四', sex: 1, ztys: 1, time: '2023年闰二月初五 08:30', birth_date: '2023-2-5 08:30',
+      date_type: 2, is_leap: 1, birth_address: '新疆维吾尔自治区-伊犁哈萨克自治州-霍尔果斯市', area_id: '654004', cityArr: [30, 13, 9],
+      year: 2023, month: 2, day: 5, hour: 8, minute: 30,
+    }
+    const app = await open({ qmForm: stored, token: 't' })
+    const fields = () => app.wrapper.findAll('.qm-field__value').map((v) => v.text())
+    expect(fields()).toEqual(['2023年闰二月初五 08:30', '新疆维吾尔自治区-伊犁哈萨克自治州-霍尔果斯市'])
+    await app.wrapper.find('.qm-field__clear').trigger('click')
+    await flushPromises()
+    expect(fields()).toEqual(['请填写出生时间', '新疆维吾尔自治区-伊犁哈萨克自治州-霍尔果斯市'])
+    await app.wrapper.find('.qm-field__clear').trigger('click')
+    await flushPromises()
+    expect(fields()).toEqual(['请填写出生时间', '请填写出生地点'])
+    expect(app.wrapper.findAll('.qm-field__clear')).toHaveLength(0)
+    // nothing opened a picker on the way
+    expect(document.body.querySelector('.qm-sheet')).toBeNull()
+    app.http.on('POST', '/zolk/index/list_api', { code: 0, msg: '稍后再试', data: null })
+    await submit(app)
+    expect(app.storage.get('qmForm')).toMatchObject({
+      time: '', birth_date: '', date_type: 1, is_leap: 1, birth_address: '', area_id: '', cityArr: [0, 0, 0],
+      year: APP_START.getFullYear(), month: APP_START.getMonth() + 1, day: APP_START.getDate(), hour: APP_START.getHours(), minute: 3,
+    })
+  })
+
   it('restores the stored form on every show, birth entries included', async () => {
     const stored = {
       company_location: '杭州', company_line: '网络科技', surname: '李四', sex: 2, ztys: 0, time: '2023年闰二月初五 08:30', date_type: 2,
       birth_address: '浙江省-杭州市-西湖区', cityArr: [10, 0, 5], year: 2023, month: 2, day: 5, hour: 8, minute: 30,
     }
     const app = await open({ qmForm: stored })
-    const inputs = () => app.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    const inputs = () => [...app.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value), ...app.wrapper.findAll('.qm-field__value').map((v) => v.text())]
     expect(inputs()).toEqual(['杭州', '网络科技', '李四', '2023年闰二月初五 08:30', '浙江省-杭州市-西湖区'])
     expect(app.wrapper.findAll('.naming-option--on').map((o) => o.text())).toEqual(['女'])
     await app.wrapper.find('.naming-row__input--text').setValue('王五')

@@ -130,7 +130,7 @@ describe('naming results of an order', () => {
   const arrows = (app: Awaited<ReturnType<typeof mountApp>>) => app.wrapper.findAll('.pager path').map((p) => p.attributes('stroke'))
   const pagerText = (app: Awaited<ReturnType<typeof mountApp>>) => app.wrapper.findAll('.pager__text').map((t) => t.text()).join('')
 
-  it('pages by the count of names shown, keeps the names on a refused page and sells nothing', async () => {
+  it('pages while a full page is shown, stops at the last page, keeps the names on a refused page and sells nothing', async () => {
     const app = await mountApp('/pages/preview/preview?order_sn=QM1', {
       pages,
       storage: { global_bundle_config: '{"is_show":1}', kf_info: { mobile: '' }, token: 't' } as never,
@@ -146,16 +146,15 @@ describe('naming results of an order', () => {
     app.http.on(
       'GET',
       '/zolk/order/detail',
-      { code: 1, msg: '', data: { params, list: names(10), pages: 1 } },
+      { code: 1, msg: '', data: { params, list: names(10), pages: 3 } },
       { code: 0, msg: '服务繁忙', data: null },
-      () => answered.then(() => ({ code: 1, msg: '', data: { params, list: names(2, 10), pages: 1 } })),
+      () => answered.then(() => ({ code: 1, msg: '', data: { params, list: names(10, 10), pages: 3 } })),
     )
     await app.host.reLaunch('/pages/preview/preview?order_sn=QM1')
     await flushPromises()
     const w = app.wrapper
     expect(w.findAll('.name-item')).toHaveLength(10)
-    expect(pagerText(app)).toBe('1/1')
-    // ten names on the last page still light the right arrow
+    expect(pagerText(app)).toBe('1/3')
     expect(arrows(app)).toEqual(['#C9C9C9', '#F24C35'])
     app.host.pageScrolled(app.host.top!, 800, false)
     await flushPromises()
@@ -174,8 +173,9 @@ describe('naming results of an order', () => {
     answer()
     await flushPromises()
     expect(w.find('.preview__veil').exists()).toBe(false)
-    expect(w.findAll('.name-item__title').map((t) => t.text())).toEqual(['杭州名10网络科技有限公司', '杭州名11网络科技有限公司'])
-    expect(pagerText(app)).toBe('3/1')
+    expect(w.findAll('.name-item__title').map((t) => t.text()).slice(0, 2)).toEqual(['杭州名10网络科技有限公司', '杭州名11网络科技有限公司'])
+    // the last page is full, yet there is no fourth
+    expect(pagerText(app)).toBe('3/3')
     expect(arrows(app)).toEqual(['#F24C35', '#C9C9C9'])
 
     // a grey arrow does not step

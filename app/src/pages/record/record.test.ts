@@ -39,6 +39,24 @@ async function openOrders(url: string, ...answers: unknown[]) {
 }
 
 describe('my orders', () => {
+  it.each([
+    ['no answer', () => Promise.reject(new Error('offline')), '网络不给力，订单没有加载出来'],
+    ['a refusal', () => ({ code: 0, msg: '服务繁忙', data: null }), '服务繁忙'],
+  ])('shows an error with a retry instead of a blank list on %s', async (_case, first, shown) => {
+    const app = await openOrders('/pages/record/record?type=0', first, listAnswer(FIXTURE, 1))
+    const pane = app.wrapper.find('.order-pane[data-tab="0"]')
+    expect(pane.find('.order-pane__failure p').text()).toBe(shown)
+    expect(app.ui.loading).toBeNull()
+    await pane.find('.order-pane__retry').trigger('click')
+    await flushPromises()
+    expect(app.wrapper.find('.order-pane__failure').exists()).toBe(false)
+    expect(app.cards()).toHaveLength(4)
+    expect(app.listRequests()).toEqual([
+      { page: 1, app: 1, order_status: '3' },
+      { page: 1, app: 1, order_status: '3' },
+    ])
+  })
+
   it('opens "全部订单" for "?type=0" and shows each card\'s state, product, input, price and button', async () => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer(FIXTURE, 1))
     expect(app.listRequests()).toEqual([{ page: 1, app: 1, order_status: '3' }])

@@ -6,6 +6,7 @@ import * as orders from './0004_orders.js'
 import * as naming from './0005_naming.js'
 import * as nameChecks from './0006_name_checks.js'
 import * as delivery from './0007_delivery.js'
+import * as articles from './0008_articles.js'
 
 // Applied in name order; a new table is a new entry, never an edit of an old one.
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0005_naming': naming,
   '0006_name_checks': nameChecks,
   '0007_delivery': delivery,
+  '0008_articles': articles,
 }

@@ -182,14 +182,28 @@ describe('plan detail page', () => {
     expect(app.sections()).toEqual(['吉祥度分析', '通过率分析', '吉祥度分析', '“旭晴”文化内涵分析', '“旭晴”传播力分析'])
   })
 
-  it('keeps the first titles and blank sections for an answer without data, and asks only for packages without an id', async () => {
-    const blank = await open(`companyId=abc123`, { detail: { code: 0, msg: '未找到该名字的方案', data: null } })
-    expect(blank.rings().map((r) => r.title.text())).toEqual(['0%', '???'])
-    expect(blank.text('.plan-summary .score-bars')).toBe('财运度 0分吉祥度 0分文化内涵 0分传播度 0分')
+  it.each([
+    ['a refusal', () => ({ code: 0, msg: '未找到该名字的方案', data: null }), '未找到该名字的方案'],
+    ['no answer', () => Promise.reject(new Error('offline')), '网络不给力，方案没有加载出来'],
+  ])('shows an error with a retry, never a blank plan with a pay box, on %s', async (_case, first, shown) => {
+    let asked = 0
+    const app = await open('companyId=abc123', { detail: () => (asked++ === 0 ? first() : { code: 1, msg: '', data: DETAIL }) })
+    expect(app.wrapper.find('.plan').exists()).toBe(false)
+    expect(app.text('.plan-failure__text')).toBe(shown)
+    expect(app.ui.loading).toBeNull()
+    await app.wrapper.find('.plan-failure__button').trigger('click')
+    await flushPromises()
+    expect(app.wrapper.find('.plan-failure').exists()).toBe(false)
+    expect(app.wrapper.find('.plan-summary').exists()).toBe(true)
+  })
 
+  it('says no name was handed over, asking only for packages, when opened without an id', async () => {
     const bare = await open('')
     expect(bare.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/newqiming/order/meal'])
-    expect(bare.wrapper.find('.plan--locked').exists()).toBe(true)
+    expect(bare.wrapper.find('.plan-paybox').exists()).toBe(false)
+    expect(bare.text('.plan-failure__text')).toBe('没有找到要查看的名字')
+    await bare.wrapper.find('.plan-failure__button').trigger('click')
+    expect(bare.nav.at(-1)).toEqual(['navigateBack', '1'])
   })
 
   it('pays for the first package from the pay box and the chosen one from the panel past 500 px', async () => {

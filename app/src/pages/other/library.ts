@@ -1,0 +1,40 @@
+import { isFrontSuccess } from '@quorvel/contract'
+import type { Envelope } from '../../util/request'
+
+export { isFrontSuccess }
+
+/** A record as a query value for the next page: JSON text, percent-encoded, so "&", "=", "%" and "+" survive. */
+export const encodeRecord = (record: unknown): string => encodeURIComponent(JSON.stringify(record))
+
+/** A query value decoded; null for a malformed one (a broken escape), never an exception. */
+export function decodeText(raw: string | undefined): string | null {
+  if (raw === undefined) return null
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return null
+  }
+}
+
+/** A record handed over in a query value; null for a missing, malformed or non-record value. */
+export function decodeRecord<T extends object>(raw: string | undefined): T | null {
+  const text = decodeText(raw)
+  if (text === null) return null
+  try {
+    const value = JSON.parse(text) as unknown
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+  } catch {
+    return null
+  }
+}
+
+/** The payload of a "/front/" answer: one level deeper, under `data.data`. */
+export const frontPayload = (answer: Envelope | undefined): unknown => (answer?.data as { data?: unknown } | undefined)?.data
+
+/** The "/front/" payload when it is a list, else an empty one. */
+export function frontList<T>(answer: Envelope | undefined): T[] {
+  const payload = frontPayload(answer)
+  return Array.isArray(payload) ? (payload as T[]) : []
+}
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -1,0 +1,42 @@
+import { Type, type TSchema } from 'typebox'
+
+/** A "/front/" answer: the payload one level deeper, under `data.data`; a refusal has `data` null. */
+export const FrontEnvelopeOf = <T extends TSchema>(payload: T) =>
+  Type.Object({ code: Type.Number(), msg: Type.String(), data: Type.Union([Type.Object({ data: payload }), Type.Null()]) })
+
+export const DictRecordSchema = Type.Object({
+  word: Type.String(),
+  use_spell: Type.String(),
+  real_stroke: Type.String(),
+  five_line: Type.String(),
+  radical: Type.String(),
+  word_solution: Type.String(),
+})
+
+export const SpellIndexEntrySchema = Type.Object({ spell_first: Type.String(), spell_list: Type.Array(Type.String()) })
+
+export const PoetryCategorySchema = Type.Object({ dynasty: Type.String(), type_small_list: Type.Array(Type.String()) })
+
+export const PoemSchema = Type.Object({ id: Type.Number(), title: Type.String(), author: Type.String(), dynasty: Type.String(), content: Type.String() })
+
+export const SurnameItemSchema = Type.Object({ name: Type.String(), xingid: Type.Number() })
+
+export const SurnamePageSchema = Type.Object({ list: Type.Array(SurnameItemSchema), pageTotal: Type.Number(), total: Type.Number() })
+
+export const SurnameOriginSchema = Type.Object({ name: Type.String(), article: Type.Array(Type.String()) })
+
+export const ArticleRecordSchema = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  type_id: Type.Number(),
+  type_name: Type.String(),
+  created_at: Type.String(),
+  content: Type.String(),
+})
+
+export const ArticlePageSchema = Type.Object({
+  data: Type.Array(ArticleRecordSchema),
+  current_page: Type.Number(),
+  last_page: Type.Number(),
+  total: Type.Number(),
+})

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phone } from './harness.js'
+import { route, useProduct } from './journeys.js'
+
+const product = useProduct()
+
+async function openTile(page: Page, title: string): Promise<void> {
+  await page.goto(product.server.url)
+  await page.locator('.naming-tile', { hasText: title }).click()
+}
+
+const bodyText = (page: Page, selector: string) => page.locator(selector).last().innerText()
+
+describe('naming library', () => {
+  it('looks up 鑫 by typing it and again under the 金 radical', async () => {
+    const { context, page } = await phone(product.browser)
+    await openTile(page, '起名字典')
+    await expect.poll(() => route(page)).toBe('/pages/other/dictionaries')
+    await page.locator('.search-row__input').fill('鑫')
+    await page.locator('.search-row__button').click()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/other\/words\?data=/)
+    await expect.poll(() => page.locator('.words-page__tile').allTextContents()).toEqual(['鑫'])
+    expect(await bodyText(page, '.words-page__details')).toContain('拼音：xīn')
+    expect(await bodyText(page, '.words-page__solution')).toContain('五行属金')
+
+    await page.goBack()
+    await page.locator('.dictionaries-page__button[alt="部首"]').click()
+    await expect.poll(() => route(page)).toBe('/pages/other/radical')
+    await page.locator('.char-browser__value', { hasText: /^金$/ }).click()
+    await expect.poll(() => page.locator('.char-browser__value--on').textContent()).toBe('金')
+    const row = page.locator('.char-list__row', { has: page.locator('.char-list__char', { hasText: /^鑫$/ }) })
+    await row.click()
+    await expect.poll(() => page.locator('.words-page__tile').last().textContent()).toBe('鑫')
+    expect(await bodyText(page, '.words-page__details')).toContain('部首：金')
+    await context.close()
+  })
+
+  it('finds a poem of 诗经 by a character through 汉字查诗, and browses 诗经 to the same poem', async () => {
+    const { context, page } = await phone(product.browser)
+    await openTile(page, '汉字查诗')
+    await expect.poll(() => page.locator('.check-poetry-page__daily .poem-card__title').textContent()).toMatch(/^《.+》$/)
+    await page.locator('.search-row__input').fill('雎')
+    await page.locator('.search-row__input').press('Enter')
+    await expect.poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent()).toBe('《关雎》')
+    expect(await bodyText(page, '.check-poetry-page__found .poem-card__author')).toBe('先秦·佚名')
+    expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain('关关雎鸠，在河之洲。')
+
+    await openTile(page, '诗词作品')
+    await expect.poll(() => page.locator('.poetry-page__category--on').textContent()).toBe('诗经')
+    await page.locator('.poetry-page__topic', { hasText: /^周南$/ }).click()
+    await page.locator('.poetry-list-page__row', { hasText: '《关雎》' }).click()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/other\/poetry-details\?data=/)
+    expect(await bodyText(page, '.poem-card__content')).toContain('窈窕淑女，君子好逑。')
+    await context.close()
+  })
+
+  it('searches 欧阳 among the surnames and reads its origin', async () => {
+    const { context, page } = await phone(product.browser)
+    await openTile(page, '百家姓氏')
+    await expect.poll(() => page.locator('.surname-page__name').count()).toBe(50)
+    expect(await page.locator('.surname-page__name').first().textContent()).toBe('赵')
+    await page.locator('.search-row__input').fill('欧阳')
+    await page.locator('.search-row__button').click()
+    await expect.poll(() => page.locator('.surname-page__name').allTextContents()).toEqual(['欧阳'])
+    await page.locator('.surname-page__name').click()
+    await expect.poll(() => page.locator('.origin-page__line').textContent()).toBe('百家姓之欧阳姓氏起源')
+    expect(await page.locator('.origin-page__ancestor').textContent()).toBe('姒姓')
+    expect(await bodyText(page, '.origin-page__story')).toContain('欧阳亭侯')
+    await context.close()
+  })
+
+  it('reads the 科学起名 article, and an article from its category list', async () => {
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/other/science`)
+    await expect.poll(() => page.locator('.article-body__content h3').first().textContent()).toBe('一、合规：先能登记')
+    // the article's own picture loads from the main host
+    await expect.poll(() => page.locator('.article-body__content img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+    await page.goto(`${product.server.url}/#/pages/other/article-list?id=5`)
+    await expect.poll(() => page.locator('.article-list-page__row').count()).toBeGreaterThan(1)
+    const title = await page.locator('.article-list-page__title').first().textContent()
+    await page.locator('.article-list-page__row').first().click()
+    await expect.poll(() => page.locator('.article-body__title').textContent()).toBe(title)
+    await context.close()
+  })
+
+  it('expands and collapses a card of the registration guide', async () => {
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/registration-process/registration-process`)
+    const card = page.locator('[data-card="Q3"]')
+    const height = () => card.locator('.registration-page__body').evaluate((el) => el.getBoundingClientRect().height)
+    const collapsed = await height()
+    await card.getByText('展开').click()
+    await expect.poll(() => card.locator('.registration-page__toggle').textContent()).toBe('收拢')
+    expect(await height()).toBeGreaterThan(collapsed * 5)
+    expect(await card.locator('.registration-page__body').innerText()).toContain('《规定》第十一条')
+    await card.getByText('收拢').click()
+    await expect.poll(height).toBe(collapsed)
+    expect(await page.locator('[data-card="Q2"] .registration-page__toggle').textContent()).toBe('展开')
+    await context.close()
+  })
+})

@@ -1,0 +1,145 @@
+// Builds server/src/data/library/poetry.json, the poetry collection of the
+// library pages, from chinese-poetry: 诗经, 楚辞, 唐诗三百首, 宋词三百首, 千家诗 and the
+// best-known other Tang poems, Song poems and Song ci by the collection's
+// search-engine ranks, all simplified with opencc-js, grouped into categories
+// and topics (a topic name is unique across the collection: the list request
+// names only the topic).
+//
+//   cd server/data-build && npm run install-data && node build-poetry.mjs
+import { readFileSync, writeFileSync, mkdirSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const require = createRequire(import.meta.url)
+const OUT = join(here, '../src/data/library/poetry.json')
+const SRC = join(here, 'node_modules/chinese-poetry/dist')
+const OpenCC = require('opencc-js')
+const simplify = OpenCC.Converter({ from: 't', to: 'cn' })
+
+const read = (file) => JSON.parse(readFileSync(join(SRC, file), 'utf8'))
+
+const poems = []
+const seen = new Map()
+/** Adds a poem once (the anthologies share poems) and answers its index. */
+function add(title, author, dynasty, paragraphs) {
+  const lines = paragraphs.map((p) => simplify(String(p)).trim()).filter(Boolean)
+  // some titles carry their other names after a slash: keep the first
+  const t = simplify(String(title)).split(/\s*\/\s*/)[0].trim()
+  const key = `${t}|${lines[0] ?? ''}`
+  if (seen.has(key)) return seen.get(key)
+  poems.push([t, simplify(String(author || '佚名')).trim(), dynasty, lines])
+  seen.set(key, poems.length - 1)
+  return poems.length - 1
+}
+const keyOf = (title, firstLine) => `${simplify(String(title)).split(/\s*\/\s*/)[0].trim()}|${simplify(String(firstLine ?? '')).trim()}`
+
+const categories = []
+const topicNames = new Set()
+function category(label, topics) {
+  for (const [name] of topics) {
+    if (topicNames.has(name)) throw new Error(`topic ${name} twice`)
+    topicNames.add(name)
+  }
+  categories.push({ dynasty: label, topics: topics.filter(([, list]) => list.length) })
+}
+/** Groups poems under their topic, topics in first-seen order. */
+function grouped(entries) {
+  const topics = new Map()
+  for (const [topic, index] of entries) {
+    const list = topics.get(topic) ?? []
+    if (!list.includes(index)) list.push(index)
+    topics.set(topic, list)
+  }
+  return [...topics]
+}
+
+// 诗经: topics by 风 / 雅 / 颂 section
+const shijing = read('shijing/shijing.json')
+category('诗经', grouped(shijing.map((p) => [p.section, add(p.title, '佚名', '先秦', p.content)])))
+
+// 楚辞: topics by piece; 屈原, 宋玉 and 景差 are pre-Qin, the rest Han
+const PRE_QIN = new Set(['屈原', '宋玉', '景差'])
+const chuci = read('chuci/chuci.json')
+category('楚辞', grouped(chuci.map((p) => [p.section, add(p.title, p.author, PRE_QIN.has(p.author) ? '先秦' : '汉', p.content)])))
+
+// 唐诗三百首: topics by form
+const tang300 = read('mengxue/tangshisanbaishou.json')
+category('唐诗三百首', grouped(tang300.content.flatMap((section) =>
+  section.content.map((p) => [simplify(section.type), add(p.subchapter || p.chapter, p.author, '唐', p.paragraphs)]))))
+
+// 宋词三百首: the poets with most pieces each a topic, the others together
+const song300 = read('songci/宋词三百首.json')
+const byAuthor = new Map()
+for (const p of song300) byAuthor.set(p.author, (byAuthor.get(p.author) ?? 0) + 1)
+category('宋词三百首', grouped(song300
+  .map((p) => [byAuthor.get(p.author) >= 8 ? p.author : '其他词家', add(p.rhythmic, p.author, '宋', p.paragraphs)])
+  .sort((a, b) => (a[0] === '其他词家') - (b[0] === '其他词家'))))
+
+// 千家诗: topics by form, in the short names the book's readers use
+const SHORT = { 五言绝句: '五绝', 七言绝句: '七绝', 五言律诗: '五律', 七言律诗: '七律' }
+const qianjia = read('mengxue/qianjiashi.json')
+category('千家诗', grouped(qianjia.content.flatMap((section) =>
+  section.content.map((p) => {
+    // authors are written "（唐）孟浩然"
+    const m = /^[（(]([^）)]+)[）)](.*)$/.exec(simplify(p.author ?? ''))
+    const type = simplify(section.type)
+    return [`千家诗·${SHORT[type] ?? type}`, add(p.chapter, m ? m[2] : p.author, m ? m[1] : '', p.paragraphs)]
+  }))))
+
+// the best-known others: the collection ranks every poem by search-engine hits;
+// the hits of a short common title say little, so only the major poets' own
+// poems are ranked, a few each
+const MAJOR = {
+  tang: '李白 杜甫 王维 白居易 李商隐 杜牧 孟浩然 王昌龄 刘禹锡 韩愈 柳宗元 岑参 高适 王之涣 贺知章 李贺 元稹 韦应物 张九龄 陈子昂 骆宾王 王勃 温庭筠 张籍 王建 贾岛 孟郊 卢纶 刘长卿 钱起',
+  songShi: '苏轼 陆游 王安石 杨万里 范成大 黄庭坚 欧阳修 梅尧臣 朱熹 文天祥 林逋 叶绍翁 秦观 陈与义 曾几 苏舜钦',
+  songCi: '苏轼 辛弃疾 李清照 柳永 晏殊 欧阳修 秦观 周邦彦 姜夔 陆游 岳飞 范仲淹 张孝祥 陈亮 晏几道 贺铸 张先 李之仪 朱敦儒 刘克庄',
+}
+const PER_POET = 8
+const score = (r) => Math.log10(1 + (r.baidu || 0)) + Math.log10(1 + (r.so360 || 0)) + Math.log10(1 + (r.bing || 0))
+function ranked(prefix, rankPrefix, dir, rankDir, titleOf, take, dynasty, poets) {
+  const major = new Set(poets.split(' '))
+  const found = []
+  for (const file of readdirSync(join(SRC, dir)).filter((f) => f.startsWith(prefix + '.') && /\.\d+\.json$/.test(f))) {
+    const n = /\.(\d+)\.json$/.exec(file)[1]
+    const texts = read(`${dir}/${file}`)
+    let ranks
+    try {
+      ranks = read(`${rankDir}/${rankPrefix}.${n}.json`)
+    } catch {
+      continue
+    }
+    const rankOf = new Map(ranks.map((r) => [`${r.author}|${r.title ?? r.rhythmic}`, r]))
+    for (const p of texts) {
+      const r = rankOf.get(`${p.author}|${titleOf(p)}`)
+      const title = titleOf(p) ?? ''
+      if (!r || !major.has(simplify(p.author)) || !p.paragraphs?.length || p.paragraphs.length > 12) continue
+      if (title.length < 2 || title.length > 14 || /^句|^又|存目|诗一首|[□\[\]（(]/.test(simplify(title)) || /[□\[]/.test(p.paragraphs.join(''))) continue
+      found.push([score(r), p])
+    }
+  }
+  found.sort((a, b) => b[0] - a[0])
+  const out = []
+  const perPoet = new Map()
+  for (const [, p] of found) {
+    const poet = simplify(p.author)
+    if (seen.has(keyOf(titleOf(p), p.paragraphs[0])) || (perPoet.get(poet) ?? 0) >= PER_POET) continue
+    perPoet.set(poet, (perPoet.get(poet) ?? 0) + 1)
+    out.push(add(titleOf(p), p.author, dynasty, p.paragraphs))
+    if (out.length === take) break
+  }
+  return out
+}
+const tang = ranked('poet.tang', 'poet.tang.rank', 'quantangshi', 'rank/poet', (p) => p.title, 150, '唐', MAJOR.tang)
+const songShi = ranked('poet.song', 'poet.song.rank', 'quantangshi', 'rank/poet', (p) => p.title, 80, '宋', MAJOR.songShi)
+const songCi = ranked('ci.song', 'ci.song.rank', 'songci', 'rank/ci', (p) => p.rhythmic, 100, '宋', MAJOR.songCi)
+category('名篇精选', [['唐诗名篇', tang], ['宋诗名篇', songShi], ['宋词名篇', songCi]])
+
+mkdirSync(dirname(OUT), { recursive: true })
+writeFileSync(OUT, JSON.stringify({
+  fields: ['title', 'author', 'dynasty', 'lines'],
+  poems,
+  categories: categories.map((c) => ({ dynasty: c.dynasty, topics: c.topics })),
+}))
+console.log(`${poems.length} poems in ${categories.length} categories, ${topicNames.size} topics → ${OUT}`)

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { build } from '../test-helpers.js'
+import { dictionary } from './dictionary.js'
+import { poetry } from './poetry.js'
+import { surnames } from './surnames.js'
+import { SEARCH_LIMIT } from './routes.js'
+import { toneless } from './han.js'
+
+const form = (fields: Record<string, string | number>) => ({
+  payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+})
+const q = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+
+describe('the "/front/" envelope', () => {
+  it.each([
+    ['/front/dict/radical-stroke-list?' + q({ type: 1, ucode: '' })],
+    ['/front/dict/spell-list?ucode='],
+    ['/front/dict/search-stroke-list?' + q({ type: 2, search_key: '8', ucode: '' })],
+    ['/front/shici/type-list?ucode='],
+    ['/front/shici/daily'],
+    ['/front/shici/search?' + q({ keyword: '月' })],
+  ])('%s answers 200 with its payload under data.data', async (url) => {
+    const { legacy } = await build()
+    const body = (await legacy.inject({ url })).json()
+    expect(body.code).toBe(200)
+    expect(body.msg).toBe('成功')
+    expect(Object.keys(body.data)).toEqual(['data'])
+    expect(body.data.data).toBeTruthy()
+  })
+
+  it('refuses bad input with code 0 and a Chinese message, never 400 or 401 in the body', async () => {
+    const { legacy } = await build()
+    for (const url of ['/front/dict/radical-stroke-list?type=9', '/front/dict/search-stroke-list', '/rest/qiming_v1_originInfo?id=99999', '/rest/qiming_v1_originInfo']) {
+      const body = (await legacy.inject({ url })).json()
+      expect(body.code, url).toBe(0)
+      expect(body.msg).toMatch(/\p{Script=Han}/u)
+    }
+  })
+})
+
+describe('dictionary', () => {
+  it('looks up a typed character, with a leading blank, and a traditional form as its simplified one', async () => {
+    const { legacy } = await build()
+    for (const key of ['鑫', ' 鑫', '鑫 ']) {
+      const body = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key, ucode: '' }) })).json()
+      expect(body.data.data).toMatchObject({ word: '鑫', use_spell: 'xīn', real_stroke: '24', five_line: '金', radical: '金' })
+      expect(body.data.data.word_solution).toContain('康熙笔画 24 画')
+    }
+    const trad = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '華' }) })).json()
+    expect(trad.data.data.word).toBe('华')
+  })
+
+  it('answers two characters as one record with a tile each, and nothing found as an empty payload', async () => {
+    const { legacy } = await build()
+    const two = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '金鑫' }) })).json()
+    expect(two.data.data).toMatchObject({ word: '金鑫', real_stroke: '8 / 24', five_line: '金 / 金' })
+    for (const key of ['', 'ab', '😀']) {
+      const none = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key }) })).json()
+      expect(none).toEqual({ code: 200, msg: '成功', data: { data: '' } })
+    }
+  })
+
+  it('files characters under the radical users look for (氵 for 河, 金 for 鑫), by written strokes and by syllable', async () => {
+    const { legacy } = await build()
+    const list = async (type: number, key: string) =>
+      ((await legacy.inject({ url: '/front/dict/search-stroke-list?' + q({ type, search_key: key, ucode: '' }) })).json().data.data as Array<{ word: string; real_stroke: string }>).map((r) => r.word)
+    expect(await list(1, '金')).toContain('鑫')
+    expect(await list(1, '氵')).toContain('河')
+    expect(await list(1, '水')).not.toContain('河')
+    expect(await list(2, '24')).toContain('鑫')
+    expect(await list(3, 'xin')).toEqual(expect.arrayContaining(['鑫', '心', '新']))
+    expect(await list(3, 'lü')).toContain('绿')
+    expect(await list(2, 'x')).toEqual([])
+
+    const radicals = (await legacy.inject({ url: '/front/dict/radical-stroke-list?type=1' })).json().data.data as string[]
+    expect(radicals).toEqual(expect.arrayContaining(['氵', '艹', '扌', '金', '钅']))
+    // every radical of the index files at least one character
+    for (const r of radicals) expect(dictionary().byRadical(r).length, r).toBeGreaterThan(0)
+  })
+
+  it('sorts a list by strokes, then the more frequent character first', () => {
+    const byRadical = dictionary().byRadical('金')
+    const strokes = byRadical.map((e) => e.strokes)
+    expect(strokes).toEqual([...strokes].sort((a, b) => a - b))
+    expect(byRadical[0]!.word).toBe('金')
+  })
+
+  it('indexes pinyin by initial letter, each syllable once, every reading of a polyphone', () => {
+    const index = dictionary().spellIndex
+    expect(index.map((e) => e.spell_first)).toEqual([...index.map((e) => e.spell_first)].sort())
+    expect(index.find((e) => e.spell_first === 'Z')!.spell_list).toEqual(expect.arrayContaining(['zhang', 'zhong']))
+    expect(dictionary().bySyllable('zhang').map((e) => e.word)).toContain('长')
+    expect(dictionary().bySyllable('chang').map((e) => e.word)).toContain('长')
+    expect(toneless('lǜ')).toBe('lü')
+  })
+})
+
+describe('poetry', () => {
+  it('lists categories with topics, and the poems of a topic with markup content', async () => {
+    const { legacy } = await build()
+    const types = (await legacy.inject({ url: '/front/shici/type-list' })).json().data.data as Array<{ dynasty: string; type_small_list: string[] }>
+    expect(types.map((t) => t.dynasty)).toEqual(['诗经', '楚辞', '唐诗三百首', '宋词三百首', '千家诗', '名篇精选'])
+    expect(types[0]!.type_small_list).toContain('周南')
+    const poems = (await legacy.inject({ url: '/front/shici/list?' + q({ type_small: '周南' }) })).json().data.data
+    expect(poems[0]).toMatchObject({ title: '关雎', author: '佚名', dynasty: '先秦' })
+    expect(poems[0].content).toMatch(/^<p>关关雎鸠，在河之洲。/)
+    expect((await legacy.inject({ url: '/front/shici/list?' + q({ type_small: '没有' }) })).json().data.data).toEqual([])
+  })
+
+  it('is simplified throughout', () => {
+    const text = poetry().poems.map((p) => p.title + p.author + p.content).join('')
+    for (const traditional of ['詩', '風', '雲', '東', '國', '書', '長']) expect(text, traditional).not.toContain(traditional)
+  })
+
+  it('finds every poem holding a character, and every character of a longer keyword', () => {
+    const all = poetry().poems
+    for (const ch of ['雎', '鑫', '兰', '月']) {
+      const expected = all.filter((p) => (p.title + p.content).includes(ch)).map((p) => p.id)
+      expect(poetry().holding(ch).map((p) => p.id), ch).toEqual(expected)
+    }
+    const both = poetry().holding('明月')
+    expect(both.length).toBeGreaterThan(0)
+    expect(both.every((p) => (p.title + p.content).includes('明') && (p.title + p.content).includes('月'))).toBe(true)
+    expect(poetry().holding('abc')).toEqual([])
+  })
+
+  it('caps a search answer and keeps the collection order, 诗经 first', async () => {
+    const { legacy } = await build()
+    const found = (await legacy.inject({ url: '/front/shici/search?' + q({ keyword: '之' }) })).json().data.data
+    expect(found).toHaveLength(SEARCH_LIMIT)
+    expect(found[0].title).toBe('关雎')
+  })
+
+  it('chooses one poem a day by the date in China', () => {
+    const a = poetry().daily(new Date('2026-03-01T15:00:00Z'))
+    expect(poetry().daily(new Date('2026-03-01T16:30:00Z'))).not.toEqual(a)
+    expect(poetry().daily(new Date('2026-03-01T17:00:00Z'))).toEqual(poetry().daily(new Date('2026-03-02T10:00:00Z')))
+  })
+})
+
+describe('surnames', () => {
+  const list = async (fields: Record<string, string | number>) => {
+    const { legacy } = await build()
+    return (await legacy.inject({ method: 'POST', url: '/rest/qiming_v1_originList', ...form({ ucode: '', ...fields }) })).json()
+  }
+
+  it('pages the 百家姓 in the book order, 50 a page', async () => {
+    const first = await list({ page: 1, size: 50, keywords: '' })
+    expect(first.code).toBe(1)
+    expect(first.data.list.slice(0, 8).map((s: { name: string }) => s.name).join('')).toBe('赵钱孙李周吴郑王')
+    expect(first.data.list).toHaveLength(50)
+    expect(first.data.pageTotal).toBe(Math.ceil(surnames().all.length / 50))
+    const last = await list({ page: first.data.pageTotal, size: 50, keywords: '' })
+    expect(last.data.list.at(-1).name).toBe('福')
+  })
+
+  it.each([
+    ['欧', ['欧', '欧阳']],
+    ['欧阳', ['欧阳']],
+    ['无有', []],
+  ])('searches %s', async (keywords, names) => {
+    const body = await list({ page: 1, size: 50, keywords })
+    expect(body.data.list.map((s: { name: string }) => s.name)).toEqual(names)
+    expect(body.data.pageTotal).toBe(1)
+  })
+
+  it('answers the origin of 欧阳 with its ancestors at 4 and its paragraphs from 7', async () => {
+    const { legacy } = await build()
+    const ouyang = surnames().all.find((s) => s.name === '欧阳')!
+    const body = (await legacy.inject({ url: `/rest/qiming_v1_originInfo?id=${ouyang.xingid}&ucode=` })).json()
+    expect(body.code).toBe(1)
+    expect(body.data.name).toBe('欧阳')
+    expect(body.data.article[4]).toBe('姒姓')
+    expect(body.data.article[7]).toContain('欧阳亭侯')
+    expect(body.data.article[3]).toBe('郡望：渤海')
+  })
+
+  it('writes an origin for at least the hundred most common surnames, and a plain line from the book for the rest', () => {
+    const common = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林高罗郑梁谢宋唐许韩邓冯曹彭曾萧田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏傅方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万钱戴严欧莫孔向常汤康易乔赖文'
+    const missing = [...common].filter((n) => !surnames().written.has(n))
+    expect(missing).toEqual([])
+    expect(surnames().written.size).toBeGreaterThanOrEqual(100)
+    const plain = surnames().all.find((s) => !surnames().written.has(s.name) && s.place)!
+    const origin = surnames().origin(plain)
+    expect(origin.article[4]).toBe('')
+    expect(origin.article.slice(7)).toEqual([`${plain.name}姓在《百家姓》中列第${plain.xingid}位，郡望为${plain.place}。`])
+  })
+})

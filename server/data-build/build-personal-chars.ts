@@ -13,7 +13,8 @@ const engineChars = JSON.parse(readFileSync(new URL('../src/engine/data/chars.js
 const explanationDir = new URL('./node_modules/cnchar-data/explanation/', import.meta.url)
 
 // senses that speak ill, or point elsewhere ("见…", "同…"), make no example
-const BAD = /死|丧|病|凶|恶|罪|贼|盗|杀|淫|妓|尸|棺|墓|葬|鬼|魔|毒|灾|祸|贫|穷|奸|骗|贱|败|亡|囚|狱|刑|哭|悲|愁|粪|屎|尿|骂|斥|伤|痛|疾|亦作|同"|见"|犹"|同‘|方言|姓。|家$|人名|地名|国名|影片|故事片|音译|〈|”|“|（|\(|页/
+const BAD =
+  /死|丧|病|凶|恶|罪|贼|盗|杀|淫|妓|尸|棺|墓|葬|鬼|魔|毒|灾|祸|贫|穷|奸|骗|贱|败|亡|囚|狱|刑|哭|悲|愁|粪|屎|尿|骂|斥|伤|痛|疾|亦作|同"|见"|犹"|同‘|方言|姓。|家$|人名|地名|国名|影片|故事片|音译|〈|”|“|（|\(|页/
 const STRUCTURES = ['左右结构', '上下结构', '左中右结构', '上中下结构', '全包围结构', '半包围结构', '独体结构', '品字结构', '穿插结构', '镶嵌结构', '对称结构']
 
 /** The first sense of a dictionary entry, without its numbering and examples, cut short. */
@@ -40,7 +41,10 @@ for (const file of readdirSync(explanationDir)) {
     if (!sense || BAD.test(sense)) continue
     // the modern dictionary numbers its senses with circled digits or not at all
     const w = { word, sense, modern: !/^\s*1\./.test(text) }
-    for (const [map, ch] of [[leads, chars[0]], [ends, chars[1]]] as const) {
+    for (const [map, ch] of [
+      [leads, chars[0]],
+      [ends, chars[1]],
+    ] as const) {
       const list = map.get(ch) ?? []
       list.push(w)
       map.set(ch, list)
@@ -63,6 +67,10 @@ for (const ch of Object.keys(engineChars)) {
 }
 writeFileSync(
   new URL('../src/engine/personal/data/chars.json', import.meta.url),
-  JSON.stringify({ note: 'Built by server/data-build/build-personal-chars.ts from cnchar-radical and cnchar-data; rows are [structure index, words the character leads, words it ends].', structures: STRUCTURES, chars: out }),
+  JSON.stringify({
+    note: 'Built by server/data-build/build-personal-chars.ts from cnchar-radical and cnchar-data; rows are [structure index, words the character leads, words it ends].',
+    structures: STRUCTURES,
+    chars: out,
+  }),
 )
 console.log(Object.keys(out).length, 'characters')

@@ -23,13 +23,22 @@ export const LegalCharSchema = Type.Object({
 
 /** A line of the classics a given-name character is found in. */
 const SourceSchema = Type.Object({
-  stau: Opt(Str), stna: Opt(Str), stco: Opt(Str),
-  htau: Opt(Str), htna: Opt(Str), htco: Opt(Str),
-  ctau: Opt(Str), ctna: Opt(Str), ctco: Opt(Str),
+  stau: Opt(Str),
+  stna: Opt(Str),
+  stco: Opt(Str),
+  htau: Opt(Str),
+  htna: Opt(Str),
+  htco: Opt(Str),
+  ctau: Opt(Str),
+  ctna: Opt(Str),
+  ctco: Opt(Str),
 })
 const SOURCE_KEYS = ['sword', 'twords', 'cword', 'ccword', 'sjword'] as const
 const WordMeaningSchema = Type.Object(
-  Object.fromEntries(['first', 'second'].flatMap((p) => SOURCE_KEYS.map((k) => [`${p}_${k}`, Opt(SourceSchema)]))) as Record<string, ReturnType<typeof Opt<typeof SourceSchema>>>,
+  Object.fromEntries(['first', 'second'].flatMap((p) => SOURCE_KEYS.map((k) => [`${p}_${k}`, Opt(SourceSchema)]))) as Record<
+    string,
+    ReturnType<typeof Opt<typeof SourceSchema>>
+  >,
 )
 
 /** The stored test input, as the order list and the order creation read it. */
@@ -115,13 +124,40 @@ export const LegalReportSchema = Type.Object({
   constellation_shortcoming_arr: Type.Array(Str),
   zodiac_advantage_arr: Type.Array(Str),
   zodiac_shortcoming_arr: Type.Array(Type.Object({ shortcoming: Str })),
-  gossip_info: texts('m_ben1', 'm_ben', 'm_bian1', 'm_bian', 'm_hu1', 'm_hu', 'wx_ben1', 'wx_ben2', 'wx_bian1', 'wx_bian2', 'wx_hu1', 'wx_hu2', 'txt_ben1', 'txt_ben2'),
+  gossip_info: texts(
+    'm_ben1',
+    'm_ben',
+    'm_bian1',
+    'm_bian',
+    'm_hu1',
+    'm_hu',
+    'wx_ben1',
+    'wx_ben2',
+    'wx_bian1',
+    'wx_bian2',
+    'wx_hu1',
+    'wx_hu2',
+    'txt_ben1',
+    'txt_ben2',
+  ),
   gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: Num }),
   gossip: texts('jiexi', 'big_el', 'total_explain', 'suggest', 'success_mean', 'business_mean', 'for_name', 'marry_mean'),
   three_powers: texts('title', 'meaning', 'lucky_base', 'success_lucky', 'communication_lucky', 'character_feature'),
   five_grid: Type.Object({
-    sky: Num, human: Num, earth: Num, out: Num, total: Num,
-    five_analysis_tian: Str, five_analysis_di: Str, five_analysis_ren: Str, five_analysis_wai: Str, five_analysis_zong: Str,
-    five_grid_tian: Str, five_grid_di: Str, five_grid_ren: Str, five_grid_wai: Str, five_grid_zong: Str,
+    sky: Num,
+    human: Num,
+    earth: Num,
+    out: Num,
+    total: Num,
+    five_analysis_tian: Str,
+    five_analysis_di: Str,
+    five_analysis_ren: Str,
+    five_analysis_wai: Str,
+    five_analysis_zong: Str,
+    five_grid_tian: Str,
+    five_grid_di: Str,
+    five_grid_ren: Str,
+    five_grid_wai: Str,
+    five_grid_zong: Str,
   }),
 })

@@ -8,6 +8,10 @@ import { NamingInputError } from '../engine/index.js'
 import { estimatedStatistics, legalInputOf, legalPreview, legalReport, orderParamsOf, type LegalInput, type NameStatistics } from '../engine/personal/index.js'
 
 const LEGAL = ProductType.legalTest
+
+// the fields the test reads are short texts; a structure or an overlong text is refused before the engine sees it
+const READ_FIELDS = ['xs', 'xb', 'birth_date', 'date_type', 'is_leap', 'year', 'month', 'day', 'hour', 'minute', 'birth_address', 'harea']
+const testBody = { type: 'object', properties: Object.fromEntries(READ_FIELDS.map((f) => [f, { type: 'string', maxLength: 100 }])) } as const
 const preview = answers(LegalPreviewSchema)
 const report = answers(LegalReportSchema)
 
@@ -44,17 +48,13 @@ function parsedParams(value: unknown): Record<string, unknown> {
 const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
   const statistics = options.statistics ?? estimatedStatistics
 
-  app.post<{ Body: Record<string, unknown> }>(
-    LEGAL_PATHS.test,
-    { schema: { body: { type: 'object' }, response: preview.response } },
-    async (request) => {
-      const user = requireUser(request)
-      const input = inputOf(request.body ?? {})
-      const result = legalReport(input, statistics)
-      const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
-      return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
-    },
-  )
+  app.post<{ Body: Record<string, unknown> }>(LEGAL_PATHS.test, { schema: { body: testBody, response: preview.response } }, async (request) => {
+    const user = requireUser(request)
+    const input = inputOf(request.body ?? {})
+    const result = legalReport(input, statistics)
+    const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
+    return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
+  })
 
   app.get<{ Querystring: { order_sn: string } }>(
     LEGAL_PATHS.test,

@@ -32,6 +32,7 @@ import {
   type Trigram,
 } from '../index.js'
 import { estimatedStatistics, type NameStatistics } from './statistics.js'
+import { wordMeaning } from './sources.js'
 
 export { estimatedStatistics, type NameStatistics, type NameTrends } from './statistics.js'
 
@@ -89,14 +90,29 @@ export function legalInputOf(form: Record<string, unknown>): LegalInput {
   const birthAddress = text(form.birth_address)
   if (!birthAddress) throw new LegalInputError('请选择出生地点')
   const [year, month, day, hour, minute] = [form.year, form.month, form.day, form.hour, form.minute].map(int)
-  const ok = [year, month, day, hour, minute].every(Number.isInteger) && year >= 1900 && year <= 2100 && month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59
+  const ok =
+    [year, month, day, hour, minute].every(Number.isInteger) &&
+    year >= 1900 &&
+    year <= 2100 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hour >= 0 &&
+    hour <= 23 &&
+    minute >= 0 &&
+    minute <= 59
   if (!ok) throw new LegalInputError('出生日期不正确，请重新选择')
   const harea = text(form.harea, 12)
   if (harea && !/^\d{6}$/.test(harea)) throw new LegalInputError('出生地点不正确，请重新选择')
   const birth: BirthInput = {
     date_type: int(form.date_type) === 2 ? 2 : 1,
     is_leap: int(form.is_leap) === 1 ? 1 : 0,
-    year, month, day, hour, minute,
+    year,
+    month,
+    day,
+    hour,
+    minute,
     ztys: harea ? 1 : 0,
     area_id: harea || undefined,
   }
@@ -115,9 +131,18 @@ export function legalInputOf(form: Record<string, unknown>): LegalInput {
 export function orderParamsOf(input: LegalInput): LegalOrderParams {
   const b = input.birth
   return {
-    xs: input.xs, xb: input.xb, date_type: b.date_type, is_leap: b.is_leap,
-    year: b.year, month: b.month, day: b.day, hour: b.hour, minute: b.minute,
-    birth_date: input.birth_date, birth_address: input.birth_address, harea: input.harea,
+    xs: input.xs,
+    xb: input.xb,
+    date_type: b.date_type,
+    is_leap: b.is_leap,
+    year: b.year,
+    month: b.month,
+    day: b.day,
+    hour: b.hour,
+    minute: b.minute,
+    birth_date: input.birth_date,
+    birth_address: input.birth_address,
+    harea: input.harea,
   }
 }
 
@@ -144,7 +169,10 @@ function charRecord(ch: string): LegalChar {
   const [structure, leads, ends] = charData.chars[ch] ?? [-1, '', '']
   const senses = themesOf(info.themes).map((t) => `「${t.sense}」`)
   const examples = [...words(leads), ...words(ends)].map(([w]) => `「${w}」`)
-  const wordLine = (list: string) => words(list).map(([w, s]) => `${w}，${s}`).join('；')
+  const wordLine = (list: string) =>
+    words(list)
+      .map(([w, s]) => `${w}，${s}`)
+      .join('；')
   return {
     word: ch,
     use_spell: info.pinyin,
@@ -207,13 +235,20 @@ function guaParts(g: NameGua) {
   }
   return {
     gossip_info: {
-      m_ben1: g.ben.short, m_ben: g.ben.name,
-      m_bian1: g.bian.short, m_bian: g.bian.name,
-      m_hu1: g.hu.short, m_hu: g.hu.name,
-      wx_ben1: trigramText(g.ben.upper), wx_ben2: trigramText(g.ben.lower),
-      wx_bian1: trigramText(g.bian.upper), wx_bian2: trigramText(g.bian.lower),
-      wx_hu1: trigramText(g.hu.upper), wx_hu2: trigramText(g.hu.lower),
-      txt_ben1: tiIsUpper ? '体' : '用', txt_ben2: tiIsUpper ? '用' : '体',
+      m_ben1: g.ben.short,
+      m_ben: g.ben.name,
+      m_bian1: g.bian.short,
+      m_bian: g.bian.name,
+      m_hu1: g.hu.short,
+      m_hu: g.hu.name,
+      wx_ben1: trigramText(g.ben.upper),
+      wx_ben2: trigramText(g.ben.lower),
+      wx_bian1: trigramText(g.bian.upper),
+      wx_bian2: trigramText(g.bian.lower),
+      wx_hu1: trigramText(g.hu.upper),
+      wx_hu2: trigramText(g.hu.lower),
+      txt_ben1: tiIsUpper ? '体' : '用',
+      txt_ben2: tiIsUpper ? '用' : '体',
     },
     gossip_detail: { tiyo: TIYO[g.tiYong], tim: line('木'), tih: line('火'), tit: line('土'), tij: line('金'), tis: line('水'), cha: g.cha },
   }
@@ -233,7 +268,11 @@ function nameMeaningLabels(given: CharInfo[]): string[] {
 }
 
 /** The name's meanings as a sentence reads them: 聪慧睿智、美好雅致. */
-const sensesOf = (labels: string[]) => labels.slice(0, 3).map((l) => THEMES.find((t) => t.label === l)!.sense).join('、') || '端正平和'
+const sensesOf = (labels: string[]) =>
+  labels
+    .slice(0, 3)
+    .map((l) => THEMES.find((t) => t.label === l)!.sense)
+    .join('、') || '端正平和'
 
 /** The shortcomings a name's meanings speak to; the first is taken when the name speaks to none. */
 function remedied(shortcomings: [string, string][], labels: string[]): string[] {
@@ -296,11 +335,21 @@ function fiveGridParts(surname: string[], given: string[]) {
     grids,
     sancaiVerdict: verdict,
     five_grid: {
-      sky: grids.tian, human: grids.ren, earth: grids.di, out: grids.wai, total: grids.zong,
-      five_analysis_tian: gridTag(grids.tian), five_analysis_di: gridTag(grids.di), five_analysis_ren: gridTag(grids.ren),
-      five_analysis_wai: gridTag(grids.wai), five_analysis_zong: gridTag(grids.zong),
-      five_grid_tian: reading(grids.tian), five_grid_di: reading(grids.di), five_grid_ren: reading(grids.ren),
-      five_grid_wai: reading(grids.wai), five_grid_zong: reading(grids.zong),
+      sky: grids.tian,
+      human: grids.ren,
+      earth: grids.di,
+      out: grids.wai,
+      total: grids.zong,
+      five_analysis_tian: gridTag(grids.tian),
+      five_analysis_di: gridTag(grids.di),
+      five_analysis_ren: gridTag(grids.ren),
+      five_analysis_wai: gridTag(grids.wai),
+      five_analysis_zong: gridTag(grids.zong),
+      five_grid_tian: reading(grids.tian),
+      five_grid_di: reading(grids.di),
+      five_grid_ren: reading(grids.ren),
+      five_grid_wai: reading(grids.wai),
+      five_grid_zong: reading(grids.zong),
     },
     three_powers: {
       title: key,
@@ -331,7 +380,10 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
   const zodiac = solar.getLunarDay().getLunarMonth().getLunarYear().getSixtyCycle().getEarthBranch().getZodiac().getName()
   const star = solar.getConstellation().getName()
 
-  const gua = castGua(surname.reduce((s, c) => s + kangxiStrokes(c), 0), given.reduce((s, c) => s + kangxiStrokes(c), 0))
+  const gua = castGua(
+    surname.reduce((s, c) => s + kangxiStrokes(c), 0),
+    given.reduce((s, c) => s + kangxiStrokes(c), 0),
+  )
   const { gossip_info, gossip_detail } = guaParts(gua)
   const grid = fiveGridParts(surname, given)
   const z = zodiacParts(zodiac, givenInfos, labels)
@@ -375,6 +427,7 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     gossip: hexagramReadings(gua.bian.name),
     three_powers: grid.three_powers,
     five_grid: grid.five_grid,
+    word_meaning: wordMeaning(given),
     ...z.fields,
     ...s.fields,
     man_rate: trends.man,

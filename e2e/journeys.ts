@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { pagePath, type RouteName } from '@quorvel/contract'
 import { launchBrowser, startServer, type RunningServer } from './harness.js'
@@ -15,6 +15,13 @@ export async function chooseCityAndIndustry(page: Page): Promise<void> {
   await takeHangzhou(page)
   await page.locator('.naming-row', { hasText: '选择行业' }).click()
   await takeIndustry(page, '网络科技')
+}
+
+/** Moves one wheel of the open picker sheet to an entry, by a tap on that entry as Vant handles it. */
+export async function pickWheel(page: Page, column: number, text: string): Promise<void> {
+  const col = page.locator('.qm-sheet:visible .van-picker-column').nth(column)
+  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(text)
 }
 
 /** In the open city sheet: 杭州 through the search by pinyin initials and its suggestion. */

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { VERIFICATION_PATHS, type Finding, type NameCheckItem, type VerificationRecord } from '@quorvel/contract'
 import { NameCheckListSchema, VerificationRecordSchema } from '@quorvel/contract/schemas'
-import { charInfo, checkRegistration, cultureScore, eightScore, failuresOf, fiveScore, nameAnalysis, passingRate, popularScore, registrationContext, simplifiedOf } from '../engine/index.js'
-import type { CharInfo, ElementCode, NameItem, NamingResult, RegistrationCheck } from '../engine/index.js'
-import { planDetail } from '../engine/detail.js'
+import { charInfo, checkRegistration, registrationContext, scoreTradeName, simplifiedOf } from '../engine/index.js'
+import type { CharInfo } from '../engine/index.js'
 import { cityById, type City } from '../data/cities.js'
 import { industryById, type Industry } from '../data/industries.js'
 import { chinaTime } from '../db/orders.js'
@@ -63,33 +62,17 @@ function chosen<T>(id: string | undefined, find: (id: string) => T | undefined, 
 }
 
 /** Scores and analysis of a trade name for a city and an industry, as the plan detail words them. */
-function analyse(name: string, infos: CharInfo[], city: City, industry: Industry, check: RegistrationCheck) {
-  const favour = { industry: Number(industry.five_line) as ElementCode }
-  const eight = eightScore(infos, name, favour)
-  const five = fiveScore(name)
-  const culture = cultureScore(infos)
-  const popular = popularScore(infos)
-  const total = Math.round(0.3 * eight + 0.25 * five + 0.2 * culture + 0.25 * popular)
-  const item = {
-    short_name: name,
-    passing_rate: passingRate(name, failuresOf(check)),
-    popular_score: popular,
-    eight_score: eight,
-    total_five_score: five,
-    culture_score: culture,
-    total_score: total,
-    auspicious: nameAnalysis(name, favour),
-  } as NameItem
-  const result = { city_code: city.city_id, company_location: city.city, company_line: industry.company_line, class_five_line: industry.five_line } as NamingResult
-  const detail = planDetail(result, item)
+function analyse(name: string, city: City, industry: Industry) {
+  const r = scoreTradeName(name, { city: city.city_id, industry: industry.class_id })
+  const { eight_score, total_five_score, culture_score, popular_score, entry_nums } = r.name_info
   return {
-    name_info: { short_name: name, eight_score: eight, total_five_score: five, culture_score: culture, popular_score: popular, entry_nums: detail.name_info.entry_nums },
-    total_score: total,
-    auspicious: detail.auspicious,
-    name_detail: detail.name_detail.map((d, i) => ({ ...d, old_word: infos[i]?.traditional || d.name })),
-    total_five_grid: detail.total_five_grid,
-    company_word_str: detail.company_word_str,
-    province_list: detail.province_list,
+    name_info: { short_name: name, eight_score, total_five_score, culture_score, popular_score, entry_nums },
+    total_score: r.total_score,
+    auspicious: r.auspicious,
+    name_detail: r.name_detail,
+    total_five_grid: r.total_five_grid,
+    company_word_str: r.company_word_str,
+    province_list: r.province_list,
   }
 }
 
@@ -112,7 +95,7 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request)
     const body = request.body ?? {}
     const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
-    const { name, infos } = tradeNameOf(body.company_name)
+    const { name } = tradeNameOf(body.company_name)
     const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
     const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
     const { verdict, notes } = check
@@ -120,7 +103,7 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
     const findings: Finding[] = check.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text }))
     const record = {
       params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
-      ...analyse(name, infos, city, industry, check),
+      ...analyse(name, city, industry),
       verdict,
       findings,
       notes,

@@ -45,7 +45,15 @@ export class NameChecksRepository {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    return { id: row.id, company_name: check.companyName, company_location: check.companyLocation, company_line: check.companyLine, verdict: check.verdict, record: check.record, created_at }
+    return {
+      id: row.id,
+      company_name: check.companyName,
+      company_location: check.companyLocation,
+      company_line: check.companyLine,
+      verdict: check.verdict,
+      record: check.record,
+      created_at,
+    }
   }
 
   /** The owner's check; another user's id reads as none. */
@@ -70,7 +78,11 @@ export class NameChecksRepository {
         .limit(size)
         .offset((page - 1) * size)
         .execute(),
-      this.db.selectFrom('name_checks').select((eb) => eb.fn.countAll<number | string>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow(),
+      this.db
+        .selectFrom('name_checks')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow(),
     ])
     return { rows, total: Number(count.n) }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { charInfo, type CharInfo } from './chars.js'
-import { entryNums, planDetail } from './detail.js'
+import { entryNums, planDetail, scoreTradeName } from './detail.js'
 import { nameGua, TRIGRAM_ELEMENT } from './gua.js'
 import { elementName } from './elements.js'
 import { proposeNames } from './propose.js'
@@ -87,5 +87,55 @@ describe('entryNums', () => {
     [[fake(5), fake(0, 3)], 80, 144],
   ])('estimates from the characters’ frequency classes and the 传播度 (%#)', (infos, popular, expected) => {
     expect(entryNums(infos, popular)).toBe(expected)
+  })
+})
+
+describe('scoreTradeName', () => {
+  const plainResult = proposeNames(plain)
+
+  it('scores a proposed name as the list and the plan detail do', () => {
+    for (const item of plainResult.list.slice(0, 5)) {
+      const r = scoreTradeName(item.short_name, { city: '杭州', industry: '网络科技' })
+      expect(r.name_info).toMatchObject({
+        passing_rate: item.passing_rate,
+        popular_score: item.popular_score,
+        eight_score: item.eight_score,
+        culture_score: item.culture_score,
+        total_five_score: item.total_five_score,
+      })
+      expect(r.total_score).toBe(item.total_score)
+      expect(r.auspicious).toBe(item.auspicious)
+      const d = planDetail(plainResult, item)
+      expect(r.name_detail).toEqual(d.name_detail)
+      expect(r.total_five_grid).toEqual(d.total_five_grid)
+      expect(item.auspicious.startsWith(r.origin.replace(/"/g, '&#34;'))).toBe(true)
+    }
+  })
+
+  it('takes the city and industry by name or id, and the legal person’s chart when given', () => {
+    const byId = scoreTradeName('炉香', { city: '510100', industry: '301' })
+    expect(byId.params).toEqual({ company_location: '成都', company_line: '餐饮管理', company_type: 1 })
+    expect(byId.fit_score).toBeGreaterThan(scoreTradeName('炉香', { city: '成都', industry: '软件开发' }).fit_score)
+    const withChart = scoreTradeName('炉香', { city: '成都', industry: '餐饮管理', birth: { surname: '王小明', sex: 1, birth_date: '1990-5-17 8:30', date_type: 1 } })
+    expect(withChart.name_detail[0].analysis).toContain('法人喜用神')
+    expect(byId.name_detail[0].analysis).not.toContain('法人喜用神')
+  })
+
+  it('says a founder’s own name is their own, reads traditional forms through the simplified ones, and keeps the registration findings', () => {
+    const own = scoreTradeName('馔程', { city: '杭州', industry: '物流' })
+    expect(own.source_kind).toBe('own')
+    expect(own.origin).toContain('自拟字号')
+    const trad = scoreTradeName('華為', { city: '深圳', industry: '通信技术' })
+    expect(trad.name_detail.map((c) => c.name)).toEqual(['华', '为'])
+    expect(trad.name_detail[0].old_word).toBe('華')
+    expect(trad.failures.map((f) => f.rule)).toEqual(expect.arrayContaining(['traditional', 'famous']))
+    expect(trad.name_info.passing_rate).toBeLessThanOrEqual(30)
+    for (const n of [own, trad]) for (const v of Object.values(n.name_info)) expect(Number.isFinite(v) || typeof v === 'string').toBe(true)
+  })
+
+  it('refuses a name without Chinese characters and an unknown city or industry', () => {
+    expect(() => scoreTradeName('ABC', { city: '杭州', industry: '网络科技' })).toThrow('请输入中文字号')
+    expect(() => scoreTradeName('炉香', { city: '不存在', industry: '网络科技' })).toThrow('所选城市不存在')
+    expect(() => scoreTradeName('炉香', { city: '杭州', industry: '' })).toThrow('请选择行业')
   })
 })

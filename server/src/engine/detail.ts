@@ -3,21 +3,21 @@
 // character table. README.md ("Plan detail") explains the estimators.
 import { CITIES, cityById } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES } from '../data/industries.js'
-import { charInfo, charsOf, type CharInfo } from './chars.js'
+import { birthChart, birthInputOf } from './bazi.js'
+import { charInfo, charsOf, simplifiedOf, type CharInfo } from './chars.js'
 import { elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
+import { charDetail, escapeHtml as escape, nameAnalysis, originSentence, type CharDetail, type ExplainContext } from './explain.js'
 import { nameGua, TI_YONG_TEXT, TRIGRAM_ELEMENT, type Hexagram, type NameGua, type Trigram } from './gua.js'
-import type { NameItem, NamingResult } from './propose.js'
-import { elementFit, favouredElements, type Favour } from './scores.js'
-import { themesOf } from './themes.js'
+import { industryThemes } from './lexicon.js'
+import { candidateOf, sourceKind, type SourceKind } from './names.js'
+import type { NamingInput } from './params.js'
+import { NamingInputError } from './errors.js'
+import { favourFor, resolveCity, resolveIndustry, type NameItem, type NamingResult } from './propose.js'
+import { checkTradeName, type RuleFailure } from './rules.js'
+import { elementFit, favouredElements, nameScores, type Favour, type NameScores } from './scores.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 
-export interface CharDetail {
-  name: string
-  phonetic_spell: string
-  word_mean: string
-  analysis: string
-  meaning: string
-}
+export type { CharDetail } from './explain.js'
 
 export interface PlanDetail {
   params: { company_location: string; company_line: string; company_type: number }
@@ -52,44 +52,16 @@ export interface PlanDetail {
   line_list: { line: string; nums: number }[]
 }
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** The favoured elements of a result: its industry's, and the legal person's 喜用神 when the chart was cast. */
-export function favourOf(result: Pick<NamingResult, 'class_five_line' | 'happy_god_info'>): Favour {
+/** The favoured elements of a result: its industry's, and the legal person's 喜用神, name and sex when the chart was cast. */
+export function favourOf(result: Pick<NamingResult, 'class_five_line' | 'happy_god_info'> & Partial<Pick<NamingResult, 'boss_name' | 'sex'>>): Favour {
   const industry = (Number(result.class_five_line) || 5) as ElementCode
   const xishen = elementCode(result.happy_god_info?.xishen ?? '')
-  return xishen ? { industry, xishen } : { industry }
-}
-
-const RELATION_WORDS: Record<ReturnType<typeof relation>, (a: ElementName, b: ElementName) => string> = {
-  same: (a) => `与之同属${a}，比和相助`,
-  generates: (a, b) => `${a}生${b}，用字助旺`,
-  generated: (a, b) => `${b}生${a}，用字得其滋养`,
-  controls: (a, b) => `${a}克${b}，宜以他字调和`,
-  controlled: (a, b) => `${b}克${a}，力量稍弱`,
-}
-
-function charDetail(c: CharInfo, favour: Favour): CharDetail {
-  const el = elementName(c.element)
-  const themes = themesOf(c.themes)
-  const sense = themes.length ? `字义取${themes.map((t) => `「${t.sense}」`).join('、')}之意。` : '字义平实，不含负面含义。'
-  const word_mean =
-    `「${c.char}」，拼音${escape(c.readings.join('、'))}，部首「${escape(c.radical)}」，` +
-    `${c.strokes}画（起名笔画${c.kangxi}画），五行属${el}。${sense}`
-
-  const ind = elementName(favour.industry)
-  let analysis = `「${c.char}」字五行属${el}，行业五行为${ind}，${RELATION_WORDS[relation(c.element, favour.industry)](el, ind)}`
-  if (favour.xishen) {
-    const xi = elementName(favour.xishen)
-    analysis += `；法人喜用神为${xi}，${RELATION_WORDS[relation(c.element, favour.xishen)](el, xi)}`
-  }
-  analysis += '。'
-
-  const level = c.grade === 1 ? '一级字（常用字）' : c.grade === 2 ? '二级字' : '三级字'
-  const common = c.frequency > 0 && c.frequency <= 3 ? '使用频率高，识读容易' : '书写规范，少有误读'
-  const trad = c.traditional && c.traditional !== c.char ? `，繁体作「${escape(c.traditional)}」` : ''
-  const meaning = `「${c.char}」字从「${escape(c.radical)}」部${trad}，属《通用规范汉字表》${level}，${common}。`
-  return { name: c.char, phonetic_spell: escape(c.pinyin), word_mean, analysis, meaning }
+  if (!xishen) return { industry }
+  const own = charsOf(result.boss_name ?? '')
+    .map((c) => charInfo(c)?.element)
+    .filter((e): e is ElementCode => !!e)
+  return { industry, xishen, ...(own.length ? { ownElements: own } : {}), sex: Number(result.sex) === 2 ? 2 : 1 }
 }
 
 /** A trigram word of the grid: the trigram and its element, 坎水. */
@@ -200,41 +172,45 @@ function spreadOpening(name: string, infos: CharInfo[], popular: number): string
   )
 }
 
-/**
- * The whole plan of one name. `result` is the naming result the item came
- * from (its city, industry and the legal person's chart).
- */
-export function planDetail(result: NamingResult, item: NameItem): PlanDetail {
-  const favour = favourOf(result)
-  const infos = charsOf(item.short_name).map((c) => charInfo(c)).filter((c): c is CharInfo => !!c)
-  const gua = nameGua(item.short_name)
+/** What a report is computed from besides the name: place, trade and the favoured elements. */
+interface ReportContext extends ExplainContext {
+  cityCode: string
+  companyLocation: string
+}
+
+function report(name: string, scores: Omit<NameScores, 'sound' | 'fit'>, ctx: ReportContext, auspicious: string): PlanDetail {
+  const favour = ctx.favour
+  const infos = charsOf(name)
+    .map((c) => charInfo(c) ?? charInfo(simplifiedOf(c) ?? ''))
+    .filter((c): c is CharInfo => !!c)
+  const gua = nameGua(name)
   // The 体 sits in the upper trigram when the moving line is in the lower one.
   const tiUpper = gua.moving <= 3
-  const grids = tradeNameGrids(item.short_name)
+  const grids = tradeNameGrids(name)
   const zong = numberReading(grids.zong)
-  const entries = entryNums(infos, item.popular_score)
+  const entries = entryNums(infos, scores.popular)
 
   const wanted = favouredElements({ industry: favour.industry })
   const fitsIndustry = infos.some((c) => wanted.includes(c.element))
   const fitsBoss = !!favour.xishen && infos.some((c) => c.element === favour.xishen || c.element === generatorOf(favour.xishen!))
 
   return {
-    params: { company_location: result.company_location, company_line: result.company_line, company_type: 1 },
+    params: { company_location: ctx.companyLocation, company_line: ctx.companyLine, company_type: 1 },
     name_info: {
-      short_name: item.short_name,
-      passing_rate: item.passing_rate,
-      popular_score: item.popular_score,
-      eight_score: item.eight_score,
-      culture_score: item.culture_score,
-      total_five_score: item.total_five_score,
-      total_score: item.total_five_score,
-      overall_score: item.total_score,
+      short_name: name,
+      passing_rate: scores.passing,
+      popular_score: scores.popular,
+      eight_score: scores.eight,
+      culture_score: scores.culture,
+      total_five_score: scores.five,
+      total_score: scores.five,
+      overall_score: scores.total,
       total_five: grids.zong,
       entry_nums: entries,
     },
-    auspicious: item.auspicious,
-    name_detail: infos.map((c) => charDetail(c, favour)),
-    gossip: { guaming: gua.ben.name, success_mean: successMean(gua, item.eight_score) },
+    auspicious,
+    name_detail: infos.map((c) => charDetail(c, name, ctx)),
+    gossip: { guaming: gua.ben.name, success_mean: successMean(gua, scores.eight) },
     // …2 is always the 体 side and …1 the 用 side, as the role marks say.
     gossip_info: {
       wx_ben1: trigramWord(gua.yong),
@@ -261,9 +237,93 @@ export function planDetail(result: NamingResult, item: NameItem): PlanDetail {
     // and the industry, (1, 0) the legal person, (0, ·) the industry.
     is_company: fitsBoss ? 1 : 0,
     is_boss: fitsBoss && fitsIndustry ? 1 : 0,
-    company_word_str: spreadOpening(item.short_name, infos, item.popular_score),
-    province_list: provinceSpread(entries, result.city_code),
-    line_list: lineSpread(entries, infos, result.company_line),
+    company_word_str: spreadOpening(name, infos, scores.popular),
+    province_list: provinceSpread(entries, ctx.cityCode),
+    line_list: lineSpread(entries, infos, ctx.companyLine),
   }
 }
 
+const industryOfLine = (line: string) => INDUSTRIES.find((i) => i.company_line === line)
+
+/**
+ * The whole plan of one name. `result` is the naming result the item came
+ * from (its city, industry and the legal person's chart); the scores are the
+ * item's own.
+ */
+export function planDetail(result: NamingResult, item: NameItem): PlanDetail {
+  const favour = favourOf(result)
+  const industry = industryOfLine(result.company_line)
+  const themes = industryThemes(result.company_line, industry?.category ?? '')
+  const ctx: ReportContext = { favour, themes, companyLine: result.company_line, cityCode: result.city_code, companyLocation: result.company_location }
+  const scores = {
+    eight: item.eight_score,
+    five: item.total_five_score,
+    culture: item.culture_score,
+    popular: item.popular_score,
+    passing: item.passing_rate,
+    total: item.total_score,
+  }
+  return report(item.short_name, scores, ctx, item.auspicious)
+}
+
+/** The report of a name scored on its own (verification, name test). */
+export interface TradeNameReport extends PlanDetail {
+  /** The overall score, the headline of those pages. */
+  total_score: number
+  /** Fit to the industry's lexicon and sound, 0–100, which the overall score weighs. */
+  fit_score: number
+  sound_score: number
+  /** Where the name comes from, one sentence. */
+  origin: string
+  source_kind: SourceKind | 'own'
+  /** The registration rules the name breaks, notes included. */
+  failures: RuleFailure[]
+}
+
+export interface TradeNameContext {
+  /** City name (杭州) or its code. */
+  city: string
+  /** Industry wording (餐饮管理) or its id. */
+  industry: string
+  /** The legal person's naming-form fields (surname, sex, birth_date, date_type, is_leap, ztys, area_id …), when known. */
+  birth?: NamingInput
+}
+
+/**
+ * Scores a given trade name for a city and an industry, and, with the legal
+ * person's birth data, their chart: the same scores and texts the plan
+ * detail of a proposed name carries, plus the overall score, the origin of
+ * the name and the registration findings. Throws NamingInputError for an
+ * unknown city or industry or a name without Chinese characters.
+ */
+export function scoreTradeName(name: string, context: TradeNameContext): TradeNameReport {
+  const trimmed = name.trim()
+  const city = resolveCity({ city_code: context.city, company_location: context.city })
+  const industry = resolveIndustry({ class_id: context.industry, company_line: context.industry })
+  const infos = charsOf(trimmed)
+    .map((c) => charInfo(c) ?? charInfo(simplifiedOf(c) ?? ''))
+    .filter((c): c is CharInfo => !!c)
+  if (!infos.length) throw new NamingInputError('请输入中文字号')
+  const birth = context.birth ? birthInputOf(context.birth as Record<string, unknown>) : null
+  const chart = birth ? birthChart(birth) : null
+  const favour = favourFor(industry, chart, context.birth ?? {})
+  const themes = industryThemes(industry.company_line, industry.category)
+  const checkCtx = { city: city.city, companyLine: industry.company_line }
+  const failures = checkTradeName(trimmed, checkCtx).failures
+  // a name in traditional forms is checked as the simplified name it stands for, too (華為 is 华为)
+  const simplified = charsOf(trimmed).map((c) => simplifiedOf(c) ?? c).join('')
+  if (simplified !== trimmed)
+    for (const f of checkTradeName(simplified, checkCtx).failures) if (!failures.some((x) => x.rule === f.rule)) failures.push(f)
+  const cand = candidateOf(trimmed)
+  const scores = nameScores(trimmed, infos, cand, favour, themes, failures)
+  const ctx: ReportContext = { favour, themes, companyLine: industry.company_line, cityCode: city.city_id, companyLocation: city.city }
+  return {
+    ...report(trimmed, scores, ctx, nameAnalysis(trimmed, ctx)),
+    total_score: scores.total,
+    fit_score: scores.fit,
+    sound_score: scores.sound,
+    origin: originSentence(trimmed, cand),
+    source_kind: cand ? sourceKind(cand) : 'own',
+    failures,
+  }
+}

@@ -18,6 +18,19 @@ export {
   type RegistrationCheck,
   type RegistrationContext,
 } from './registration/index.js'
-export { cultureScore, eightScore, favouredElements, fiveScore, passingRate, popularScore, type Favour } from './scores.js'
+export { cultureScore, eightScore, favouredElements, fiveScore, industryFit, nameScores, passingRate, popularScore, soundScore, WEIGHTS, type Favour, type NameScores } from './scores.js'
 export { companyId, decodeParams, encodeParams, nameOfCompanyId, type NamingInput } from './params.js'
-export { LIST_SIZE, NamingInputError, nameAnalysis, proposeNames, type NameItem, type NamingResult } from './propose.js'
+export { LIST_SIZE, NamingInputError, proposeNames, type NameItem, type NamingResult } from './propose.js'
+export { nameAnalysis } from './explain.js'
+/**
+ * The scorer of a given trade name, for the verification and name-test pages:
+ * `scoreTradeName(name, { city, industry, birth? })` answers the scores and the
+ * texts of the plan detail (name_info, auspicious, name_detail with old_word,
+ * gossip…, total_five_grid, is_company/is_boss, company_word_str, province_list,
+ * line_list) plus the overall `total_score`, the name's origin and the
+ * registration findings.
+ */
+export { planDetail, scoreTradeName, type PlanDetail, type TradeNameContext, type TradeNameReport } from './detail.js'
+export { candidateOf, sourceKind, type Candidate, type Source, type SourceKind } from './names.js'
+export { industryThemes, type ThemeEntry } from './lexicon.js'
+export { glossOf } from './glosses.js'

@@ -5,6 +5,10 @@ import { FAMOUS_MARKS } from './lists.js'
 import { decodeParams, nameOfCompanyId } from './params.js'
 import { NamingInputError, proposeNames } from './propose.js'
 import { checkTradeName } from './rules.js'
+import { INDUSTRIES } from '../data/industries.js'
+import { industryThemes } from './lexicon.js'
+import { candidateOf, sourceKind } from './names.js'
+import { numberReading, tradeNameGrids } from './wuge.js'
 
 const plain = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', birth_date: '' }
 const withBirth = {
@@ -19,13 +23,16 @@ const withBirth = {
   birth_address: '新疆维吾尔自治区-乌鲁木齐市-天山区',
 }
 
+const themed = (line: string) => {
+  const i = INDUSTRIES.find((x) => x.company_line === line)!
+  return industryThemes(i.company_line, i.category)
+}
+
 describe('proposeNames', () => {
   const r = proposeNames(withBirth)
 
-  it('answers more names than the largest package, each scored 0..100 and best first', () => {
+  it('answers more names than the largest package, each scored 0..100, from the candidate table', () => {
     expect(r.list.length).toBeGreaterThanOrEqual(100)
-    const names = r.list.map((x) => x.short_name)
-    expect(new Set(names).size).toBe(names.length)
     for (const x of r.list) {
       for (const s of [x.passing_rate, x.popular_score, x.eight_score, x.total_five_score, x.culture_score, x.total_score]) {
         expect(Number.isInteger(s)).toBe(true)
@@ -35,10 +42,10 @@ describe('proposeNames', () => {
       expect(x.name1 + x.name2).toBe(x.short_name)
       expect(x.five_line1).toBe(String(charInfo(x.name1)!.element))
       expect(x.five_line2).toBe(String(charInfo(x.name2)!.element))
+      expect(candidateOf(x.short_name)).toBeDefined()
+      // the pages say 总格大吉: only names of a lucky total grid are proposed
+      expect(numberReading(tradeNameGrids(x.short_name).zong).verdict).toBe('吉')
     }
-    const rank = (x: (typeof r.list)[number]) => 0.75 * x.total_score + 0.25 * x.passing_rate
-    // Ranks are rounded scores, so allow the rounding between neighbours.
-    for (let i = 1; i < r.list.length; i++) expect(rank(r.list[i])).toBeLessThanOrEqual(rank(r.list[i - 1]) + 1)
   })
 
   it('never proposes a region name, a famous mark, a traditional character or a name that breaks a rule', () => {
@@ -48,15 +55,59 @@ describe('proposeNames', () => {
         expect(REGION_WORDS.has(short_name)).toBe(false)
         expect(FAMOUS_MARKS.some((m) => short_name.includes(m))).toBe(false)
         expect([...short_name].some((c) => simplifiedOf(c))).toBe(false)
-        expect(checkTradeName(short_name, { city: res.input_city, companyLine: res.input_class_name }).failures).toEqual([])
+        // a polyphone is a note for the reader, not a broken rule
+        expect(checkTradeName(short_name, { city: res.input_city, companyLine: res.input_class_name }).failures.filter((f) => f.rule !== 'polyphone')).toEqual([])
       }
     }
   })
 
-  it('is deterministic for the same input and depends on the birth data', () => {
+  it('keeps a list varied: no name twice or reversed, no character in more than an eighth of any package, the free three from three sources', () => {
+    for (const input of [withBirth, plain, { ...plain, class_id: '301' }, { ...plain, class_id: '1201' }]) {
+      const names = proposeNames(input).list.map((x) => x.short_name)
+      expect(new Set(names).size).toBe(names.length)
+      const all = new Set(names)
+      for (const n of names) expect(all.has([...n].reverse().join(''))).toBe(false)
+      for (const size of [10, 30, 60]) {
+        const uses = new Map<string, number>()
+        for (const n of names.slice(0, size)) for (const c of n) uses.set(c, (uses.get(c) ?? 0) + 1)
+        expect(Math.max(...uses.values())).toBeLessThanOrEqual(size / 8)
+      }
+      expect(new Set(names.slice(0, 3).map((n) => sourceKind(candidateOf(n)!))).size).toBe(3)
+    }
+  })
+
+  it('fits the names to the trade: a restaurant and a software firm share no name among their first ten, each first name holds the trade’s theme', () => {
+    const food = proposeNames({ ...plain, class_id: '301' }) // 餐饮管理
+    const soft = proposeNames({ ...plain, class_id: '103' }) // 软件开发
+    const top = (res: typeof food) => res.list.slice(0, 10).map((x) => x.short_name)
+    expect(top(food).filter((n) => top(soft).includes(n))).toEqual([])
+    for (const [res, line] of [[food, '餐饮管理'], [soft, '软件开发']] as const) {
+      const themes = themed(line)
+      for (const n of top(res)) expect([...n].some((c) => themes.has(c))).toBe(true)
+    }
+    // cities of one trade meet only by chance: four of ten at most, on average
+    const shared = ['510100', '110100', '440100', '420100'].map((city_code) => top(proposeNames({ ...plain, city_code, class_id: '301' })).filter((n) => top(food).includes(n)).length)
+    expect(shared.reduce((a, b) => a + b, 0) / shared.length).toBeLessThanOrEqual(4)
+  })
+
+  it('explains every name in Chinese from its source, never from an English gloss', () => {
+    for (const x of r.list) {
+      expect(x.auspicious.startsWith(`「${x.short_name}」`)).toBe(true)
+      expect(x.auspicious).toMatch(/出自|取自成语|古已有之|常用词语/)
+      expect(x.auspicious).not.toMatch(/[A-Za-z]/)
+      expect(x.auspicious).toContain('总格')
+    }
+    const first = r.list.find((x) => sourceKind(candidateOf(x.short_name)!) === 'line')!
+    const src = candidateOf(first.short_name)!.source!
+    expect(src.kind).toBe('line')
+    if (src.kind === 'line') expect(first.auspicious).toContain(src.line)
+  })
+
+  it('is deterministic for the same input and weighs the birth chart when there is one', () => {
     expect(proposeNames(withBirth)).toEqual(r)
     const other = proposeNames({ ...withBirth, birth_date: '1985-11-2 23:10' })
     expect(other.happy_god_info).not.toEqual(r.happy_god_info)
+    expect(proposeNames(plain).list.map((x) => x.eight_score)).not.toEqual(r.list.map((x) => x.eight_score))
   })
 
   it('echoes the inputs and adds the chart parts only with a birth time', () => {
@@ -77,12 +128,6 @@ describe('proposeNames', () => {
     const none = proposeNames(plain)
     for (const k of ['four_birth', 'five_line', 'satisfied_tone_layin', 'five_line_analysis', 'happy_god_info', 'happy_god_percent', 'z_gregorian_info', 'lunar_info'])
       expect(none).not.toHaveProperty(k)
-  })
-
-  it('uses the elements of the industry and its generating element when no birth time is given', () => {
-    const res = proposeNames({ ...plain, class_id: '901' }) // 投资管理, 金: 金 and 土
-    const elements = new Set(res.list.flatMap((x) => [x.five_line1, x.five_line2]))
-    expect([...elements].sort()).toEqual(['1', '5'])
   })
 
   it('gives ids and params that lead back to the name and the input', () => {

@@ -1,28 +1,22 @@
-// Trade-name proposals for a naming form.
-import { CITIES, cityById, type City } from '../data/cities.js'
+// Trade-name proposals for a naming form: candidates from the dictionary,
+// idioms and the classics that speak of the trade, filtered, scored and
+// spread so that no character or source crowds the list.
+import { CITIES, cityById, REGION_WORDS, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
-import { charInfo, charsOf, type CharInfo } from './chars.js'
+import { charInfo, charsOf, isTraditional, type CharInfo } from './chars.js'
 import { NamingInputError } from './errors.js'
-import { NAMING_CHARS } from './lists.js'
-import { ELEMENTS, elementName, type ElementCode } from './elements.js'
-import { nameGua, TI_YONG_SCORE } from './gua.js'
+import { type ElementCode } from './elements.js'
+import { nameAnalysis } from './explain.js'
+import { COMMON_NAMING_CHARS } from './glosses.js'
+import { allThemeChars, industryThemes, type ThemeEntry } from './lexicon.js'
+import { allCandidates, candidatesWith, FLAG, sourceKind, type Candidate, type SourceKind } from './names.js'
 import { companyId, encodeParams, type NamingInput } from './params.js'
-import { charPasses, checkTradeName } from './rules.js'
-import {
-  charCulture,
-  charElementScore,
-  cultureScore,
-  eightScore,
-  favouredElements,
-  fiveScore,
-  passingRate,
-  popularScore,
-  type Favour,
-} from './scores.js'
-import { themesOf } from './themes.js'
-import { gridsScore, numberReading, tradeNameGrids } from './wuge.js'
-
+import { UNFIT_NAMES } from './senses.js'
+import { NAMING_CHARS } from './lists.js'
+import { checkTradeName, type RuleFailure } from './rules.js'
+import { fixedScores, nameScores, SOFT_RULES, tellsTrade, unluckySound, type Favour, type FixedScores, type NameScores } from './scores.js'
+import { numberReading, tradeNameGrids } from './wuge.js'
 export interface NameItem {
   short_name: string
   company_id: string
@@ -73,30 +67,9 @@ export { NamingInputError }
 
 export const LIST_SIZE = 120
 
-// Candidate characters per element, best first, built once: standard
-// simplified characters of the first two levels, one reading, no negative
-// gloss, not a region short form, religious or banned character, and a
-// meaning class or at least the first level.
-const POOL_SIZE = 40
-const pools = new Map<ElementCode, CharInfo[]>()
-{
-  const eligible = [...new Set(charsOf(NAMING_CHARS))]
-    .map(charInfo)
-    .filter((c): c is CharInfo => !!c && charPasses(c.char) && !c.negative && c.grade <= 2)
-  const quality = (c: CharInfo) => charCulture(c) + (c.grade === 1 ? 6 : 0) + (c.frequency > 0 && c.frequency <= 3 ? 4 : 0) - Math.max(0, c.strokes - 14)
-  for (const e of ELEMENTS) {
-    const list = eligible.filter((c) => c.element === e)
-    list.sort((a, b) => quality(b) - quality(a) || a.char.codePointAt(0)! - b.char.codePointAt(0)!)
-    pools.set(e, list)
-  }
-}
-
-/** Candidate characters of an element, best first. */
-export const candidatePool = (e: ElementCode): readonly CharInfo[] => pools.get(e) ?? []
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-function resolveCity(input: NamingInput): City {
+export function resolveCity(input: Pick<NamingInput, 'city_code' | 'company_location'>): City {
   const c = cityById(text(input.city_code))
   if (c) return c
   const loc = text(input.company_location).replace(/市$/, '')
@@ -105,61 +78,169 @@ function resolveCity(input: NamingInput): City {
   throw new NamingInputError(text(input.city_code) || loc ? '所选城市不存在' : '请选择城市')
 }
 
-function resolveIndustry(input: NamingInput): Industry {
+export function resolveIndustry(input: Pick<NamingInput, 'class_id' | 'company_line'>): Industry {
   const i = industryById(text(input.class_id)) ?? INDUSTRIES.find((x) => x.company_line === text(input.company_line))
   if (i) return i
   throw new NamingInputError(text(input.class_id) || text(input.company_line) ? '所选行业不存在' : '请选择行业')
 }
 
-/** The analysis line of a name item: each character's element and meaning, the total grid, the hexagram. */
-export function nameAnalysis(name: string, favour: Favour): string {
-  const parts: string[] = []
-  for (const c of charsOf(name)) {
-    const info = charInfo(c)
-    if (!info) continue
-    const themes = themesOf(info.themes).slice(0, 2)
-    const sense = themes.length ? `，取${themes.map((t) => `「${t.sense}」`).join('、')}之意` : ''
-    parts.push(`「${c}」字五行属${elementName(info.element)}${sense}`)
-  }
-  const grids = tradeNameGrids(name)
-  const zong = numberReading(grids.zong)
-  const gua = nameGua(name)
-  const wanted = favouredElements(favour).map(elementName).join('、')
-  return `${parts.join('；')}。名字用字五行宜${wanted}，总格${grids.zong}画为「${zong.title}」（${zong.verdict}），卦象为${gua.ben.name}。`
+/** The favoured elements of an industry and, with a chart, of the legal person (喜用神, own name, sex). */
+export function favourFor(industry: Industry, chart: BirthChart | null, input: Pick<NamingInput, 'surname' | 'sex'>): Favour {
+  const favour: Favour = { industry: Number(industry.five_line) as ElementCode }
+  if (!chart) return favour
+  favour.xishen = chart.xishen_code
+  const own = charsOf(text(input.surname))
+    .map((c) => charInfo(c)?.element)
+    .filter((e): e is ElementCode => !!e)
+  if (own.length) favour.ownElements = own
+  favour.sex = Number(input.sex) === 2 ? 2 : 1
+  return favour
 }
 
-interface Scored {
-  name: string
+// Characters any trade may use; the rest only where the trade's lexicon holds them.
+// Directions read as places in a firm's name, so only a lexicon brings them.
+const DIRECTIONS = new Set(['东', '南', '西', '北', '中'])
+const THEME_CHARS = allThemeChars()
+const POSITIVE = new Set(charsOf(NAMING_CHARS + COMMON_NAMING_CHARS).filter((c) => !DIRECTIONS.has(c)))
+
+// Endings of colloquial or technical nouns (炉子, 菊科), no stuff for a firm's name.
+const COLLOQUIAL_ENDS = new Set(['子', '儿', '头', '科', '们', '么', '性', '化'])
+
+// What a name is, whatever the input: its characters and the filters that
+// depend on the name alone. Cached, as the same candidates come back often.
+interface Static {
+  c: Candidate
   infos: CharInfo[]
-  eight: number
-  five: number
-  culture: number
-  popular: number
-  passing: number
-  total: number
+  kind: SourceKind
+  /** Passes the name-only filters: standard characters, 总格 吉, no unlucky reading. */
+  ok: boolean
+  fixed?: FixedScores
+}
+const statics = new Map<string, Static>()
+function staticOf(c: Candidate): Static {
+  let s = statics.get(c.name)
+  if (!s) {
+    const infos = charsOf(c.name).map((ch) => charInfo(ch))
+    const known = infos.every((i): i is CharInfo => !!i && i.grade <= 2) && !charsOf(c.name).some(isTraditional)
+    // a pair only seen side by side in the poems is kept for the scorer, never proposed
+    const kind = sourceKind(c)
+    const chars = charsOf(c.name)
+    // a name must be of a sense that speaks well; a name from a line, an idiom
+    // or a classic may also be of a plain sense when both its characters are
+    // naming characters or themes of a trade (久立, not 香泥)
+    const speaksWell = (c.flags & FLAG.good) !== 0 || (kind !== 'word' && chars.every((ch) => POSITIVE.has(ch) || THEME_CHARS.has(ch)))
+    const good =
+      known &&
+      kind !== 'coined' &&
+      speaksWell &&
+      !COLLOQUIAL_ENDS.has(chars[1]) &&
+      !UNFIT_NAMES.has(c.name) &&
+      numberReading(tradeNameGrids(c.name).zong).verdict === '吉' && !unluckySound(infos as CharInfo[])
+    const ok = good && chars[0] !== chars[1]
+    s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok, ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}) }
+    statics.set(c.name, s)
+  }
+  return s
 }
 
-function scoreName(name: string, infos: CharInfo[], favour: Favour): Scored {
-  const eight = eightScore(infos, name, favour)
-  const five = fiveScore(name)
-  const culture = cultureScore(infos)
-  const popular = popularScore(infos)
-  const passing = passingRate(name)
-  const total = Math.round(0.3 * eight + 0.25 * five + 0.2 * culture + 0.25 * popular)
-  return { name, infos, eight, five, culture, popular, passing, total }
+// Names without a theme character, of a good sense and a source, most common
+// first, for the rare input whose lexicon cannot fill a whole list.
+let fallback: Candidate[] | null = null
+function fallbackNames(): Candidate[] {
+  if (!fallback)
+    fallback = [...allCandidates()]
+      .filter((c) => c.flags & FLAG.good && (c.source || c.flags & FLAG.classic) && staticOf(c).ok)
+      .sort((a, b) => b.freq - a.freq || (a.name < b.name ? -1 : 1))
+      .slice(0, 600)
+  return fallback
 }
 
-function count(uses: Map<string, number>, leads: Map<string, number>, a: string, b: string) {
-  uses.set(a, (uses.get(a) ?? 0) + 1)
-  uses.set(b, (uses.get(b) ?? 0) + 1)
-  leads.set(a, (leads.get(a) ?? 0) + 1)
-}
-
-/** 0–6 from a hash of the input and the pair, so that cities of the same trade see different candidates first. */
-function spread(seed: number, pair: string): number {
+/**
+ * 0 to `most` from a hash of the input and the name, so that cities of one
+ * trade, and trades that share a theme, see different names first.
+ */
+function spread(seed: number, name: string, most: number): number {
   let h = seed
-  for (let i = 0; i < pair.length; i++) h = Math.imul(h ^ pair.charCodeAt(i), 16777619)
-  return ((h >>> 0) % 601) / 100
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619)
+  return (((h >>> 0) % 1001) / 1000) * most
+}
+
+// A name whose theme tells of this trade (a character of the industry's own
+// list, or of its group's list, that few other groups share) goes before the
+// names of themes many trades share, the industry's own before its group's.
+// Within that order a hash of the input moves each name up to SPREAD points,
+// so that two cities of one trade meet in their first names only by chance.
+const TELLING_BONUS = 20
+// the industry's own list before its group's, so that trades of one group differ
+const OWN_BONUS = 26
+const SPREAD = 40
+
+interface Ranked {
+  s: Static
+  scores: NameScores
+  rank: number
+}
+
+/** A name passes registration when the check finds nothing (its notes, a polyphone or a level-3 character, stop nothing). */
+function registrable(name: string, ctx: { city: string; companyLine: string }): RuleFailure[] | null {
+  // a place name of another meaning may be registered, but we propose none: a founder should not have to argue it
+  if (REGION_WORDS.has(name)) return null
+  const failures = checkTradeName(name, ctx).failures
+  return failures.every((f) => SOFT_RULES.has(f.rule)) ? failures : null
+}
+
+/**
+ * Picks `size` names in rank order so that no name comes twice or reversed,
+ * and every first n names hold no character more than n / 8 times (at least
+ * once); the first three come from three kinds of source where the ranking
+ * allows. Looser rounds fill what the strict one leaves, after it.
+ */
+function diversify(ranked: Ranked[], size: number, ctx: { city: string; companyLine: string }): { r: Ranked; failures: RuleFailure[] }[] {
+  const chosen: { r: Ranked; failures: RuleFailure[] }[] = []
+  const names = new Set<string>()
+  const uses = new Map<string, number>()
+  const refused = new Set<string>()
+  const take = (r: Ranked, failures: RuleFailure[]) => {
+    chosen.push({ r, failures })
+    names.add(r.s.c.name)
+    for (const ch of charsOf(r.s.c.name)) uses.set(ch, (uses.get(ch) ?? 0) + 1)
+  }
+  const fits = (r: Ranked, slack: number): RuleFailure[] | null => {
+    const name = r.s.c.name
+    if (names.has(name) || refused.has(name)) return null
+    const chars = charsOf(name)
+    if (names.has([...chars].reverse().join(''))) return null
+    const cap = Math.max(1, Math.floor((chosen.length + 1) / 8)) * slack
+    if (chars.some((ch) => (uses.get(ch) ?? 0) + 1 > cap)) return null
+    const failures = registrable(name, ctx)
+    if (!failures) refused.add(name)
+    return failures
+  }
+
+  // the free three: the best of each kind of source first
+  const kinds = new Set<SourceKind>()
+  for (let k = 0; k < 3 && chosen.length < size; k++) {
+    let pick: { r: Ranked; failures: RuleFailure[] } | null = null
+    for (const r of ranked.slice(0, 80)) {
+      if (kinds.has(r.s.kind)) continue
+      const f = fits(r, 1)
+      if (f) {
+        pick = { r, failures: f }
+        break
+      }
+    }
+    if (!pick) break
+    kinds.add(pick.r.s.kind)
+    take(pick.r, pick.failures)
+  }
+  for (const slack of [1, 2, Infinity]) {
+    for (const r of ranked) {
+      if (chosen.length >= size) return chosen
+      const f = fits(r, slack)
+      if (f) take(r, f)
+    }
+  }
+  return chosen
 }
 
 export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult {
@@ -167,96 +248,60 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   const industry = resolveIndustry(input)
   const birth = birthInputOf(input as Record<string, unknown>)
   const chart = birth ? birthChart(birth) : null
-  const favour: Favour = { industry: Number(industry.five_line) as ElementCode, xishen: chart?.xishen_code }
+  const favour = favourFor(industry, chart, input)
   // Ids and params name the city and industry by their ids, however the form named them.
   const keyed: NamingInput = { ...input, city_code: city.city_id, class_id: industry.class_id }
-  const wanted = favouredElements(favour)
+  const themes: ReadonlyMap<string, ThemeEntry> = industryThemes(industry.company_line, industry.category)
 
   // Industry words and the city's own characters stay out of the name.
   const avoid = new Set([...charsOf(industry.company_line), ...charsOf(city.city)])
-  const pick = (e: ElementCode) => (pools.get(e) ?? []).filter((c) => !avoid.has(c.char)).slice(0, POOL_SIZE)
-  const candidates = [...new Set(wanted.flatMap(pick))]
   let seed = 2166136261
   for (const ch of city.city_id + '|' + industry.class_id) seed = Math.imul(seed ^ ch.charCodeAt(0), 16777619)
 
-  // A cheap ranking of all pairs picks the ones worth scoring in full.
-  const pre = new Map(candidates.map((c) => [c.char, charElementScore(c.element, favour) + charCulture(c)]))
-  const gridCache = new Map<number, number>()
-  const pairs: { a: CharInfo; b: CharInfo; pre: number }[] = []
-  for (const a of candidates)
-    for (const b of candidates) {
-      if (a === b) continue
-      const key = a.kangxi * 100 + b.kangxi
-      let g = gridCache.get(key)
-      if (g === undefined) {
-        const n = a.char + b.char
-        g = gridsScore(tradeNameGrids(n)) + 0.3 * TI_YONG_SCORE[nameGua(n).tiYong]
-        gridCache.set(key, g)
-      }
-      pairs.push({ a, b, pre: pre.get(a.char)! + pre.get(b.char)! + g + spread(seed, a.char + b.char) })
-    }
-  pairs.sort((x, y) => y.pre - x.pre || (x.a.char + x.b.char < y.a.char + y.b.char ? -1 : 1))
+  const seen = new Set<string>()
+  const ranked: Ranked[] = []
+  const consider = (c: Candidate) => {
+    if (seen.has(c.name)) return
+    seen.add(c.name)
+    const s = staticOf(c)
+    const chars = charsOf(c.name)
+    if (!s.ok || chars.some((ch) => avoid.has(ch))) return
+    // a name that tells of the trade may pair its theme with any naming
+    // character; any other keeps to this trade's themes and the common ones
+    const told = tellsTrade(chars, themes)
+    if (!told && chars.some((ch) => !(themes.has(ch) || POSITIVE.has(ch)))) return
+    const scores = nameScores(c.name, s.infos, c, favour, themes, [], s.fixed)
+    const own = told && chars.some((ch) => themes.get(ch)?.weight === 2)
+    const bonus = own ? OWN_BONUS : told ? TELLING_BONUS : 0
+    ranked.push({ s, scores, rank: scores.total + bonus + spread(seed, c.name, SPREAD) })
+  }
+  for (const key of themes.keys()) if (charsOf(key).length === 1) for (const c of candidatesWith(key)) consider(c)
+  if (ranked.length < size * 2) for (const c of fallbackNames()) consider(c)
+  ranked.sort((a, b) => b.rank - a.rank || (a.s.c.name < b.s.c.name ? -1 : 1))
 
   const ctx = { city: city.city, companyLine: industry.company_line }
-  const rank = (s: Scored) => 0.75 * s.total + 0.25 * s.passing
-  const byRank = (x: Scored, y: Scored) => rank(y) - rank(x) || (x.name < y.name ? -1 : 1)
+  const chosen = diversify(ranked, size, ctx)
+  const explain = { favour, themes, companyLine: industry.company_line }
 
-  // Walk the ranked pairs keeping each character to a few uses, so that the
-  // names scored in full are varied; looser limits only fill what is missing.
-  const picked = new Set<string>()
-  const scored: Scored[] = []
-  for (const [most, lead] of [[4, 2], [8, 4], [Infinity, Infinity]]) {
-    const uses = new Map<string, number>()
-    const leads = new Map<string, number>()
-    for (const s of scored) count(uses, leads, s.infos[0].char, s.infos[1].char)
-    for (const p of pairs) {
-      if (scored.length >= size * 2) break
-      const name = p.a.char + p.b.char
-      if (picked.has(name) || (uses.get(p.a.char) ?? 0) >= most || (uses.get(p.b.char) ?? 0) >= most || (leads.get(p.a.char) ?? 0) >= lead) continue
-      picked.add(name)
-      if (!checkTradeName(name, ctx).ok) continue
-      scored.push(scoreName(name, [p.a, p.b], favour))
-      count(uses, leads, p.a.char, p.b.char)
+  const list: NameItem[] = chosen.map(({ r, failures }) => {
+    const name = r.s.c.name
+    const scores = failures.length ? nameScores(name, r.s.infos, r.s.c, favour, themes, failures, r.s.fixed) : r.scores
+    return {
+      short_name: name,
+      company_id: companyId(keyed, name),
+      passing_rate: scores.passing,
+      popular_score: scores.popular,
+      eight_score: scores.eight,
+      total_five_score: scores.five,
+      culture_score: scores.culture,
+      total_score: scores.total,
+      name1: r.s.infos[0].char,
+      five_line1: String(r.s.infos[0].element),
+      name2: r.s.infos[1].char,
+      five_line2: String(r.s.infos[1].element),
+      auspicious: nameAnalysis(name, explain),
     }
-    if (scored.length >= size) break
-  }
-  scored.sort(byRank)
-
-  // The list keeps every character to three uses and two leads while it can:
-  // names taken under looser limits follow the others.
-  const chosen: Scored[] = []
-  const taken = new Set<Scored>()
-  for (const [most, lead] of [[3, 2], [6, 4], [Infinity, Infinity]]) {
-    const uses = new Map<string, number>()
-    const leads = new Map<string, number>()
-    for (const s of chosen) count(uses, leads, s.infos[0].char, s.infos[1].char)
-    const round: Scored[] = []
-    for (const s of scored) {
-      if (chosen.length + round.length >= size) break
-      const [a, b] = [s.infos[0].char, s.infos[1].char]
-      if (taken.has(s) || (uses.get(a) ?? 0) >= most || (uses.get(b) ?? 0) >= most || (leads.get(a) ?? 0) >= lead) continue
-      taken.add(s)
-      round.push(s)
-      count(uses, leads, a, b)
-    }
-    chosen.push(...round)
-  }
-
-  const list: NameItem[] = chosen.map((s) => ({
-    short_name: s.name,
-    company_id: companyId(keyed, s.name),
-    passing_rate: s.passing,
-    popular_score: s.popular,
-    eight_score: s.eight,
-    total_five_score: s.five,
-    culture_score: s.culture,
-    total_score: s.total,
-    name1: s.infos[0].char,
-    five_line1: String(s.infos[0].element),
-    name2: s.infos[1].char,
-    five_line2: String(s.infos[1].element),
-    auspicious: nameAnalysis(s.name, favour),
-  }))
+  })
 
   const result: NamingResult = {
     list,

@@ -1,10 +1,13 @@
 // The scores of a trade name. Every score is 0–100 and follows from the
+// candidate table (sense, source, frequency), the industry lexicon, the
 // character table, the five grids, the hexagram and the favoured elements;
-// README.md gives the formulas.
+// README.md gives the formulas and why each weight is what it is.
 import { charInfo, charsOf, type CharInfo } from './chars.js'
 import { generatorOf, relation, type ElementCode } from './elements.js'
+import { glossOf } from './glosses.js'
 import { nameGua, TI_YONG_SCORE } from './gua.js'
-import { themesOf } from './themes.js'
+import type { ThemeEntry } from './lexicon.js'
+import { FLAG, sourceKind, type Candidate } from './names.js'
 import { gridsScore, tradeNameGrids } from './wuge.js'
 import type { RuleFailure } from './rules.js'
 
@@ -15,6 +18,10 @@ export interface Favour {
   industry: ElementCode
   /** The legal person's favourable element (喜用神), when the birth time is known. */
   xishen?: ElementCode
+  /** Elements of the legal person's own name, when given with the birth time. */
+  ownElements?: ElementCode[]
+  /** 1 male, 2 female, with the birth time. */
+  sex?: number
 }
 
 /** How well a character's element serves a target element, 0–100. */
@@ -28,48 +35,113 @@ export function elementFit(e: ElementCode, target: ElementCode): number {
   }
 }
 
-/** 财运度 part from the elements: each character against the 喜用神 (60 %) and the industry (40 %), or the industry alone. */
-export function charElementScore(e: ElementCode, f: Favour): number {
-  const ind = elementFit(e, f.industry)
-  return f.xishen ? 0.6 * elementFit(e, f.xishen) + 0.4 * ind : ind
+/**
+ * The 喜用神's share of the element fit: 0.6, more (0.7) when the legal
+ * person's own name lacks that element, less (0.45) when it already holds it.
+ */
+function xishenWeight(f: Favour): number {
+  if (!f.xishen) return 0
+  if (!f.ownElements?.length) return 0.6
+  return f.ownElements.includes(f.xishen) ? 0.45 : 0.7
 }
 
-/** 财运度: element fit of the characters (70 %) and the 体用 relation of the name's hexagram (30 %). */
+/** A character's element fit: to the 喜用神 and the industry, or the industry alone. */
+export function charElementScore(e: ElementCode, f: Favour): number {
+  const w = xishenWeight(f)
+  return w * (f.xishen ? elementFit(e, f.xishen) : 0) + (1 - w) * elementFit(e, f.industry)
+}
+
+/**
+ * 阴阳 of the numerology strokes (odd 阳, even 阴): a name mixing both is
+ * balanced; with the legal person's sex known, a lead character of the same
+ * side (阳 for a man, 阴 for a woman) is counted in its favour.
+ */
+export function yinYangScore(infos: CharInfo[], sex?: number): number {
+  if (!infos.length) return 50
+  const odd = infos.map((c) => c.kangxi % 2 === 1)
+  let s = odd.some((x) => x) && odd.some((x) => !x) ? 90 : 60
+  if (sex === 1 || sex === 2) s += odd[0] === (sex === 1) ? 10 : -5
+  return clamp(s)
+}
+
+/** 财运度: element fit of the characters (65 %), the 体用 relation of the hexagram (25 %), 阴阳 (10 %). */
 export function eightScore(infos: CharInfo[], name: string, f: Favour): number {
+  if (!infos.length) return 0
   const fit = infos.reduce((s, c) => s + charElementScore(c.element, f), 0) / infos.length
-  return Math.round(clamp(0.7 * fit + 0.3 * TI_YONG_SCORE[nameGua(name).tiYong]))
+  return Math.round(clamp(0.65 * fit + 0.25 * TI_YONG_SCORE[nameGua(name).tiYong] + 0.1 * yinYangScore(infos, f.xishen ? f.sex : undefined)))
 }
 
 /** 吉祥度: verdicts of the five grids. */
 export const fiveScore = (name: string): number => gridsScore(tradeNameGrids(name))
 
-// Radicals of old standing in names: jade, metal, wood, grain, silk, speech,
-// heart, sun, water, grass.
-const CULTURED_RADICALS = new Set(['玉', '金', '木', '禾', '竹', '糸', '言', '心', '日', '水', '艸', '山', '雨'])
+// Parts of speech (jieba) that make a poor name: adverbs, pronouns,
+// numerals, conjunctions, particles, time and place words.
+const WEAK_POS = /^(?:d|r|m|q|c|p|u|f|t|s|y|e|o|zg)/
 
-/** A character's share of 文化内涵: meaning classes from its gloss, level in the standard list, radical. */
-export function charCulture(c: CharInfo): number {
-  const n = themesOf(c.themes).length
-  const meaning = n === 0 ? 50 : Math.min(92, 74 + 9 * (n - 1))
-  const grade = c.grade === 1 ? 4 : c.grade === 2 ? 1 : -6
-  const radical = CULTURED_RADICALS.has(c.radical) ? 4 : 0
-  return clamp(meaning + grade + radical)
+/**
+ * 文化内涵, the meaning and source of the name: 52, plus the source (a line of
+ * the classics 30, of the poems 26, a classic cited in the sense 26, an idiom
+ * 22, a dictionary word 14, a pair attested side by side 10), 14 for a sense
+ * that speaks well and −6 for one that does not, less 12 for a verb (6 for a
+ * verbal noun) and 14 for a weak part of speech; a name
+ * outside the table has the glosses of its characters only (50, +4 a glossed
+ * character).
+ */
+export function cultureScore(c: Candidate | undefined, chars: string[]): number {
+  if (!c) return Math.round(clamp(50 + 4 * chars.filter((x) => glossOf(x)).length, 0, 66))
+  const kind = sourceKind(c)
+  const classicBook = c.source?.kind === 'line' && /^(?:诗经|楚辞|论语|孟子|大学|中庸)/.test(c.source.book)
+  let s = 52
+  s += kind === 'line' ? (classicBook ? 30 : 26) : kind === 'classic' ? 26 : kind === 'idiom' ? 22 : kind === 'coined' ? 10 : 14
+  s += c.flags & FLAG.good ? 14 : -6
+  if (c.pos === 'v') s -= 12
+  else if (/^v/.test(c.pos)) s -= 6
+  else if (WEAK_POS.test(c.pos)) s -= 14
+  return Math.round(clamp(s, 0, 98))
 }
 
-/** 文化内涵: mean of the characters, +4 when their meanings complement each other (two or more classes between them). */
-export function cultureScore(infos: CharInfo[]): number {
-  const mean = infos.reduce((s, c) => s + charCulture(c), 0) / infos.length
-  const union = infos.reduce((b, c) => b | c.themes, 0)
-  return Math.round(clamp(mean + (themesOf(union).length >= 2 ? 4 : 0)))
+/**
+ * Fit to the industry, from its lexicon: the name as a lexicon word 100; a
+ * character of the industry’s own list 94, of its group’s list 82, of one of
+ * their senses 66 (鹏 of 程「鹏程万里」), less 7
+ * for each further industry group that lists it too (安 and 和 serve many
+ * trades and tell little of this one; 50 at least); both characters in the
+ * lists +6; no theme character 30.
+ */
+export function industryFit(chars: string[], themes: ReadonlyMap<string, ThemeEntry>): number {
+  const word = themes.get(chars.join(''))
+  if (word) return 100
+  const hits = chars.map((c) => themes.get(c)).filter((e): e is ThemeEntry => !!e)
+  if (!hits.length) return 30
+  const best = Math.max(...hits.map((e) => Math.max(50, (e.weight === 2 ? 94 : e.weight === 1 ? 82 : 66) - 7 * (e.groups - 1))))
+  return clamp(best + (hits.length >= 2 ? 6 : 0))
+}
+
+/**
+ * The name tells of this trade: it is a lexicon word, or holds a character
+ * of the industry's own list that at most three groups list, or of its
+ * group's list that at most two groups list.
+ */
+export function tellsTrade(chars: string[], themes: ReadonlyMap<string, ThemeEntry>): boolean {
+  if (themes.has(chars.join(''))) return true
+  return chars.some((c) => {
+    const e = themes.get(c)
+    return !!e && ((e.weight === 2 && e.groups <= 3) || (e.weight <= 1 && e.groups === 1))
+  })
 }
 
 const tone = (p: string): number => {
   const m = p.normalize('NFD').match(/[\u0304\u0301\u030c\u0300]/)
   return m ? { '\u0304': 1, '\u0301': 2, '\u030c': 3, '\u0300': 4 }[m[0]]! : 5
 }
-const plain = (p: string) => p.normalize('NFD').replace(/[\u0300-\u036f]/g, '')
-const initialOf = (p: string) => /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/.exec(plain(p))?.[1] ?? ''
-const finalOf = (p: string) => plain(p).slice(initialOf(p).length)
+const plainCache = new Map<string, string>()
+export function plainPinyin(p: string): string {
+  let s = plainCache.get(p)
+  if (s === undefined) plainCache.set(p, (s = p.normalize('NFD').replace(/[\u0300-\u036f]/g, '')))
+  return s
+}
+const initialOf = (p: string) => /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/.exec(plainPinyin(p))?.[1] ?? ''
+const finalOf = (p: string) => plainPinyin(p).slice(initialOf(p).length)
 
 const soundCache = new Map<string, { tone: number; initial: string; final: string }>()
 function soundOf(p: string) {
@@ -78,7 +150,29 @@ function soundOf(p: string) {
   return s
 }
 
-/** Sound of the name, 0–100: varied tones, a level tone (1, 2) at the end, no repeated initial or final, no run of third tones. */
+// Readings a name must not sound like: death, illness, loss, ruin and common
+// insults, by toneless syllables of the whole name or by one toned syllable.
+const UNLUCKY_WORDS = new Set([
+  'si wang', 'si le', 'shi bai', 'bing du', 'bing si', 'pin kun', 'po chan', 'dao bi', 'kui sun', 'kui ben', 'shang xin', 'fen mu',
+  'zang li', 'gui guai', 'sha bi', 'ben dan', 'hun dan', 'la ji', 'pi gu', 'fei wu', 'jian ren', 'wu neng', 'shi ye', 'ku qi',
+  'pin jian', 'bei ju', 'zao gao', 'bai jia', 'diu lian', 'mei qian', 'wu li', 'shou si', 'ai zheng', 'ku ming', 'bei can',
+  'jia huo', 'gun dan', 'mei ren', 'tu bie', 'shou shang', 'sang shi', 'sha ren', 'lao ya', 'chou lou', 'gou shi',
+])
+const UNLUCKY_SYLLABLES = new Set(['sǐ'])
+
+/** The unlucky or insulting reading a name has, if any. */
+export function unluckySound(infos: CharInfo[]): string | null {
+  const toneless = infos.map((c) => plainPinyin(c.pinyin)).join(' ')
+  if (UNLUCKY_WORDS.has(toneless)) return toneless
+  const bad = infos.find((c) => UNLUCKY_SYLLABLES.has(c.pinyin))
+  return bad ? bad.pinyin : null
+}
+
+/**
+ * Sound of the name, 0–100: 70, +15 all tones differ, +15 ends on a level
+ * tone (1, 2); −12 a repeated initial, −12 a repeated final, −10 two third
+ * tones in a row; an unlucky or insulting reading 20 at most.
+ */
 export function soundScore(infos: CharInfo[]): number {
   const sounds = infos.map((c) => soundOf(c.pinyin))
   const tones = sounds.map((x) => x.tone)
@@ -90,16 +184,25 @@ export function soundScore(infos: CharInfo[]): number {
     if (sounds[i].final === sounds[i - 1].final) s -= 12
     if (tones[i] === 3 && tones[i - 1] === 3) s -= 10
   }
+  if (unluckySound(infos)) s = Math.min(s, 20)
   return clamp(s)
 }
 
-/** 传播度: familiarity of the characters (40 %), sound (40 %), ease of writing (20 %). */
-export function popularScore(infos: CharInfo[]): number {
+/**
+ * 传播度, ease: familiarity of the characters (35 %: level 1 and frequent 100,
+ * level 1 92, level 2 75, level 3 50, a polyphone −10), sound (35 %), writing
+ * (15 %: 100 − 3 per stroke above 12 for two characters), and the name as a
+ * word people know (15 %: a word in use 100, a dictionary word 72, other 55).
+ */
+export function popularScore(infos: CharInfo[], c?: Candidate): number {
+  if (!infos.length) return 0
   const familiar =
-    infos.reduce((s, c) => s + (c.grade === 1 ? (c.frequency > 0 && c.frequency <= 3 ? 100 : 92) : c.grade === 2 ? 75 : 50), 0) / infos.length
-  const strokes = infos.reduce((s, c) => s + c.strokes, 0)
+    infos.reduce((s, x) => s + (x.grade === 1 ? (x.frequency > 0 && x.frequency <= 3 ? 100 : 92) : x.grade === 2 ? 75 : 50) - (x.polyphone ? 10 : 0), 0) /
+    infos.length
+  const strokes = infos.reduce((s, x) => s + x.strokes, 0)
   const writing = clamp(100 - Math.max(0, strokes - 8 * infos.length + 4) * 3, 40, 100)
-  return Math.round(0.4 * familiar + 0.4 * soundScore(infos) + 0.2 * writing)
+  const known = c && (c.freq > 0 || c.flags & FLAG.common) ? 100 : c && c.flags & FLAG.dict ? 72 : 55
+  return Math.round(clamp(0.35 * familiar + 0.35 * soundScore(infos) + 0.15 * writing + 0.15 * known))
 }
 
 // The characters found most often in registered trade names; a name of them
@@ -108,35 +211,98 @@ const CROWDED = new Set(
   '华盛鑫泰恒达源信通兴德利丰祥瑞博宏嘉诚金美天新中永宝佳海力安和创万汇康众联鼎聚荣富合顺昌星辉腾远航云龙凯晟锦润泽益达诚明亿阳光东方正大宇豪隆发展旺福'.split(''),
 )
 
+// A word this common (jieba frequency) is already the trade name of many firms.
+const CROWDED_WORD_FREQ = 3000
+
 /**
- * 通过率: 96, less 7 for each crowded character and 3 for each very frequent
- * one, 5 more when every character is crowded, plus 4 for a name of three
- * characters or more; a failed registration rule caps it at 30 (at 50 for a
- * polyphone or a rare character only).
+ * 通过率, an estimate (no company register is reachable offline): 96, less 7
+ * for each crowded character and 3 for each very frequent one, 5 more when
+ * every character is crowded, 8 for an everyday word that many firms already
+ * use, 4 for each note (a polyphone, a level-3 character), plus 4 for a name
+ * of three characters or more; a broken rule caps it at 30, less 5 for each
+ * further one.
  */
-export function passingRate(name: string, failures: RuleFailure[] = []): number {
+export function passingRate(name: string, failures: Pick<RuleFailure, 'rule'>[] = [], c?: Candidate): number {
   const chars = charsOf(name)
   let rate = 96
   let crowded = 0
-  for (const c of chars) {
-    if (CROWDED.has(c)) {
+  for (const ch of chars) {
+    if (CROWDED.has(ch)) {
       rate -= 7
       crowded++
     }
-    const f = charInfo(c)?.frequency ?? 0
+    const f = charInfo(ch)?.frequency ?? 0
     if (f > 0 && f <= 2) rate -= 3
   }
   if (chars.length >= 2 && crowded === chars.length) rate -= 5
+  if (c && (c.freq >= CROWDED_WORD_FREQ || (c.flags & FLAG.common && c.freq >= 300))) rate -= 8
   if (chars.length >= 3) rate += 4
-  const hard = failures.filter((x) => x.rule !== 'polyphone' && x.rule !== 'rare')
+  const hard = failures.filter((x) => !SOFT_RULES.has(x.rule))
+  rate -= 4 * (failures.length - hard.length)
   if (hard.length) rate = Math.min(rate, 30 - 5 * (hard.length - 1))
-  else if (failures.length) rate = Math.min(rate, 50)
   return Math.round(clamp(rate, 5, 98))
 }
 
-/** The elements a name should use: the industry's and the one generating it, and the 喜用神. */
+/** Findings that are notes for the reader, not a reason to refuse: a polyphone, a level-3 character. */
+export const SOFT_RULES: ReadonlySet<string> = new Set(['polyphone', 'rare'])
+
+/** The elements a name should use: the 喜用神, the industry's and the one generating it. */
 export function favouredElements(f: Favour): ElementCode[] {
   const out: ElementCode[] = []
   for (const e of [f.xishen, f.industry, generatorOf(f.industry)]) if (e && !out.includes(e)) out.push(e)
   return out
+}
+
+/**
+ * The weights of the overall score. The trade fit and the meaning weigh most:
+ * they are what a founder reads first. With a birth chart the elements weigh
+ * more, the fit less.
+ */
+export const WEIGHTS = {
+  plain: { culture: 0.24, fit: 0.26, sound: 0.12, popular: 0.1, eight: 0.1, five: 0.08, passing: 0.1 },
+  birth: { culture: 0.22, fit: 0.22, sound: 0.1, popular: 0.1, eight: 0.18, five: 0.08, passing: 0.1 },
+} as const
+
+export interface NameScores {
+  eight: number
+  five: number
+  culture: number
+  popular: number
+  sound: number
+  fit: number
+  passing: number
+  total: number
+}
+
+/** The scores that follow from the name alone, whatever the input: computed once per name by the proposals. */
+export interface FixedScores {
+  five: number
+  culture: number
+  popular: number
+  sound: number
+}
+
+export function fixedScores(name: string, infos: CharInfo[], c: Candidate | undefined): FixedScores {
+  return { five: fiveScore(name), culture: cultureScore(c, charsOf(name)), popular: popularScore(infos, c), sound: soundScore(infos) }
+}
+
+/** Every score of a name; `total` is the weighted overall score the list is ordered by. */
+export function nameScores(
+  name: string,
+  infos: CharInfo[],
+  c: Candidate | undefined,
+  favour: Favour,
+  themes: ReadonlyMap<string, ThemeEntry>,
+  failures: Pick<RuleFailure, 'rule'>[] = [],
+  fixed: FixedScores = fixedScores(name, infos, c),
+): NameScores {
+  const eight = eightScore(infos, name, favour)
+  const fit = industryFit(charsOf(name), themes)
+  const passing = passingRate(name, failures, c)
+  const { five, culture, popular, sound } = fixed
+  const w = favour.xishen ? WEIGHTS.birth : WEIGHTS.plain
+  const total = Math.round(
+    w.culture * culture + w.fit * fit + w.sound * sound + w.popular * popular + w.eight * eight + w.five * five + w.passing * passing,
+  )
+  return { eight, five, culture, popular, sound, fit, passing, total }
 }

@@ -22,13 +22,19 @@ const RECORD = {
 }
 
 async function open(record: unknown, url = '/pages/nameVerification/auditResults', answers: unknown[] = []) {
-  const app = await mountApp('/pages/my/my', { pages: [plainPage('pages/my/my', { template: '<div/>' }), ...pages], storage: { verification: JSON.stringify(record) } as never })
+  const app = await mountApp('/pages/my/my', {
+    pages: [plainPage('pages/my/my', { template: '<div/>' }), ...pages],
+    storage: { verification: JSON.stringify(record) } as never,
+  })
   if (answers.length) app.http.on('GET', '/zolk/name_verification/info', ...answers)
   await app.host.navigateTo(url)
   await flushPromises()
   const pane = () => app.wrapper.find('.audit-pane')
   const tab = async (name: string) => {
-    await app.wrapper.findAll('.audit-tabs__item').find((t) => t.text() === name)!.trigger('click')
+    await app.wrapper
+      .findAll('.audit-tabs__item')
+      .find((t) => t.text() === name)!
+      .trigger('click')
   }
   const marks = (selector: string) => app.wrapper.findAll(`${selector} .element-mark`).map((m) => [m.classes()[1], m.text(), m.find('img').exists()])
   return { ...app, pane, tab, marks }
@@ -46,7 +52,11 @@ describe('verification results', () => {
     expect(app.wrapper.find('.audit-title').text()).toBe('杭州杭州网络科技有限公司71分')
     expect(app.wrapper.find('.audit-name').element.getAttribute('class')).toBe('audit-name')
     expect(app.wrapper.find('.score-bars').text()).toBe('财运度 71分吉祥度 49分文化内涵 68分传播度 96分')
-    expect(app.wrapper.findAll('.audit-finding').map((f) => [f.find('.verdict-badge').text(), f.find('.audit-finding__text').text(), f.find('.audit-finding__article').text()])).toEqual([
+    expect(
+      app.wrapper
+        .findAll('.audit-finding')
+        .map((f) => [f.find('.verdict-badge').text(), f.find('.audit-finding__text').text(), f.find('.audit-finding__article').text()]),
+    ).toEqual([
       ['不予登记', '字号不能使用行政区划名称或其简称「杭州」', '《企业名称登记管理规定》第八条'],
       ['风险', '与他人字号近似', '《企业名称登记管理规定实施办法》第二十条'],
     ])
@@ -107,15 +117,20 @@ describe('verification results', () => {
     expect(none.pane().find('.audit-h4').exists()).toBe(false)
   })
 
-  it('lists each character\'s culture with a divider between entries only, and the grid verdict', async () => {
+  it("lists each character's culture with a divider between entries only, and the grid verdict", async () => {
     const app = await open(RECORD)
     await app.tab('内涵文化')
-    expect(app.pane().find('.audit-row').text()).toBe('“杭州”文化内涵分析68分')
-    expect(app.pane().findAll('.audit-char__head').map((h) => h.text())).toEqual(['杭（杭） háng', '州（州） zhōu'])
+    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['“杭州”文化内涵分析', '68分'])
+    expect(
+      app
+        .pane()
+        .findAll('.audit-char__head')
+        .map((h) => h.text()),
+    ).toEqual(['杭（杭） háng', '州（州） zhōu'])
     expect(app.pane().findAll('.audit-divider')).toHaveLength(1)
     expect(app.pane().find('.audit-divider + .audit-char .audit-char__head').text()).toBe('州（州） zhōu')
     await app.tab('吉祥度')
-    expect(app.pane().find('.audit-row').text()).toBe('名字五格吉祥解析 凶49分')
+    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['名字五格吉祥解析 凶', '49分'])
     expect(app.pane().find('.audit-text').text()).toBe('总格14画')
   })
 

@@ -28,7 +28,10 @@ async function open(storage: Record<string, unknown> = {}) {
   const choose = async (i: number, chip: string) => {
     await row(i).trigger('click')
     await flushPromises()
-    await app.wrapper.findAll('.select-sheet__chip').find((c) => c.text() === chip)!.trigger('click')
+    await app.wrapper
+      .findAll('.select-sheet__chip')
+      .find((c) => c.text() === chip)!
+      .trigger('click')
     await flushPromises()
   }
   const typeName = (value: string) => app.wrapper.find('.verify-row__input--name').setValue(value)

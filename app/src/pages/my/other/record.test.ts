@@ -2,7 +2,11 @@ import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import Records from './record.vue'
 
 const LIST = '/zolk/name_verification/list'
-const pages = [plainPage('pages/my/my', { template: '<div/>' }, { tab: true }), plainPage('pages/my/other/record', Records, { pullDownRefresh: true }), plainPage('pages/nameVerification/auditResults', { template: '<div class="results"/>' })]
+const pages = [
+  plainPage('pages/my/my', { template: '<div/>' }, { tab: true }),
+  plainPage('pages/my/other/record', Records, { pullDownRefresh: true }),
+  plainPage('pages/nameVerification/auditResults', { template: '<div class="results"/>' }),
+]
 
 const item = (id: number, verdict = 'pass') => ({
   id,
@@ -78,7 +82,10 @@ describe('name-check records', () => {
     const first = Array.from({ length: 10 }, (_, i) => 12 - i)
     const app = await open(answer(first, 1, 12), answer([2, 1], 2, 12))
     await app.bottom()
-    expect(app.pagesAsked()).toEqual([{ app: 1, page: 1 }, { app: 1, page: 2 }])
+    expect(app.pagesAsked()).toEqual([
+      { app: 1, page: 1 },
+      { app: 1, page: 2 },
+    ])
     expect(app.names()).toHaveLength(12)
     expect(app.names().at(-1)).toBe('公司字号：字号1')
     await app.bottom()
@@ -97,14 +104,26 @@ describe('name-check records', () => {
     const app = await open(() => new Promise((r) => (release = r)))
     await app.bottom()
     expect(app.pagesAsked()).toHaveLength(1)
-    release(answer(Array.from({ length: 10 }, (_, i) => 20 - i), 1, 20))
+    release(
+      answer(
+        Array.from({ length: 10 }, (_, i) => 20 - i),
+        1,
+        20,
+      ),
+    )
     await flushPromises()
     app.script(() => new Promise((r) => (release = r)))
     await app.bottom()
     await app.bottom()
     expect(app.pagesAsked().map((p) => p.page)).toEqual([1, 2])
     expect(app.more().text()).toBe('正在加载..')
-    release(answer(Array.from({ length: 10 }, (_, i) => 10 - i), 2, 20))
+    release(
+      answer(
+        Array.from({ length: 10 }, (_, i) => 10 - i),
+        2,
+        20,
+      ),
+    )
     await flushPromises()
     expect(app.names()).toHaveLength(20)
     expect(app.ui.loading).toBeNull()

@@ -1,0 +1,327 @@
+// Builds the engine's candidate table, server/src/engine/data/names.json,
+// from the dictionary, idiom, word-frequency and poetry packages of this
+// folder. Run through `npm run build-names` here (it installs them first).
+//
+// A candidate is a two-character name whose characters are both naming
+// characters (the industry lexicon and the naming list), with what it is:
+//   - a word of the dictionary (cnchar-data), with its first sense;
+//   - a word citing a classic in that sense (语出《论语·泰伯》);
+//   - a word or phrase of a line of the classics and the best-ranked poems,
+//     with book, title, author and the line;
+//   - a half of an idiom (鹏程万里 → 鹏程), with the idiom and its sense;
+//   - a pair attested side by side in four lines or more of the poems, one of them a theme character and the other a naming one
+//     (a coined pair), with its first line;
+// and how common it is (jieba frequency, cnchar-words common words).
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { charInfo, isTraditional } from '../src/engine/chars.js'
+import { allThemeChars } from '../src/engine/lexicon.js'
+import { NAMING_CHARS } from '../src/engine/lists.js'
+import { COMMON_NAMING_CHARS, GLOSSES } from '../src/engine/glosses.js'
+import { NEGATIVE_SENSE, POSITIVE_SENSE, PROPER_SENSE } from '../src/engine/senses.js'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const require = createRequire(import.meta.url)
+const pkg = (p: string) => join(here, 'node_modules', p)
+const json = (p: string): unknown => JSON.parse(readFileSync(p, 'utf8'))
+
+// Naming characters: standard simplified characters of levels 1–2 that we gloss.
+const NAME_CHARS = new Set(
+  [...new Set([...allThemeChars(), ...NAMING_CHARS, ...COMMON_NAMING_CHARS])].filter((c) => {
+    const i = charInfo(c)
+    return i && i.grade <= 2 && !isTraditional(c) && GLOSSES.has(c)
+  }),
+)
+const nameable = (w: string) => [...w].length === 2 && [...w].every((c) => NAME_CHARS.has(c))
+console.log('naming characters', NAME_CHARS.size)
+
+// jieba: word → frequency and part of speech.
+const jieba = new Map<string, { f: number; pos: string }>()
+for (const line of readFileSync(pkg('nodejieba/submodules/cppjieba/dict/jieba.dict.utf8'), 'utf8').split('\n')) {
+  const [w, f, pos] = line.split(' ')
+  if (w) jieba.set(w, { f: Number(f) || 0, pos: pos ?? '' })
+}
+const PROPER_POS = new Set(['nr', 'nrt', 'nrfg', 'ns', 'nt', 'nz'])
+
+const common = new Set<string>(((require(pkg('cnchar-words')) as { dict: { words: string } }).dict.words).split(' ').filter(Boolean))
+
+// Dictionary senses: the first sense of each entry, cross references followed once.
+const dict = new Map<string, string>()
+for (const f of readdirSync(pkg('cnchar-data/explanation'))) {
+  const d = json(pkg('cnchar-data/explanation/' + f)) as Record<string, string>
+  for (const [w, v] of Object.entries(d)) dict.set(w, v)
+}
+const senses = (v: string) =>
+  v
+    .split(/\n/)
+    .map((s) => s.replace(/^\s*\d+\.\s*/, '').trim())
+    .filter(Boolean)
+const REFERENCE = /^(?:见|同|亦作|亦称|犹言?|即)\s*["“‘「]([^"”’」]+)["”’」]。?$/
+function firstSense(w: string, depth = 0): string | null {
+  const v = dict.get(w)
+  if (!v) return null
+  for (const s of senses(v)) {
+    const ref = REFERENCE.exec(s)
+    if (ref) {
+      if (depth < 1 && ref[1] !== w) {
+        const r = firstSense(ref[1], depth + 1)
+        if (r) return r
+      }
+      continue
+    }
+    const bare = s.replace(/(?:亦作|亦称|也作|也称)["“‘「][^"”’」]+["”’」][。，]?/g, '').trim()
+    if (!bare) continue
+    return bare
+  }
+  return null
+}
+/** The sense alone: the first of numbered senses, without usage examples (after ～ or ｜) or stray marks. */
+function cleanSense(raw: string): string {
+  let s = raw.replace(/\s+/g, '').replace(/[￡□]/g, '').replace(/[﹑]/g, '、').replace(/;/g, '；').replace(/,/g, '，').replace(/[◇ㄧ]/g, '')
+  s = s.replace(/（[^）]*～[^）]*）/g, '')
+  const numbered = /①(.*?)(?:②|$)/.exec(s)
+  if (numbered) s = numbered[1]
+  const cut = s.search(/[～｜]/)
+  if (cut >= 0) s = s.slice(0, cut)
+  // straight quotes as Chinese ones, in pairs; a trailing cross reference (同X”) dropped
+  let open = true
+  s = s.replace(/"/g, () => ((open = !open) ? '”' : '“'))
+  s = s.replace(/[。，]?(?:同|亦作|也作)[^。“”]*”。?$/, '。')
+  s = s.replace(/[，、；：“"‘（]+$/, '')
+  return s && !/[。！？”"」』]$/.test(s) ? s + '。' : s
+}
+const CLASSIC = /语[出本]《[^》]+》/
+const badSense = (s: string) => NEGATIVE_SENSE.test(s) || PROPER_SENSE.test(s)
+/** The sense cut at a sentence end near 40 characters, so the table stays small. */
+function shortSense(s: string): string {
+  const chars = [...s]
+  const max = CLASSIC.test(s) ? 64 : 40
+  if (chars.length <= max) return s
+  const cut = chars.slice(0, max).join('')
+  const end = Math.max(cut.lastIndexOf('。'), cut.lastIndexOf('；'))
+  return end > 8 ? cut.slice(0, end + 1) : cut + '…'
+}
+
+// Flags of a candidate.
+const DICT = 1, CLASSIC_CITED = 2, LINE = 4, IDIOM = 8, COINED = 16, COMMON = 32, GOOD = 64
+
+interface Cand { flags: number; sense: string; src: number; freq: number }
+const cands = new Map<string, Cand>()
+const sources: (string | number)[][] = []
+const cand = (w: string): Cand => {
+  let c = cands.get(w)
+  if (!c) cands.set(w, (c = { flags: 0, sense: '', src: -1, freq: jieba.get(w)?.f ?? 0 }))
+  return c
+}
+
+// 1. Dictionary words.
+let dropped = 0
+for (const w of dict.keys()) {
+  if (!nameable(w)) continue
+  const j = jieba.get(w)
+  if (j && PROPER_POS.has(j.pos)) continue
+  const s = firstSense(w)
+  if (!s || badSense(s) || badSense(dict.get(w)!)) {
+    dropped++
+    continue
+  }
+  const c = cand(w)
+  c.flags |= DICT
+  if (common.has(w)) c.flags |= COMMON
+  c.sense = shortSense(cleanSense(s))
+  if (CLASSIC.test(s)) c.flags |= CLASSIC_CITED
+  if (POSITIVE_SENSE.test(s)) c.flags |= GOOD
+}
+console.log('dictionary words', cands.size, 'dropped', dropped)
+
+/**
+ * An idiom's sense without the glosses of its single characters that often
+ * open it (登上；峰山顶；…。比喻…): from the first 比喻, 形容, 指… on, or null
+ * when the glosses are all there is.
+ */
+function idiomSense(s: string | null): string | null {
+  if (!s) return null
+  const head = [...s].slice(0, 8).join('')
+  if (!/[；：]/.test(head)) return s
+  const m = /(?:比喻|形容|原指|现指|泛指|指|谓|喻)/.exec(s.slice(head.indexOf('；') + 1 || head.indexOf('：') + 1))
+  if (!m) return null
+  const rest = s.slice(s.indexOf(m[0], (head.indexOf('；') + 1 || head.indexOf('：') + 1)))
+  return rest.length >= 6 ? rest : null
+}
+
+// 2. Idiom halves of auspicious idioms (an idiom whose sense is not negative).
+const idioms = (require(pkg('cnchar-idiom')) as { dict: { idiom: string[] } }).dict.idiom
+let idiomCount = 0
+for (const idiom of idioms) {
+  const chars = [...idiom]
+  if (chars.length !== 4) continue
+  const sense = idiomSense(firstSense(idiom))
+  // a sense of a few characters glosses one word of the idiom, not the idiom (兼：都。)
+  if (!sense || [...sense].length < 6 || badSense(sense) || NEGATIVE_SENSE.test(idiom) || !POSITIVE_SENSE.test(sense)) continue
+  for (const half of [chars.slice(0, 2).join(''), chars.slice(2).join('')]) {
+    if (!nameable(half)) continue
+    // the half must stand as a word of its own: a good dictionary word or a common word of jieba
+    const j = jieba.get(half)
+    if (!cands.has(half) && (!j || PROPER_POS.has(j.pos) || dict.has(half))) continue
+    const c = cand(half)
+    // the half speaks well when its own sense does, or it has none and the idiom does
+    if (!c.sense) c.flags |= GOOD
+    if (c.flags & IDIOM) continue
+    c.flags |= IDIOM
+    if (!c.sense) c.sense = ''
+    if (c.src < 0 || !(c.flags & LINE)) {
+      c.src = sources.length
+      sources.push(['i', idiom, shortSense(cleanSense(sense))])
+    }
+    idiomCount++
+  }
+}
+console.log('idiom halves', idiomCount)
+
+// 3. Lines of the classics and the best-ranked poems, simplified.
+const OpenCC = require(pkg('opencc-js')) as { Converter: (o: { from: string; to: string }) => (s: string) => string }
+const simplify = OpenCC.Converter({ from: 't', to: 'cn' })
+const P = pkg('chinese-poetry/dist')
+
+interface Poem { book: string; title: string; author: string; lines: string[] }
+const poems: Poem[] = []
+const toLines = (paragraphs: string[]) =>
+  paragraphs
+    .flatMap((p) => p.split(/(?<=[。？！；])/))
+    .map((l) => l.trim().replace(/^[”’」』]+/, '').replace(/^[^“]*“”/, ''))
+    .filter((l) => l.length >= 4 && l.length <= 40)
+
+for (const p of json(join(P, 'shijing/shijing.json')) as { title: string; chapter: string; section: string; content: string[] }[])
+  poems.push({ book: `诗经·${p.chapter}${p.section && p.section !== p.chapter ? '·' + p.section : ''}`, title: p.title, author: '', lines: toLines(p.content) })
+for (const p of json(join(P, 'chuci/chuci.json')) as { title: string; section: string; author: string; content: string[] }[])
+  poems.push({ book: '楚辞', title: p.title, author: p.author ?? '', lines: toLines(p.content.map(simplify)) })
+for (const p of json(join(P, 'lunyu/lunyu.json')) as { chapter: string; paragraphs: string[] }[])
+  poems.push({ book: '论语', title: simplify(p.chapter).replace(/篇$/, ''), author: '', lines: toLines(p.paragraphs.map(simplify)) })
+for (const p of json(join(P, 'sishuwujing/mengzi.json')) as { chapter: string; paragraphs: string[] }[])
+  poems.push({ book: '孟子', title: simplify(p.chapter), author: '', lines: toLines(p.paragraphs.map(simplify)) })
+for (const f of ['daxue', 'zhongyong']) {
+  const p = json(join(P, `sishuwujing/${f}.json`)) as { chapter: string; paragraphs: string[] }
+  poems.push({ book: simplify(p.chapter), title: '', author: '', lines: toLines(p.paragraphs.map(simplify)) })
+}
+for (const p of json(join(P, 'quantangshi/唐诗三百首.json')) as { title: string; author: string; paragraphs: string[] }[])
+  poems.push({ book: '唐诗三百首', title: simplify(p.title), author: simplify(p.author), lines: toLines(p.paragraphs.map(simplify)) })
+for (const p of json(join(P, 'songci/宋词三百首.json')) as { rhythmic: string; author: string; paragraphs: string[] }[])
+  poems.push({ book: '宋词三百首', title: p.rhythmic, author: p.author, lines: toLines(p.paragraphs) })
+
+// The best-ranked poems of 全唐诗 and 宋词 by their search counts.
+function ranked(dir: string, rankDir: string, prefix: string, rankPrefix: string, take: number) {
+  const rows: { baidu: number; poem: Record<string, unknown> }[] = []
+  for (const f of readdirSync(join(P, dir)).filter((f) => f.startsWith(prefix) && /\d+\.json$/.test(f))) {
+    const n = f.slice(prefix.length)
+    const list = json(join(P, dir, f)) as Record<string, unknown>[]
+    let rank: { baidu: number }[] = []
+    try {
+      rank = json(join(P, rankDir, rankPrefix + n)) as { baidu: number }[]
+    } catch {
+      continue
+    }
+    list.forEach((poem, i) => rows.push({ baidu: rank[i]?.baidu ?? 0, poem }))
+  }
+  rows.sort((a, b) => b.baidu - a.baidu)
+  return rows.slice(0, take).map((r) => r.poem)
+}
+for (const p of ranked('quantangshi', 'rank/poet', 'poet.tang.', 'poet.tang.rank.', 3000))
+  poems.push({ book: '全唐诗', title: simplify(String(p.title)), author: simplify(String(p.author)), lines: toLines((p.paragraphs as string[]).map(simplify)) })
+for (const p of ranked('songci', 'rank/ci', 'ci.song.', 'ci.song.rank.', 1500))
+  poems.push({ book: '全宋词', title: String(p.rhythmic), author: String(p.author), lines: toLines(p.paragraphs as string[]) })
+console.log('poems', poems.length)
+
+/**
+ * The pair at i cuts across a word of the line: the pair before or after it
+ * is a word at least as common (诗准 of 新诗准备, 食天 of 寒食天), or a
+ * three-character word holds it.
+ */
+function splitsWord(chars: string[], i: number): boolean {
+  const f = jieba.get(chars[i] + chars[i + 1])?.f ?? 0
+  const more = (w: string) => {
+    const g = jieba.get(w)?.f
+    return g !== undefined && g >= Math.max(f, 1)
+  }
+  if (i > 0 && more(chars[i - 1] + chars[i])) return true
+  if (i + 2 < chars.length && more(chars[i + 1] + chars[i + 2])) return true
+  if (i > 0 && jieba.has(chars[i - 1] + chars[i] + chars[i + 1])) return true
+  if (i + 2 < chars.length && jieba.has(chars[i] + chars[i + 1] + chars[i + 2])) return true
+  return false
+}
+const adjacency = new Map<string, { n: number; src: number }>()
+let lineWords = 0
+for (const poem of poems) {
+  // sermons in verse and editors' notes are no source for a firm's name
+  if (/偈|颂古|禅/.test(poem.title)) continue
+  for (const line of poem.lines) {
+    if (/[（(□]|见《/.test(line)) continue
+    const chars = [...line]
+    let lineSrc = -1
+    const srcOf = () => {
+      if (lineSrc < 0) {
+        lineSrc = sources.length
+        sources.push(['p', poem.book, poem.title, poem.author, line])
+      }
+      return lineSrc
+    }
+    for (let i = 0; i + 1 < chars.length; i++) {
+      const w = chars[i] + chars[i + 1]
+      if (!nameable(w) || splitsWord(chars, i)) continue
+      const c = cands.get(w)
+      const j = jieba.get(w)
+      // a word jieba knows but the dictionary does not: a common noun or adjective only
+      if (c || (j && j.f >= 100 && /^(?:n|a|an|ng|ag|l)$/.test(j.pos) && !dict.has(w))) {
+        const k = c ?? cand(w)
+        if (!(k.flags & LINE)) {
+          k.flags |= LINE
+          if (!(k.flags & IDIOM) || k.src < 0) k.src = srcOf()
+          lineWords++
+        }
+      } else if (!dict.has(w)) {
+        const a = adjacency.get(w)
+        if (a) a.n++
+        else adjacency.set(w, { n: 1, src: srcOf() })
+      }
+    }
+  }
+}
+let coined = 0
+const THEME = allThemeChars()
+const POSITIVE = new Set([...NAMING_CHARS, ...COMMON_NAMING_CHARS])
+for (const [w, a] of adjacency) {
+  const [x, y] = [...w]
+  if (a.n < 4 || !((THEME.has(x) && POSITIVE.has(y)) || (POSITIVE.has(x) && THEME.has(y)))) continue
+  const c = cand(w)
+  c.flags |= COINED
+  c.src = a.src
+  coined++
+}
+console.log('line words', lineWords, 'coined pairs', coined)
+
+// Keep what has a source or is a word in use; drop rare dictionary entries that nothing else supports.
+const rows: (string | number)[][] = []
+const used = new Map<number, number>()
+const outSources: (string | number)[][] = []
+for (const [w, c] of [...cands].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
+  const sourced = c.flags & (CLASSIC_CITED | LINE | IDIOM | COINED)
+  if (!sourced && !(c.flags & COMMON) && c.freq < 20) continue
+  let src = -1
+  if (c.src >= 0) {
+    if (!used.has(c.src)) {
+      used.set(c.src, outSources.length)
+      outSources.push(sources[c.src])
+    }
+    src = used.get(c.src)!
+  }
+  rows.push([w, c.flags, c.sense, src, c.freq, jieba.get(w)?.pos ?? ''])
+}
+const out = {
+  note: 'Built by server/data-build/build-names.ts; rows are [name, flags, sense, source, jieba frequency, jieba part of speech]; flags 1 dictionary word, 2 sense cites a classic, 4 word of a classical line, 8 idiom half, 16 coined pair attested in four lines of the poems, 32 common word, 64 a sense that speaks well.',
+  names: rows,
+  sources: outSources,
+}
+const file = join(here, '../src/engine/data/names.json')
+writeFileSync(file, JSON.stringify(out))
+console.log('candidates', rows.length, 'sources', outSources.length, 'bytes', readFileSync(file).length)

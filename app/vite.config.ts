@@ -46,6 +46,8 @@ export default defineConfig({
       workbox: {
         cacheId: 'quorvel',
         globPatterns: ['assets/**/*.{js,css,svg,png,jpg,woff2}', 'favicon.svg'],
+        // the PDF viewer is fetched only by the page that shows a case, never ahead by the worker
+        globIgnores: ['assets/PdfViewer-*', 'assets/pdf.worker*'],
         navigateFallback: null,
         cleanupOutdatedCaches: true,
         runtimeCaching: [

@@ -9,7 +9,11 @@ const product = useProduct()
 
 /** The operator's command for experts and master orders, on this server's database. */
 function experts(...args: string[]): string {
-  return execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/experts.ts', ...args], { cwd: ROOT, env: product.server.env, encoding: 'utf8' })
+  return execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/experts.ts', ...args], {
+    cwd: ROOT,
+    env: product.server.env,
+    encoding: 'utf8',
+  })
 }
 
 /** Whether the canvas holds a drawing: some pixel that is not white. */
@@ -25,7 +29,9 @@ describe('master naming', () => {
     const mobile = '13800138301'
     const { context, page } = await phone(product.browser)
     await login(page, product.server, mobile)
-    await page.goto(`${product.server.url}/#/pages/master/master`)
+    await page.goto(product.server.url)
+    await page.locator('.tab-bar__item', { hasText: '大师' }).tap()
+    await expect.poll(() => route(page)).toBe('/pages/master/master')
 
     // the list: one card per expert, the first with its photo on the left
     const cards = page.locator('.master-card')
@@ -87,18 +93,30 @@ describe('master naming', () => {
     await expect.poll(() => page.locator('.master-step__row', { hasText: '合计金额' }).textContent()).toContain(`￥${urgentYuan}`)
     expect(await page.locator('.master-step__row', { hasText: '是否加急' }).textContent()).toContain('是')
 
-    // the operator delivers the names
+    // the operator hands the order to the expert: my orders opens it waiting, at step 2
     experts('waiting', orderSn)
-    experts('finish', orderSn, '--names', '恒衡,砥准,致拓')
-
     await page.getByText('返回个人中心').tap()
     await expect.poll(() => route(page)).toBe('/pages/my/my')
-    await page.getByText('我的订单').tap()
-    const card = page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
-    await expect.poll(() => card.textContent()).toContain('大师起名')
-    expect(await card.textContent()).toContain('已付款')
-    await card.getByText('查看美名').tap()
+    const openOrder = async () => {
+      await page.getByText('我的订单').tap()
+      const card = page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
+      await expect.poll(() => card.textContent()).toContain('大师起名')
+      expect(await card.textContent()).toContain('已付款')
+      await card.getByText('查看美名').tap()
+    }
+    await openOrder()
+    await expect.poll(() => route(page)).toBe(`/pages/master/detail?step=2&orderid=${orderSn}`)
+    await expect.poll(() => page.locator('.page-frame[data-route="pages/master/detail"] .page-header').textContent()).toContain('待收方案')
+    await expect.poll(() => page.locator('.master-step__row', { hasText: '公司所在地' }).textContent()).toContain('杭州')
+    expect(await page.locator('.master-steps__station--on').count()).toBe(2)
+
+    // the operator delivers the names: the same order now opens finished, at step 3
+    experts('finish', orderSn, '--names', '恒衡,砥准,致拓')
+    await page.getByText('返回个人中心').tap()
+    await expect.poll(() => route(page)).toBe('/pages/my/my')
+    await openOrder()
     await expect.poll(() => route(page)).toBe(`/pages/master/detail?step=3&orderid=${orderSn}`)
+    await expect.poll(() => page.locator('.page-frame[data-route="pages/master/detail"] .page-header').textContent()).toContain('大师起名完成')
     await expect.poll(() => page.locator('.master-step__names span').allTextContents()).toEqual(['恒衡', '砥准', '致拓'])
     expect(await page.locator('.master-steps__station--on').count()).toBe(3)
     expect(await page.locator('.master-step__row', { hasText: '付款方式' }).textContent()).toContain('支付宝支付')

@@ -79,17 +79,19 @@ function base(ctx: ServerContext): FastifyInstance {
   return app
 }
 
-/** What the app shell may load: its own files, the legacy content host, and its own pages in frames. */
+/** What the app shell may load: its own files, the legacy content host, the asset origins and its own pages in frames. */
 export function appShellPolicy(config: ServerConfig): string {
   const legacy = config.legacyUrl ? new URL(config.legacyUrl).origin : `*:${config.legacyPort}`
+  // portraits and case PDFs may live on configured asset origins; the PDF viewer fetches them
+  const assets = config.assetOrigins.map((o) => ` ${o}`).join('')
   return [
     "default-src 'self'",
     "script-src 'self'",
     // the launch screen and sanitised server markup carry style attributes
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob:${assets}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${legacy}`,
+    `connect-src 'self' ${legacy}${assets}`,
     "frame-src 'self'",
     "worker-src 'self' blob:",
     "object-src 'none'",

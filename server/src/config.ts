@@ -96,6 +96,10 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
   for (const origin of (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
     if (!isCanonicalOrigin(origin)) return `APP_ORIGINS takes origins like https://app.example.com, not ${JSON.stringify(origin)}`
   }
+  // these go into the shell's security policy and the viewer's allow-list as they are written
+  for (const origin of (env.ASSET_ORIGINS ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean)) {
+    if (!isCanonicalOrigin(origin)) return `ASSET_ORIGINS takes origins like https://cdn.example.com, not ${JSON.stringify(origin)}`
+  }
   if (env.APP_DIST !== undefined && env.APP_DIST.trim() === '') return 'APP_DIST must name the folder of the built app'
   if (env.NAMING_THREADS !== undefined && !/^[1-9]\d{0,2}$/.test(env.NAMING_THREADS)) return `NAMING_THREADS must be a number of threads from 1 to 999, not ${JSON.stringify(env.NAMING_THREADS)}`
   return null

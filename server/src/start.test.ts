@@ -50,6 +50,7 @@ describe('start checks', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, not "loud"'],
     [{ APP_URL: 'localhost:8080' }, 'APP_URL must be an http(s) address, not "localhost:8080"'],
     [{ APP_ORIGINS: 'https://app.example.com/' }, 'APP_ORIGINS takes origins like https://app.example.com, not "https://app.example.com/"'],
+    [{ ASSET_ORIGINS: "https://cdn.example.com; script-src 'unsafe-inline'" }, `ASSET_ORIGINS takes origins like https://cdn.example.com, not "https://cdn.example.com; script-src 'unsafe-inline'"`],
     [{ HOST: '0.0.0.0; rm' }, 'HOST must be a host name or an IP address, not "0.0.0.0; rm"'],
     [{ NAMING_THREADS: '0' }, 'NAMING_THREADS must be a number of threads from 1 to 999, not "0"'],
   ])('refuses %j', (env, line) => {
@@ -60,7 +61,7 @@ describe('start checks', () => {
     expect(checkEnvironment({})).toBeNull()
     const env = {
       PORT: '80', LEGACY_PORT: '8081', HOST: '::', DATABASE_URL: 'postgres://q:p@db/quorvel', LOG_LEVEL: 'info', APP_URL: 'https://app.example.com',
-      LEGACY_URL: 'https://lib.example.com', APP_ORIGINS: 'https://a.example.com, http://localhost:5173', APP_DIST: '/srv/app', NAMING_THREADS: '8', SMS_GATEWAY_URL: 'https://sms.example.com/send',
+      LEGACY_URL: 'https://lib.example.com', APP_ORIGINS: 'https://a.example.com, http://localhost:5173', APP_DIST: '/srv/app', ASSET_ORIGINS: 'https://cdn.example.com/', NAMING_THREADS: '8', SMS_GATEWAY_URL: 'https://sms.example.com/send',
     }
     expect(checkEnvironment(env)).toBeNull()
   })

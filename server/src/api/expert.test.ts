@@ -3,6 +3,8 @@ import { MasterStep } from '@quorvel/contract'
 import { build, loggedIn, payInSandbox, postForm as post, type TestServer } from '../test-helpers.js'
 import { PaymentStatus } from '../db/orders.js'
 import { SEED_EXPERTS } from '../seed/experts.js'
+import { appShellPolicy } from '../app.js'
+import { readConfig } from '../config.js'
 
 const FORM = {
   app: '1',
@@ -59,6 +61,13 @@ describe('experts', () => {
     expect(pdf.headers['content-type']).toBe('application/pdf')
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
     expect((await server.main.inject({ method: 'GET', url: '/static/experts/../../src/config.ts' })).statusCode).toBe(404)
+  })
+
+  it('lets the shell load portraits and case files from the configured asset origins only', () => {
+    const policy = (origins: string) => appShellPolicy(readConfig({ ASSET_ORIGINS: origins }))
+    expect(policy('https://cdn.example.com/')).toContain("connect-src 'self' *:8081 https://cdn.example.com;")
+    expect(policy('https://cdn.example.com')).toContain("img-src 'self' data: blob: https://cdn.example.com;")
+    expect(policy('')).toContain("connect-src 'self' *:8081;")
   })
 
   it('refuses an expert that is not shown', async () => {

@@ -1,4 +1,4 @@
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import DetailPage from './detail.vue'
 
 const Blank = { template: '<div class="blank"></div>' }
@@ -11,11 +11,30 @@ const pages = [
 const INFO = '/expert/company/orderinfo'
 const COMMIT = '/expert/company/order_commit'
 const info = (o: Record<string, unknown> = {}) => ({
-  code: 1, msg: '',
+  code: 1,
+  msg: '',
   data: {
-    order_sn: 'SN1', order_status: 0, order_steep_status: 0, company_location: '杭州', company_line: '网络科技', company_type: '有限责任公司',
-    client_name: '王小明', mobile: '13800138000', email: 'ab@example.cn', priority: 2, order_money: '100.00', price: '100.00',
-    bundleMealTitle: '精选方案', masterName: '沈砚之', num: 5, order_level: 31, pay_time: '', payname: '', finish_time: '', names: [], ...o,
+    order_sn: 'SN1',
+    order_status: 0,
+    order_steep_status: 0,
+    company_location: '杭州',
+    company_line: '网络科技',
+    company_type: '有限责任公司',
+    client_name: '王小明',
+    mobile: '13800138000',
+    email: 'ab@example.cn',
+    priority: 2,
+    order_money: '100.00',
+    price: '100.00',
+    bundleMealTitle: '精选方案',
+    masterName: '沈砚之',
+    num: 5,
+    order_level: 31,
+    pay_time: '',
+    payname: '',
+    finish_time: '',
+    names: [],
+    ...o,
   },
 })
 const FORM = { company_location: '杭州', email: 'ab@example.cn', pay_code: 'nowWechat', from: 1, priority: 2 }
@@ -59,7 +78,11 @@ describe('step 1: urgency and paying', () => {
   const amounts = (app: Awaited<ReturnType<typeof open>>) => [
     app.text('.master-step__money'),
     app.page().find('.master-step__origin').exists() ? app.text('.master-step__origin') : '',
-    app.page().findAll('.master-step__amount > div').slice(-2).map((d) => d.text()),
+    app
+      .page()
+      .findAll('.master-step__amount > div')
+      .slice(-2)
+      .map((d) => d.text()),
   ]
 
   it.each([
@@ -93,7 +116,16 @@ describe('step 1: urgency and paying', () => {
     await flushPromises()
     const sent = app.http.sent('POST', COMMIT)
     expect(sent.map((r) => r.params)).toEqual([
-      { ...FORM, priority: 1, app: 1, order_level: 31, pay_code: 'nowAlipay', custom_redirect_url: 'https://api.quorvel.test/webpay/over.html', encode: 1, order_sn: 'SN1' },
+      {
+        ...FORM,
+        priority: 1,
+        app: 1,
+        order_level: 31,
+        pay_code: 'nowAlipay',
+        custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
+        encode: 1,
+        order_sn: 'SN1',
+      },
     ])
     expect(app.ui.loading).toBeNull()
     expect(app.storage.get('app_redirect_url')).toBe('https://api.quorvel.test/webpay/sandbox/abc')
@@ -120,8 +152,15 @@ describe('step 1: urgency and paying', () => {
 describe('steps 2 and 3', () => {
   it('step 2 shows the urgent fee and total, copies the service WeChat and opens WeChat 1.5 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const app = await open('/pages/master/detail?step=2&orderid=SN1&payid=', info({ priority: 1, order_money: '130.00', order_status: 1 }), { kf_info: { wxcode: 'quorvel-kefu' } })
-    const row = (label: string) => app.page().findAll('.master-step__row').find((r) => r.text().startsWith(label))!.text()
+    const app = await open('/pages/master/detail?step=2&orderid=SN1&payid=', info({ priority: 1, order_money: '130.00', order_status: 1 }), {
+      kf_info: { wxcode: 'quorvel-kefu' },
+    })
+    const row = (label: string) =>
+      app
+        .page()
+        .findAll('.master-step__row')
+        .find((r) => r.text().startsWith(label))!
+        .text()
     expect([row('套餐选择'), row('是否加急'), row('合计金额')]).toEqual(['套餐选择精选方案 ￥100.00', '是否加急是 ￥30.00', '合计金额￥130.00'])
     expect(app.text('.master-step__wechat span')).toBe('客服微信：quorvel-kefu')
     await app.page().find('.master-step__wechat button').trigger('click')
@@ -145,9 +184,24 @@ describe('steps 2 and 3', () => {
     ['without a finish time', {}, [], false],
   ])('step 3 %s', async (_name, extra, names, finished) => {
     const app = await open('/pages/master/detail?step=3&orderid=SN1', info({ order_status: 1, pay_time: '2026-12-24 09:00:00', payname: '微信支付', ...extra }))
-    expect(app.page().findAll('.master-step__names span').map((s) => s.text())).toEqual(names)
-    const rows = app.page().findAll('.master-step__row').map((r) => r.text())
-    expect(rows.slice(0, 6)).toEqual(['起名方案5个好名', '起名套餐精选方案', '订单编号SN1', '支付金额100.00元', '付款时间2026-12-24 09:00:00', '付款方式微信支付'])
+    expect(
+      app
+        .page()
+        .findAll('.master-step__names span')
+        .map((s) => s.text()),
+    ).toEqual(names)
+    const rows = app
+      .page()
+      .findAll('.master-step__row')
+      .map((r) => r.text())
+    expect(rows.slice(0, 6)).toEqual([
+      '起名方案5个好名',
+      '起名套餐精选方案',
+      '订单编号SN1',
+      '支付金额100.00元',
+      '付款时间2026-12-24 09:00:00',
+      '付款方式微信支付',
+    ])
     expect(rows.includes('完成时间2026-12-24 10:00:00')).toBe(finished)
     expect(rows).toHaveLength(finished ? 7 : 6)
   })

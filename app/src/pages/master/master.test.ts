@@ -1,4 +1,4 @@
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import MasterPage from './master.vue'
 import { cardBackground } from './decor'
 
@@ -6,10 +6,18 @@ const Blank = { template: '<div class="blank"></div>' }
 const pages = [plainPage('pages/master/master', MasterPage, { tab: true }), plainPage('pages/login/login', Blank), plainPage('pages/master/select', Blank)]
 const LIST = '/api/expertinfo/list'
 const experts = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ expert_id: 100 + i, name: `专家${i + 1}`, logo: `https://api.quorvel.test/static/experts/${i}.svg`, intro: i === 1 ? '只有头衔' : `头衔${i};第一行;第二行` }))
+  Array.from({ length: n }, (_, i) => ({
+    expert_id: 100 + i,
+    name: `专家${i + 1}`,
+    logo: `https://api.quorvel.test/static/experts/${i}.svg`,
+    intro: i === 1 ? '只有头衔' : `头衔${i};第一行;第二行`,
+  }))
 
 async function open(answer: unknown, storage: Record<string, unknown> = {}) {
-  const app = await mountApp('/pages/index/index', { pages: [plainPage('pages/index/index', Blank, { tab: true }), ...pages], storage: { kf_info: { mobile: '' }, ...storage } as never })
+  const app = await mountApp('/pages/index/index', {
+    pages: [plainPage('pages/index/index', Blank, { tab: true }), ...pages],
+    storage: { kf_info: { mobile: '' }, ...storage } as never,
+  })
   app.http.on('GET', LIST, answer)
   await app.host.switchTab('/pages/master/master')
   await flushPromises()
@@ -28,7 +36,14 @@ describe('master list', () => {
     expect(app.ui.loading).toBeNull()
     const cards = app.wrapper.findAll('.master-card')
     expect(cards.map((c) => [c.attributes('data-set'), c.classes().includes('master-card--swapped')])).toEqual([
-      ['1', false], ['2', true], ['3', false], ['4', true], ['5', false], ['6', true], ['7', false], ['1', true],
+      ['1', false],
+      ['2', true],
+      ['3', false],
+      ['4', true],
+      ['5', false],
+      ['6', true],
+      ['7', false],
+      ['1', true],
     ])
     const background = (i: number) => (cards[i]!.element as HTMLElement).style.backgroundImage
     expect(background(7)).toBe(`url("${cardBackground(1)}")`)

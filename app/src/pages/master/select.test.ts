@@ -1,5 +1,5 @@
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import type { HttpRequest } from '../../platform/types'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import type { HttpRequest } from '@/platform/types'
 import SelectPage from './select.vue'
 import { decorationOf } from './decor'
 
@@ -13,8 +13,15 @@ const pages = [
 const DETAIL = '/api/expertinfo/detail'
 const COMMIT = '/expert/company/order_commit'
 const EXPERT = {
-  expert_id: 7, name: '沈砚之', logo: 'https://api.quorvel.test/static/experts/shen.svg', intro: '企业命名顾问;从业二十二年',
-  rating_rate: 99, working_year: 22, service_count: 3260, tag: ['典籍取义', '', '音律顺口'], detail_info: '简介',
+  expert_id: 7,
+  name: '沈砚之',
+  logo: 'https://api.quorvel.test/static/experts/shen.svg',
+  intro: '企业命名顾问;从业二十二年',
+  rating_rate: 99,
+  working_year: 22,
+  service_count: 3260,
+  tag: ['典籍取义', '', '音律顺口'],
+  detail_info: '简介',
   meal_info: [
     { id: 31, title: '精选方案', price: '688.00', old_price: '988.00', num: 5, dimension: '字义、音律' },
     { id: 32, title: '尊享方案', price: '1288.00', num: 10 },
@@ -22,7 +29,8 @@ const EXPERT = {
   case: [{ id: 1, title: '制造企业案例', file_path: 'https://api.quorvel.test/static/experts/case.pdf?v=1&x=2' }],
 }
 const CHOICES = {
-  code: 1, msg: '',
+  code: 1,
+  msg: '',
   data: {
     city_list: [{ city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }],
     parent_class_list: [{ class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] }],
@@ -30,8 +38,21 @@ const CHOICES = {
 }
 const USER = { token: 'T', mobile: '13800138000' }
 const FILLED = {
-  app: '1', sex: 2, mobile: '19900001111', master_set_meal_id: 32, gsTypeIndex: 1, company_type: '股份有限公司', company_location: '杭州', city_code: '330100',
-  city: '杭州', city_id: '330100', company_line: '网络科技', class_id: '101', email: 'ab@example.cn', client_name: '王小明', harea: '西湖区',
+  app: '1',
+  sex: 2,
+  mobile: '19900001111',
+  master_set_meal_id: 32,
+  gsTypeIndex: 1,
+  company_type: '股份有限公司',
+  company_location: '杭州',
+  city_code: '330100',
+  city: '杭州',
+  city_id: '330100',
+  company_line: '网络科技',
+  class_id: '101',
+  email: 'ab@example.cn',
+  client_name: '王小明',
+  harea: '西湖区',
 }
 
 async function open(query = 'type=1&id=7', storage: Record<string, unknown> = {}, detail: unknown = { code: 1, msg: '', data: EXPERT }) {
@@ -51,7 +72,10 @@ type App = Awaited<ReturnType<typeof open>>
 async function choose(app: App, field: 'city' | 'industry', chip: string) {
   await app.page().find(`.master-form__row[data-field="${field}"]`).trigger('click')
   await flushPromises()
-  await app.wrapper.findAll('.select-sheet__chip').find((c) => c.text() === chip)!.trigger('click')
+  await app.wrapper
+    .findAll('.select-sheet__chip')
+    .find((c) => c.text() === chip)!
+    .trigger('click')
   await flushPromises()
 }
 const placed = { code: 1, msg: '成功', data: { order_sn: 'SN1', order_status: 0, priority: 2, pay_sn: 'P1' } }
@@ -83,9 +107,24 @@ describe('decoration', () => {
 describe('the expert', () => {
   it('shows the statistics, the non-empty tags, the packages with the first chosen, and the package lines', async () => {
     const app = await open()
-    expect(app.page().findAll('.master-form__band b').map((b) => b.text())).toEqual(['99%', '22年', '3260例'])
-    expect(app.page().findAll('.master-form__tag').map((t) => t.text())).toEqual(['典籍取义', '音律顺口'])
-    expect(app.page().findAll('.master-form__meal').map((m) => m.text())).toEqual(['精选方案￥688.00原价￥988.00', '尊享方案￥1288.00'])
+    expect(
+      app
+        .page()
+        .findAll('.master-form__band b')
+        .map((b) => b.text()),
+    ).toEqual(['99%', '22年', '3260例'])
+    expect(
+      app
+        .page()
+        .findAll('.master-form__tag')
+        .map((t) => t.text()),
+    ).toEqual(['典籍取义', '音律顺口'])
+    expect(
+      app
+        .page()
+        .findAll('.master-form__meal')
+        .map((m) => m.text()),
+    ).toEqual(['精选方案￥688.00原价￥988.00', '尊享方案￥1288.00'])
     expect(app.page().find('.master-form__meal--on').text()).toContain('精选方案')
     expect(app.page().find('.master-form__meal-intro').text()).toBe('套餐介绍：1.沈砚之老师起名2.根据出生信息定制姓名3.5个吉祥好名4.起名维度：字义、音律')
     await app.page().findAll('.master-form__meal')[1]!.trigger('click')
@@ -174,13 +213,36 @@ describe('the order form', () => {
     const sent = app.http.sent('POST', COMMIT)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.params).toEqual({
-      app: '1', sex: 2, mobile: '13800138000', master_set_meal_id: 31, gsTypeIndex: 1, company_type: '股份有限公司', company_location: '杭州', city_code: '330100',
-      city: '杭州', city_id: '330100', hot: 1, province: '浙江省', company_line: '网络科技', class_id: '101', five_line: '4', email: 'ab@example.cn', client_name: '王小明大',
-      order_level: '31', custom_redirect_url: 'https://api.quorvel.test/webpay/over.html', pay_code: 'nowWechat',
+      app: '1',
+      sex: 2,
+      mobile: '13800138000',
+      master_set_meal_id: 31,
+      gsTypeIndex: 1,
+      company_type: '股份有限公司',
+      company_location: '杭州',
+      city_code: '330100',
+      city: '杭州',
+      city_id: '330100',
+      hot: 1,
+      province: '浙江省',
+      company_line: '网络科技',
+      class_id: '101',
+      five_line: '4',
+      email: 'ab@example.cn',
+      client_name: '王小明大',
+      order_level: '31',
+      custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
+      pay_code: 'nowWechat',
     })
     expect(app.ui.loading).toBeNull()
     expect(app.storage.get('masterMessage')).toMatchObject({ company_location: '杭州', client_name: '王小明大', sex: 2, gsTypeIndex: 1 })
-    expect(JSON.parse(app.storage.get('master_order_detail') as string)).toMatchObject({ email: 'ab@example.cn', pay_code: 'nowWechat', from: 1, priority: 2, custom_redirect_url: 'https://api.quorvel.test/webpay/over.html' })
+    expect(JSON.parse(app.storage.get('master_order_detail') as string)).toMatchObject({
+      email: 'ab@example.cn',
+      pay_code: 'nowWechat',
+      from: 1,
+      priority: 2,
+      custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
+    })
     expect(app.nav.pop()).toEqual(['navigateTo', '/pages/master/detail?step=1&orderid=SN1&masterid=31&payid=P1'])
   })
 
@@ -196,7 +258,7 @@ describe('the order form', () => {
     expect(app.page().find('input[name="email"]').element).toHaveProperty('value', 'ab@example.cn')
   })
 
-  it('restores the last form for another expert, with this user\'s phone, the first package and no harea sent', async () => {
+  it("restores the last form for another expert, with this user's phone, the first package and no harea sent", async () => {
     const app = await open('type=2&id=8', { masterMessage: FILLED })
     expect(app.page().find('input[name="mobile"]').element).toHaveProperty('value', '13800138000')
     expect(app.page().find('input[name="client_name"]').element).toHaveProperty('value', '王小明')

@@ -1,11 +1,11 @@
 import { defineComponent, h } from 'vue'
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import { TEST_DEPLOYMENT } from '../../test/fakes'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { TEST_DEPLOYMENT } from '@/test/fakes'
 import WebviewPage from './webview.vue'
 import { caseViewerRoute, pdfAddress } from './pdf-address'
 
 // pdf.js itself runs in the browser journeys; here the viewer only shows what it was handed
-vi.mock('../../platform/PdfViewer.vue', () => ({
+vi.mock('@/platform/PdfViewer.vue', () => ({
   __esModule: true,
   default: defineComponent({ props: { src: { type: String, required: true } }, setup: (props) => () => h('div', { class: 'pdf-stub' }, props.src) }),
 }))

@@ -36,17 +36,28 @@ describe('cache size text', () => {
 })
 
 describe('Mine page', () => {
-  it('logged out: offers login, hides the footer and asks before the orders', async () => {
+  it('logged out: offers login and hides the footer', async () => {
     const app = await open()
     expect(app.wrapper.find('.my-page__login').text()).toBe('立即登录')
     expect(app.wrapper.find('.my-page__footer').exists()).toBe(false)
-    expect(app.wrapper.findAll('.my-page__row-name').map((r) => r.text())).toEqual(['我的订单', '核名记录', '用户协议', '隐私政策', '联系我们', '清除缓存', '当前版本'])
+    expect(app.wrapper.findAll('.my-page__row-name').map((r) => r.text())).toEqual([
+      '我的订单',
+      '核名记录',
+      '用户协议',
+      '隐私政策',
+      '联系我们',
+      '清除缓存',
+      '当前版本',
+    ])
+  })
 
+  it.each(['我的订单', '核名记录'])('logged out: asks before opening %s and offers the login instead', async (row) => {
+    const app = await open()
     app.ui.confirmAnswers.push(false, true)
-    await app.row('我的订单').trigger('click')
+    await app.row(row).trigger('click')
     await flushPromises()
     expect(app.nav).toEqual([])
-    await app.row('我的订单').trigger('click')
+    await app.row(row).trigger('click')
     await flushPromises()
     expect(app.ui.confirms[0]).toEqual({ title: '提示', content: '您还未进行登录，暂不能使用此功能！', cancelText: '暂不登录', confirmText: '立即登录' })
     expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])

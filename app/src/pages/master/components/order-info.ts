@@ -1,23 +1,22 @@
 import { onMounted, ref } from 'vue'
-import type { MasterOrderInfo } from '@quorvel/contract'
-import { usePlatform } from '../../../platform/keys'
-import { useServices } from '../../../services'
+import { isSuccess, refusalText, type MasterOrderInfo, type Received } from '@quorvel/contract'
+import { usePlatform } from '@/platform/keys'
+import { useServices } from '@/services'
+import { withLoading } from '@/util/loading'
 
 /** The order's information as a step shows it: asked for once, when the step is first shown. */
-export function useOrderInfo(orderid: () => string, onLoaded: (info: MasterOrderInfo) => void = () => {}) {
+export function useOrderInfo(orderid: () => string, onLoaded: (info: Received<MasterOrderInfo>) => void = () => {}) {
   const { ui } = usePlatform()
   const { request } = useServices()
-  const message = ref<Partial<MasterOrderInfo>>({ company_location: '' })
+  const message = ref<Received<MasterOrderInfo>>({ company_location: '' })
   onMounted(async () => {
-    try {
-      const res = await request.get<MasterOrderInfo>('/expert/company/orderinfo', { app: 1, order_sn: orderid() })
-      if (Number(res?.code) === 1 && res.data) {
-        message.value = res.data
-        onLoaded(res.data)
-      } else ui.toast(String(res?.msg ?? ''), { icon: 'none' })
-    } catch {
-      // no answer: the rows stay empty
-    }
+    const res = await withLoading(ui, () => request.get<Received<MasterOrderInfo>>('/expert/company/orderinfo', { app: 1, order_sn: orderid() }))
+    // no answer: the rows stay empty
+    if (!res) return
+    if (isSuccess(res) && res.data) {
+      message.value = res.data
+      onLoaded(res.data)
+    } else ui.toast(refusalText(res), { icon: 'none' })
   })
   return message
 }

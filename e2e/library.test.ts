@@ -23,6 +23,7 @@ describe('naming library', () => {
     await expect.poll(() => page.locator('.words-page__tile').allTextContents()).toEqual(['鑫'])
     expect(await bodyText(page, '.words-page__details')).toContain('拼音：xīn')
     expect(await bodyText(page, '.words-page__solution')).toContain('五行属金')
+    expect(await bodyText(page, '.words-page__solution')).toContain('【起名取义】财富兴盛')
 
     await page.goBack()
     await page.locator('.dictionaries-page__button[alt="部首"]').click()

@@ -51,6 +51,8 @@ describe('dictionary', () => {
       const body = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key, ucode: '' }) })).json()
       expect(body.data.data).toMatchObject({ word: '鑫', use_spell: 'xīn', real_stroke: '24', five_line: '金', radical: '金' })
       expect(body.data.data.word_solution).toContain('康熙笔画 24 画')
+      // the sense the naming engine gives it follows the first line
+      expect(body.data.data.word_solution).toMatch(/^<p>“鑫”[^<]*<\/p><p>【起名取义】财富兴盛。<\/p>/)
     }
     const trad = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '華' }) })).json()
     expect(trad.data.data.word).toBe('华')

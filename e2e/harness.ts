@@ -48,12 +48,15 @@ export interface RunningServer {
   stop(): Promise<void>
 }
 
-/** Starts the product the way `npm start` does, on free ports with a temporary database. */
-export async function startServer(): Promise<RunningServer> {
+/**
+ * Starts the product the way `npm start` does, on free ports with a temporary database;
+ * `settings` may name another database (a shared PostgreSQL) and further variables.
+ */
+export async function startServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   // another journey file may take the same free port first: then start again on others
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startOnce()
+      return await startOnce(settings)
     } catch (error) {
       if (!(error instanceof PortTakenError) || attempt >= 5) throw error
     }
@@ -62,12 +65,12 @@ export async function startServer(): Promise<RunningServer> {
 
 class PortTakenError extends Error {}
 
-async function startOnce(): Promise<RunningServer> {
+async function startOnce(settings: Record<string, string>): Promise<RunningServer> {
   const port = await freePort()
   const legacyPort = await freePort()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'))
-  const databaseUrl = `file:${path.join(dir, 'db.sqlite')}`
-  const env = { ...process.env, PORT: String(port), LEGACY_PORT: String(legacyPort), DATABASE_URL: databaseUrl, HOST: '127.0.0.1', LOG_LEVEL: 'warn', SANDBOX: '1' }
+  const databaseUrl = settings.DATABASE_URL ?? `file:${path.join(dir, 'db.sqlite')}`
+  const env = { ...process.env, PORT: String(port), LEGACY_PORT: String(legacyPort), HOST: '127.0.0.1', LOG_LEVEL: 'warn', SANDBOX: '1', ...settings, DATABASE_URL: databaseUrl }
   const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
   let child: ChildProcess | null = null
   const url = `http://localhost:${port}`

@@ -1,12 +1,14 @@
 import fs from 'node:fs'
+import zlib from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
-import type { ServerConfig } from './config.js'
+import { isCanonicalOrigin, type ServerConfig } from './config.js'
 import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
-import { frameworkErrors, installEnvelopeHandlers } from './api/envelope.js'
+import { clientErrors, frameworkErrors, installEnvelopeHandlers } from './api/envelope.js'
 import { bundleRoutes } from './api/bundle.js'
 import { namingRoutes } from './api/naming.js'
 import { accountRoutes } from './api/account.js'
@@ -18,7 +20,11 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { expertRoutes } from './api/expert.js'
+import { seedExperts } from './seed/experts.js'
+import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
+import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
 import { seedArticles } from './seed/articles.js'
@@ -27,6 +33,8 @@ export interface ServerContext {
   config: ServerConfig
   db: Database
   repos: Repositories
+  /** the naming engine, run off the event loop */
+  naming: NamingEngine
 }
 
 /** Opens the database, brings it to the latest schema and seeds what a first start needs. */
@@ -37,7 +45,8 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
   await seedArticles(repos.articles)
-  return { config, db, repos }
+  await seedExperts(repos.experts)
+  return { config, db, repos, naming: sharedNamingPool() }
 }
 
 function base(ctx: ServerContext): FastifyInstance {
@@ -45,25 +54,51 @@ function base(ctx: ServerContext): FastifyInstance {
     logger: { level: ctx.config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
     bodyLimit: 256 * 1024,
     frameworkErrors,
+    clientErrorHandler: clientErrors,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   })
   app.decorate('config', ctx.config)
   app.decorate('db', ctx.db)
   app.decorate('repos', ctx.repos)
+  app.decorate('naming', ctx.naming)
   app.register(formbody)
+  // answers are compressed as they go (the built assets are compressed once, at build time);
+  // a cheap brotli level keeps the event loop free, and request bodies are never inflated
+  app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  })
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    return payload
+  })
   installEnvelopeHandlers(app)
   return app
 }
 
-/** The deployment settings the app reads at start, so one build serves any host and port. */
-function runtimeScript(config: ServerConfig): string {
-  const legacy = config.legacyUrl
-    ? JSON.stringify(config.legacyUrl)
-    : `location.protocol + '//' + location.hostname + ':' + ${JSON.stringify(String(config.legacyPort))}`
-  return (
-    `window.__QUORVEL__ = { appurl: ${JSON.stringify(config.appUrl)}, legacyHost: ${legacy}, ` +
-    `bundle: ${JSON.stringify(config.bundle)}, legacyBundle: ${JSON.stringify(config.legacyBundle)} }\n`
-  )
+/** What the app shell may load: its own files, the legacy content host, the asset origins and its own pages in frames. */
+export function appShellPolicy(config: ServerConfig): string {
+  const legacy = config.legacyUrl ? new URL(config.legacyUrl).origin : `*:${config.legacyPort}`
+  // portraits and case PDFs may live on configured asset origins; the PDF viewer fetches them
+  const assets = config.assetOrigins.map((o) => ` ${o}`).join('')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // the launch screen and sanitised server markup carry style attributes
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${assets}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${legacy}${assets}`,
+    "frame-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ')
 }
 
 export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance> {
@@ -77,35 +112,50 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
+  await app.register(expertRoutes)
   await app.register(verificationRoutes)
   await app.register(articleRoutes)
-  app.get('/config.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
-  )
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: true, cacheControl: false })
+    appShellRoutes(app, dist, ctx.config)
+    // the build writes .br and .gz beside each file; the variant the browser accepts is sent as it is
+    await app.register(fastifyStatic, { root: dist, index: false, wildcard: true, cacheControl: false, preCompressed: true })
+    const shellPolicy = appShellPolicy(ctx.config)
     app.addHook('onSend', async (request, reply, payload) => {
-      // hashed assets never change; the page itself must always be fresh
-      if (request.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')
+      const path = request.url.replace(/[?#].*$/, '')
+      if (path.startsWith('/assets/')) {
+        // hashed assets never change; a missing one may appear with the next deployment
+        reply.header('cache-control', reply.statusCode === 200 ? 'public, max-age=31536000, immutable' : 'no-store')
+      } else if (path === '/' || path === '/index.html') {
+        // the shell names the current assets: always ask again
+        reply.header('cache-control', 'no-cache')
+        reply.header('content-security-policy', shellPolicy)
+      }
       return payload
     })
   }
   return app
 }
 
-/** True when the origin is the app's own: its configured origins, or this host name on the main port. */
-export function isAppOrigin(config: ServerConfig, origin: string, requestHost: string): boolean {
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]']
+
+/**
+ * True when the origin is, letter for letter as a browser sends it, one of the app's own: a
+ * configured origin, the origin of APP_URL, or else this host name on the main port (on a
+ * loopback host, any loopback name). Anything else, non-canonical spellings included, is refused.
+ */
+export function isAppOrigin(config: ServerConfig, origin: string, requestHost: string, protocol = 'http'): boolean {
+  if (!isCanonicalOrigin(origin)) return false
   if (config.appOrigins.includes(origin)) return true
-  if (config.appUrl && origin === new URL(config.appUrl).origin) return true
+  if (config.appUrl) return origin === new URL(config.appUrl).origin
+  let hostName: string
   try {
-    const url = new URL(origin)
-    const hostName = requestHost.replace(/:\d+$/, '').replace(/^\[|\]$/g, '')
-    const sameHost = url.hostname.replace(/^\[|\]$/g, '') === hostName || ['localhost', '127.0.0.1'].includes(url.hostname)
-    return sameHost && url.port === String(config.port)
+    hostName = new URL(`${protocol}://${requestHost}`).hostname
   } catch {
     return false
   }
+  const names = LOOPBACK.includes(hostName) ? LOOPBACK : [hostName]
+  return names.some((name) => origin === new URL(`${protocol}://${name}:${config.port}`).origin)
 }
 
 export async function buildLegacyApp(ctx: ServerContext): Promise<FastifyInstance> {
@@ -114,7 +164,7 @@ export async function buildLegacyApp(ctx: ServerContext): Promise<FastifyInstanc
     delegator: (request, callback) => {
       const origin = request.headers.origin
       callback(null, {
-        origin: !!origin && isAppOrigin(ctx.config, origin, request.headers.host ?? ''),
+        origin: !!origin && isAppOrigin(ctx.config, origin, request.headers.host ?? '', request.protocol),
         methods: ['GET', 'POST', 'PUT'],
         allowedHeaders: ['Content-Type', 'platform', 'channel', 'bundle', 'versioncode', 'vesionname', 'app-name'],
       })

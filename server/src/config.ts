@@ -16,6 +16,8 @@ export interface ServerConfig {
   legacyUrl: string
   /** extra origins allowed to call the legacy host, besides the app's own */
   appOrigins: string[]
+  /** further origins the app may open files from (the experts' case PDFs), besides the main host */
+  assetOrigins: string[]
   bundle: string
   legacyBundle: string
   logLevel: string
@@ -40,10 +42,65 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appUrl: (env.APP_URL ?? '').replace(/\/+$/, ''),
     legacyUrl: (env.LEGACY_URL ?? '').replace(/\/+$/, ''),
     appOrigins: (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    assetOrigins: (env.ASSET_ORIGINS ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean),
     bundle: env.APP_BUNDLE ?? 'com.quorvel.app',
     legacyBundle: env.LEGACY_BUNDLE ?? 'com.quorvel.library',
     logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'warn'),
     smsGatewayUrl: env.SMS_GATEWAY_URL ?? '',
     smsGatewayKey: env.SMS_GATEWAY_KEY ?? '',
   }
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+function isHttpUrl(value: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(value).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** `scheme://host[:port]` exactly as a browser sends it in `Origin`. */
+export function isCanonicalOrigin(value: string): boolean {
+  try {
+    const url = new URL(value)
+    return ['http:', 'https:'].includes(url.protocol) && url.origin === value
+  } catch {
+    return false
+  }
+}
+
+/**
+ * What is wrong with the environment, in one line, or null. The server checks this before it
+ * opens or writes anything, so a typo never half-starts it.
+ */
+export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
+  for (const name of ['PORT', 'LEGACY_PORT']) {
+    const value = env[name]
+    if (value !== undefined && !(/^\d{1,5}$/.test(value) && Number(value) >= 1 && Number(value) <= 65535)) {
+      return `${name} must be a port number from 1 to 65535, not ${JSON.stringify(value)}`
+    }
+  }
+  if (env.PORT !== undefined && env.PORT === env.LEGACY_PORT) return `PORT and LEGACY_PORT must differ (both ${env.PORT})`
+  if (env.HOST !== undefined && !/^[\w.:-]+$/.test(env.HOST)) return `HOST must be a host name or an IP address, not ${JSON.stringify(env.HOST)}`
+  const db = env.DATABASE_URL
+  if (db !== undefined && !(/^file:.+/.test(db) || /^postgres(ql)?:\/\/.+/.test(db))) {
+    return `DATABASE_URL must be file:PATH (SQLite) or postgres://…, not ${JSON.stringify(db)}`
+  }
+  if (env.LOG_LEVEL !== undefined && !LOG_LEVELS.includes(env.LOG_LEVEL)) return `LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(env.LOG_LEVEL)}`
+  for (const name of ['APP_URL', 'LEGACY_URL', 'SMS_GATEWAY_URL']) {
+    const value = env[name]
+    if (value && !isHttpUrl(value)) return `${name} must be an http(s) address, not ${JSON.stringify(value)}`
+  }
+  for (const origin of (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+    if (!isCanonicalOrigin(origin)) return `APP_ORIGINS takes origins like https://app.example.com, not ${JSON.stringify(origin)}`
+  }
+  // these go into the shell's security policy and the viewer's allow-list as they are written
+  for (const origin of (env.ASSET_ORIGINS ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean)) {
+    if (!isCanonicalOrigin(origin)) return `ASSET_ORIGINS takes origins like https://cdn.example.com, not ${JSON.stringify(origin)}`
+  }
+  if (env.APP_DIST !== undefined && env.APP_DIST.trim() === '') return 'APP_DIST must name the folder of the built app'
+  if (env.NAMING_THREADS !== undefined && !/^[1-9]\d{0,2}$/.test(env.NAMING_THREADS)) return `NAMING_THREADS must be a number of threads from 1 to 999, not ${JSON.stringify(env.NAMING_THREADS)}`
+  return null
 }

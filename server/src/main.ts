@@ -1,9 +1,20 @@
-import { readConfig } from './config.js'
+import { checkEnvironment, readConfig } from './config.js'
 import { isLoopback, publicBase } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
+import { holdSqliteFile } from './db/serverLock.js'
 
-// The only file that listens.
+// The only file that listens. A start that cannot succeed stops here, in one line, before anything is written.
+const refused = checkEnvironment(process.env)
+if (refused) {
+  console.error(`Quorvel cannot start: ${refused}`)
+  process.exit(1)
+}
 const config = readConfig()
+const taken = holdSqliteFile(config.databaseUrl)
+if (taken) {
+  console.error(`Quorvel cannot start: ${taken}`)
+  process.exit(1)
+}
 if (config.sandbox && !isLoopback(config.host)) {
   console.warn(`warning: sandbox mode listens on ${config.host}: anyone who reaches it reads login codes and pays orders without paying`)
 }
@@ -13,13 +24,15 @@ if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)
 const legacy = await buildLegacyApp(ctx)
+// ready means ready to name: the first naming does not wait for a thread to load the engine
+await ctx.naming.warm()
 await main.listen({ port: config.port, host: config.host })
 await legacy.listen({ port: config.legacyPort, host: config.host })
 console.log(`Quorvel on http://localhost:${config.port} (legacy content on ${config.legacyPort})${config.sandbox ? ', sandbox mode' : ''}`)
 
 const stop = async () => {
   await Promise.allSettled([main.close(), legacy.close()])
-  await ctx.db.destroy()
+  await Promise.allSettled([ctx.db.destroy(), ctx.naming.close()])
   process.exit(0)
 }
 process.once('SIGINT', stop)

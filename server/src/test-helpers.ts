@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import pg from 'pg'
 import { afterEach } from 'vitest'
 import { readConfig, type ServerConfig } from './config.js'
 import { buildLegacyApp, buildMainApp, createContext, type ServerContext } from './app.js'
@@ -10,16 +12,42 @@ export interface TestServer {
 }
 
 const open: TestServer[] = []
+const databases: string[] = []
 afterEach(async () => {
   for (const s of open.splice(0)) {
     await Promise.allSettled([s.main.close(), s.legacy.close()])
     await s.ctx.db.destroy()
   }
+  if (databases.length) await withPostgres(async (client) => { for (const d of databases.splice(0)) await client.query(`drop database ${d} with (force)`) })
 })
 
-/** A fresh server over a fresh in-memory database, closed after the test. */
+// With DATABASE_URL=postgres://… the tests run on PostgreSQL, each in a database of its own.
+const POSTGRES_URL = /^postgres(ql)?:\/\//.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL! : null
+
+async function withPostgres<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: POSTGRES_URL! })
+  await client.connect()
+  try {
+    return await work(client)
+  } finally {
+    await client.end()
+  }
+}
+
+/** A fresh empty database: in memory on SQLite, a new database of the same cluster on PostgreSQL. */
+export async function freshDatabaseUrl(): Promise<string> {
+  if (!POSTGRES_URL) return 'file::memory:'
+  const name = `test_${randomBytes(6).toString('hex')}`
+  await withPostgres((client) => client.query(`create database ${name} template template0`))
+  databases.push(name)
+  const url = new URL(POSTGRES_URL)
+  url.pathname = `/${name}`
+  return url.toString()
+}
+
+/** A fresh server over a fresh database, closed after the test. */
 export async function build(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const config = { ...readConfig({ NODE_ENV: 'test', SANDBOX: '1' }), databaseUrl: 'file::memory:', appDist: null, ...overrides }
+  const config = { ...readConfig({ NODE_ENV: 'test', SANDBOX: '1' }), databaseUrl: await freshDatabaseUrl(), appDist: null, ...overrides }
   const ctx = await createContext(config)
   const server = { main: await buildMainApp(ctx), legacy: await buildLegacyApp(ctx), ctx }
   open.push(server)

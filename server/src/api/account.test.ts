@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SandboxOutbox } from '../sms/index.js'
 import { build, loggedIn, payInSandbox, type TestServer } from '../test-helpers.js'
+import { buildMainApp } from '../app.js'
 
 const MOBILE = '13912345678'
 
 const sendCode = (s: TestServer, mobile = MOBILE, remoteAddress = '10.0.0.1') =>
   s.main.inject({ method: 'POST', url: '/api/member/send_code?app=1', payload: { mobile }, remoteAddress })
 
-const login = (s: TestServer, code: string, mobile = MOBILE, phone_brand = 'xiaomi') =>
-  s.main.inject({ method: 'POST', url: '/api/member/login_code', payload: { mobile, code, phone_brand } })
+const login = (s: TestServer, code: string, mobile = MOBILE, phone_brand = 'xiaomi', remoteAddress = '10.0.0.1') =>
+  s.main.inject({ method: 'POST', url: '/api/member/login_code', payload: { mobile, code, phone_brand }, remoteAddress })
+const guessFrom = (s: TestServer, remoteAddress: string, code: string) => login(s, code, MOBILE, 'x', remoteAddress)
 
 async function latestCode(s: TestServer, mobile = MOBILE): Promise<string> {
   const res = await s.main.inject({ method: 'GET', url: `/dev/sms?mobile=${mobile}` })
@@ -98,17 +100,57 @@ describe('SMS login', () => {
     expect((await login(s, second)).json().code).toBe(1)
   })
 
-  it('burns the code on the fifth wrong try', async () => {
+  it('makes an address that guessed wrong five times wait, while the owner elsewhere still logs in', async () => {
+    freezeTime()
     const s = await build()
     await sendCode(s)
     const code = await latestCode(s)
     const answers = []
-    for (let i = 0; i < 5; i++) answers.push((await login(s, wrongCode(code))).json().msg)
-    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
-    expect((await login(s, code)).json()).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+    for (let i = 0; i < 5; i++) answers.push((await guessFrom(s, '10.6.6.6', wrongCode(code))).json().msg)
+    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请15分钟后再试'])
+    // even the right code is not checked for an address that must wait
+    const held = await guessFrom(s, '10.6.6.6', code)
+    expect([held.statusCode, held.json().msg]).toEqual([429, '验证码错误次数过多，请15分钟后再试'])
+    advance(15 * 60_000 + 1)
+    expect((await guessFrom(s, '10.6.6.6', wrongCode(code))).json().msg).toBe('验证码已失效，请重新获取')
+
+    advance(61_000)
+    await sendCode(s)
+    for (let i = 0; i < 5; i++) await guessFrom(s, '10.6.6.7', wrongCode(await latestCode(s)))
+    expect((await login(s, await latestCode(s))).json()).toMatchObject({ code: 1, msg: '登录成功' })
   })
 
-  it('throttles sends per number: one a minute, five an hour, ten a day', async () => {
+  it('burns a code after ten wrong guesses from anywhere; its owner simply asks for a new one', async () => {
+    freezeTime()
+    const s = await build()
+    await sendCode(s)
+    const code = await latestCode(s)
+    const answers = []
+    for (let i = 0; i < 10; i++) answers.push((await guessFrom(s, `10.7.0.${i}`, wrongCode(code))).json().msg)
+    expect(answers.slice(0, 9).every((msg) => msg === '验证码错误')).toBe(true)
+    expect(answers[9]).toBe('验证码错误次数过多，请重新获取')
+    expect((await login(s, code)).json().msg).toBe('验证码已失效，请重新获取')
+    advance(61_000)
+    expect((await sendCode(s)).json().code).toBe(1)
+    expect((await login(s, await latestCode(s))).json().code).toBe(1)
+  })
+
+  it('counts only the number’s own retries against it: codes others ask for never use them up', async () => {
+    freezeTime()
+    const s = await build()
+    const asked = []
+    for (let i = 0; i < 11; i++) {
+      asked.push((await sendCode(s, MOBILE, '10.8.8.8')).json().code)
+      advance(2 * 60 * 60_000)
+    }
+    expect(asked).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0])
+    expect((await sendCode(s, MOBILE, '10.0.0.1')).json()).toEqual({ code: 1, msg: '验证码已发送', data: null })
+    // the one-minute pause between two codes holds whoever asks
+    const soon = await sendCode(s, MOBILE, '10.8.8.9')
+    expect([soon.statusCode, soon.json().msg]).toEqual([429, '验证码发送太频繁，请稍后再试'])
+  })
+
+  it('throttles a number’s own retries: one a minute, five an hour, ten a day', async () => {
     freezeTime()
     const s = await build()
     const codeOf = async () => (await sendCode(s)).json().code
@@ -213,6 +255,23 @@ describe('account closing', () => {
     const s = await build()
     const res = await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1' })
     expect(res.json()).toEqual({ code: 401, msg: '未登录', data: null })
+  })
+})
+
+describe('two instances over one database', () => {
+  it('share the outbox, the send limits and the codes', async () => {
+    const a = await build()
+    const b: TestServer = { ...a, main: await buildMainApp(a.ctx) }
+    try {
+      expect((await sendCode(a)).json().code).toBe(1)
+      const refused = await sendCode(b)
+      expect([refused.statusCode, refused.json().msg]).toEqual([429, '验证码发送太频繁，请稍后再试'])
+      const code = await latestCode(b)
+      expect((await login(b, code)).json().code).toBe(1)
+      expect((await login(a, code)).json().msg).toBe('验证码已失效，请重新获取')
+    } finally {
+      await b.main.close()
+    }
   })
 })
 

@@ -4,6 +4,7 @@ import { LoginSchema } from '@quorvel/contract/schemas'
 import { answers, ok, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { createSmsProvider, SandboxOutbox } from '../sms/index.js'
+import { GUESS_WAIT_MS } from '../db/loginCodes.js'
 
 const MOBILE = '^1[0-9]{10}$'
 const BRAND_MAX = 60
@@ -14,7 +15,7 @@ const login = answers(LoginSchema)
 
 /** SMS login, account closing and, in the sandbox, the outbox of sent codes. */
 const plugin: FastifyPluginAsync = async (app) => {
-  const sms = createSmsProvider({ sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey })
+  const sms = createSmsProvider({ sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey }, app.repos.smsOutbox)
   const codes = app.repos.loginCodes
 
   const mobileOf = (value: unknown): string => {
@@ -59,7 +60,8 @@ const plugin: FastifyPluginAsync = async (app) => {
       const mobile = mobileOf(request.body?.mobile)
       const code = (request.body?.code ?? '').trim()
       if (!code) throw new Refusal('请输入验证码')
-      const result = await codes.consume(mobile, code)
+      const result = await codes.consume(mobile, code, request.ip)
+      if (result === 'wait') throw new Refusal(`验证码错误次数过多，请${GUESS_WAIT_MS / 60_000}分钟后再试`, 0, 429)
       if (result === 'missing') throw new Refusal('验证码已失效，请重新获取')
       if (result === 'locked') throw new Refusal('验证码错误次数过多，请重新获取')
       if (result === 'wrong') throw new Refusal('验证码错误')
@@ -76,9 +78,10 @@ const plugin: FastifyPluginAsync = async (app) => {
     // the legal person's data goes with the account; orders keep product, amount, time and state for the books
     await app.repos.naming.forget(user.id)
     await app.repos.orders.forgetPersonalData(user.id)
+    await app.repos.experts.forgetPersonalData(user.id)
     if (user.mobile) {
       await codes.forget(user.mobile)
-      if (sms instanceof SandboxOutbox) sms.forget(user.mobile)
+      if (sms instanceof SandboxOutbox) await sms.forget(user.mobile)
     }
     return ok(null, '账号已注销')
   })
@@ -90,7 +93,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       '/dev/sms',
       { schema: { querystring: { type: 'object', properties: { mobile: { type: 'string' } } } } },
       async (request) => {
-        const messages = outbox.read(mobileOf(request.query.mobile))
+        const messages = await outbox.read(mobileOf(request.query.mobile))
         return ok(messages.map((m) => ({ ...m, code: /\d{6}/.exec(m.text)?.[0] ?? '' })))
       },
     )

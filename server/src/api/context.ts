@@ -4,6 +4,8 @@ import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
+import { ExpertsRepository } from '../db/experts.js'
+import { SmsOutboxRepository } from '../db/smsOutbox.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
 import { ArticlesRepository } from '../db/articles.js'
@@ -16,6 +18,8 @@ export interface Repositories {
   loginCodes: LoginCodesRepository
   naming: NamingRepository
   orders: OrdersRepository
+  experts: ExpertsRepository
+  smsOutbox: SmsOutboxRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
   articles: ArticlesRepository
@@ -29,8 +33,10 @@ export function createRepositories(db: Database): Repositories {
     naming: new NamingRepository(db),
     orders: new OrdersRepository(db),
     rateLimits: new RateLimitsRepository(db),
+    smsOutbox: new SmsOutboxRepository(db),
     nameChecks: new NameChecksRepository(db),
     articles: new ArticlesRepository(db),
+    experts: new ExpertsRepository(db),
   }
 }
 
@@ -39,5 +45,6 @@ declare module 'fastify' {
     config: ServerConfig
     db: Database
     repos: Repositories
+    naming: import('../workers/naming-pool.js').NamingEngine
   }
 }

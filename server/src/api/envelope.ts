@@ -1,4 +1,7 @@
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isUnstorableValue } from '../db/index.js'
 import type { Envelope } from '@quorvel/contract'
 import { EnvelopeOf } from '@quorvel/contract/schemas'
 import type { Static, TSchema } from 'typebox'
@@ -53,11 +56,26 @@ export function frameworkErrors(error: FastifyError, _request: FastifyRequest, r
   void reply.code(status).send(fail('请求地址不正确'))
 }
 
+/** Requests Node's parser turns down before Fastify sees them (oversized headers, an undecodable request line). */
+export function clientErrors(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy()
+    return
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400
+  const body = JSON.stringify(fail(status === 431 ? '请求头太大' : '请求地址不正确'))
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 /** Every refusal is an envelope; internal details never leave the server. */
 export function installEnvelopeHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send(fail(error.message, error.code))
     if (error.validation) return reply.code(400).send(fail(describeValidation(error)))
+    if (isUnstorableValue(error)) return reply.code(400).send(fail('请求参数不正确'))
     if (error.statusCode && error.statusCode < 500) {
       const msg = error.statusCode === 429 ? '操作太频繁，请稍后再试' : error.statusCode === 413 ? '提交的内容太大' : '请求不正确'
       return reply.code(error.statusCode).send(fail(msg))

@@ -58,7 +58,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     const bought = await app.repos.orders.deliveredItem(user.id, request.query.company_id)
     const free = bought ? null : await app.repos.naming.freeName(user.id, request.query.company_id)
     const found = bought ? { item: bought.item, inputKey: bought.order.input_key ?? '' } : free
-    const result = found && recompute(found.inputKey, 1)
+    const result = found && (await recompute(app.naming, found.inputKey, 1))
     if (!found || !result) throw new Refusal('未找到该名字的方案')
     const detail = planDetail(result, found.item as unknown as NameItem)
     const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))

@@ -6,7 +6,8 @@ import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { ECHOED, legalPersonName, NAMING_PRODUCT as NAMING, nameSealer } from './naming.js'
 import { OrderStatus, type Order } from '../db/orders.js'
-import { LIST_SIZE, NamingInputError, decodeParams, proposeNames, type NamingInput } from '../engine/index.js'
+import { LIST_SIZE, NamingInputError, decodeParams, type NamingInput } from '../engine/index.js'
+import type { NamingEngine } from '../workers/naming-pool.js'
 
 export const NAMES_PER_PAGE = 10
 
@@ -22,10 +23,10 @@ const orderNames = answers(OrderNamesSchema)
 type StoredParams = Omit<OrderNames['params'], 'order_sn' | 'order_status'>
 
 /** The engine's plan for an order's input; none when the order names no input the engine can name for. */
-function planOf(order: Order, size: number) {
+async function planOf(engine: NamingEngine, order: Order, size: number) {
   const params = JSON.parse(order.order_params) as Record<string, unknown>
   try {
-    return proposeNames((order.input_key && decodeParams(order.input_key)) || orderInput(params), size)
+    return await engine.propose((order.input_key && decodeParams(order.input_key)) || orderInput(params), size)
   } catch (error) {
     if (error instanceof NamingInputError) return null
     throw error
@@ -38,7 +39,7 @@ const plugin: FastifyPluginAsync = async (app) => {
 
   /** Fixes the names a paid order delivers: the first of its input's plan, as many as it was sold with. */
   async function deliver(order: Order): Promise<void> {
-    const result = planOf(order, Math.max(LIST_SIZE, order.delivered_count || NAMES_PER_PAGE))
+    const result = await planOf(app.naming, order, Math.max(LIST_SIZE, order.delivered_count || NAMES_PER_PAGE))
     if (!result) return
     await app.repos.orders.deliver(order.order_sn, seal(result.company_params_str, result.list.slice(0, order.delivered_count || NAMES_PER_PAGE)))
   }
@@ -60,7 +61,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     try {
       const input = orderInput(params)
       input.surname = legalPersonName(input.surname)
-      const result = proposeNames(input, 1)
+      const result = await app.naming.propose(input, 1)
       params.company_params = result.company_params_str
       params.company_location = result.company_location
       params.company_line = result.company_line
@@ -94,7 +95,7 @@ const plugin: FastifyPluginAsync = async (app) => {
         await deliver(order)
         names = await app.repos.orders.deliveredItems(order.order_sn)
       }
-      const plan = planOf(order, 1)
+      const plan = await planOf(app.naming, order, 1)
       if (!plan) throw new Refusal('订单信息不完整，请联系客服')
       const params = JSON.parse(order.order_params) as Record<string, unknown>
       const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))

@@ -8,7 +8,8 @@ import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
 import { CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
-import { NamingInputError, decodeParams, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
+import { NamingInputError, decodeParams, type NamingInput, type NamingResult } from '../engine/index.js'
+import type { NamingEngine } from '../workers/naming-pool.js'
 import { nameIdSecret, sealedCompanyId, type NameRecord } from '../db/naming.js'
 import type { SettingsRepository } from '../db/settings.js'
 
@@ -52,11 +53,11 @@ export async function nameSealer(settings: SettingsRepository): Promise<NameSeal
 }
 
 /** The engine's result for a stored input (it is pure, so a result is recomputed rather than kept). */
-export function recompute(inputKey: string, size: number): NamingResult | null {
+export async function recompute(engine: NamingEngine, inputKey: string, size: number): Promise<NamingResult | null> {
   const input = decodeParams(inputKey)
   if (!input) return null
   try {
-    return proposeNames(input, size)
+    return await engine.propose(input, size)
   } catch (error) {
     if (error instanceof NamingInputError) return null
     throw error
@@ -74,18 +75,20 @@ export function legalPersonName(value: string | undefined): string {
 const cityRecord = (c: City) => ({ city_id: c.city_id, city: c.city, province: c.province, hot: c.hot ? 1 : 0 })
 const industryRecord = (i: Industry) => ({ class_id: i.class_id, company_line: i.company_line, five_line: i.five_line, category: i.category })
 
-// Full pinyin and initials, for keyword tips typed in Latin letters ("hz", "hangzhou").
-const spell = (text: string) => {
-  const syllables = pinyin(text, { toneType: 'none', type: 'array' })
-  return { full: syllables.join(''), initials: syllables.map((s) => s[0] ?? '').join('') }
-}
+// Full pinyin and initials, for keyword tips typed in Latin letters ("hz", "hangzhou", "kj" for 网络科技).
+const spell = (text: string) => pinyin(text, { toneType: 'none', type: 'array' })
 const citySpelling = new Map(CITIES.map((c) => [c.city_id, spell(c.city)]))
 const industrySpelling = new Map(INDUSTRIES.map((i) => [i.class_id, spell(i.company_line)]))
 
-function matches(name: string, spelling: { full: string; initials: string } | undefined, k: string): boolean {
+/** The name holds the keyword, or its pinyin or initials do from the start of any of its syllables. */
+function matches(name: string, syllables: string[] | undefined, k: string): boolean {
   if (name.includes(k)) return true
   const latin = k.toLowerCase().replace(/\s+/g, '')
-  return !!spelling && /^[a-z]+$/.test(latin) && (spelling.initials.startsWith(latin) || spelling.full.startsWith(latin))
+  if (!syllables || !/^[a-z]+$/.test(latin)) return false
+  return syllables.some((_, i) => {
+    const rest = syllables.slice(i)
+    return rest.join('').startsWith(latin) || rest.map((s) => s[0] ?? '').join('').startsWith(latin)
+  })
 }
 
 function cityList(limit?: number) {
@@ -153,7 +156,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
 
     let result
     try {
-      result = proposeNames({ ...form, surname } as NamingInput)
+      result = await app.naming.propose({ ...form, surname } as NamingInput)
     } catch (error) {
       if (error instanceof NamingInputError) throw new Refusal(error.message)
       throw error

@@ -1,18 +1,22 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type MigrationProvider } from 'kysely'
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationProvider } from 'kysely'
 import SQLite from 'better-sqlite3'
 import pg from 'pg'
 import type { DB } from './schema.js'
 import { migrations } from './migrations/index.js'
 import { REPO_ROOT } from '../config.js'
+import { isPostgres } from './columns.js'
 
 export type Database = Kysely<DB>
 
 /** `file:relative/or/absolute.sqlite`, `file::memory:` or `postgres://…`. */
 export function openDatabase(url: string): Database {
   if (/^postgres(ql)?:\/\//.test(url)) {
-    return new Kysely<DB>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url }) }) })
+    const pool = new pg.Pool({ connectionString: url })
+    // an idle connection the server closed (restart, failover) is replaced on the next query; unhandled it would end the process
+    pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`))
+    return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) })
   }
   const file = url.replace(/^file:/, '')
   let target = file
@@ -27,10 +31,24 @@ export function openDatabase(url: string): Database {
   return new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) })
 }
 
+/**
+ * A value the database cannot hold (PostgreSQL's data exceptions: a NUL character in a text,
+ * a number out of a column's range): the request was bad, not the server.
+ */
+export function isUnstorableValue(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return typeof code === 'string' && /^22[0-9A-Z]{3}$/.test(code)
+}
+
 const provider: MigrationProvider = { getMigrations: async () => migrations }
 
 export async function migrate(db: Database): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest()
+  // On PostgreSQL the bookkeeping table sits in the connection's own schema, so
+  // several schemas of one database (tests, staging) migrate independently.
+  const migrationTableSchema = isPostgres(db) ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]?.s : undefined
+  // branches add migrations side by side: one merged later must still run on a database that ran the others
+  const migrator = new Migrator({ db, provider, migrationTableSchema, allowUnorderedMigrations: true })
+  const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
 }

@@ -2,15 +2,21 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Database } from './index.js'
 
 export const CODE_TTL_MS = 5 * 60_000
-export const MAX_WRONG_TRIES = 5
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-/** Send limits: at most `max` codes within `windowMs`. */
+/** Wrong guesses one address may make at one number before it waits `GUESS_WAIT_MS`; others are not held up. */
+export const MAX_WRONG_PER_CLIENT = 5
+export const GUESS_WAIT_MS = 15 * MINUTE
+/** Wrong guesses from all addresses together that burn a code: 10 in 10^6, well above one owner's 5. */
+export const MAX_WRONG_PER_CODE = 10
+
+/** No two codes to one number within a minute, whoever asks. */
+export const SEND_COOLDOWN_MS = MINUTE
+/** A number's own retries: codes one address asks for one number. Another address's asks never use them up. */
 export const PER_NUMBER_LIMITS = [
-  { windowMs: MINUTE, max: 1 },
   { windowMs: HOUR, max: 5 },
   { windowMs: DAY, max: 10 },
 ]
@@ -20,7 +26,8 @@ export const PER_CLIENT_LIMITS = [
   { windowMs: DAY, max: 100 },
 ]
 
-export type CheckResult = 'ok' | 'wrong' | 'locked' | 'missing'
+/** `locked`: the code is burnt for everyone; `wait`: this address guessed wrong too often for this number. */
+export type CheckResult = 'ok' | 'wrong' | 'locked' | 'wait' | 'missing'
 
 const digest = (code: string, salt: string) => createHmac('sha256', salt).update(code).digest('hex')
 
@@ -28,20 +35,20 @@ const digest = (code: string, salt: string) => createHmac('sha256', salt).update
 export class LoginCodesRepository {
   constructor(private readonly db: Database) {}
 
-  /** The first send window that `mobile` or `clientIp` has used up, or null when a send is allowed. */
+  /** The first send limit that `mobile` or `clientIp` has used up, or null when a send is allowed. */
   async throttled(mobile: string, clientIp: string, now = new Date()): Promise<'number' | 'client' | null> {
-    const count = async (column: 'mobile' | 'client_ip', value: string, windowMs: number) => {
-      const since = new Date(now.getTime() - windowMs).toISOString()
-      const row = await this.db
+    const count = async (where: { mobile?: string; client_ip?: string }, windowMs: number) => {
+      let query = this.db
         .selectFrom('login_codes')
         .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where(column, '=', value)
-        .where('created_at', '>', since)
-        .executeTakeFirstOrThrow()
-      return Number(row.n)
+        .where('created_at', '>', new Date(now.getTime() - windowMs).toISOString())
+      if (where.mobile !== undefined) query = query.where('mobile', '=', where.mobile)
+      if (where.client_ip !== undefined) query = query.where('client_ip', '=', where.client_ip)
+      return Number((await query.executeTakeFirstOrThrow()).n)
     }
-    for (const limit of PER_NUMBER_LIMITS) if ((await count('mobile', mobile, limit.windowMs)) >= limit.max) return 'number'
-    for (const limit of PER_CLIENT_LIMITS) if ((await count('client_ip', clientIp, limit.windowMs)) >= limit.max) return 'client'
+    if ((await count({ mobile }, SEND_COOLDOWN_MS)) > 0) return 'number'
+    for (const limit of PER_NUMBER_LIMITS) if ((await count({ mobile, client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'number'
+    for (const limit of PER_CLIENT_LIMITS) if ((await count({ client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'client'
     return null
   }
 
@@ -81,9 +88,25 @@ export class LoginCodesRepository {
     await this.db.deleteFrom('login_codes').where('id', '=', id).execute()
   }
 
-  /** Checks and, on a match, spends the live code of `mobile`. Each wrong try counts; the fifth burns the code. */
-  async consume(mobile: string, code: string, now = new Date()): Promise<CheckResult> {
+  private async recentFailures(mobile: string, clientIp: string, now: Date): Promise<number> {
+    const row = await this.db
+      .selectFrom('login_failures')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('mobile', '=', mobile)
+      .where('client_ip', '=', clientIp)
+      .where('created_at', '>', new Date(now.getTime() - GUESS_WAIT_MS).toISOString())
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+
+  /**
+   * Checks and, on a match, spends the live code of `mobile`. A wrong try counts against the address
+   * (five make it wait, for this number only) and against the code (ten from anywhere burn it).
+   */
+  async consume(mobile: string, code: string, clientIp: string, now = new Date()): Promise<CheckResult> {
     const at = now.toISOString()
+    // an address that must wait learns nothing, not even whether its code was right
+    if ((await this.recentFailures(mobile, clientIp, now)) >= MAX_WRONG_PER_CLIENT) return 'wait'
     const live = await this.db
       .selectFrom('login_codes')
       .select(['id', 'code_hash', 'salt'])
@@ -98,8 +121,12 @@ export class LoginCodesRepository {
     if (timingSafeEqual(expected, given)) {
       // the guard on spent_at makes two simultaneous logins with one code succeed only once
       const spent = await this.db.updateTable('login_codes').set({ spent_at: at }).where('id', '=', live.id).where('spent_at', 'is', null).executeTakeFirst()
-      return spent.numUpdatedRows === 1n ? 'ok' : 'missing'
+      if (spent.numUpdatedRows !== 1n) return 'missing'
+      await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).where('client_ip', '=', clientIp).execute()
+      return 'ok'
     }
+    await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).where('created_at', '<', new Date(now.getTime() - GUESS_WAIT_MS).toISOString()).execute()
+    await this.db.insertInto('login_failures').values({ mobile, client_ip: clientIp, created_at: at }).execute()
     const counted = await this.db
       .updateTable('login_codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
@@ -108,15 +135,16 @@ export class LoginCodesRepository {
       .returning('attempts')
       .executeTakeFirst()
     if (!counted) return 'missing'
-    if (counted.attempts >= MAX_WRONG_TRIES) {
+    if (counted.attempts >= MAX_WRONG_PER_CODE) {
       await this.db.updateTable('login_codes').set({ spent_at: at }).where('id', '=', live.id).execute()
       return 'locked'
     }
-    return 'wrong'
+    return (await this.recentFailures(mobile, clientIp, now)) >= MAX_WRONG_PER_CLIENT ? 'wait' : 'wrong'
   }
 
-  /** Drops every code row of a number (account closing). */
+  /** Drops every code and failure row of a number (account closing). */
   async forget(mobile: string): Promise<void> {
     await this.db.deleteFrom('login_codes').where('mobile', '=', mobile).execute()
+    await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).execute()
   }
 }

@@ -1,29 +1,21 @@
+import type { SmsOutboxRepository, OutboxMessage } from '../db/smsOutbox.js'
 import type { SmsProvider } from './provider.js'
 
-export interface OutboxMessage {
-  mobile: string
-  text: string
-  sent_at: string
-}
+export type { OutboxMessage } from '../db/smsOutbox.js'
 
-const KEEP_PER_NUMBER = 20
-
-/** The sandbox gateway: messages stay in memory, newest first, for the developer to read. */
+/** The sandbox gateway: messages go to the database's outbox, newest first, for the developer to read. */
 export class SandboxOutbox implements SmsProvider {
-  private readonly byNumber = new Map<string, OutboxMessage[]>()
+  constructor(private readonly store: SmsOutboxRepository) {}
 
   async send(mobile: string, text: string): Promise<void> {
-    const list = this.byNumber.get(mobile) ?? []
-    list.unshift({ mobile, text, sent_at: new Date().toISOString() })
-    list.length = Math.min(list.length, KEEP_PER_NUMBER)
-    this.byNumber.set(mobile, list)
+    await this.store.add(mobile, text)
   }
 
-  read(mobile: string): OutboxMessage[] {
-    return [...(this.byNumber.get(mobile) ?? [])]
+  read(mobile: string): Promise<OutboxMessage[]> {
+    return this.store.read(mobile)
   }
 
-  forget(mobile: string): void {
-    this.byNumber.delete(mobile)
+  forget(mobile: string): Promise<void> {
+    return this.store.forget(mobile)
   }
 }

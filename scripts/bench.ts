@@ -7,7 +7,9 @@ import { benchEntry } from './bench/entry.js'
 import { benchServer } from './bench-server.js'
 
 const engine = timeProposals()
-console.log(`naming engine, one naming over ${engine.count} inputs: median ${engine.median.toFixed(1)} ms, p95 ${engine.p95.toFixed(1)} ms (targets: 50 ms / 100 ms)`)
+console.log(
+  `naming engine, one naming over ${engine.count} inputs: median ${engine.median.toFixed(1)} ms, p95 ${engine.p95.toFixed(1)} ms (targets: 50 ms / 100 ms)`,
+)
 console.log(['naming engine against the old one (also in server/src/engine/SAMPLES.md):', ...comparisonRows()].join('\n'))
 
 const server = await startServer()

@@ -25,6 +25,7 @@ import { seedExperts } from './seed/experts.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
 import { cemingRoutes } from './api/ceming.js'
+import { legalRoutes } from './api/legal.js'
 import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
@@ -116,6 +117,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(expertRoutes)
   await app.register(verificationRoutes)
   await app.register(cemingRoutes)
+  await app.register(legalRoutes)
   await app.register(articleRoutes)
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {

@@ -4,7 +4,6 @@ import type { PageDef } from './platform/host'
 import IndexPage from './pages/index/index.vue'
 
 type Loader = PageDef['component']
-const pending: Loader = () => import('./pages/Pending.vue')
 
 const page = (route: RouteName, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
   route,

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone } from './harness.js'
-import { useProduct } from './journeys.js'
+import { codeFromOutbox, logInOnPage, useProduct } from './journeys.js'
 
 const product = useProduct()
-
-async function codeFromOutbox(mobile: string): Promise<string> {
-  const res = await fetch(`${product.server.url}/dev/sms?mobile=${mobile}`)
-  const body = (await res.json()) as { data: Array<{ code: string }> }
-  return body.data[0]?.code ?? ''
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('quorvel:' + k), key)
 const toastText = (page: Page) => page.locator('.van-toast').last().textContent()
@@ -18,12 +12,7 @@ const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 /** Logs in through the login page and waits for the Mine page. */
 async function logIn(page: Page, mobile: string): Promise<void> {
   await page.goto(`${product.server.url}/#/pages/login/login`)
-  await page.locator('.login-page__mobile').fill(mobile)
-  await page.locator('.login-page__send').tap()
-  await expect.poll(() => page.locator('.login-page__send').textContent()).toMatch(/^重新获取\(\d+s\)$/)
-  await page.locator('.login-page__code').fill(await codeFromOutbox(mobile))
-  await page.locator('.login-page__tick').tap()
-  await page.locator('.login-page__submit').tap()
+  await logInOnPage(page, product.server, mobile)
   await expect.poll(() => page.locator('.my-page__mobile').textContent(), { timeout: 5000 }).toBe(mobile)
 }
 
@@ -49,7 +38,7 @@ describe('account', () => {
     expect(await button.isDisabled()).toBe(true)
     await expect.poll(() => toastText(page)).toBe('验证码已发送')
     await expect.poll(() => button.textContent(), { timeout: 3000 }).toBe('重新获取(59s)')
-    expect(await codeFromOutbox('13811112222')).toMatch(/^\d{6}$/)
+    expect(await codeFromOutbox(product.server, '13811112222')).toMatch(/^\d{6}$/)
     await context.close()
   })
 
@@ -143,7 +132,8 @@ describe('account', () => {
     })
     await page.reload()
     const size = page.locator('.my-page__cache .my-page__row-value')
-    await expect.poll(() => size.textContent()).toBe('1.50 KB')
+    // the seeded entry plus the files the service worker keeps for offline starts
+    await expect.poll(async () => kilobytes(await size.textContent())).toBeGreaterThan(100)
 
     await page.locator('.my-page__cache').tap()
     await confirmDialog(page, '确定要清除缓存')
@@ -158,3 +148,9 @@ describe('account', () => {
     await context.close()
   })
 })
+
+function kilobytes(text: string | null): number {
+  const m = /^([\d.]+) (B|KB|MB)$/.exec(text ?? '')
+  if (!m) return 0
+  return Number(m[1]) * { B: 1 / 1024, KB: 1, MB: 1024 }[m[2] as 'B' | 'KB' | 'MB']
+}

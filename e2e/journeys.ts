@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { pagePath, type RouteName } from '@quorvel/contract'
 import { launchBrowser, startServer, type RunningServer } from './harness.js'
@@ -26,6 +26,23 @@ export async function takeHangzhou(page: Page): Promise<void> {
 /** In the open industry sheet: the chip of one industry. */
 export async function takeIndustry(page: Page, industry: string): Promise<void> {
   await page.locator('.select-sheet__chip', { hasText: new RegExp(`^${industry}$`) }).click()
+}
+
+/** The code the sandbox outbox holds for a number, as the person would read it off their phone. */
+export async function codeFromOutbox(server: RunningServer, mobile: string): Promise<string> {
+  const res = await fetch(`${server.url}/dev/sms?mobile=${mobile}`)
+  const body = (await res.json()) as { data: Array<{ code: string }> }
+  return body.data[0]?.code ?? ''
+}
+
+/** On the open login page: the number, a code sent to it, the agreement ticked, and 立即登录. */
+export async function logInOnPage(page: Page, server: RunningServer, mobile: string): Promise<void> {
+  await page.locator('.login-page__mobile').fill(mobile)
+  await page.locator('.login-page__send').tap()
+  await expect.poll(() => page.locator('.login-page__send').textContent()).toMatch(/^重新获取\(\d+s\)$/)
+  await page.locator('.login-page__code').fill(await codeFromOutbox(server, mobile))
+  await page.locator('.login-page__tick').tap()
+  await page.locator('.login-page__submit').tap()
 }
 
 export interface Product {

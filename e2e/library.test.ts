@@ -23,6 +23,7 @@ describe('naming library', () => {
     await expect.poll(() => page.locator('.words-page__tile').allTextContents()).toEqual(['鑫'])
     expect(await bodyText(page, '.words-page__details')).toContain('拼音：xīn')
     expect(await bodyText(page, '.words-page__solution')).toContain('五行属金')
+    expect(await bodyText(page, '.words-page__solution')).toContain('【起名取义】财富兴盛')
 
     await page.goBack()
     await page.locator('.dictionaries-page__button[alt="部首"]').click()
@@ -36,6 +37,35 @@ describe('naming library', () => {
     await context.close()
   })
 
+  it('browses to 鑫 by its pinyin and by its stroke count', async () => {
+    const { context, page } = await phone(product.browser)
+    await openTile(page, '起名字典')
+    await page.locator('.dictionaries-page__button[alt="拼音"]').click()
+    await expect.poll(() => page.locator('.pinyin-page__letters .char-browser__value--on').textContent()).toBe('A')
+    await page.locator('.pinyin-page__letters .char-browser__value', { hasText: /^X$/ }).click()
+    // another letter starts again from its first syllable
+    await expect.poll(() => page.locator('.pinyin-page__syllables .char-browser__value--on').textContent()).toBe('xi')
+    await page.locator('.pinyin-page__syllables .char-browser__value', { hasText: /^xin$/ }).click()
+    await page.locator('.char-list__row', { has: page.locator('.char-list__char', { hasText: /^鑫$/ }) }).click()
+    await expect.poll(() => page.locator('.words-page__tile').last().textContent()).toBe('鑫')
+
+    await page.goBack()
+    await page.goBack()
+    await page.locator('.dictionaries-page__button[alt="笔画"]').click()
+    await page.locator('.char-browser__value', { hasText: /^24画$/ }).click()
+    await expect.poll(() => page.locator('.char-browser__value--on').textContent()).toBe('24画')
+    const row = page.locator('.char-list__row', { has: page.locator('.char-list__char', { hasText: /^鑫$/ }) })
+    expect(await row.innerText()).toContain('笔画：24')
+    await context.close()
+  })
+
+  it('shows the empty state for a broken link to a character', async () => {
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/other/words?data=%E0%A4%A`)
+    await expect.poll(() => page.locator('.words-page .fu-emplaty').textContent()).toBe('暂无数据')
+    await context.close()
+  })
+
   it('finds a poem of 诗经 by a character through 汉字查诗, and browses 诗经 to the same poem', async () => {
     const { context, page } = await phone(product.browser)
     await openTile(page, '汉字查诗')
@@ -45,6 +75,15 @@ describe('naming library', () => {
     await expect.poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent()).toBe('《关雎》')
     expect(await bodyText(page, '.check-poetry-page__found .poem-card__author')).toBe('先秦·佚名')
     expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain('关关雎鸠，在河之洲。')
+
+    // a long poem found shows its opening lines and opens whole on its own page
+    await page.locator('.search-row__input').fill('帝高阳')
+    await page.locator('.search-row__button').click()
+    const first = page.locator('.check-poetry-page__poem').first()
+    await expect.poll(() => first.locator('.poem-card__title').textContent()).toBe('《离骚》')
+    expect(await first.locator('.poem-card__content p:visible').count()).toBe(8)
+    await first.getByText('阅读全文').click()
+    await expect.poll(() => page.locator('[data-route="pages/other/poetry-details"] .poem-card__content p').count()).toBeGreaterThan(100)
 
     await openTile(page, '诗词作品')
     await expect.poll(() => page.locator('.poetry-page__category--on').textContent()).toBe('诗经')
@@ -60,6 +99,12 @@ describe('naming library', () => {
     await openTile(page, '百家姓氏')
     await expect.poll(() => page.locator('.surname-page__name').count()).toBe(50)
     expect(await page.locator('.surname-page__name').first().textContent()).toBe('赵')
+    // the first page fits the screen: the line under it asks for the next, then scrolling to the end does
+    await page.locator('.list-end', { hasText: '加载更多' }).click()
+    await expect.poll(() => page.locator('.surname-page__name').count()).toBe(100)
+    await page.locator('.list-end').scrollIntoViewIfNeeded()
+    await expect.poll(() => page.locator('.surname-page__name').count()).toBe(150)
+    expect(await page.locator('.surname-page__name').nth(100).textContent()).toBe('姚')
     await page.locator('.search-row__input').fill('欧阳')
     await page.locator('.search-row__button').click()
     await expect.poll(() => page.locator('.surname-page__name').allTextContents()).toEqual(['欧阳'])
@@ -82,6 +127,16 @@ describe('naming library', () => {
     const title = await page.locator('.article-list-page__title').first().textContent()
     await page.locator('.article-list-page__row').first().click()
     await expect.poll(() => page.locator('.article-body__title').textContent()).toBe(title)
+    await context.close()
+  })
+
+  it('reads the six taboos of naming', async () => {
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/taboo/taboo`)
+    await expect
+      .poll(() => page.locator('.taboo-page__title').allInnerTexts())
+      .toEqual(['忌用多音字', '忌用意不良', '忌用偏字', '忌语意隐晦', '忌不吉字', '忌雷同近似'])
+    expect(await page.locator('.taboo-page__card').first().innerText()).toContain('多音字')
     await context.close()
   })
 

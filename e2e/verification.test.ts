@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { login, phone } from './harness.js'
-import { route, takeHangzhou, takeIndustry, useProduct } from './journeys.js'
+import { logInOnPage, route, takeHangzhou, takeIndustry, useProduct } from './journeys.js'
 
 const product = useProduct()
 
 describe('company name verification', () => {
-  it('checks a name with a region word from the naming tab, sees the refusal and its article, and reopens it from the records', async () => {
+  it('a new user checks a name with a region word from the naming tab, logs in on the way, sees the refusal and its article, and reopens it from the records', async () => {
     const { context, page } = await phone(product.browser)
-    await login(page, product.server)
     await page.goto(product.server.url)
     await page.locator('.naming-tile', { hasText: '公司核名' }).tap()
     await expect.poll(() => route(page)).toBe('/pages/nameVerification/index')
@@ -19,8 +18,21 @@ describe('company name verification', () => {
     await takeHangzhou(page)
     await page.locator('.verify-row', { hasText: '业' }).tap()
     await takeIndustry(page, '网络科技')
-    const name = page.locator('.verify-row__input--name')
-    await name.fill('杭州')
+    await page.locator('.verify-row__input--name').fill('杭州')
+    await page.getByText('提交核名').tap()
+
+    // logged out: the login, then the Mine page; the form comes back as it was left
+    await expect.poll(() => page.getByText('请先登录!').isVisible()).toBe(true)
+    await expect.poll(() => route(page)).toBe('/pages/login/login')
+    await logInOnPage(page, product.server, '13800138001')
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('/pages/my/my')
+    await page.locator('.tab-bar__item:visible', { hasText: '起名' }).tap()
+    await page.locator('.naming-tile', { hasText: '公司核名' }).tap()
+    await expect.poll(() => page.locator('.verify-row__input--name').inputValue()).toBe('杭州')
+    expect(await page.locator('.verify-row__input--pick').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([
+      '杭州',
+      '网络科技',
+    ])
     await page.getByText('提交核名').tap()
 
     await expect.poll(() => route(page)).toBe('/pages/nameVerification/auditResults')
@@ -39,7 +51,7 @@ describe('company name verification', () => {
     await page.goBack()
     await page.goBack()
     await expect.poll(() => route(page)).toBe('/pages/index/index')
-    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await page.locator('.tab-bar__item:visible', { hasText: '我的' }).tap()
     await page.locator('.my-page__row', { hasText: '核名记录' }).tap()
     await expect.poll(() => route(page)).toBe('/pages/my/other/record')
     const card = page.locator('.check-card').first()
@@ -66,9 +78,9 @@ describe('company name verification', () => {
     await takeIndustry(page, '网络科技')
     const checks = [
       { name: '义乌', badge: '不予登记', why: /义乌.*县级以上地方行政区划名称/ },
-      { name: '华夏', badge: '通过', why: null },
+      { name: '华夏', badge: '通过', why: null, note: /「华夏」是中国的古称/ },
       { name: '腾迅', badge: '不予登记', why: /腾讯/ },
-      { name: '鼎盛', badge: '通过', why: null },
+      { name: '鼎盛', badge: '通过', why: null, note: /「盛」是多音字/ },
     ]
     for (const c of checks) {
       await page.locator('.verify-row__input--name').fill(c.name)
@@ -79,6 +91,7 @@ describe('company name verification', () => {
         expect(await page.locator('.audit-finding__text').first().textContent()).toMatch(c.why)
         expect(await page.locator('.audit-finding__article').first().textContent()).toMatch(/^《企业名称登记管理规定》第.+条/)
       } else expect(await page.locator('.audit-clear').textContent()).toBe('未发现不予登记情形')
+      if (c.note) expect(await page.locator('.audit-notes').textContent()).toMatch(c.note)
       await page.goBack()
       await expect.poll(() => route(page)).toBe('/pages/nameVerification/index')
     }

@@ -3,13 +3,15 @@ import type { System } from './platform/types'
 /** When the app started: forms default their birth date and hour to it. */
 export const APP_START = new Date()
 
-/** Deployment settings; the server hands them over in /config.js, a phone build may bake them in. */
+/** Deployment settings; the server writes them into the page as JSON, a phone build may bake them in. */
 export interface Deployment {
   appurl: string
   legacyHost: string
   bundle: string
   legacyBundle: string
   appid: string
+  /** further origins the app may open files from (the PDF viewer), besides `appurl` */
+  assetOrigins?: string[]
 }
 
 export interface AppConfig {
@@ -31,15 +33,34 @@ export const DEFAULT_DEPLOYMENT = {
   appid: 'wx5f3c9a7e21d04b68',
 }
 
+const DEPLOYMENT_ELEMENT = 'quorvel-deployment'
+
+interface GivenDeployment extends Partial<Deployment> {
+  legacyPort?: number | string
+}
+
+function givenDeployment(win: Window): GivenDeployment {
+  const text = win.document.getElementById(DEPLOYMENT_ELEMENT)?.textContent
+  if (!text) return {}
+  try {
+    const given: unknown = JSON.parse(text)
+    return given && typeof given === 'object' ? (given as GivenDeployment) : {}
+  } catch {
+    return {}
+  }
+}
+
 export function readDeployment(win: Window = window): Deployment {
-  const given = (win as unknown as { __QUORVEL__?: Partial<Deployment> }).__QUORVEL__ ?? {}
+  const given = givenDeployment(win)
   const origin = win.location.origin
+  const legacyPort = String(given.legacyPort || 8081)
   return {
     appurl: (given.appurl || origin).replace(/\/+$/, ''),
-    legacyHost: (given.legacyHost || `${win.location.protocol}//${win.location.hostname}:8081`).replace(/\/+$/, ''),
+    legacyHost: (given.legacyHost || `${win.location.protocol}//${win.location.hostname}:${legacyPort}`).replace(/\/+$/, ''),
     bundle: given.bundle || DEFAULT_DEPLOYMENT.bundle,
     legacyBundle: given.legacyBundle || DEFAULT_DEPLOYMENT.legacyBundle,
     appid: given.appid || DEFAULT_DEPLOYMENT.appid,
+    assetOrigins: Array.isArray(given.assetOrigins) ? given.assetOrigins.filter((o) => typeof o === 'string') : [],
   }
 }
 

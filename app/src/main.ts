@@ -2,8 +2,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { createBrowserPlatform } from './platform'
+import { keepOfflineCopy } from './platform/offline'
 import { createConfig, readDeployment } from './config'
 import { createRequest } from './util/request'
+import { sessionEnder } from './util/session'
 import { createOldHttp } from './util/oldhttp'
 import { createHelpers } from './util/helpers'
 import { registerShared } from './register'
@@ -13,7 +15,7 @@ import { ENTRY, PAGES } from './pages'
 const platform = createBrowserPlatform(PAGES, ENTRY)
 const deployment = readDeployment()
 const config = createConfig(deployment, platform.system)
-const request = createRequest({ ...platform, config })
+const request = createRequest({ ...platform, config, onSignedOut: sessionEnder(platform) })
 const oldhttp = createOldHttp({ ...platform, config, legacyHost: deployment.legacyHost, legacyBundle: deployment.legacyBundle })
 
 const app = createApp(App)
@@ -21,3 +23,4 @@ registerShared(app, platform, { config, deployment, request, oldhttp, ...createH
 launch(platform, request)
 platform.host.start()
 app.mount('#app')
+keepOfflineCopy()

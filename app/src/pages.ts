@@ -1,5 +1,7 @@
 import type { RouteName } from '@quorvel/contract'
 import type { PageDef } from './platform/host'
+// The entry page ships in the start-up chunk: its first paint waits for no second download.
+import IndexPage from './pages/index/index.vue'
 
 type Loader = PageDef['component']
 const pending: Loader = () => import('./pages/Pending.vue')
@@ -19,7 +21,7 @@ export const ENTRY = '/pages/index/index'
 
 /** Every page of the app, in the package's order. */
 export const PAGES: PageDef[] = [
-  page('pages/index/index', '', true, () => import('./pages/index/index.vue'), tab),
+  page('pages/index/index', '', true, IndexPage, tab),
   page('pages/nameVerification/index', '公司核名', true, () => import('./pages/nameVerification/index.vue')),
   page('pages/testName/testName', '公司测名', true, pending, tab),
   page('pages/my/other/agreement', '用户协议', true, () => import('./pages/my/other/agreement.vue')),
@@ -31,7 +33,7 @@ export const PAGES: PageDef[] = [
   page('pages/taboo/taboo', '起名禁忌', false, () => import('./pages/taboo/taboo.vue')),
   page('pages/my/my', '我的', true, () => import('./pages/my/my.vue'), tab),
   page('pages/login/login', '登录', true, () => import('./pages/login/login.vue')),
-  page('pages/master/master', '大师起名', true, pending, tab),
+  page('pages/master/master', '大师起名', true, () => import('./pages/master/master.vue'), tab),
   page('pages/my/other/record', '核名记录', true, () => import('./pages/my/other/record.vue'), { pullDownRefresh: true }),
   page('pages/testName/beforeCeMing', '公司测名', false, pending),
   page('pages/testName/details', '公司测名', true, pending),
@@ -53,9 +55,9 @@ export const PAGES: PageDef[] = [
   page('pages/other/origin', '姓氏起源', true, () => import('./pages/other/origin.vue')),
   page('pages/other/check-poetry', '汉字查诗', true, () => import('./pages/other/check-poetry.vue')),
   page('pages/other/check-poetry-two', '汉字查诗', true, () => import('./pages/other/check-poetry-two.vue')),
-  page('pages/master/select', '大师起名', false, pending),
-  page('pages/master/webview', '', true, pending),
-  page('pages/master/detail', '大师', true, pending),
+  page('pages/master/select', '大师起名', false, () => import('./pages/master/select.vue')),
+  page('pages/master/webview', '', true, () => import('./pages/master/webview.vue')),
+  page('pages/master/detail', '大师', true, () => import('./pages/master/detail.vue')),
   page('pages/pay/pay', '收银台', true, () => import('./pages/pay/pay.vue')),
 ]
 

@@ -1,16 +1,15 @@
 import type { App } from 'vue'
-import { List } from 'vant'
 import TabBar from './components/tabBar.vue'
 import HeaderText from './components/header-text.vue'
 import HeaderNav from './components/header-nav.vue'
 import Header from './components/Header.vue'
 import DragDrop from './components/drag-drop.vue'
-import RichText from './platform/RichText.vue'
 import { PlatformKey, type Platform } from './platform/keys'
 import { ServicesKey, type AppServices } from './services'
+import { DEFERRED, DeferredKey, type DeferredComponents } from './platform/deferred'
 
 /** What every page may use by name without importing it. */
-export function registerShared(app: App, platform: Platform, services: AppServices): void {
+export function registerShared(app: App, platform: Platform, services: AppServices, deferred: DeferredComponents = DEFERRED): void {
   app.provide(PlatformKey, platform)
   app.provide(ServicesKey, services)
   app.component('tabBar', TabBar)
@@ -18,8 +17,8 @@ export function registerShared(app: App, platform: Platform, services: AppServic
   app.component('header-nav', HeaderNav)
   app.component('Header', Header)
   app.component('drag-drop', DragDrop)
-  app.component('rich-text', RichText)
-  app.use(List)
+  app.provide(DeferredKey, deferred)
+  app.component('rich-text', deferred.richText)
   Object.assign(app.config.globalProperties, {
     request: services.request,
     oldhttp: services.oldhttp,

@@ -20,8 +20,11 @@ import { paymentRoutes } from './pay/routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
+import { expertRoutes } from './api/expert.js'
+import { seedExperts } from './seed/experts.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
+import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
 import { seedArticles } from './seed/articles.js'
@@ -42,6 +45,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
   await seedArticles(repos.articles)
+  await seedExperts(repos.experts)
   return { config, db, repos, naming: sharedNamingPool() }
 }
 
@@ -80,17 +84,19 @@ function base(ctx: ServerContext): FastifyInstance {
   return app
 }
 
-/** What the app shell may load: its own files, the legacy content host, and its own pages in frames. */
+/** What the app shell may load: its own files, the legacy content host, the asset origins and its own pages in frames. */
 export function appShellPolicy(config: ServerConfig): string {
   const legacy = config.legacyUrl ? new URL(config.legacyUrl).origin : `*:${config.legacyPort}`
+  // portraits and case PDFs may live on configured asset origins; the PDF viewer fetches them
+  const assets = config.assetOrigins.map((o) => ` ${o}`).join('')
   return [
     "default-src 'self'",
     "script-src 'self'",
     // the launch screen and sanitised server markup carry style attributes
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob:${assets}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${legacy}`,
+    `connect-src 'self' ${legacy}${assets}`,
     "frame-src 'self'",
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -98,17 +104,6 @@ export function appShellPolicy(config: ServerConfig): string {
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ')
-}
-
-/** The deployment settings the app reads at start, so one build serves any host and port. */
-function runtimeScript(config: ServerConfig): string {
-  const legacy = config.legacyUrl
-    ? JSON.stringify(config.legacyUrl)
-    : `location.protocol + '//' + location.hostname + ':' + ${JSON.stringify(String(config.legacyPort))}`
-  return (
-    `window.__QUORVEL__ = { appurl: ${JSON.stringify(config.appUrl)}, legacyHost: ${legacy}, ` +
-    `bundle: ${JSON.stringify(config.bundle)}, legacyBundle: ${JSON.stringify(config.legacyBundle)} }\n`
-  )
 }
 
 export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance> {
@@ -122,15 +117,14 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)
+  await app.register(expertRoutes)
   await app.register(verificationRoutes)
   await app.register(articleRoutes)
-  app.get('/config.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(runtimeScript(ctx.config)),
-  )
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {
+    appShellRoutes(app, dist, ctx.config)
     // the build writes .br and .gz beside each file; the variant the browser accepts is sent as it is
-    await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: true, cacheControl: false, preCompressed: true })
+    await app.register(fastifyStatic, { root: dist, index: false, wildcard: true, cacheControl: false, preCompressed: true })
     const shellPolicy = appShellPolicy(ctx.config)
     app.addHook('onSend', async (request, reply, payload) => {
       const path = request.url.replace(/[?#].*$/, '')

@@ -17,6 +17,8 @@ export interface ServerConfig {
   legacyUrl: string
   /** extra origins allowed to call the legacy host, besides the app's own */
   appOrigins: string[]
+  /** further origins the app may open files from (the experts' case PDFs), besides the main host */
+  assetOrigins: string[]
   bundle: string
   legacyBundle: string
   logLevel: string
@@ -48,6 +50,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appOrigins: (env.APP_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim())
+      .filter(Boolean),
+    assetOrigins: (env.ASSET_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     bundle: env.APP_BUNDLE ?? 'com.quorvel.app',
     legacyBundle: env.LEGACY_BUNDLE ?? 'com.quorvel.library',
@@ -123,6 +129,13 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
     .map((s) => s.trim())
     .filter(Boolean)) {
     if (!isCanonicalOrigin(origin)) return `APP_ORIGINS takes origins like https://app.example.com, not ${JSON.stringify(origin)}`
+  }
+  // these go into the shell's security policy and the viewer's allow-list as they are written
+  for (const origin of (env.ASSET_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)) {
+    if (!isCanonicalOrigin(origin)) return `ASSET_ORIGINS takes origins like https://cdn.example.com, not ${JSON.stringify(origin)}`
   }
   const proxy = env.TRUST_PROXY?.trim()
   if (proxy && !/^[1-9]\d?$/.test(proxy) && !proxy.split(',').every((s) => isAddressOrRange(s.trim()))) {

@@ -54,6 +54,10 @@ describe('start checks', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, not "loud"'],
     [{ APP_URL: 'localhost:8080' }, 'APP_URL must be an http(s) address, not "localhost:8080"'],
     [{ APP_ORIGINS: 'https://app.example.com/' }, 'APP_ORIGINS takes origins like https://app.example.com, not "https://app.example.com/"'],
+    [
+      { ASSET_ORIGINS: "https://cdn.example.com; script-src 'unsafe-inline'" },
+      `ASSET_ORIGINS takes origins like https://cdn.example.com, not "https://cdn.example.com; script-src 'unsafe-inline'"`,
+    ],
     [{ HOST: '0.0.0.0; rm' }, 'HOST must be a host name or an IP address, not "0.0.0.0; rm"'],
     [{ NAMING_THREADS: '0' }, 'NAMING_THREADS must be a number of threads from 1 to 999, not "0"'],
     [{ TRUST_PROXY: 'true' }, `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not "true"`],
@@ -74,6 +78,7 @@ describe('start checks', () => {
       LEGACY_URL: 'https://lib.example.com',
       APP_ORIGINS: 'https://a.example.com, http://localhost:5173',
       APP_DIST: '/srv/app',
+      ASSET_ORIGINS: 'https://cdn.example.com/',
       NAMING_THREADS: '8',
       SMS_GATEWAY_URL: 'https://sms.example.com/send',
       TRUST_PROXY: '10.0.0.0/8, ::1',

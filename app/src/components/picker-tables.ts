@@ -1,7 +1,6 @@
 // Column tables of the birth-time picker: solar and lunar dates from the
 // generated lunar table, hours and minutes, and the GB/T 2260 regions.
 import { LUNAR_FIRST_YEAR, LUNAR_YEARS } from './lunar-table'
-import { APP_START } from '@/config'
 
 const MONTH_NAMES = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月']
 const DAY_NAMES = (() => {
@@ -122,8 +121,4 @@ export function loadRegions(): Promise<RegionTable> {
   return regions
 }
 
-/** Taken when the app starts: forms default to this date and hour, not to the moment they open. */
-export { APP_START }
-
-/** Date-time column indices of the app-start date and hour at minute 3 (years counted from 1960). */
-export const startIndices = () => [APP_START.getFullYear() - 1960, APP_START.getMonth(), APP_START.getDate() - 1, APP_START.getHours(), 3]
+export { APP_START, startIndices } from './picker-start'

@@ -2,6 +2,7 @@ import { Picker as VanPicker } from 'vant'
 import { createWorld } from '@/test/fakes'
 import { flushPromises, mountWith } from '@/test/mount'
 import QmPicker, { type PickerPayload } from './qmPicker.vue'
+import Sheet from './Picker.vue'
 
 async function field(props: Record<string, unknown>) {
   const w = mountWith(QmPicker, createWorld(), props)
@@ -92,6 +93,16 @@ describe('qmPicker, date and time', () => {
     expect(payloads(w)[1]).toMatchObject({ is_leap: 0, month: 4 })
   })
 
+  it.each([
+    ['a stored leap month on itself', 1, { is_leap: 1, month: 2, otherTime: '2023年闰二月初五 08:30' }],
+    ['a stored ordinary month on the ordinary month', 0, { is_leap: 0, month: 2, otherTime: '2023年二月初五 08:30' }],
+  ])('reopens %s and confirms it unchanged', async (_name, isLeap, expected) => {
+    // what the form stores for 2023年闰二月初五: month 2 with the leap flag
+    const w = await field({ Ptype: 0, timeArr: [63, 1, 4, 8, 30], date_type_props: 2, is_leap_props: isLeap })
+    await click('.qm-sheet__btn', '确定')
+    expect(payloads(w)[0]).toMatchObject({ date_type: 2, ...expected })
+  })
+
   it('reopens a stored lunar entry with lunar lists and shows the stored text', async () => {
     const w = await field({ Ptype: 0, timeArr: [30, 0, 0, 12, 3], date_type_props: 2, birth_time: '1990年正月初一 12:03' })
     expect(w.find('.qm-field__value').text()).toBe('1990年正月初一 12:03')
@@ -115,6 +126,15 @@ describe('qmPicker, date and time', () => {
 })
 
 describe('qmPicker, region', () => {
+  it('loads neither the wheels nor the region table until the field is first tapped', async () => {
+    const w = mountWith(QmPicker, createWorld(), { Ptype: 1 })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(w.findComponent(Sheet).exists()).toBe(false)
+    await w.find('.qm-field').trigger('click')
+    await vi.waitFor(() => expect(columnTexts(w, 0)[10]).toBe('浙江省'))
+  })
+
   it('opens on [10, 0, 5], resets the lower columns on a change and confirms labels, code and indices', async () => {
     const w = await field({ Ptype: 1, cityArr: [10, 0, 5], placehtext: '请填写出生地点' })
     expect(columnTexts(w, 0)[10]).toBe('浙江省')

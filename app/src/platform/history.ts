@@ -15,8 +15,24 @@ export interface HistoryAdapter {
   listen(onPop: (state: HistoryState | null, url: string) => void): void
 }
 
+/**
+ * The route in an address's hash: the browser escapes non-ASCII text there, so
+ * those escapes are undone; every other escape stays as the sender wrote it (a
+ * page decodes its own query values), and a broken one is left for the page to
+ * refuse rather than stopping the app from starting.
+ */
+export function routeOfHash(hash: string): string {
+  return hash.replace(/^#/, '').replace(/(?:%[89a-f][0-9a-f])+/gi, (run) => {
+    try {
+      return decodeURIComponent(run)
+    } catch {
+      return run
+    }
+  })
+}
+
 export function createBrowserHistory(win: Window = window): HistoryAdapter {
-  const hashUrl = () => decodeURI(win.location.hash.replace(/^#/, '')) // keep query values as written
+  const hashUrl = () => routeOfHash(win.location.hash)
   return {
     push: (state) => win.history.pushState(state, '', '#' + state.url),
     replace: (state) => win.history.replaceState(state, '', '#' + state.url),

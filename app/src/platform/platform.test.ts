@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { createBrowserStorage } from './storage'
 import { createFetchHttp, encodeParams } from './http'
 import { createBrowserSystem } from './system'
+import { routeOfHash } from './history'
 import RichText from './RichText.vue'
 import WebView from './WebView.vue'
 
@@ -16,6 +17,18 @@ describe('storage', () => {
     expect(storage.get('never')).toBe('')
     storage.remove('kf_info')
     expect(storage.get('kf_info')).toBe('')
+  })
+})
+
+describe('history', () => {
+  it.each([
+    ['#/pages/other/poetry-list?name=%E5%91%A8%E5%8D%97', '/pages/other/poetry-list?name=周南'],
+    // every ASCII escape stays as the sender wrote it, "%25" among them
+    ['#/pages/other/words?data=%7B%22a%22%3A%22%26%3D%2B%25%E9%91%AB%22%7D', '/pages/other/words?data=%7B%22a%22%3A%22%26%3D%2B%25鑫%22%7D'],
+    // a broken escape stays as written, the valid ones around it decode
+    ['#/pages/other/words?data=%E0%A4%A&x=%E4%B8%AD', '/pages/other/words?data=%E0%A4%A&x=中'],
+  ])('reads the route of %s', (hash, route) => {
+    expect(routeOfHash(hash)).toBe(route)
   })
 })
 

@@ -1,4 +1,4 @@
-import { showToast, showLoadingToast, closeToast, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import './vant-css'
 import successIcon from '@/static/icons/toast-success.svg'
 import failIcon from '@/static/icons/toast-fail.svg'
@@ -33,6 +33,7 @@ export function createVantUI(): UI {
       closeToast()
     },
     async confirm({ title, content, cancelText = '取消', confirmText = '确定', showCancel = true }) {
+      const { showConfirmDialog } = await import('./dialog')
       try {
         await showConfirmDialog({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, showCancelButton: showCancel })
         return true

@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/keys'
 import type { Device, Http, HttpRequest, StoredValue, System, SystemInfo, ToastOptions, UI } from '@/platform/types'
 import { createConfig, type Deployment } from '@/config'
 import { createRequest } from '@/util/request'
+import { sessionEnder } from '@/util/session'
 import { createOldHttp } from '@/util/oldhttp'
 import { createHelpers } from '@/util/helpers'
 import type { AppServices } from '@/services'
@@ -164,7 +165,7 @@ export function createWorld(options: {
   }
   const platform: Platform = { storage, ui, http, system, device, host, metrics: { StatusBar: 24, CustomBar: 74 } }
   const config = createConfig(TEST_DEPLOYMENT, system)
-  const request = createRequest({ ...platform, config })
+  const request = createRequest({ ...platform, config, onSignedOut: sessionEnder(platform) })
   const oldhttp = createOldHttp({ ...platform, config, legacyHost: TEST_DEPLOYMENT.legacyHost, legacyBundle: TEST_DEPLOYMENT.legacyBundle })
   const services: AppServices = { config, deployment: TEST_DEPLOYMENT, request, oldhttp, ...createHelpers(ui, device) }
   return { platform, services, http, ui, system, device, storage, history, host, nav }

@@ -4,10 +4,15 @@ import PageHost from '@/platform/PageHost.vue'
 import { PlatformKey } from '@/platform/keys'
 import { ServicesKey } from '@/services'
 import { registerShared } from '@/register'
+import { PullRefresh } from 'vant'
+import RichText from '@/platform/RichText.vue'
+import type { DeferredComponents } from '@/platform/deferred'
 import { createWorld, type FakeWorld } from './fakes'
 import type { PageDef } from '@/platform/host'
 
 export { flushPromises }
+
+const EAGER: DeferredComponents = { richText: RichText, pullRefresh: PullRefresh }
 
 const plainPage = (route: string, component: Component, extra: Partial<PageDef> = {}): PageDef => ({
   route,
@@ -26,7 +31,7 @@ export async function mountApp(url: string, options: Parameters<typeof createWor
   world.history.push({ qv: 0, url })
   const Root = defineComponent({ setup: () => () => h(PageHost, { host: world.host, tabBar: [] }) })
   const wrapper = mount(Root, {
-    global: { plugins: [{ install: (app) => registerShared(app, world.platform, world.services) }] },
+    global: { plugins: [{ install: (app) => registerShared(app, world.platform, world.services, EAGER) }] },
     attachTo: document.body,
   })
   world.host.start()
@@ -40,7 +45,7 @@ export function mountWith(component: Component, world: FakeWorld, props: Record<
     props,
     global: {
       provide: { [PlatformKey as symbol]: world.platform, [ServicesKey as symbol]: world.services },
-      plugins: [{ install: (app) => registerShared(app, world.platform, world.services) }],
+      plugins: [{ install: (app) => registerShared(app, world.platform, world.services, EAGER) }],
     },
     attachTo: document.body,
   })

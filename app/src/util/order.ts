@@ -12,6 +12,8 @@ export interface OrderCreation {
   query?: Record<string, string | number>
   /** most flows show "加载中" while the order is made; paying again does not */
   loading?: boolean
+  /** the text a refusal shows; the answer's `msg` unless the flow says otherwise */
+  refusal?: (answer: unknown) => string
 }
 
 type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pick<ReturnType<typeof useServices>, 'request'>
@@ -21,13 +23,13 @@ type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pi
  * is kept for the checkout and the checkout opens; a refusal is shown as it came.
  * Resolves true when the checkout opened, false on a refusal or when no answer came.
  */
-export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true }: OrderCreation): Promise<boolean> {
+export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true, refusal = refusalText }: OrderCreation): Promise<boolean> {
   const send = () => request.post<Received<OrderCreated>>(path, params)
   const answer = loading ? await withLoading(ui, send) : await send().catch(() => null)
   // no answer at all: nothing to show or store, the page stays as it was
   if (!answer) return false
   if (!isSuccess(answer) || !answer.data) {
-    ui.toast(refusalText(answer), { icon: 'none' })
+    ui.toast(refusal(answer), { icon: 'none' })
     return false
   }
   storage.set(StorageKey.redirectUrl, String(answer.data.result ?? ''))

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { createWorld } from '@/test/fakes'
 
 const names = (headers: Array<[string, string]>) => headers.map(([n]) => n)
@@ -73,6 +74,18 @@ describe('main API client', () => {
     expect(body).toEqual({ code, msg: '请登录', data: null })
     expect(w.ui.toasts).toEqual([{ text: '未登录', icon: 'none' }])
     expect(w.nav).toEqual([])
+  })
+
+  it('forgets a login the server refuses and offers the login page once, however many answers say so', async () => {
+    const w = createWorld({ storage: { token: 'stale', userData: { mobile: '13800138000' } } })
+    w.ui.confirmAnswers.push(true)
+    w.http.on('GET', '/x', { code: 401, msg: '请登录', data: null })
+    await Promise.all([w.services.request.get('/x'), w.services.request.get('/x')])
+    await flushPromises()
+    expect(w.storage.get('token')).toBe('')
+    expect(w.storage.get('userData')).toBe('')
+    expect(w.ui.confirms).toHaveLength(1)
+    expect(w.nav).toEqual([['navigateTo', '/pages/login/login']])
   })
 
   it('leaves the caller record alone, hands text bodies over and fails on no answer', async () => {

@@ -28,13 +28,15 @@ export interface RequestDeps {
   storage: KeyValueStorage
   ui: UI
   system: System
+  /** called when the server refuses the token a request carried */
+  onSignedOut?: () => void
 }
 
 /**
  * The main API client. Its platform value is fixed once, here; everything else
  * (token, channel, encrypt) is read anew for each request.
  */
-export function createRequest({ config, http, storage, ui, system }: RequestDeps): ApiClient {
+export function createRequest({ config, http, storage, ui, system, onSignedOut }: RequestDeps): ApiClient {
   let platform = 'h5'
   const decide = (channel: string) => {
     platform = system.infoSync().platform === 'ios' ? 'ios' : channel || 'android'
@@ -68,8 +70,12 @@ export function createRequest({ config, http, storage, ui, system }: RequestDeps
   }
 
   const send = async <T>(method: HttpMethod, path: string, params: Params = {}): Promise<Envelope<T>> => {
-    const body = (await http.send({ method, url: config.appurl + path, headers: headers(method, path), params: { ...params } })) as Envelope<T>
-    if (isNotLoggedIn(body)) ui.toast('未登录', { icon: 'none' })
+    const sent = headers(method, path)
+    const body = (await http.send({ method, url: config.appurl + path, headers: sent, params: { ...params } })) as Envelope<T>
+    if (isNotLoggedIn(body)) {
+      ui.toast('未登录', { icon: 'none' })
+      if (sent.some(([name, value]) => name === 'token' && value)) onSignedOut?.()
+    }
     return body
   }
 

@@ -78,6 +78,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     // the legal person's data goes with the account; orders keep product, amount, time and state for the books
     await app.repos.naming.forget(user.id)
     await app.repos.orders.forgetPersonalData(user.id)
+    await app.repos.experts.forgetPersonalData(user.id)
     if (user.mobile) {
       await codes.forget(user.mobile)
       if (sms instanceof SandboxOutbox) await sms.forget(user.mobile)

@@ -4,6 +4,7 @@ import { AccountsRepository } from '../db/accounts.js'
 import { LoginCodesRepository } from '../db/loginCodes.js'
 import { NamingRepository } from '../db/naming.js'
 import { OrdersRepository } from '../db/orders.js'
+import { ExpertsRepository } from '../db/experts.js'
 import { SmsOutboxRepository } from '../db/smsOutbox.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
@@ -17,6 +18,7 @@ export interface Repositories {
   loginCodes: LoginCodesRepository
   naming: NamingRepository
   orders: OrdersRepository
+  experts: ExpertsRepository
   smsOutbox: SmsOutboxRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
@@ -34,6 +36,7 @@ export function createRepositories(db: Database): Repositories {
     smsOutbox: new SmsOutboxRepository(db),
     nameChecks: new NameChecksRepository(db),
     articles: new ArticlesRepository(db),
+    experts: new ExpertsRepository(db),
   }
 }
 

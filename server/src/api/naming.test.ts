@@ -30,11 +30,20 @@ describe('naming choices', () => {
     ['/zolk/index/get_key_tips', 'HangZhou', '杭州'],
     ['/zolk/index/get_class_tips', '网络', '网络科技'],
     ['/zolk/index/get_class_tips', 'wlkj', '网络科技'],
+    ['/zolk/index/get_class_tips', 'kj', '网络科技'],
+    ['/zolk/index/get_class_tips', 'keji', '网络科技'],
+    ['/zolk/index/get_class_tips', 'KeJi', '网络科技'],
   ])('%s with k=%s suggests %s', async (url, k, expected) => {
     const server = await build()
     const res = (await server.main.inject({ url, query: { app: '1', k } })).json()
     expect(res.code).toBe(1)
     expect(res.data.map((r: { city?: string; company_line?: string }) => r.city ?? r.company_line)).toContain(expected)
+  })
+
+  it('matches pinyin only from the start of a syllable', async () => {
+    const server = await build()
+    const res = (await server.main.inject({ url: '/zolk/index/get_class_tips', query: { app: '1', k: 'eji' } })).json()
+    expect(res.data.map((r: { company_line: string }) => r.company_line)).not.toContain('网络科技')
   })
 
   it('suggests nothing for an empty keyword', async () => {

@@ -77,18 +77,20 @@ export function legalPersonName(value: string | undefined): string {
 const cityRecord = (c: City) => ({ city_id: c.city_id, city: c.city, province: c.province, hot: c.hot ? 1 : 0 })
 const industryRecord = (i: Industry) => ({ class_id: i.class_id, company_line: i.company_line, five_line: i.five_line, category: i.category })
 
-// Full pinyin and initials, for keyword tips typed in Latin letters ("hz", "hangzhou").
-const spell = (text: string) => {
-  const syllables = pinyin(text, { toneType: 'none', type: 'array' })
-  return { full: syllables.join(''), initials: syllables.map((s) => s[0] ?? '').join('') }
-}
+// Full pinyin and initials, for keyword tips typed in Latin letters ("hz", "hangzhou", "kj" for 网络科技).
+const spell = (text: string) => pinyin(text, { toneType: 'none', type: 'array' })
 const citySpelling = new Map(CITIES.map((c) => [c.city_id, spell(c.city)]))
 const industrySpelling = new Map(INDUSTRIES.map((i) => [i.class_id, spell(i.company_line)]))
 
-function matches(name: string, spelling: { full: string; initials: string } | undefined, k: string): boolean {
+/** The name holds the keyword, or its pinyin or initials do from the start of any of its syllables. */
+function matches(name: string, syllables: string[] | undefined, k: string): boolean {
   if (name.includes(k)) return true
   const latin = k.toLowerCase().replace(/\s+/g, '')
-  return !!spelling && /^[a-z]+$/.test(latin) && (spelling.initials.startsWith(latin) || spelling.full.startsWith(latin))
+  if (!syllables || !/^[a-z]+$/.test(latin)) return false
+  return syllables.some((_, i) => {
+    const rest = syllables.slice(i)
+    return rest.join('').startsWith(latin) || rest.map((s) => s[0] ?? '').join('').startsWith(latin)
+  })
 }
 
 function cityList(limit?: number) {

@@ -41,6 +41,10 @@ const NAMING_FORM = {
   time: '2023年闰二月初五 08:30', year: '2023', month: '2', day: '5', hour: '8', minute: '30',
 }
 const MOBILE = '13800138000'
+const MASTER_FORM = {
+  sex: '1', mobile: MOBILE, gsTypeIndex: '0', company_type: '有限责任公司', company_location: '杭州', city_code: '330100',
+  company_line: '网络科技', class_id: '101', email: 'founder@example.cn', client_name: '王小明',
+}
 const none = () => ({ app: '1' })
 
 const LIBRARY_ROUTES: Route[] = [
@@ -97,6 +101,17 @@ const ROUTES: Route[] = [
   { method: 'GET', path: '/zolk/name_verification/info', sample: (f) => ({ id: String(f.checkId), app: '1' }) },
   { method: 'POST', path: '/zolk/name_verification/list', sample: () => ({ page: '1', app: '1' }) },
   { method: 'GET', path: '/zolk/order/detail', sample: (f) => ({ order_sn: f.orderSn, p: '1', app: '1' }) },
+  { method: 'GET', path: '/api/expertinfo/list', sample: () => ({ limit: '200', app: '1' }) },
+  { method: 'GET', path: '/api/expertinfo/detail', sample: () => ({ expert_id: '1', case_type: '7', app: '1' }) },
+  {
+    method: 'POST',
+    path: '/expert/company/order_commit',
+    sample: () => ({ ...MASTER_FORM, order_level: '1', pay_code: 'nowWechat', custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    texts: [...Object.keys(MASTER_FORM), 'order_level', 'pay_code', 'custom_redirect_url'],
+  },
+  { method: 'POST', path: '/expert/company/order_commit', sample: (f) => ({ order_sn: f.orderSn, priority: '1', pay_code: 'nowAlipay', encode: '1' }), texts: ['order_sn', 'priority', 'pay_code', 'encode'] },
+  { method: 'GET', path: '/expert/company/orderinfo', sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
+  { method: 'GET', path: '/static/experts/:file', page: true, sample: () => ({ file: 'shen.svg' }) },
   { method: 'GET', path: '/webpay', page: true, sample: () => ({}) },
   { method: 'GET', path: '/webpay/', page: true, sample: () => ({ url: 'x' }) },
   { method: 'GET', path: '/webpay/over.html', page: true, sample: () => ({ result: 'fail' }) },
@@ -109,7 +124,6 @@ const ROUTES: Route[] = [
   },
   { method: 'GET', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId }) },
   { method: 'POST', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId, action: 'fail' }) },
-  { method: 'GET', path: '/config.js', page: true, sample: () => ({}) },
   { method: 'GET', path: '/no/such/route', sample: none },
   {
     method: 'OPTIONS',

@@ -6,7 +6,18 @@ import { build, loggedIn, postForm, type TestServer } from '../test-helpers.js'
 const INFO = '/zolk/name_verification/info'
 const LIST = '/zolk/name_verification/list'
 // what the form sends after choosing 杭州 and 网络科技: the chosen records' own fields travel too
-const FORM = { company_name: '鼎盛', company_line: '网络科技', city: '杭州', company_type: 1, city_id: '330100', province: '浙江省', hot: 1, class_id: '101', five_line: '4', category: '科技/互联网' }
+const FORM = {
+  company_name: '鼎盛',
+  company_line: '网络科技',
+  city: '杭州',
+  company_type: 1,
+  city_id: '330100',
+  province: '浙江省',
+  hot: 1,
+  class_id: '101',
+  five_line: '4',
+  category: '科技/互联网',
+}
 
 async function check(server: TestServer, headers: Record<string, string>, fields: Record<string, string | number> = {}) {
   return postForm(server, INFO, { ...FORM, ...fields }, headers)
@@ -23,13 +34,17 @@ describe('name verification', () => {
     const record = answer.data
     expect(record.params).toEqual({ company_location: '杭州', company_line: '网络科技', company_type: 1 })
     expect(record.name_info.short_name).toBe('鼎盛')
-    for (const k of ['eight_score', 'total_five_score', 'culture_score', 'popular_score', 'entry_nums'] as const) expect(Number.isFinite(record.name_info[k])).toBe(true)
-    expect(record.name_detail.map((c: { name: string; old_word: string }) => [c.name, c.old_word])).toEqual([['鼎', '鼎'], ['盛', '盛']])
+    for (const k of ['eight_score', 'total_five_score', 'culture_score', 'popular_score', 'entry_nums'] as const)
+      expect(Number.isFinite(record.name_info[k])).toBe(true)
+    expect(record.name_detail.map((c: { name: string; old_word: string }) => [c.name, c.old_word])).toEqual([
+      ['鼎', '鼎'],
+      ['盛', '盛'],
+    ])
     expect(record.create_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(await getInfo(server, record.id, headers)).toEqual({ code: 1, msg: '成功', data: record })
   })
 
-  it('answers another user\'s check as one that does not exist, and refuses a caller who is not logged in', async () => {
+  it("answers another user's check as one that does not exist, and refuses a caller who is not logged in", async () => {
     const server = await build()
     const owner = await loggedIn(server)
     const other = await loggedIn(server, '13900139000')
@@ -106,7 +121,7 @@ describe('the four checks of a user registering in 金华', () => {
     const jinhua = { city: '金华', city_id: '330700' }
     const checks = [
       { name: '义乌', verdict: 'refuse', finding: { level: 'refuse', article: '第八条', text: expect.stringMatching(/义乌.*县级以上地方行政区划名称/) } },
-      { name: '华夏', verdict: 'pass' },
+      { name: '华夏', verdict: 'pass', note: expect.stringContaining('中国的古称') },
       { name: '腾迅', verdict: 'refuse', finding: { level: 'refuse', article: expect.stringMatching(/^第十一条/), text: expect.stringContaining('腾讯') } },
       { name: '鼎盛', verdict: 'pass', note: expect.stringContaining('多音字') },
     ]
@@ -125,12 +140,13 @@ describe('the four checks of a user registering in 金华', () => {
     expect(data.data.map((r: { id: number; params_list: { company_name: string }; verdict: string }) => [r.id, r.params_list.company_name, r.verdict])).toEqual(
       checks.map((c, i) => [ids[i], c.name, c.verdict]).reverse(),
     )
-    for (const [i, id] of ids.entries()) expect((await getInfo(server, id, headers)).data).toMatchObject({ name_info: { short_name: checks[i]!.name }, verdict: checks[i]!.verdict })
+    for (const [i, id] of ids.entries())
+      expect((await getInfo(server, id, headers)).data).toMatchObject({ name_info: { short_name: checks[i]!.name }, verdict: checks[i]!.verdict })
   })
 })
 
 describe('name-check records', () => {
-  it('pages the caller\'s checks newest first with numeric page_info', async () => {
+  it("pages the caller's checks newest first with numeric page_info", async () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const names = ['鼎盛', '杭州', '华夏', '腾迅', '星河', '远航', '嘉禾', '明德', '安和', '云帆', '青禾']

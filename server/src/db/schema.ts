@@ -110,6 +110,53 @@ export interface NamingNamesTable {
   item: string
 }
 
+export interface ExpertsTable {
+  id: Generated<number>
+  name: string
+  logo: string
+  intro: string
+  rating_rate: number
+  working_year: number
+  service_count: number
+  tags: string
+  detail_info: string
+  sort: number
+  on_show: number
+}
+
+export interface ExpertMealsTable {
+  id: Generated<number>
+  expert_id: number
+  title: string
+  num: number
+  price_fen: number
+  old_price_fen: number
+  dimension: string
+  sort: number
+  on_sale: number
+}
+
+export interface ExpertCasesTable {
+  id: Generated<number>
+  expert_id: number
+  title: string
+  file_path: string
+  sort: number
+}
+
+export interface MasterOrdersTable {
+  order_sn: string
+  expert_id: number
+  meal_id: number
+  meal_title: string
+  num: number
+  price_fen: number
+  priority: number
+  names: string
+  waiting_at: string | null
+  finished_at: string | null
+}
+
 /** The names a paid order delivers, fixed when it is paid. */
 export interface OrderNamesTable {
   order_sn: string
@@ -160,6 +207,10 @@ export interface DB {
   payments: PaymentsTable
   naming_results: NamingResultsTable
   naming_names: NamingNamesTable
+  experts: ExpertsTable
+  expert_meals: ExpertMealsTable
+  expert_cases: ExpertCasesTable
+  master_orders: MasterOrdersTable
   order_names: OrderNamesTable
   rate_hits: RateHitsTable
   name_checks: NameChecksTable

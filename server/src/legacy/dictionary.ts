@@ -4,6 +4,7 @@
 // strokes, then frequency.
 import { readFileSync } from 'node:fs'
 import type { DictRecord, SpellIndexEntry } from '@quorvel/contract'
+import { glossOf } from '../engine/glosses.js'
 import { hanOf, toneless } from './han.js'
 
 type Row = [string, string, number, number, string, string, string, string, string]
@@ -32,6 +33,15 @@ export interface Dictionary {
   bySyllable(syllable: string): DictEntry[]
 }
 
+/** The explanation with the sense a name takes the character in, where the naming engine has one, after its first line. */
+function withNamingSense(solution: string, ch: string): string {
+  const gloss = glossOf(ch)
+  if (!gloss) return solution
+  const line = `<p>【起名取义】${gloss}。</p>`
+  const end = solution.indexOf('</p>')
+  return end < 0 ? solution + line : solution.slice(0, end + 4) + line + solution.slice(end + 4)
+}
+
 const push = <K, V>(map: Map<K, V[]>, key: K, value: V) => {
   const list = map.get(key)
   if (list) list.push(value)
@@ -49,7 +59,17 @@ function load(): Dictionary {
   const strokes = new Map<number, DictEntry[]>()
   const syllable = new Map<string, DictEntry[]>()
   for (const r of data.chars) {
-    const e: DictEntry = { word: r[0], readings: r[1].split(','), strokes: r[2], kangxi: r[3], radical: r[4], kangxiRadical: r[5], element: r[6], traditional: r[7], solution: r[8] }
+    const e: DictEntry = {
+      word: r[0],
+      readings: r[1].split(','),
+      strokes: r[2],
+      kangxi: r[3],
+      radical: r[4],
+      kangxiRadical: r[5],
+      element: r[6],
+      traditional: r[7],
+      solution: withNamingSense(r[8], r[0]),
+    }
     entries.set(e.word, e)
     push(radical, e.radical, e)
     push(strokes, e.strokes, e)

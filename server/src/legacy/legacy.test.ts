@@ -31,7 +31,12 @@ describe('the "/front/" envelope', () => {
 
   it('refuses bad input with code 0 and a Chinese message, never 400 or 401 in the body', async () => {
     const { legacy } = await build()
-    for (const url of ['/front/dict/radical-stroke-list?type=9', '/front/dict/search-stroke-list', '/rest/qiming_v1_originInfo?id=99999', '/rest/qiming_v1_originInfo']) {
+    for (const url of [
+      '/front/dict/radical-stroke-list?type=9',
+      '/front/dict/search-stroke-list',
+      '/rest/qiming_v1_originInfo?id=99999',
+      '/rest/qiming_v1_originInfo',
+    ]) {
       const body = (await legacy.inject({ url })).json()
       expect(body.code, url).toBe(0)
       expect(body.msg).toMatch(/\p{Script=Han}/u)
@@ -46,6 +51,8 @@ describe('dictionary', () => {
       const body = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key, ucode: '' }) })).json()
       expect(body.data.data).toMatchObject({ word: '鑫', use_spell: 'xīn', real_stroke: '24', five_line: '金', radical: '金' })
       expect(body.data.data.word_solution).toContain('康熙笔画 24 画')
+      // the sense the naming engine gives it follows the first line
+      expect(body.data.data.word_solution).toMatch(/^<p>“鑫”[^<]*<\/p><p>【起名取义】财富兴盛。<\/p>/)
     }
     const trad = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '華' }) })).json()
     expect(trad.data.data.word).toBe('华')
@@ -64,7 +71,12 @@ describe('dictionary', () => {
   it('files characters under the radical users look for (氵 for 河, 金 for 鑫), by written strokes and by syllable', async () => {
     const { legacy } = await build()
     const list = async (type: number, key: string) =>
-      ((await legacy.inject({ url: '/front/dict/search-stroke-list?' + q({ type, search_key: key, ucode: '' }) })).json().data.data as Array<{ word: string; real_stroke: string }>).map((r) => r.word)
+      (
+        (await legacy.inject({ url: '/front/dict/search-stroke-list?' + q({ type, search_key: key, ucode: '' }) })).json().data.data as Array<{
+          word: string
+          real_stroke: string
+        }>
+      ).map((r) => r.word)
     expect(await list(1, '金')).toContain('鑫')
     expect(await list(1, '氵')).toContain('河')
     expect(await list(1, '水')).not.toContain('河')
@@ -90,8 +102,16 @@ describe('dictionary', () => {
     const index = dictionary().spellIndex
     expect(index.map((e) => e.spell_first)).toEqual([...index.map((e) => e.spell_first)].sort())
     expect(index.find((e) => e.spell_first === 'Z')!.spell_list).toEqual(expect.arrayContaining(['zhang', 'zhong']))
-    expect(dictionary().bySyllable('zhang').map((e) => e.word)).toContain('长')
-    expect(dictionary().bySyllable('chang').map((e) => e.word)).toContain('长')
+    expect(
+      dictionary()
+        .bySyllable('zhang')
+        .map((e) => e.word),
+    ).toContain('长')
+    expect(
+      dictionary()
+        .bySyllable('chang')
+        .map((e) => e.word),
+    ).toContain('长')
     expect(toneless('lǜ')).toBe('lü')
   })
 })
@@ -109,7 +129,9 @@ describe('poetry', () => {
   })
 
   it('is simplified throughout', () => {
-    const text = poetry().poems.map((p) => p.title + p.author + p.content).join('')
+    const text = poetry()
+      .poems.map((p) => p.title + p.author + p.content)
+      .join('')
     for (const traditional of ['詩', '風', '雲', '東', '國', '書', '長']) expect(text, traditional).not.toContain(traditional)
   })
 
@@ -117,11 +139,27 @@ describe('poetry', () => {
     const all = poetry().poems
     for (const ch of ['雎', '鑫', '兰', '月']) {
       const expected = all.filter((p) => (p.title + p.content).includes(ch)).map((p) => p.id)
-      expect(poetry().holding(ch).map((p) => p.id), ch).toEqual(expected)
+      expect(
+        poetry()
+          .holding(ch)
+          .map((p) => p.id),
+        ch,
+      ).toEqual(expected)
     }
     const both = poetry().holding('明月')
     expect(both.length).toBeGreaterThan(0)
     expect(both.every((p) => (p.title + p.content).includes('明') && (p.title + p.content).includes('月'))).toBe(true)
+    // those holding 明月 as written come first, then the rest, each part in the collection's order
+    const written = both.map((p) => p.content.includes('明月'))
+    expect(written[0]).toBe(true)
+    expect(written.indexOf(false)).toBeGreaterThan(0)
+    expect(written.slice(written.indexOf(false)).every((w) => !w)).toBe(true)
+    expect(both.slice(0, written.indexOf(false)).map((p) => p.id)).toEqual(
+      both
+        .filter((p) => p.content.includes('明月'))
+        .map((p) => p.id)
+        .sort((a, b) => a - b),
+    )
     expect(poetry().holding('abc')).toEqual([])
   })
 
@@ -148,7 +186,12 @@ describe('surnames', () => {
   it('pages the 百家姓 in the book order, 50 a page', async () => {
     const first = await list({ page: 1, size: 50, keywords: '' })
     expect(first.code).toBe(1)
-    expect(first.data.list.slice(0, 8).map((s: { name: string }) => s.name).join('')).toBe('赵钱孙李周吴郑王')
+    expect(
+      first.data.list
+        .slice(0, 8)
+        .map((s: { name: string }) => s.name)
+        .join(''),
+    ).toBe('赵钱孙李周吴郑王')
     expect(first.data.list).toHaveLength(50)
     expect(first.data.pageTotal).toBe(Math.ceil(surnames().all.length / 50))
     const last = await list({ page: first.data.pageTotal, size: 50, keywords: '' })
@@ -177,7 +220,8 @@ describe('surnames', () => {
   })
 
   it('writes an origin for at least the hundred most common surnames, and a plain line from the book for the rest', () => {
-    const common = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林高罗郑梁谢宋唐许韩邓冯曹彭曾萧田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏傅方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万钱戴严欧莫孔向常汤康易乔赖文'
+    const common =
+      '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林高罗郑梁谢宋唐许韩邓冯曹彭曾萧田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏傅方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万钱戴严欧莫孔向常汤康易乔赖文'
     const missing = [...common].filter((n) => !surnames().written.has(n))
     expect(missing).toEqual([])
     expect(surnames().written.size).toBeGreaterThanOrEqual(100)

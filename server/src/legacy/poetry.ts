@@ -11,7 +11,7 @@ export interface Poetry {
   poems: Poem[]
   categories: PoetryCategory[]
   byTopic(topic: string): Poem[]
-  /** every poem holding each character of the text, in the collection's order */
+  /** every poem holding each character of the text, in the collection's order, those holding the text as written first */
   holding(text: string): Poem[]
   /** one poem a day, the same for everyone on that day in China */
   daily(now: Date): Poem
@@ -32,7 +32,12 @@ function load(): Poetry {
     content: lines.map((line) => `<p>${escape(line)}</p>`).join(''),
   }))
   const topics = new Map<string, Poem[]>()
-  for (const c of data.categories) for (const [name, ids] of c.topics) topics.set(name, ids.map((i) => poems[i]!))
+  for (const c of data.categories)
+    for (const [name, ids] of c.topics)
+      topics.set(
+        name,
+        ids.map((i) => poems[i]!),
+      )
 
   const index = new Map<string, number[]>()
   data.poems.forEach(([title, , , lines], id) => {
@@ -54,7 +59,13 @@ function load(): Poetry {
       if (chars.length === 0) return []
       const lists = chars.map((ch) => index.get(ch) ?? []).sort((a, b) => a.length - b.length)
       const rest = lists.slice(1).map((l) => new Set(l))
-      return lists[0]!.filter((id) => rest.every((s) => s.has(id))).map((id) => poems[id]!)
+      const found = lists[0]!.filter((id) => rest.every((s) => s.has(id))).map((id) => poems[id]!)
+      // a keyword of several characters is mostly a phrase or a name: the poems
+      // that hold it as written come before those that only hold its characters
+      if (chars.length < 2) return found
+      const phrase = hanOf(text).join('')
+      const written = (p: Poem) => (p.title + p.content.replace(/<[^>]*>/g, '')).includes(phrase)
+      return [...found.filter(written), ...found.filter((p) => !written(p))]
     },
     daily(now) {
       const day = Math.floor(Date.parse(chinaDay(now)) / 86_400_000)

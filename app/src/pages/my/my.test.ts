@@ -36,17 +36,28 @@ describe('cache size text', () => {
 })
 
 describe('Mine page', () => {
-  it('logged out: offers login, hides the footer and asks before the orders', async () => {
+  it('logged out: offers login and hides the footer', async () => {
     const app = await open()
     expect(app.wrapper.find('.my-page__login').text()).toBe('立即登录')
     expect(app.wrapper.find('.my-page__footer').exists()).toBe(false)
-    expect(app.wrapper.findAll('.my-page__row-name').map((r) => r.text())).toEqual(['我的订单', '核名记录', '用户协议', '隐私政策', '联系我们', '清除缓存', '当前版本'])
+    expect(app.wrapper.findAll('.my-page__row-name').map((r) => r.text())).toEqual([
+      '我的订单',
+      '核名记录',
+      '用户协议',
+      '隐私政策',
+      '联系我们',
+      '清除缓存',
+      '当前版本',
+    ])
+  })
 
+  it.each(['我的订单', '核名记录'])('logged out: asks before opening %s and offers the login instead', async (row) => {
+    const app = await open()
     app.ui.confirmAnswers.push(false, true)
-    await app.row('我的订单').trigger('click')
+    await app.row(row).trigger('click')
     await flushPromises()
     expect(app.nav).toEqual([])
-    await app.row('我的订单').trigger('click')
+    await app.row(row).trigger('click')
     await flushPromises()
     expect(app.ui.confirms[0]).toEqual({ title: '提示', content: '您还未进行登录，暂不能使用此功能！', cancelText: '暂不登录', confirmText: '立即登录' })
     expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])
@@ -115,8 +126,9 @@ describe('Mine page', () => {
     expect(app.nav).toEqual([['reLaunch', '/pages/login/login?isShow=true']])
   })
 
-  it('closes the account only when the server agrees', async () => {
-    const app = await open({ storage: LOGGED_IN })
+  it('closes the account only when the server agrees, and then forgets the person’s forms and results', async () => {
+    const personal = { qmForm: { surname: '王小明', birth_date: '1990-05-17 08:30' }, indextAllData: { total: 3 }, legalForm: { name: '张伟' }, cemingForm: { short_name: '鼎盛' } }
+    const app = await open({ storage: { ...LOGGED_IN, ...personal } })
     app.http.on('POST', '/api/member/logoff?app=1', { code: 0, msg: '注销失败，请稍后再试', data: null }, { code: 1, msg: '账号已注销', data: null })
 
     await app.wrapper.find('.my-page__close').trigger('click')
@@ -124,6 +136,7 @@ describe('Mine page', () => {
     expect(app.ui.confirms[0]).toEqual({ title: '提示', content: '是否注销账号？', cancelText: '取消', confirmText: '确认' })
     expect(app.ui.lastToast()).toBe('注销失败，请稍后再试')
     expect(app.storage.get('token')).toBe('tok')
+    expect(app.storage.get('qmForm')).toEqual(personal.qmForm)
     expect(app.nav).toEqual([])
 
     await app.wrapper.find('.my-page__close').trigger('click')
@@ -131,6 +144,7 @@ describe('Mine page', () => {
     const [sent] = app.http.sent('POST', '/api/member/logoff?app=1')
     expect(sent.headers).toContainEqual(['token', 'tok'])
     expect(app.storage.data.has('token') || app.storage.data.has('userData')).toBe(false)
+    expect(Object.keys(personal).filter((k) => app.storage.data.has(k))).toEqual([])
     expect(app.nav).toEqual([['reLaunch', '/pages/login/login?isShow=true']])
     expect(app.ui.loading).toBeNull()
   })

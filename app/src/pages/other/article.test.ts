@@ -36,13 +36,18 @@ describe('article thumbnail', () => {
 })
 
 describe('article list', () => {
-  it('shows the heading image of categories 4 to 7 only', async () => {
-    for (const [id, head] of [['4', true], ['7', true], ['8', false]] as const) {
+  it('shows the heading image of categories 4 to 7 only, and the empty state for a category without articles', async () => {
+    for (const [id, head] of [
+      ['4', true],
+      ['7', true],
+      ['8', false],
+    ] as const) {
       const app = await mountApp(`/pages/other/article-list?id=${id}`, { pages, entry: '/pages/other/article-list' })
       app.http.on('GET', LIST, listPage([], 1))
       await app.host.reLaunch(`/pages/other/article-list?id=${id}`)
       await flushPromises()
       expect(app.wrapper.find('.article-list-page__head').exists(), id).toBe(head)
+      expect(app.wrapper.find('.article-list-page .fu-emplaty').text()).toBe('暂无数据')
       app.wrapper.unmount()
     }
   })
@@ -102,7 +107,8 @@ describe('article and 科学起名', () => {
   it('shows an article with its title and date, a refusal as a toast, a malformed id as the empty state', async () => {
     const app = await mountApp('/pages/index/index', { pages })
     app.http.on('GET', '/front/article/info', (req: HttpRequest) =>
-      req.params.id === '1' ? { code: 200, msg: '成功', data: { data: item(1, '<p>正文</p>') } } : { code: 0, msg: '文章不存在', data: null })
+      req.params.id === '1' ? { code: 200, msg: '成功', data: { data: item(1, '<p>正文</p>') } } : { code: 0, msg: '文章不存在', data: null },
+    )
     await app.host.navigateTo('/pages/other/article?id=1')
     await flushPromises()
     expect(app.wrapper.find('.article-body__title').text()).toBe('文章1')

@@ -20,7 +20,7 @@ const CATEGORIES = [
 ]
 
 describe('poetry categories', () => {
-  it('shows the first category\'s topics, swaps them locally, and shows the empty state for a category without topics', async () => {
+  it("shows the first category's topics, swaps them locally, and shows the empty state for a category without topics", async () => {
     let release!: (v: unknown) => void
     const app = await mountApp('/pages/other/check-poetry', { pages })
     app.http.on('GET', '/front/shici/type-list', () => new Promise((r) => (release = r)))
@@ -100,7 +100,7 @@ describe('poem list and poem page', () => {
 })
 
 describe('look-up by character', () => {
-  it('shows the day\'s poem before the first search, then the poems found, or the empty state', async () => {
+  it("shows the day's poem before the first search, then the poems found, or the empty state", async () => {
     const app = await mountApp('/pages/other/poetry', { pages })
     app.http.on('GET', '/front/shici/daily', front(GUANJU))
     app.http.on('GET', '/front/shici/search', front([GUANJU, { ...GUANJU, id: 1, title: '葛覃' }]), front([]))
@@ -121,6 +121,23 @@ describe('look-up by character', () => {
     await app.wrapper.find('.search-row').trigger('submit')
     await flushPromises()
     expect(app.wrapper.find('.check-poetry-page__found .fu-emplaty').text()).toBe('暂无数据')
+  })
+
+  it('opens a long poem found on its own page from "阅读全文"; a short one has no such link', async () => {
+    const long = { ...GUANJU, id: 305, title: '离骚', content: Array.from({ length: 9 }, (_, i) => `<p>第${i + 1}句</p>`).join('') }
+    const app = await mountApp('/pages/other/poetry', { pages })
+    app.http.on('GET', '/front/shici/daily', front(GUANJU))
+    app.http.on('GET', '/front/shici/search', front([long, GUANJU]))
+    await app.host.navigateTo('/pages/other/check-poetry')
+    await app.wrapper.find('.search-row__input').setValue('兮')
+    await app.wrapper.find('.search-row').trigger('submit')
+    await flushPromises()
+    const poems = app.wrapper.findAll('.check-poetry-page__poem')
+    expect(poems.map((p) => p.find('.check-poetry-page__whole').exists())).toEqual([true, false])
+    await poems[0]!.find('.check-poetry-page__whole').trigger('click')
+    const [how, url] = app.nav.at(-1)!
+    expect(how).toBe('navigateTo')
+    expect(JSON.parse(decodeURIComponent(url.split('?data=')[1]!))).toEqual(long)
   })
 
   it.each([

@@ -59,6 +59,18 @@ describe('surnames', () => {
     expect(app.shown()).toEqual(['赵', '钱', '孙'])
   })
 
+  it('pages on from the line under the list, which a page too short to scroll still shows', async () => {
+    const app = await open(page(names('赵'), 2), page(names('钱'), 2))
+    const end = () => app.wrapper.find('.list-end')
+    expect(end().text()).toBe('加载更多')
+    await end().trigger('click')
+    expect(end().text()).toBe('加载中…')
+    await flushPromises()
+    expect(app.sent().map((p) => p.page)).toEqual([1, 2])
+    expect(app.shown()).toEqual(['赵', '钱'])
+    expect(end().text()).toBe('没有更多了')
+  })
+
   it('drops an older page still on its way when a new search starts', async () => {
     let release!: (v: unknown) => void
     const app = await open(page(names('赵'), 2), () => new Promise((r) => (release = r)), page(names('欧阳'), 1))

@@ -61,6 +61,17 @@ describe('checkout', () => {
     expect(app.nav).toEqual([])
   })
 
+  it('stops polling and hides the indicator once the server says the login has ended', async () => {
+    const app = await openCheckout()
+    vi.useFakeTimers()
+    app.http.on('POST', STATUS, { code: 401, msg: '请先登录', data: null })
+    app.post([{ state: true }])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.statusRequests()).toHaveLength(1)
+    expect(app.ui.loading).toBeNull()
+    expect(app.ui.toasts.filter((t) => t.text === '未登录')).toHaveLength(1)
+  })
+
   it('ignores messages from other origins or other windows', async () => {
     const app = await openCheckout()
     app.post([{ state: false }], 'https://evil.test')

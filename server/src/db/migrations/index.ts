@@ -8,6 +8,7 @@ import * as nameChecks from './0006_name_checks.js'
 import * as delivery from './0007_delivery.js'
 import * as articles from './0008_articles.js'
 import * as loginGuard from './0009_login_guard.js'
+import * as experts from './0010_experts.js'
 
 // Applied in name order; a new table is a new entry, never an edit of an old one.
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '0007_delivery': delivery,
   '0008_articles': articles,
   '0009_login_guard': loginGuard,
+  '0010_experts': experts,
 }

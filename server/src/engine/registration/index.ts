@@ -9,7 +9,7 @@ import { finding, type CheckFinding } from './articles.js'
 import { COINED_INDEX, COINED_MARKS, LEADER_INDEX, LEADERS, PERSONS, WORD_MARKS, syllablesOf, type Resemblance } from './marks.js'
 import { customaryRegion, EXCLUSIVE_SHORT, OTHER_MEANING, PLACES, placeName, SHORT_FORMS, type Place } from './places.js'
 import { FORM_WORDS, GENERAL_WORDS, TRADE_CATEGORY } from './trades.js'
-import { VULGAR_SOUNDS, WORD_RULES, type WordRule } from './words.js'
+import { OLD_NAMES_OF_CHINA, VULGAR_SOUNDS, WORD_RULES, type WordRule } from './words.js'
 
 export { ARTICLES, type Article, type CheckFinding, type FindingCode } from './articles.js'
 
@@ -58,7 +58,7 @@ export function registrationContext(form: Record<string, unknown>): Registration
 
 type Entry =
   | { kind: 'rule'; rule: WordRule }
-  | { kind: 'coined' | 'word-mark' | 'person' | 'leader' | 'leader-part' | 'leader-given' | 'form' | 'general' | 'trade' }
+  | { kind: 'coined' | 'word-mark' | 'person' | 'leader' | 'leader-part' | 'leader-given' | 'form' | 'general' | 'trade' | 'old-name' }
 
 const DICTIONARY = new Map<string, Entry[]>()
 const enter = (word: string, e: Entry) => DICTIONARY.set(word, [...(DICTIONARY.get(word) ?? []), e])
@@ -76,6 +76,7 @@ for (const w of LEADERS) {
 for (const w of Object.keys(FORM_WORDS)) enter(w, { kind: 'form' })
 for (const w of GENERAL_WORDS) enter(w, { kind: 'general' })
 for (const w of TRADE_CATEGORY.keys()) enter(w, { kind: 'trade' })
+for (const w of OLD_NAMES_OF_CHINA) enter(w, { kind: 'old-name' })
 const LONGEST = Math.max(...[...DICTIONARY.keys(), ...PLACES.keys()].map((w) => [...w].length))
 
 interface Hit {
@@ -107,7 +108,11 @@ const q = (words: string[]) => words.map((w) => `「${w}」`).join('')
 export function checkRegistration(name: string, ctx: RegistrationContext = {}): RegistrationCheck {
   const findings: CheckFinding[] = []
   const notes: string[] = []
-  const chars = charsOf(String(name ?? '').normalize('NFC').trim())
+  const chars = charsOf(
+    String(name ?? '')
+      .normalize('NFC')
+      .trim(),
+  )
   const city = stem(ctx.city)
   const province = stem(ctx.province)
 
@@ -166,6 +171,7 @@ export function checkRegistration(name: string, ctx: RegistrationContext = {}): 
   const wordMarks = unique(kinds('word-mark'))
   if (wordMarks.length)
     findings.push(finding('risk', 'famous', 'misleading', `${q(wordMarks)}也是知名商标，在相同或相近行业使用可能被认为近似而驳回`, wordMarks))
+  for (const w of unique(kinds('old-name'))) notes.push(`「${w}」是中国的古称，不在须报国务院批准的“中国”“中华”等字词之列，可以作字号。`)
   const persons = unique(kinds('person'))
   if (persons.length) findings.push(finding('risk', 'person', 'morals', `${q(persons)}是历史名人的名字，作字号可能有不良影响或引起权益争议`, persons))
 
@@ -207,7 +213,9 @@ export function checkRegistration(name: string, ctx: RegistrationContext = {}): 
       const place = local ?? [...places].sort((a, b) => rank(a) - rank(b))[0]
       if (OTHER_MEANING.has(h.word)) {
         if (local)
-          findings.push(finding('risk', 'region', 'tradeName', `「${h.word}」也是${placeName(local)}的名称，在当地登记时会被看作地名，可能不能作字号`, [h.word]))
+          findings.push(
+            finding('risk', 'region', 'tradeName', `「${h.word}」也是${placeName(local)}的名称，在当地登记时会被看作地名，可能不能作字号`, [h.word]),
+          )
         else notes.push(`「${h.word}」也是${placeName(place)}的名称，这里取其本义，属于另有含义的字词，可以作字号。`)
       } else if (place.level === 'area') {
         findings.push(finding('refuse', 'new-area', 'newArea', `「${h.word}」是${placeName(place)}的区域名称，只能与行政区划名称连用，不能作字号`, [h.word]))

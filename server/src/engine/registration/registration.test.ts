@@ -117,11 +117,15 @@ describe('checkRegistration', () => {
     expect(f!.text).toMatch(/^[「\p{Script=Han}].*[\p{Script=Han}」]$/u)
   })
 
-  it('notes what is no failure: polyphones, level-3 characters, place names with another meaning, traditional forms read as simplified', () => {
-    expect(checkRegistration('长盛', hangzhou).notes).toEqual(['「长」是多音字（cháng、zhǎng），申报和宣传时宜统一读音。', '「盛」是多音字（chéng、shèng），申报和宣传时宜统一读音。'])
+  it('notes what is no failure: polyphones, level-3 characters, place names with another meaning, traditional forms read as simplified, old names of China', () => {
+    expect(checkRegistration('长盛', hangzhou).notes).toEqual([
+      '「长」是多音字（cháng、zhǎng），申报和宣传时宜统一读音。',
+      '「盛」是多音字（chéng、shèng），申报和宣传时宜统一读音。',
+    ])
     expect(checkRegistration('淼垚', hangzhou).notes[0]).toContain('三级字')
     expect(checkRegistration('宏伟', hangzhou).notes).toEqual(['「宏伟」也是辽宁省辽阳市宏伟区的名称，这里取其本义，属于另有含义的字词，可以作字号。'])
     expect(checkRegistration('華盛', hangzhou).notes).toContain('「華」按简化字「华」读写和计算笔画。')
+    expect(checkRegistration('华夏', hangzhou).notes).toEqual(['「华夏」是中国的古称，不在须报国务院批准的“中国”“中华”等字词之列，可以作字号。'])
   })
 
   it('names the place, the registration city and the trade in its sentences', () => {
@@ -145,7 +149,12 @@ describe('checkRegistration', () => {
   it('reads a context from a form by ids or by words', () => {
     expect(hangzhou).toEqual({ city: '杭州', province: '浙江', industry: '网络科技', category: '科技/互联网' })
     expect(zhengzhou).toEqual({ city: '郑州', province: '河南', industry: '贸易', category: '商贸' })
-    expect(registrationContext({ city: '火星', company_line: '星际旅行' })).toEqual({ city: '火星', province: undefined, industry: '星际旅行', category: undefined })
+    expect(registrationContext({ city: '火星', company_line: '星际旅行' })).toEqual({
+      city: '火星',
+      province: undefined,
+      industry: '星际旅行',
+      category: undefined,
+    })
   })
 
   it.each<[string, string]>([
@@ -168,7 +177,10 @@ describe('place data', () => {
     for (const w of OTHER_MEANING) {
       const places = PLACES.get(w)
       expect(places, w).toBeDefined()
-      expect(places!.every((p) => p.level === 'county' || p.level === 'area'), w).toBe(true)
+      expect(
+        places!.every((p) => p.level === 'county' || p.level === 'area'),
+        w,
+      ).toBe(true)
     }
   })
 })

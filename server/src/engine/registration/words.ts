@@ -99,9 +99,7 @@ export const WORD_RULES: readonly WordRule[] = [
     code: 'vulgar',
     level: 'refuse',
     article: 'morals',
-    words: list(
-      '傻逼 煞笔 傻叉 草泥马 尼玛 卧槽 我靠 屌丝 装逼 牛逼 逗比 二逼 他妈 妈的 特么 王八蛋 龟孙 狗日 滚蛋 混蛋 贱人 婊子 屌 逼 屎 屁',
-    ),
+    words: list('傻逼 煞笔 傻叉 草泥马 尼玛 卧槽 我靠 屌丝 装逼 牛逼 逗比 二逼 他妈 妈的 特么 王八蛋 龟孙 狗日 滚蛋 混蛋 贱人 婊子 屌 逼 屎 屁'),
     text: (w) => `${w}是粗俗或辱骂的字词，违背公序良俗，不能用于企业名称`,
   },
   {
@@ -136,6 +134,10 @@ export const WORD_RULES: readonly WordRule[] = [
     text: (w) => `${w}寓意死亡、灾祸或罪行，作字号可能有不良影响，也不利于经营`,
   },
 ]
+
+// Old names of China: unlike 中国 and 中华 they need no approval, which users
+// often doubt, so the check says so.
+export const OLD_NAMES_OF_CHINA: readonly string[] = list('华夏 神州 九州')
 
 // Vulgar words written with other characters of the same sound (沙碧 for 傻逼):
 // toneless syllables of the word, and the level it is found at.

@@ -35,6 +35,8 @@ export function usePager<T>(load: (page: number) => Promise<PageAnswer<T> | null
 
   return {
     state,
+    /** whether a page beyond the last one fetched is left */
+    hasMore: () => state.page < state.pages,
     first: () => fetch(1),
     /** asks for the next page; false when there is none */
     more(): boolean {

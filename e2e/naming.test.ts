@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { login, phone } from './harness.js'
-import { chooseCityAndIndustry, useProduct } from './journeys.js'
+import { chooseCityAndIndustry, pickWheel, useProduct } from './journeys.js'
 
 const product = useProduct()
-
-/** Moves one wheel of the open sheet to an entry, by a tap on that entry as Vant handles it. */
-async function pickWheel(page: Page, column: number, text: string): Promise<void> {
-  const col = page.locator('.qm-sheet:visible .van-picker-column').nth(column)
-  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(text)
-}
 
 const fieldValue = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('input').first().inputValue()
 const pickerText = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('.qm-field__value').textContent()
@@ -95,6 +88,14 @@ describe('company naming', () => {
     await expect.poll(() => page.locator('.name-item').count()).toBe(3)
     const titles = await page.locator('.name-item__title').allTextContents()
     for (const t of titles) expect(t).toMatch(/^杭州.{2}网络科技有限公司$/)
+    expect(new Set(titles).size).toBe(3)
+    // each free name says in Chinese where it comes from: a line, an idiom or a dictionary word
+    const analyses = await page.locator('.name-item__analysis').allTextContents()
+    expect(analyses).toHaveLength(3)
+    for (const a of analyses) {
+      expect(a).toMatch(/「.{2}」(出自|取自成语|为古已有之的词语|为汉语常用词语)/)
+      expect(a).not.toMatch(/[A-Za-z]{3,}/)
+    }
     for (const rate of await page.locator('.name-item__rate').allTextContents()) expect(rate).toMatch(/^\d+%\((高|中|低)\)$/)
     expect(await page.locator('.name-item__bar').first().textContent()).toMatch(/财运度 \d+分/)
 

@@ -14,8 +14,7 @@ interface Meal {
 
 // a name card reads "杭州<short name>网络科技有限公司"
 const TITLE = /^杭州(.+)网络科技有限公司$/
-const shortNames = async (page: Page) =>
-  (await page.getByText(TITLE).allTextContents()).map((title) => TITLE.exec(title.trim())?.[1] ?? title)
+const shortNames = async (page: Page) => (await page.getByText(TITLE).allTextContents()).map((title) => TITLE.exec(title.trim())?.[1] ?? title)
 /** The results' pager "n/m" and its right arrow. */
 const pager = (page: Page) => page.locator('div:has(> svg)').filter({ hasText: /^\s*\d+\s*\/\s*\d+\s*$/ })
 
@@ -78,9 +77,18 @@ describe('buying a naming package', () => {
     expect(route(page)).toContain(`order_sn=${orderSn}&order_status=1`)
     await expect.poll(() => page.locator('.plan-summary .plan-title').textContent()).toContain(name)
     await expect.poll(() => page.locator('.ring-chart__title').first().textContent()).toMatch(/^\d+%$/)
+    // the plan explains the bought name from its source, in Chinese
+    const analysis = (await page.locator('.plan-chars').textContent()) ?? ''
+    expect(analysis).toMatch(new RegExp(`「${name}」(出自|取自成语|为古已有之的词语|为汉语常用词语)`))
+    expect(analysis).not.toMatch(/[A-Za-z]{3,}/)
     expect(await page.locator('.ring-chart__title').allTextContents()).not.toContain('???')
     expect(await page.locator('.plan-paybox').count()).toBe(0)
-    expect(await page.locator('.plan-luck .veil-text').first().evaluate((el) => getComputedStyle(el).filter)).toBe('none')
+    expect(
+      await page
+        .locator('.plan-luck .veil-text')
+        .first()
+        .evaluate((el) => getComputedStyle(el).filter),
+    ).toBe('none')
     await expect.poll(() => page.locator('.ring-chart canvas').count()).toBe(2)
     await expect.poll(() => page.getByText('加载中').isVisible()).toBe(false)
     await page.screenshot({ path: '/tmp/paid-naming-detail.png' })

@@ -108,4 +108,50 @@ describe('company name verification', () => {
     }
     await context.close()
   })
+
+  it('pages through twelve checks at the end of the list and pulls down for the newest', async () => {
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, '13800138003')
+    await page.goto(product.server.url)
+    const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('quorvel:token') ?? '{}') as { v?: string }).v ?? '')
+    // checks run through the server's own endpoint, as the form would send them
+    const runCheck = async (name: string) => {
+      const body = new URLSearchParams({ company_name: name, city: '杭州', city_id: '330100', class_id: '101', company_type: '1' })
+      const res = await fetch(`${product.server.url}/zolk/name_verification/info`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+        body,
+      })
+      expect(((await res.json()) as { code: number }).code).toBe(1)
+    }
+    const names = ['星河', '远航', '嘉禾', '明德', '安和', '云帆', '青禾', '鼎盛', '华夏', '锦程', '长盛', '春晖']
+    for (const name of names) await runCheck(name)
+    const pages: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/zolk/name_verification/list') && pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')))
+
+    await page.goto(`${product.server.url}/#/pages/my/other/record`)
+    const cards = page.locator('.check-card__name')
+    await expect.poll(() => cards.count()).toBe(10)
+    const frame = page.locator('.page-frame[data-route="pages/my/other/record"]')
+    const toEnd = () => frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await toEnd()
+    await expect.poll(() => cards.allTextContents()).toEqual([...names].reverse().map((n) => `公司字号：${n}`))
+    // the last page is in: the end of the list asks for nothing more
+    await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+    await toEnd()
+    await expect.poll(() => page.locator('.checks__more').getAttribute('data-status')).toBe('noMore')
+    expect(pages).toEqual(['1', '2'])
+
+    await runCheck('新月')
+    await frame.evaluate((el) => el.scrollTo({ top: 0 }))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 150 }] })
+    for (let y = 165; y <= 450; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => cards.first().textContent()).toBe('公司字号：新月')
+    expect(await cards.count()).toBe(10)
+    expect(pages).toEqual(['1', '2', '1'])
+    await expect.poll(() => page.locator('.page-frame__refresh .van-pull-refresh__head').textContent()).toBe('')
+    await context.close()
+  })
 })

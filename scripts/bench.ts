@@ -1,8 +1,16 @@
 // Prints figures; never fails on them. Run with `npm run bench` (builds the app first).
 import path from 'node:path'
 import { findChromium, launchBrowser, startServer, ROOT } from '../e2e/harness.js'
+import { timeProposals } from '../server/scripts/bench-engine.js'
+import { comparisonRows } from '../server/scripts/naming-figures.js'
 import { benchEntry } from './bench/entry.js'
 import { benchServer } from './bench-server.js'
+
+const engine = timeProposals()
+console.log(
+  `naming engine, one naming over ${engine.count} inputs: median ${engine.median.toFixed(1)} ms, p95 ${engine.p95.toFixed(1)} ms (targets: 50 ms / 100 ms)`,
+)
+console.log(['naming engine against the old one (also in server/src/engine/SAMPLES.md):', ...comparisonRows()].join('\n'))
 
 const server = await startServer()
 // the load comes from one account on one address: lift the fair-use limits for it

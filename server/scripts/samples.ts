@@ -7,7 +7,9 @@ import { CITIES } from '../src/data/cities.js'
 import { INDUSTRIES } from '../src/data/industries.js'
 import { candidateOf, sourceKind } from '../src/engine/names.js'
 import { proposeNames, type NamingInput, type NamingResult } from '../src/engine/index.js'
+import { originSentence } from '../src/engine/explain.js'
 import { timeProposals } from './bench-engine.js'
+import { comparisonRows } from './naming-figures.js'
 
 const birth = (surname: string, sex: number, birth_date: string, area_id: string) => ({ surname, sex, birth_date, date_type: 1, is_leap: 0, ztys: 1, area_id })
 
@@ -48,7 +50,7 @@ function row(r: NamingResult, i: number): string {
   const x = r.list[i]
   const c = candidateOf(x.short_name)
   const kind = c ? KIND_WORDS[sourceKind(c)] : '自拟'
-  const origin = x.auspicious.split('。')[0].replace(/&#34;/g, '"') + '。'
+  const origin = originSentence(x.short_name, c)
   return `| ${i + 1} | **${x.short_name}** | ${kind} | ${x.total_score} | ${x.passing_rate} | ${origin.replace(/\|/g, '｜')} |`
 }
 
@@ -82,9 +84,18 @@ let worstChar = { share: 0, char: '', input: '' }
 for (const [k, names] of orders.entries()) {
   const uses = new Map<string, number>()
   for (const n of names) for (const ch of n) uses.set(ch, (uses.get(ch) ?? 0) + 1)
-  for (const [ch, u] of uses) if (u / names.length > worstChar.share) worstChar = { share: u / names.length, char: ch, input: `${results[k].r.input_city}·${results[k].r.company_line}` }
+  for (const [ch, u] of uses)
+    if (u / names.length > worstChar.share) worstChar = { share: u / names.length, char: ch, input: `${results[k].r.input_city}·${results[k].r.company_line}` }
 }
-const freeKinds = results.filter(({ r }) => new Set(r.list.slice(0, 3).map((x) => { const c = candidateOf(x.short_name); return c ? sourceKind(c) : 'own' })).size === 3).length
+const freeKinds = results.filter(
+  ({ r }) =>
+    new Set(
+      r.list.slice(0, 3).map((x) => {
+        const c = candidateOf(x.short_name)
+        return c ? sourceKind(c) : 'own'
+      }),
+    ).size === 3,
+).length
 const timing = timeProposals()
 
 const pct = (x: number) => `${(100 * x).toFixed(1)} %`
@@ -105,6 +116,12 @@ const out: string[] = [
   `| 免费三个名字来自三种不同出处的输入 | 尽可能 | ${freeKinds} / ${results.length} | |`,
   `| 单次起名耗时：中位数 / 95 分位（${timing.count} 组输入，预热后） | ≤ 50 ms / ≤ 100 ms | ${timing.median.toFixed(0)} ms / ${timing.p95.toFixed(0)} ms | ${verdict(timing.median <= 50 && timing.p95 <= 100)} |`,
   '',
+  '## 与旧引擎对照',
+  '',
+  '同一量法：16 组城市 / 行业（其中 11 组再加法人生辰，共 27 组），每组取 60 个名字的订单；旧引擎一栏为替换前实测的数字。由 `npm run samples -w server` 与 `npm run bench` 打印（`server/scripts/naming-figures.ts`）。',
+  '',
+  ...comparisonRows(),
+  '',
   '出处：诗文 = 《诗经》《楚辞》《论语》《孟子》《大学》《中庸》、唐诗宋词中的词语；典籍 = 词典释义引经据典的词语；成语 = 吉祥成语的前半或后半；词语 = 词典中寓意正面的词语；诗文并举 = 两字在诗文中相连出现四次以上的组合。耗时随机器而变。',
   '',
 ]
@@ -120,4 +137,6 @@ for (const { s, r } of results) {
 }
 const file = new URL('../src/engine/SAMPLES.md', import.meta.url)
 writeFileSync(file, out.join('\n'))
-console.log(`wrote ${file.pathname}: sourced ${pct(sourced / shown.length)}, distinct ${pct(distinct / shown.length)} (order ${pct(distinctOrder / all.length)}), overlap ${pct(meanOverlap)}/${pct(maxOverlap)}, char ${pct(worstChar.share)}, ${timing.median.toFixed(1)}/${timing.p95.toFixed(1)} ms`)
+console.log(
+  `wrote ${file.pathname}: sourced ${pct(sourced / shown.length)}, distinct ${pct(distinct / shown.length)} (order ${pct(distinctOrder / all.length)}), overlap ${pct(meanOverlap)}/${pct(maxOverlap)}, char ${pct(worstChar.share)}, ${timing.median.toFixed(1)}/${timing.p95.toFixed(1)} ms`,
+)

@@ -24,6 +24,7 @@ import { expertRoutes } from './api/expert.js'
 import { seedExperts } from './seed/experts.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
+import { legalRoutes } from './api/legal.js'
 import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
@@ -119,6 +120,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingDetailRoutes)
   await app.register(expertRoutes)
   await app.register(verificationRoutes)
+  await app.register(legalRoutes)
   await app.register(articleRoutes)
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {

@@ -56,7 +56,9 @@ describe('proposeNames', () => {
         expect(FAMOUS_MARKS.some((m) => short_name.includes(m))).toBe(false)
         expect([...short_name].some((c) => simplifiedOf(c))).toBe(false)
         // a polyphone is a note for the reader, not a broken rule
-        expect(checkTradeName(short_name, { city: res.input_city, companyLine: res.input_class_name }).failures.filter((f) => f.rule !== 'polyphone')).toEqual([])
+        expect(checkTradeName(short_name, { city: res.input_city, companyLine: res.input_class_name }).failures.filter((f) => f.rule !== 'polyphone')).toEqual(
+          [],
+        )
       }
     }
   })
@@ -81,12 +83,17 @@ describe('proposeNames', () => {
     const soft = proposeNames({ ...plain, class_id: '103' }) // 软件开发
     const top = (res: typeof food) => res.list.slice(0, 10).map((x) => x.short_name)
     expect(top(food).filter((n) => top(soft).includes(n))).toEqual([])
-    for (const [res, line] of [[food, '餐饮管理'], [soft, '软件开发']] as const) {
+    for (const [res, line] of [
+      [food, '餐饮管理'],
+      [soft, '软件开发'],
+    ] as const) {
       const themes = themed(line)
       for (const n of top(res)) expect([...n].some((c) => themes.has(c))).toBe(true)
     }
     // cities of one trade meet only by chance: four of ten at most, on average
-    const shared = ['510100', '110100', '440100', '420100'].map((city_code) => top(proposeNames({ ...plain, city_code, class_id: '301' })).filter((n) => top(food).includes(n)).length)
+    const shared = ['510100', '110100', '440100', '420100'].map(
+      (city_code) => top(proposeNames({ ...plain, city_code, class_id: '301' })).filter((n) => top(food).includes(n)).length,
+    )
     expect(shared.reduce((a, b) => a + b, 0) / shared.length).toBeLessThanOrEqual(4)
   })
 
@@ -110,6 +117,18 @@ describe('proposeNames', () => {
     expect(proposeNames(plain).list.map((x) => x.eight_score)).not.toEqual(r.list.map((x) => x.eight_score))
   })
 
+  it('lets the legal person’s chart change which names come first, towards the 喜用神', () => {
+    const plainTop = proposeNames(plain).list.slice(0, 30)
+    const chartTop = r.list.slice(0, 30)
+    const names = new Set(plainTop.map((x) => x.short_name))
+    expect(chartTop.filter((x) => !names.has(x.short_name)).length).toBeGreaterThanOrEqual(6)
+    const mean = (xs: { eight_score: number }[]) => xs.reduce((t, x) => t + x.eight_score, 0) / xs.length
+    // the same names scored for this chart: the chart's own first thirty fit it better
+    const byChart = new Map(proposeNames(withBirth, 400).list.map((x) => [x.short_name, x.eight_score]))
+    const plainForChart = plainTop.filter((x) => byChart.has(x.short_name)).map((x) => ({ eight_score: byChart.get(x.short_name)! }))
+    expect(mean(chartTop)).toBeGreaterThan(mean(plainForChart))
+  })
+
   it('echoes the inputs and adds the chart parts only with a birth time', () => {
     expect(r).toMatchObject({
       company_location: '杭州',
@@ -126,7 +145,16 @@ describe('proposeNames', () => {
     expect(r.four_birth?.[0]).toEqual(['庚午', '辛巳', '壬午', '癸卯']) // true solar time of 乌鲁木齐
     expect(r.happy_god_info?.xishen).toMatch(/^[金木水火土]$/)
     const none = proposeNames(plain)
-    for (const k of ['four_birth', 'five_line', 'satisfied_tone_layin', 'five_line_analysis', 'happy_god_info', 'happy_god_percent', 'z_gregorian_info', 'lunar_info'])
+    for (const k of [
+      'four_birth',
+      'five_line',
+      'satisfied_tone_layin',
+      'five_line_analysis',
+      'happy_god_info',
+      'happy_god_percent',
+      'z_gregorian_info',
+      'lunar_info',
+    ])
       expect(none).not.toHaveProperty(k)
   })
 

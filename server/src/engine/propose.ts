@@ -12,10 +12,10 @@ import { COMMON_NAMING_CHARS } from './glosses.js'
 import { allThemeChars, industryThemes, type ThemeEntry } from './lexicon.js'
 import { allCandidates, candidatesWith, FLAG, sourceKind, type Candidate, type SourceKind } from './names.js'
 import { companyId, encodeParams, type NamingInput } from './params.js'
-import { UNFIT_NAMES } from './senses.js'
+import { UNFIT_IDIOMS, UNFIT_NAMES } from './senses.js'
 import { NAMING_CHARS } from './lists.js'
 import { checkTradeName, type RuleFailure } from './rules.js'
-import { fixedScores, nameScores, SOFT_RULES, tellsTrade, unluckySound, type Favour, type FixedScores, type NameScores } from './scores.js'
+import { charElementScore, fixedScores, nameScores, SOFT_RULES, tellsTrade, unluckySound, type Favour, type FixedScores, type NameScores } from './scores.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 export interface NameItem {
   short_name: string
@@ -36,14 +36,7 @@ export interface NameItem {
 
 type ChartParts = Pick<
   BirthChart,
-  | 'four_birth'
-  | 'five_line'
-  | 'satisfied_tone_layin'
-  | 'five_line_analysis'
-  | 'happy_god_info'
-  | 'happy_god_percent'
-  | 'z_gregorian_info'
-  | 'lunar_info'
+  'four_birth' | 'five_line' | 'satisfied_tone_layin' | 'five_line_analysis' | 'happy_god_info' | 'happy_god_percent' | 'z_gregorian_info' | 'lunar_info'
 >
 
 export interface NamingResult extends Partial<ChartParts> {
@@ -135,7 +128,9 @@ function staticOf(c: Candidate): Static {
       speaksWell &&
       !COLLOQUIAL_ENDS.has(chars[1]) &&
       !UNFIT_NAMES.has(c.name) &&
-      numberReading(tradeNameGrids(c.name).zong).verdict === '吉' && !unluckySound(infos as CharInfo[])
+      !(c.source?.kind === 'idiom' && UNFIT_IDIOMS.has(c.source.idiom)) &&
+      numberReading(tradeNameGrids(c.name).zong).verdict === '吉' &&
+      !unluckySound(infos as CharInfo[])
     const ok = good && chars[0] !== chars[1]
     s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok, ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}) }
     statics.set(c.name, s)
@@ -172,8 +167,19 @@ function spread(seed: number, name: string, most: number): number {
 // so that two cities of one trade meet in their first names only by chance.
 const TELLING_BONUS = 20
 // the industry's own list before its group's, so that trades of one group differ
-const OWN_BONUS = 26
-const SPREAD = 40
+const OWN_BONUS = 36
+const SPREAD = 55
+
+// With a birth chart the founder's elements move a name up or down by up to
+// about 30 points: in the total they weigh too little against the trade's
+// bonus and the spread to change which names a founder sees, and a chart that
+// changes nothing would be a chart for show.
+const CHART_LEAN = 1
+function chartLean(infos: CharInfo[], favour: Favour): number {
+  if (!favour.xishen) return 0
+  const fit = infos.reduce((t, i) => t + charElementScore(i.element, favour), 0) / infos.length
+  return CHART_LEAN * (fit - 70)
+}
 
 interface Ranked {
   s: Static
@@ -273,7 +279,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     const scores = nameScores(c.name, s.infos, c, favour, themes, [], s.fixed)
     const own = told && chars.some((ch) => themes.get(ch)?.weight === 2)
     const bonus = own ? OWN_BONUS : told ? TELLING_BONUS : 0
-    ranked.push({ s, scores, rank: scores.total + bonus + spread(seed, c.name, SPREAD) })
+    ranked.push({ s, scores, rank: scores.total + bonus + chartLean(s.infos, favour) + spread(seed, c.name, SPREAD) })
   }
   for (const key of themes.keys()) if (charsOf(key).length === 1) for (const c of candidatesWith(key)) consider(c)
   if (ranked.length < size * 2) for (const c of fallbackNames()) consider(c)

@@ -31,7 +31,9 @@ describe('scores', () => {
     expect(eightScore(fire, '炎炜', { industry: 4 })).toBeGreaterThan(eightScore(fire, '炎炜', { industry: 1 }))
     expect(eightScore(fire, '炎炜', { industry: 4, xishen: 4 })).toBeGreaterThan(eightScore(fire, '炎炜', { industry: 4, xishen: 3 }))
     // a name already holding the 喜用神 needs it less from the trade name
-    expect(eightScore(fire, '炎炜', { industry: 1, xishen: 4, ownElements: [3] })).toBeGreaterThan(eightScore(fire, '炎炜', { industry: 1, xishen: 4, ownElements: [4] }))
+    expect(eightScore(fire, '炎炜', { industry: 1, xishen: 4, ownElements: [3] })).toBeGreaterThan(
+      eightScore(fire, '炎炜', { industry: 1, xishen: 4, ownElements: [4] }),
+    )
   })
 
   it('prefers varied tones ending on a level tone, and refuses an unlucky reading', () => {
@@ -59,5 +61,8 @@ describe('scores', () => {
     expect(tellsTrade([...'膳香'], food)).toBe(true)
     // 安 serves many trades and tells of none
     expect(tellsTrade([...'安平'], food)).toBe(false)
+    // a character met only in the wording of a sense is no theme of its own
+    const faint = [...food.values()].find((e) => e.weight === 0 && e.groups === 1)!
+    expect(tellsTrade([faint.w, '平'], food)).toBe(false)
   })
 })

@@ -27,11 +27,16 @@ export interface Favour {
 /** How well a character's element serves a target element, 0–100. */
 export function elementFit(e: ElementCode, target: ElementCode): number {
   switch (relation(e, target)) {
-    case 'same': return 100
-    case 'generates': return 88 // the character feeds the target
-    case 'generated': return 62
-    case 'controlled': return 50
-    case 'controls': return 35
+    case 'same':
+      return 100
+    case 'generates':
+      return 88 // the character feeds the target
+    case 'generated':
+      return 62
+    case 'controlled':
+      return 50
+    case 'controls':
+      return 35
   }
 }
 
@@ -119,14 +124,16 @@ export function industryFit(chars: string[], themes: ReadonlyMap<string, ThemeEn
 
 /**
  * The name tells of this trade: it is a lexicon word, or holds a character
- * of the industry's own list that at most three groups list, or of its
- * group's list that at most two groups list.
+ * of the industry's own list that at most four groups list, or of its
+ * group's list that no other group lists. A character met only in the
+ * wording of a sense (便 of 便捷) tells nothing: it was never chosen as a
+ * theme, and names built on it read as chance (便宜, 会长).
  */
 export function tellsTrade(chars: string[], themes: ReadonlyMap<string, ThemeEntry>): boolean {
   if (themes.has(chars.join(''))) return true
   return chars.some((c) => {
     const e = themes.get(c)
-    return !!e && ((e.weight === 2 && e.groups <= 3) || (e.weight <= 1 && e.groups === 1))
+    return !!e && ((e.weight === 2 && e.groups <= 4) || (e.weight === 1 && e.groups === 1))
   })
 }
 
@@ -153,10 +160,51 @@ function soundOf(p: string) {
 // Readings a name must not sound like: death, illness, loss, ruin and common
 // insults, by toneless syllables of the whole name or by one toned syllable.
 const UNLUCKY_WORDS = new Set([
-  'si wang', 'si le', 'shi bai', 'bing du', 'bing si', 'pin kun', 'po chan', 'dao bi', 'kui sun', 'kui ben', 'shang xin', 'fen mu',
-  'zang li', 'gui guai', 'sha bi', 'ben dan', 'hun dan', 'la ji', 'pi gu', 'fei wu', 'jian ren', 'wu neng', 'shi ye', 'ku qi',
-  'pin jian', 'bei ju', 'zao gao', 'bai jia', 'diu lian', 'mei qian', 'wu li', 'shou si', 'ai zheng', 'ku ming', 'bei can',
-  'jia huo', 'gun dan', 'mei ren', 'tu bie', 'shou shang', 'sang shi', 'sha ren', 'lao ya', 'chou lou', 'gou shi',
+  'si wang',
+  'si le',
+  'shi bai',
+  'bing du',
+  'bing si',
+  'pin kun',
+  'po chan',
+  'dao bi',
+  'kui sun',
+  'kui ben',
+  'shang xin',
+  'fen mu',
+  'zang li',
+  'gui guai',
+  'sha bi',
+  'ben dan',
+  'hun dan',
+  'la ji',
+  'pi gu',
+  'fei wu',
+  'jian ren',
+  'wu neng',
+  'shi ye',
+  'ku qi',
+  'pin jian',
+  'bei ju',
+  'zao gao',
+  'bai jia',
+  'diu lian',
+  'mei qian',
+  'wu li',
+  'shou si',
+  'ai zheng',
+  'ku ming',
+  'bei can',
+  'jia huo',
+  'gun dan',
+  'mei ren',
+  'tu bie',
+  'shou shang',
+  'sang shi',
+  'sha ren',
+  'lao ya',
+  'chou lou',
+  'gou shi',
 ])
 const UNLUCKY_SYLLABLES = new Set(['sǐ'])
 
@@ -208,7 +256,9 @@ export function popularScore(infos: CharInfo[], c?: Candidate): number {
 // The characters found most often in registered trade names; a name of them
 // meets more earlier registrations of the same or a close wording.
 const CROWDED = new Set(
-  '华盛鑫泰恒达源信通兴德利丰祥瑞博宏嘉诚金美天新中永宝佳海力安和创万汇康众联鼎聚荣富合顺昌星辉腾远航云龙凯晟锦润泽益达诚明亿阳光东方正大宇豪隆发展旺福'.split(''),
+  '华盛鑫泰恒达源信通兴德利丰祥瑞博宏嘉诚金美天新中永宝佳海力安和创万汇康众联鼎聚荣富合顺昌星辉腾远航云龙凯晟锦润泽益达诚明亿阳光东方正大宇豪隆发展旺福'.split(
+    '',
+  ),
 )
 
 // A word this common (jieba frequency) is already the trade name of many firms.
@@ -301,8 +351,6 @@ export function nameScores(
   const passing = passingRate(name, failures, c)
   const { five, culture, popular, sound } = fixed
   const w = favour.xishen ? WEIGHTS.birth : WEIGHTS.plain
-  const total = Math.round(
-    w.culture * culture + w.fit * fit + w.sound * sound + w.popular * popular + w.eight * eight + w.five * five + w.passing * passing,
-  )
+  const total = Math.round(w.culture * culture + w.fit * fit + w.sound * sound + w.popular * popular + w.eight * eight + w.five * five + w.passing * passing)
   return { eight, five, culture, popular, sound, fit, passing, total }
 }

@@ -123,4 +123,16 @@ describe('master naming', () => {
     expect(await page.locator('.master-step__row', { hasText: '完成时间' }).textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     await context.close()
   })
+
+  it.each([
+    ['a file the server does not have', (url: string) => encodeURIComponent(`${url}/static/experts/missing.pdf`), '文件无法打开，请稍后再试'],
+    ['another site', () => encodeURIComponent('https://files.example.com/case.pdf'), '该文件不在本平台，无法打开'],
+    ['a script address', () => 'javascript:alert(1)', '该文件不在本平台，无法打开'],
+  ])('shows %s in the viewer as a Chinese message, not a page', async (_what, filePdf, message) => {
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/master/webview?filePdf=${filePdf(product.server.url)}&type=1&id=1&isIndex=0`)
+    await expect.poll(() => page.locator('[role="alert"]').textContent()).toBe(message)
+    expect(await page.locator('canvas').count()).toBe(0)
+    await context.close()
+  })
 })

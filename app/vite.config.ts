@@ -71,7 +71,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     manifest: true,
     // pictures below the first screen or inside dialogs load as files of their own, not inside the start-up script
-    assetsInlineLimit: (file) => (/static\/(naming\/(rule|tile)-|icons\/(dialog-frame|close))/.test(file) ? false : undefined),
+    assetsInlineLimit: (file) => (/static\/(naming\/(rule|tile)-|icons\/(dialog-frame|close|tab-))/.test(file) ? false : undefined),
   },
   test: {
     name: 'app',

@@ -126,6 +126,8 @@ describe('account', () => {
   it("measures and clears the app's own cache, keeping the login", async () => {
     const { context, page } = await phone(product.browser)
     await logIn(page, '13855556666')
+    // the service worker has kept its files before anything is measured or cleared
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready))
     await page.evaluate(async () => {
       await (await caches.open('quorvel-web')).put('/seed', new Response('x'.repeat(1536)))
       await (await caches.open('other-app')).put('/seed', new Response('y'))

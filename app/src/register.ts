@@ -3,7 +3,6 @@ import TabBar from './components/tabBar.vue'
 import HeaderText from './components/header-text.vue'
 import HeaderNav from './components/header-nav.vue'
 import Header from './components/Header.vue'
-import DragDrop from './components/drag-drop.vue'
 import { PlatformKey, type Platform } from './platform/keys'
 import { ServicesKey, type AppServices } from './services'
 import { DEFERRED, DeferredKey, type DeferredComponents } from './platform/deferred'
@@ -16,8 +15,8 @@ export function registerShared(app: App, platform: Platform, services: AppServic
   app.component('header-text', HeaderText)
   app.component('header-nav', HeaderNav)
   app.component('Header', Header)
-  app.component('drag-drop', DragDrop)
   app.provide(DeferredKey, deferred)
+  app.component('drag-drop', deferred.dragDrop)
   app.component('rich-text', deferred.richText)
   Object.assign(app.config.globalProperties, {
     request: services.request,

@@ -7,12 +7,13 @@ import { registerShared } from '@/register'
 import { PullRefresh } from 'vant'
 import RichText from '@/platform/RichText.vue'
 import type { DeferredComponents } from '@/platform/deferred'
+import DragDrop from '@/components/drag-drop.vue'
 import { createWorld, type FakeWorld } from './fakes'
 import type { PageDef } from '@/platform/host'
 
 export { flushPromises }
 
-const EAGER: DeferredComponents = { richText: RichText, pullRefresh: PullRefresh }
+const EAGER: DeferredComponents = { richText: RichText, pullRefresh: PullRefresh, dragDrop: DragDrop }
 
 const plainPage = (route: string, component: Component, extra: Partial<PageDef> = {}): PageDef => ({
   route,

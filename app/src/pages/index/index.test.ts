@@ -27,9 +27,14 @@ const submit = async (app: App) => {
   await app.wrapper.find('.naming-card__submit').trigger('click')
   await flushPromises()
 }
-async function choose(app: App, row: number, chip: string) {
+// the popups load with their first opening
+async function openRow(app: App, row: number) {
   await app.wrapper.findAll('.naming-row')[row]!.trigger('click')
+  await vi.dynamicImportSettled()
   await flushPromises()
+}
+async function choose(app: App, row: number, chip: string) {
+  await openRow(app, row)
   const target = app.wrapper.findAll('.select-sheet__chip').find((c) => c.text() === chip)!
   await target.trigger('click')
   await flushPromises()
@@ -69,8 +74,7 @@ describe('naming form', () => {
 
   it('locks the page while a popup is open and marks the current choice', async () => {
     const app = await open({ qmForm: { city_id: '330100', city_code: '330100', company_location: '杭州' } })
-    await app.wrapper.findAll('.naming-row')[0]!.trigger('click')
-    await flushPromises()
+    await openRow(app, 0)
     expect(app.wrapper.find('.naming').classes()).toContain('naming--locked')
     expect(app.wrapper.find('.select-sheet__chip--on').text()).toBe('杭州')
     await app.wrapper.find('.select-sheet__close').trigger('click')

@@ -17,6 +17,13 @@ export async function chooseCityAndIndustry(page: Page): Promise<void> {
   await takeIndustry(page, '网络科技')
 }
 
+/** Moves one wheel of the open picker sheet to an entry, by a tap on that entry as Vant handles it. */
+export async function pickWheel(page: Page, column: number, text: string): Promise<void> {
+  const col = page.locator('.qm-sheet:visible .van-picker-column').nth(column)
+  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+  await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(text)
+}
+
 /** In the open city sheet: 杭州 through the search by pinyin initials and its suggestion. */
 export async function takeHangzhou(page: Page): Promise<void> {
   await page.locator('.select-sheet__input').fill('hz')

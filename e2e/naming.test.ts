@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { login, phone } from './harness.js'
-import { chooseCityAndIndustry, useProduct } from './journeys.js'
+import { chooseCityAndIndustry, pickWheel, useProduct } from './journeys.js'
 
 const product = useProduct()
-
-/** Moves one wheel of the open sheet to an entry, by a tap on that entry as Vant handles it. */
-async function pickWheel(page: Page, column: number, text: string): Promise<void> {
-  const col = page.locator('.qm-sheet:visible .van-picker-column').nth(column)
-  await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
-  await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(text)
-}
 
 const fieldValue = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('input').first().inputValue()
 const pickerText = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('.qm-field__value').textContent()

@@ -48,8 +48,18 @@ const escape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/
 /** The first sense of a definition, without its number, cut to a readable length. */
 function firstSense(text) {
   // the source separates its examples with a bopomofo ㄧ
-  const sense = String(text).split(/\s*\n\s*/)[0].replace(/^\s*\d+\.\s*/, '').replace(/\s*ㄧ\s*/g, '；').trim()
+  const sense = String(text)
+    .split(/\s*\n\s*/)[0]
+    .replace(/^\s*\d+\.\s*/, '')
+    .replace(/\s*ㄧ\s*/g, '；')
+    // the source's small-form and half-width marks, as a text set in full-width punctuation has them
+    .replace(/﹑/g, '、')
+    .replace(/﹐/g, '，')
+    .replace(/;/g, '；')
+    .trim()
   if (!sense || /^见["“]/.test(sense)) return ''
+  // a sense run together with its examples ("～初上", "高下不一｜…") cannot be cut apart reliably: another word's is shown
+  if (/[～｜]/.test(sense)) return ''
   return sense.length > 48 ? sense.slice(0, 47) + '…' : sense
 }
 

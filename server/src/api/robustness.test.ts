@@ -40,6 +40,10 @@ const NAMING_FORM = {
   birth_date: '2023-2-5 08:30', birth_address: '浙江省-杭州市-西湖区', company_line: '网络科技', company_location: '杭州',
   time: '2023年闰二月初五 08:30', year: '2023', month: '2', day: '5', hour: '8', minute: '30',
 }
+const LEGAL_FORM = {
+  xs: '欧阳思雨', xb: '2', birth_date: '一九九〇年闰五月初八 辰时', date_type: '2', is_leap: '1', year: '1990', month: '5', day: '8', hour: '8', minute: '30',
+  birth_address: '北京市-北京市-东城区', harea: '110101',
+}
 const MOBILE = '13800138000'
 const MASTER_FORM = {
   sex: '1', mobile: MOBILE, gsTypeIndex: '0', company_type: '有限责任公司', company_location: '杭州', city_code: '330100',
@@ -81,6 +85,8 @@ const ROUTES: Route[] = [
       texts: [...Object.keys(NAMING_FORM), 'order_level', 'company_params', 'pay_code', 'order_sn'],
     }),
   ),
+  { method: 'POST', path: '/newqiming/ceming/ceming', sample: () => ({ ...LEGAL_FORM, app: '1' }), texts: Object.keys(LEGAL_FORM) },
+  { method: 'GET', path: '/newqiming/ceming/ceming', sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
   { method: 'GET', path: '/zolk/index/index_api', sample: () => ({ limit: '10', app: '1' }) },
   { method: 'GET', path: '/zolk/index/index_app_api', sample: () => ({ limit: '10', app: '1' }) },
   { method: 'GET', path: '/zolk/index/get_key_tips', sample: () => ({ k: '杭州', app: '1' }) },

@@ -2,9 +2,10 @@
 // and the seed data. No database, no HTTP.
 export { charInfo, isTraditional, kangxiStrokes, simplifiedOf, charsOf, type CharInfo } from './chars.js'
 export { KANGXI_OVERRIDES, readingOf, unreadableChars } from './chars.js'
-export { ELEMENT_NAMES, elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
+export { ELEMENT_NAMES, elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName, type Relation } from './elements.js'
 export { birthChart, birthInputOf, chartTime, clockTime, equationOfTime, trueSolarCorrection, type BirthChart, type BirthInput } from './bazi.js'
-export { fiveGridsOf, gridElement, gridsScore, numberReading, personalNameGrids, tradeNameGrids, type FiveGrids, type NumberReading, type Verdict } from './wuge.js'
+export { THEMES, themesOf, type Theme } from './themes.js'
+export { COMPOUND_SURNAMES, fiveGridsOf, gridElement, gridsScore, numberReading, personalNameGrids, tradeNameGrids, type FiveGrids, type NumberReading, type Verdict } from './wuge.js'
 export { castGua, hexagram, nameGua, TI_YONG_SCORE, TI_YONG_TEXT, TRIGRAM_ELEMENT, TRIGRAMS, type Hexagram, type NameGua, type TiYong, type Trigram } from './gua.js'
 export { checkTradeName, failuresOf, type CheckContext, type RuleFailure, type RuleId, type TradeNameCheck } from './rules.js'
 export {

@@ -202,6 +202,9 @@ describe('surnames', () => {
     ['欧', ['欧', '欧阳']],
     ['欧阳', ['欧阳']],
     ['无有', []],
+    // the register forms of 萧 and 傅 find them
+    ['肖', ['萧']],
+    ['付', ['傅']],
   ])('searches %s', async (keywords, names) => {
     const body = await list({ page: 1, size: 50, keywords })
     expect(body.data.list.map((s: { name: string }) => s.name)).toEqual(names)

@@ -60,10 +60,15 @@ function load(): Surnames {
 let loaded: Surnames | null = null
 export const surnames = (): Surnames => (loaded ??= load())
 
+// forms the 1977 draft simplification gave these surnames: withdrawn in 1986, they stay in many
+// household registers, so a search in them finds the surname the book has
+const REGISTER_FORMS: Record<string, string> = { 肖: '萧', 付: '傅' }
+const bookForm = (text: string) => Array.from(text, (ch) => REGISTER_FORMS[ch] ?? ch).join('')
+
 /** One page of the surnames whose name holds the keyword (all of them for an empty one). */
 export function surnamePage(keyword: string, page: number, size: number): { list: SurnameItem[]; pageTotal: number; total: number } {
   const key = keyword.trim()
-  const found = key ? surnames().all.filter((s) => s.name.includes(key)) : surnames().all
+  const found = key ? surnames().all.filter((s) => s.name.includes(key) || s.name.includes(bookForm(key))) : surnames().all
   const list = found.slice((page - 1) * size, page * size).map(({ name, xingid }) => ({ name, xingid }))
   return { list, pageTotal: Math.max(1, Math.ceil(found.length / size)), total: found.length }
 }

@@ -1,0 +1,164 @@
+// The pure rules of the legal-person report and its sections: which view a
+// query opens, the name's characters, the trend charts and the shares, and the
+// sentences built from the result.
+import { elementOf, toneName, TREND_ESTIMATE_NOTE } from '@quorvel/contract'
+import { combinationOf } from './combinations'
+
+export interface CharRecord {
+  word?: string
+  use_spell?: string
+  phonetic_spell?: string
+  five_line?: string
+  word_tone?: string
+  word_structure?: string
+  real_stroke?: number | string
+  word_mean?: string
+  name_mean?: string
+  name_word_before?: string
+  name_word_after?: string
+}
+
+/** The legal-person test result as the pages read it; every field may be missing. */
+export type LegalResult = Record<string, unknown> & {
+  first_surname_info?: CharRecord
+  second_surname_info?: CharRecord
+  first_name_info?: CharRecord
+  second_name_info?: CharRecord
+  five_line?: Record<string, string>
+  happy_god_info?: { tongyicha?: number; xishen?: string } & Record<string, unknown>
+  man_rate?: number | string
+  woman_rate?: number | string
+  luck_god_score?: number | string
+}
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The view is chosen once from the query: an order number always means the paid view, fetched by that number. */
+export function reportView(query: Record<string, string | undefined>): { paid: boolean; orderSn: string } {
+  const orderSn = text(query.order_sn)
+  return { paid: !!orderSn || query.showPayment === '1', orderSn }
+}
+
+/** A stored or fetched result, or null when it is missing or not a record. */
+export function parseResult(value: unknown): LegalResult | null {
+  let v = value
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as LegalResult) : null
+}
+
+/** Weights of 1 or less count as 1, so two empty weights split evenly. */
+export function withRates(r: LegalResult): LegalResult {
+  const fix = (v: unknown) => (Number(v) > 1 ? Number(v) : 1)
+  return { ...r, man_rate: fix(r.man_rate), woman_rate: fix(r.woman_rate) }
+}
+
+export function shares(r: LegalResult): { man: string; woman: string } {
+  const man = Number(r.man_rate) || 0
+  const woman = Number(r.woman_rate) || 0
+  const total = man + woman
+  const pct = (n: number) => (total > 0 ? ((n / total) * 100).toFixed(2) : '50.00')
+  return { man: pct(man), woman: pct(woman) }
+}
+
+/** "男性使用率居多", "女性使用率居多" or "使用率一致". */
+export function leaning(r: LegalResult): string {
+  const man = Number(r.man_rate) || 0
+  const woman = Number(r.woman_rate) || 0
+  return man > woman ? '男性使用率居多' : man < woman ? '女性使用率居多' : '使用率一致'
+}
+
+/** The name's characters in order: surname (one or two), then the given name (one or two). */
+export const nameChars = (r: LegalResult): CharRecord[] =>
+  [r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].filter((c): c is CharRecord => !!c)
+export const surnameChars = (r: LegalResult): CharRecord[] => [r.first_surname_info, r.second_surname_info].filter((c): c is CharRecord => !!c)
+export const givenChars = (r: LegalResult): CharRecord[] => [r.first_name_info, r.second_name_info].filter((c): c is CharRecord => !!c)
+export const words = (chars: CharRecord[]): string => chars.map((c) => text(c.word)).join('')
+
+/** One leading colon, full-width or not, is dropped. */
+export const colonTrimmed = (s: unknown): string => text(s).replace(/^[：:]/, '')
+
+/** The element name of a character's code, through the result's own map. */
+export const elementNameOf = (r: LegalResult, c: CharRecord | undefined): string => (c ? text(r.five_line?.[text(c.five_line)]) : '')
+
+export const tonesOf = (chars: CharRecord[]): string[] => chars.map((c) => toneName(c.word_tone))
+
+/** A JSON text of a list, or an empty list when it is anything else. */
+export function parseList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value
+  if (typeof value !== 'string' || !value) return []
+  try {
+    const v = JSON.parse(value) as unknown
+    return Array.isArray(v) ? v : []
+  } catch {
+    return []
+  }
+}
+const numbers = (value: unknown) => parseList(value).map((n) => Number(n) || 0)
+
+export interface LineSeries {
+  name: string
+  data: number[]
+}
+export interface LineChartData {
+  categories: string[]
+  series: LineSeries[]
+}
+
+export const EMPTY_CHART: LineChartData = { categories: ['2016', '2017', '2018', '2019', '2020', '2021'], series: [] }
+
+/** The three trend charts: the given name, its first character, its second character. */
+export function trendCharts(r: LegalResult): [LineChartData, LineChartData, LineChartData] {
+  const categories = parseList(r.year_list).map(text)
+  const chart = (femaleName: string, female: unknown, maleName: string, male: unknown): LineChartData => ({
+    categories,
+    series: [
+      { name: femaleName, data: numbers(female) },
+      { name: maleName, data: numbers(male) },
+    ],
+  })
+  return [
+    chart('做为女性名字使用次数', r.female_nums_list, '做为男性名字使用次数', r.male_nums_list),
+    chart('女性', r.first_female_nums, '男性', r.first_male_nums),
+    chart('女性', r.second_female_nums, '男性', r.second_male_nums),
+  ]
+}
+
+/** The third chart shows only for a second given-name character unlike the first. */
+export const showsThirdChart = (r: LegalResult): boolean => !!r.second_name_info && text(r.second_name_info.word) !== text(r.first_name_info?.word)
+
+/** Whether the trend figures are the reference estimate: so unless the server says it counted them. */
+export const trendsEstimated = (r: LegalResult): boolean => r.trend_estimated !== false
+export const trendNote = (r: LegalResult): string => text(r.trend_note) || TREND_ESTIMATE_NOTE
+
+/** "强" when the chart's balance is above 0, else "弱". */
+export const strength = (r: LegalResult): '强' | '弱' => (Number(r.happy_god_info?.tongyicha) > 0 ? '强' : '弱')
+
+const MASTER_LOW = '名字与八字不合，建议根据生辰八字重新起一个利八字的名字。你可以免费体验起名网智能起名。名字好听吉祥利八字'
+const MASTER_HIGH = '名字利生辰八字，对将来运势发展是有帮助的好名字，先天的好运加上后天的努力才能成功哦！'
+
+/**
+ * 大师点评: for two given-name characters the paragraph of their elements;
+ * otherwise by the birth-chart score. The report ends the low remark with a
+ * full stop, the 字型音义 section does not.
+ */
+export function masterComment(r: LegalResult, finalStop: boolean): string {
+  if (r.first_name_info && r.second_name_info) return combinationOf(elementNameOf(r, r.first_name_info), elementNameOf(r, r.second_name_info))
+  return Number(r.luck_god_score) < 80 ? MASTER_LOW + (finalStop ? '。' : '') : MASTER_HIGH
+}
+
+/** The five bars of 五行分析: item 0 of each element's list, a negative value shown as 0. */
+export function elementPercents(r: LegalResult): Array<{ name: string; color: string; key: string; value: number }> {
+  const percent = (r.happy_god_percent ?? {}) as Record<string, unknown>
+  return ['金', '木', '水', '火', '土'].map((name) => {
+    const e = elementOf(name)!
+    const list = percent[e.key]
+    const raw = Number(Array.isArray(list) ? list[0] : undefined) || 0
+    return { name, color: e.color, key: e.key, value: Math.max(0, raw) }
+  })
+}

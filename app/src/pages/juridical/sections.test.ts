@@ -1,0 +1,116 @@
+import type { Component } from 'vue'
+import { createWorld } from '@/test/fakes'
+import { mountWith } from '@/test/mount'
+import { COMBINATIONS } from './combinations'
+import { legalResult } from './fixture'
+import type { LegalResult } from './report'
+import zxyy from './components/zxyy.vue'
+import scwx from './components/scwx.vue'
+import xzqm from './components/xzqm.vue'
+import sxqm from './components/sxqm.vue'
+import ctjx from './components/ctjx.vue'
+import wxsl from './components/wxsl.vue'
+
+const show = (component: Component, infoData: LegalResult) => mountWith(component, createWorld(), { infoData })
+const ZHANG_WEI = {
+  first_surname_info: { word: '张', phonetic_spell: 'ㄓㄤ', word_tone: '1', word_structure: '左右结构', real_stroke: 11 },
+  second_surname_info: undefined,
+  first_name_info: { word: '伟', phonetic_spell: 'ㄨㄟˇ', word_tone: '3', word_structure: '左右结构', real_stroke: 11, five_line: '5', word_mean: '伟大' },
+  second_name_info: undefined,
+  word_meaning: undefined,
+}
+
+afterEach(() => (document.body.innerHTML = ''))
+
+describe('legal-person analysis sections', () => {
+  it('字型音义 of a two-character surname and given name: both blocks, sources, sound line and the combination paragraph', () => {
+    const text = show(zxyy, legalResult()).text()
+    expect(text).toContain('字义解析思的字义')
+    expect(text).toContain('用字解析金字的五行为金 ，命局喜金')
+    expect(text).toContain('此字能较好地与起名用字思搭配。')
+    expect(text).toContain('来自诗经：佚名所著 《关雎》')
+    expect(text).toContain('来自唐诗：杜甫所著 《春夜喜雨》')
+    expect(text).toContain('欧阳、思雨的读音是 欧注阳注、思注雨注，声调为 阴平阳平、阴平上声，音律优美，悦耳动听。')
+    expect(text).toContain('欧为左右结构，姓名学笔画15画；阳为左右结构，姓名学笔画17画；思为左右结构')
+    expect(text).toContain(`大师点评${COMBINATIONS['金水']}`)
+  })
+
+  it.each([
+    [70, '名字与八字不合，建议根据生辰八字重新起一个利八字的名字。你可以免费体验起名网智能起名。名字好听吉祥利八字'],
+    [80, '名字利生辰八字，对将来运势发展是有帮助的好名字，先天的好运加上后天的努力才能成功哦！'],
+  ])('字型音义 of a one-character surname and given name with 生辰五行 %s: one block and the score remark', (score, remark) => {
+    const w = show(zxyy, legalResult({ ...ZHANG_WEI, luck_god_score: score }))
+    expect(w.findAll('.legal-char')).toHaveLength(1)
+    expect(w.text()).toContain('此字能较好地与起名用字张搭配。')
+    expect(w.text()).toContain('张伟的读音是 ㄓㄤㄨㄟˇ，声调为 阴平上声，')
+    // no sources: the first character's label is left out
+    expect(w.text()).not.toContain('来源解释')
+    expect(w.text().endsWith(`大师点评${remark}`)).toBe(true)
+  })
+
+  it.each([
+    ['女', '坤造'],
+    ['男', '乾造'],
+    ['', '乾造'],
+  ])('生辰五行 for sex "%s" labels the pillars %s; negative shares show 0%% with an empty bar', (sex, label) => {
+    const w = show(scwx, legalResult({ sex }))
+    const rows = w.findAll('.legal-chart tr').map((tr) => tr.text())
+    expect(rows).toEqual([
+      '真太阳时公历1990年6月30日8点',
+      '真太阳时农历庚午年闰五月初八辰时',
+      `${label}庚午壬午丁卯甲辰`,
+      '五行金火水火火木木土',
+      '纳音路旁土杨柳木炉中火覆灯火',
+    ])
+    const bars = w.findAll('.legal-bar')
+    expect(bars.map((b) => b.text())).toEqual(['金12.5%', '木30%', '水0%', '火40%', '土21.7%'])
+    expect((bars[2]!.find('.legal-bar__fill').element as HTMLElement).style.width).toBe('0%')
+    expect(w.text()).toContain('【同类得分】金：12.50土：8.00共计20.50分；')
+    expect(w.text()).toContain('【综合旺哀得分】-3.50分，「生辰偏弱」')
+    expect(w.text()).toContain('【生辰喜用神】生辰偏弱，生辰喜「金」')
+  })
+
+  it.each([
+    [2, '体卦一方强，成功运较佳。'],
+    [0, '双方力量相当，成功运较佳。'],
+    [-1, '体卦一方弱，成功运较差。'],
+  ])('传统解析 with cha %s ends its reading with "%s"', (cha, sentence) => {
+    const r = legalResult()
+    const text = show(ctjx, { ...r, gossip_detail: { ...(r.gossip_detail as object), cha } }).text()
+    expect(text).toContain(
+      `姓名本卦为天火(同人)，变卦为天雷（无妄）。 体卦乾金用卦离火，用卦克体卦。 互卦、变卦中有木（震）生体卦；金（乾）比和体卦；${sentence}`,
+    )
+    expect(text).toContain('总论总论文')
+  })
+
+  it('传统解析 puts wx_ben2 after 体卦 when txt_ben1 is 用', () => {
+    const r = legalResult()
+    const text = show(ctjx, { ...r, gossip_info: { ...(r.gossip_info as object), txt_ben1: '用', txt_ben2: '体' } }).text()
+    expect(text).toContain('体卦离火用卦乾金')
+  })
+
+  it('星座, 生肖 and 五格 sections read their records', () => {
+    expect(show(xzqm, legalResult()).text()).toContain('名字“思雨”具有温柔体贴的字义暗示能有效改善巨蟹座敏感，多虑的性格缺点')
+    const zodiac = show(sxqm, legalResult()).text()
+    expect(zodiac).toContain('生肖属性：马')
+    expect(zodiac).toContain('缺急躁、固执')
+    expect(zodiac).toContain(
+      '生肖为马，该名字与生肖匹配度一般，没有存在部首宜忌冲突。从现代生肖性格心理学来看，名字有聪慧睿智的字义，能改善急躁冲动的性格缺点。',
+    )
+    const grids = show(wxsl, legalResult()).text()
+    expect(grids).toMatch(/外格 23.*天格 32人格 26地格 17总格 49/)
+    expect(grids).toContain('人格解析凶人格文')
+  })
+
+  it('draws nothing without first_name_info and closes on its icon', async () => {
+    for (const section of [zxyy, scwx, xzqm, sxqm, ctjx, wxsl])
+      expect(
+        show(section, legalResult({ first_name_info: undefined }))
+          .find('.legal-section')
+          .exists(),
+      ).toBe(false)
+    const w = show(wxsl, legalResult())
+    await w.find('.legal-section__close').trigger('click')
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+})

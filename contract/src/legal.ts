@@ -1,0 +1,17 @@
+// The legal-person name test: its endpoints, answers and the small rules both ends read.
+import type { Static } from 'typebox'
+import type * as S from './schemas/legal.js'
+
+export const LEGAL_PATHS = { test: '/newqiming/ceming/ceming', pay: '/newqiming/ceming/pay' } as const
+
+export type LegalChar = Static<typeof S.LegalCharSchema>
+export type LegalOrderParams = Static<typeof S.LegalOrderParamsSchema>
+export type LegalPreview = Static<typeof S.LegalPreviewSchema>
+export type LegalReport = Static<typeof S.LegalReportSchema>
+
+/** The trend note when the figures are the reference estimate, not counted statistics. */
+export const TREND_ESTIMATE_NOTE = '以上趋势根据常用字频估算，仅供参考'
+
+/** Tone names by a character's `word_tone`; any other code names none. */
+export const TONE_NAMES: Readonly<Record<string, string>> = { 1: '阴平', 2: '阳平', 3: '上声', 4: '去声' }
+export const toneName = (code: unknown): string => TONE_NAMES[String(code ?? '')] ?? ''

@@ -1,0 +1,90 @@
+import fp from 'fastify-plugin'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { LEGAL_PATHS, OrderStatus, ProductType, type LegalOrderParams } from '@quorvel/contract'
+import { LegalPreviewSchema, LegalReportSchema } from '@quorvel/contract/schemas'
+import { answers, Refusal } from './envelope.js'
+import { requireUser } from './auth.js'
+import { NamingInputError } from '../engine/index.js'
+import { estimatedStatistics, legalInputOf, legalPreview, legalReport, orderParamsOf, type LegalInput, type NameStatistics } from '../engine/personal/index.js'
+
+const LEGAL = ProductType.legalTest
+
+// the fields the test reads are short texts; a structure or an overlong text is refused before the engine sees it
+const READ_FIELDS = ['xs', 'xb', 'birth_date', 'date_type', 'is_leap', 'year', 'month', 'day', 'hour', 'minute', 'birth_address', 'harea']
+const testBody = { type: 'object', properties: Object.fromEntries(READ_FIELDS.map((f) => [f, { type: 'string', maxLength: 100 }])) } as const
+const preview = answers(LegalPreviewSchema)
+const report = answers(LegalReportSchema)
+
+export interface LegalOptions {
+  /** where the trends come from; the reference estimate unless an operator plugs in real statistics */
+  statistics?: NameStatistics
+}
+
+/** The engine's own refusals reach the user as they are; anything else is a fault. */
+function inputOf(fields: Record<string, unknown>): LegalInput {
+  try {
+    return legalInputOf(fields)
+  } catch (error) {
+    if (error instanceof NamingInputError) throw new Refusal(error.message)
+    throw error
+  }
+}
+
+/** The same person born at the same time and place is the same test, whatever the display texts. */
+const inputKeyOf = (p: LegalOrderParams) => `legal:${[p.xs, p.xb, p.date_type, p.is_leap, p.year, p.month, p.day, p.hour, p.minute, p.harea].join('|')}`
+
+function parsedParams(value: unknown): Record<string, unknown> {
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
+  if (typeof value !== 'string' || value.length > 2000) return {}
+  try {
+    const parsed = JSON.parse(value) as unknown
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+// The legal-person name test: a free preview for everyone logged in, the whole report for a paid order.
+const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
+  const statistics = options.statistics ?? estimatedStatistics
+
+  app.post<{ Body: Record<string, unknown> }>(LEGAL_PATHS.test, { schema: { body: testBody, response: preview.response } }, async (request) => {
+    const user = requireUser(request)
+    const input = inputOf(request.body ?? {})
+    const result = legalReport(input, statistics)
+    const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
+    return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
+  })
+
+  app.get<{ Querystring: { order_sn: string } }>(
+    LEGAL_PATHS.test,
+    {
+      schema: {
+        querystring: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } } },
+        response: report.response,
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
+      if (!order || order.module_type !== LEGAL) throw new Refusal('订单不存在')
+      if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+      const params = parsedParams(order.order_params)
+      if (!params.xs) throw new Refusal('订单信息不完整，请联系客服')
+      return report.ok({ ...legalReport(inputOf(params), statistics), order_sn: order.order_sn })
+    },
+  )
+
+  // The first order of a test: every field of the handed-back `order_params` is checked again, as if tested anew.
+  app.orderCreators.set(LEGAL, async (request: FastifyRequest) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const orderLevel = Number(body.order_level)
+    if (!Number.isInteger(orderLevel) || orderLevel <= 0) throw new Refusal('请选择套餐')
+    const fields = parsedParams(body.order_params)
+    if (!Object.keys(fields).length) throw new Refusal('请先测名')
+    const params = orderParamsOf(inputOf(fields))
+    return { orderLevel, params: { ...params }, inputKey: inputKeyOf(params) }
+  })
+}
+
+export const legalRoutes = fp(plugin, { name: 'legal', dependencies: ['authentication', 'orders'], fastify: '5.x' })

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { estimatedStatistics, legalInputOf, legalPreview, legalReport, splitPersonalName } from './index.js'
+
+const FORM = {
+  xs: '张伟',
+  xb: 1,
+  birth_date: '1990-5-17 8:30',
+  date_type: 1,
+  is_leap: 0,
+  year: 1990,
+  month: 5,
+  day: 17,
+  hour: 8,
+  minute: 30,
+  birth_address: '北京市-北京市-东城区',
+  harea: '110101',
+}
+
+describe('personal-name engine', () => {
+  it.each([
+    ['张伟', '张', '伟'],
+    // 王小 is no compound surname, so three characters split 1 + 2
+    ['王小明', '王', '小明'],
+    ['欧阳修', '欧阳', '修'],
+    ['司马光', '司马', '光'],
+    ['欧阳思雨', '欧阳', '思雨'],
+    // four characters always split 2 + 2, compound or not
+    ['张王小明', '张王', '小明'],
+  ])('splits %s into %s + %s', (name, surname, given) => {
+    const split = splitPersonalName(name)
+    expect([split.surname.join(''), split.given.join('')]).toEqual([surname, given])
+  })
+
+  it('reads a two-character surname into the five grids and the second surname record', () => {
+    const r = legalReport(legalInputOf({ ...FORM, xs: '欧阳思雨', xb: 2 }))
+    // 欧 15 阳 17 (Kangxi 陽), 思 9 雨 8
+    expect([r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].map((c) => [c?.word, c?.real_stroke])).toEqual([
+      ['欧', 15],
+      ['阳', 17],
+      ['思', 9],
+      ['雨', 8],
+    ])
+    expect(r.five_grid).toMatchObject({ sky: 32, human: 26, earth: 17, out: 23, total: 49 })
+    expect(r.sex).toBe('女')
+    expect(r.three_powers.title).toMatch(/^[金木水火土]{3}$/)
+    expect(r.gossip.total_explain).toBeTruthy()
+  })
+
+  it('takes zodiac and star sign from the solar day, converting a lunar date first', () => {
+    const solar = legalReport(legalInputOf(FORM))
+    expect([solar.zodiac_info.zodiac_name, solar.constellation]).toEqual(['马', '金牛'])
+    // 1990 闰五月初八 is 30 June 1990: 巨蟹; a date before 春节 1990 still belongs to 蛇
+    const lunar = legalReport(legalInputOf({ ...FORM, date_type: 2, is_leap: 1, month: 5, day: 8, birth_date: '一九九〇年闰五月初八 辰时' }))
+    expect([lunar.zodiac_info.zodiac_name, lunar.constellation]).toEqual(['马', '巨蟹'])
+    const beforeSpring = legalReport(legalInputOf({ ...FORM, month: 1, day: 20 }))
+    expect(beforeSpring.zodiac_info.zodiac_name).toBe('蛇')
+  })
+
+  it('finds each given-name character in the anthologies, the line marked, and leaves out a book that lacks it', () => {
+    const r = legalReport(legalInputOf({ ...FORM, xs: '欧阳思雨', xb: 2 }))
+    expect(r.word_meaning?.first_sjword).toEqual({ htau: '佚名', htna: '关雎', htco: '<p>求之不得，寤寐<b>思</b>服。</p>' })
+    expect(r.word_meaning?.first_sword).toMatchObject({ stau: expect.any(String), stco: expect.stringContaining('<b>思</b>') })
+    expect(r.word_meaning?.second_twords?.htco).toContain('<b>雨</b>')
+    // no idiom collection ships with the server, so 来自成语 is never claimed
+    expect(Object.keys(r.word_meaning ?? {}).some((k) => k.endsWith('_cword'))).toBe(false)
+  })
+
+  it('keeps every section text out of the preview', () => {
+    const preview = legalPreview(legalReport(legalInputOf(FORM))) as Record<string, unknown>
+    for (const key of ['five_grid', 'gossip_detail', 'word_meaning', 'four_birth', 'happy_god_percent', 'lunar_info', 'zodiac_advantage_arr'])
+      expect(preview).not.toHaveProperty(key)
+    expect(Object.keys(preview.gossip as object)).toEqual(['jiexi'])
+    expect(Object.keys(preview.three_powers as object)).toEqual(['title'])
+  })
+
+  it('labels the reference trends as an estimate, with six points per series and a weight each way', () => {
+    const t = estimatedStatistics.trends(['思', '雨'])
+    expect(estimatedStatistics).toMatchObject({ estimated: true, note: '以上趋势根据常用字频估算，仅供参考' })
+    for (const s of [t.name, t.first, t.second!]) expect([s.female.length, s.male.length]).toEqual([t.years.length, t.years.length])
+    expect(t.man).toBeGreaterThan(0)
+    // 雨 leans to women's names
+    expect(t.woman).toBeGreaterThan(t.man)
+    expect(estimatedStatistics.trends(['伟']).second).toBeNull()
+  })
+})

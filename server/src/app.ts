@@ -51,10 +51,15 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   return { config, db, repos, naming: sharedNamingPool() }
 }
 
+/** The nearest `hops` proxies name the client; anything further out could be the client itself. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 function base(ctx: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: { level: ctx.config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
     bodyLimit: 256 * 1024,
+    // behind a load balancer the per-address limits count the client, not the balancer
+    trustProxy: typeof ctx.config.trustProxy === 'number' ? trustHops(ctx.config.trustProxy) : ctx.config.trustProxy,
     frameworkErrors,
     clientErrorHandler: clientErrors,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },

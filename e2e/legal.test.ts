@@ -44,6 +44,7 @@ async function payFromUnpaidReport(page: Page, name: string): Promise<string> {
   expect(await page.locator('.legal-report').textContent()).not.toContain('14亿')
   await expect.poll(() => page.locator('.line-chart canvas').count()).toBeGreaterThanOrEqual(2)
   expect(await page.locator('.legal-row-item__open').allTextContents()).toEqual(SECTION_TITLES.map(() => '解锁详解'))
+  await page.screenshot({ path: `/tmp/legal-unpaid-${name}.png` })
   const price = (await page.locator('.legal-paybox__price b').textContent())!
   expect(price).toMatch(/^\d+\.\d{2}$/)
 
@@ -69,6 +70,7 @@ async function readSection(page: Page, title: string): Promise<string> {
   const section = page.locator('.legal-section:visible')
   await expect.poll(() => section.locator('.legal-section__title').textContent()).toBe(title)
   const body = (await section.textContent())!
+  await page.screenshot({ path: `/tmp/legal-section-${title}.png` })
   await section.locator('.legal-section__close').tap()
   await expect.poll(() => page.locator('.legal-section:visible').count()).toBe(0)
   return body

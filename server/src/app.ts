@@ -24,6 +24,7 @@ import { expertRoutes } from './api/expert.js'
 import { seedExperts } from './seed/experts.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
+import { cemingRoutes } from './api/ceming.js'
 import { legalRoutes } from './api/legal.js'
 import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
@@ -50,10 +51,15 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   return { config, db, repos, naming: sharedNamingPool() }
 }
 
+/** The nearest `hops` proxies name the client; anything further out could be the client itself. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 function base(ctx: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: { level: ctx.config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
     bodyLimit: 256 * 1024,
+    // behind a load balancer the per-address limits count the client, not the balancer
+    trustProxy: typeof ctx.config.trustProxy === 'number' ? trustHops(ctx.config.trustProxy) : ctx.config.trustProxy,
     frameworkErrors,
     clientErrorHandler: clientErrors,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
@@ -115,6 +121,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingDetailRoutes)
   await app.register(expertRoutes)
   await app.register(verificationRoutes)
+  await app.register(cemingRoutes)
   await app.register(legalRoutes)
   await app.register(articleRoutes)
   const dist = ctx.config.appDist

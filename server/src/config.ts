@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import net from 'node:net'
 import path from 'node:path'
 
 export interface ServerConfig {
@@ -21,6 +22,11 @@ export interface ServerConfig {
   bundle: string
   legacyBundle: string
   logLevel: string
+  /**
+   * Which peers may name the client's address in X-Forwarded-For: false (nobody: the socket's
+   * address counts), a number of proxy hops, or the proxies' addresses and ranges.
+   */
+  trustProxy: false | number | string[]
   /** SMS gateway taking `{ mobile, text }` as JSON, and its bearer key; used outside the sandbox */
   smsGatewayUrl: string
   smsGatewayKey: string
@@ -41,14 +47,38 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDist: env.APP_DIST ?? path.join(REPO_ROOT, 'app/dist'),
     appUrl: (env.APP_URL ?? '').replace(/\/+$/, ''),
     legacyUrl: (env.LEGACY_URL ?? '').replace(/\/+$/, ''),
-    appOrigins: (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
-    assetOrigins: (env.ASSET_ORIGINS ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean),
+    appOrigins: (env.APP_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    assetOrigins: (env.ASSET_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
     bundle: env.APP_BUNDLE ?? 'com.quorvel.app',
     legacyBundle: env.LEGACY_BUNDLE ?? 'com.quorvel.library',
     logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'warn'),
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
     smsGatewayUrl: env.SMS_GATEWAY_URL ?? '',
     smsGatewayKey: env.SMS_GATEWAY_KEY ?? '',
   }
+}
+
+function trustProxyOf(value: string | undefined): ServerConfig['trustProxy'] {
+  if (!value?.trim()) return false
+  if (/^\d+$/.test(value.trim())) return Number(value)
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+/** An IP address, or a range of them as address/prefix. */
+function isAddressOrRange(value: string): boolean {
+  const [address, prefix, ...rest] = value.split('/')
+  const family = net.isIP(address ?? '')
+  if (!family || rest.length) return false
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128))
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
@@ -88,19 +118,31 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
   if (db !== undefined && !(/^file:.+/.test(db) || /^postgres(ql)?:\/\/.+/.test(db))) {
     return `DATABASE_URL must be file:PATH (SQLite) or postgres://…, not ${JSON.stringify(db)}`
   }
-  if (env.LOG_LEVEL !== undefined && !LOG_LEVELS.includes(env.LOG_LEVEL)) return `LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(env.LOG_LEVEL)}`
+  if (env.LOG_LEVEL !== undefined && !LOG_LEVELS.includes(env.LOG_LEVEL))
+    return `LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(env.LOG_LEVEL)}`
   for (const name of ['APP_URL', 'LEGACY_URL', 'SMS_GATEWAY_URL']) {
     const value = env[name]
     if (value && !isHttpUrl(value)) return `${name} must be an http(s) address, not ${JSON.stringify(value)}`
   }
-  for (const origin of (env.APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+  for (const origin of (env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     if (!isCanonicalOrigin(origin)) return `APP_ORIGINS takes origins like https://app.example.com, not ${JSON.stringify(origin)}`
   }
   // these go into the shell's security policy and the viewer's allow-list as they are written
-  for (const origin of (env.ASSET_ORIGINS ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean)) {
+  for (const origin of (env.ASSET_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)) {
     if (!isCanonicalOrigin(origin)) return `ASSET_ORIGINS takes origins like https://cdn.example.com, not ${JSON.stringify(origin)}`
   }
+  const proxy = env.TRUST_PROXY?.trim()
+  if (proxy && !/^[1-9]\d?$/.test(proxy) && !proxy.split(',').every((s) => isAddressOrRange(s.trim()))) {
+    return `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not ${JSON.stringify(env.TRUST_PROXY)}`
+  }
   if (env.APP_DIST !== undefined && env.APP_DIST.trim() === '') return 'APP_DIST must name the folder of the built app'
-  if (env.NAMING_THREADS !== undefined && !/^[1-9]\d{0,2}$/.test(env.NAMING_THREADS)) return `NAMING_THREADS must be a number of threads from 1 to 999, not ${JSON.stringify(env.NAMING_THREADS)}`
+  if (env.NAMING_THREADS !== undefined && !/^[1-9]\d{0,2}$/.test(env.NAMING_THREADS))
+    return `NAMING_THREADS must be a number of threads from 1 to 999, not ${JSON.stringify(env.NAMING_THREADS)}`
   return null
 }

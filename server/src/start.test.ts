@@ -29,7 +29,11 @@ async function freePort(): Promise<number> {
 /** Starts `npm start`'s server; resolves once it listens or once it has exited. */
 function start(env: Record<string, string>) {
   // node itself rather than the tsx wrapper, so that killing it ends the server
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: REPO_ROOT, env: { ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
   let stderr = ''
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
   const outcome = new Promise<{ listening: boolean; code: number | null; stderr: string }>((resolve) => {
@@ -50,9 +54,14 @@ describe('start checks', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, not "loud"'],
     [{ APP_URL: 'localhost:8080' }, 'APP_URL must be an http(s) address, not "localhost:8080"'],
     [{ APP_ORIGINS: 'https://app.example.com/' }, 'APP_ORIGINS takes origins like https://app.example.com, not "https://app.example.com/"'],
-    [{ ASSET_ORIGINS: "https://cdn.example.com; script-src 'unsafe-inline'" }, `ASSET_ORIGINS takes origins like https://cdn.example.com, not "https://cdn.example.com; script-src 'unsafe-inline'"`],
+    [
+      { ASSET_ORIGINS: "https://cdn.example.com; script-src 'unsafe-inline'" },
+      `ASSET_ORIGINS takes origins like https://cdn.example.com, not "https://cdn.example.com; script-src 'unsafe-inline'"`,
+    ],
     [{ HOST: '0.0.0.0; rm' }, 'HOST must be a host name or an IP address, not "0.0.0.0; rm"'],
     [{ NAMING_THREADS: '0' }, 'NAMING_THREADS must be a number of threads from 1 to 999, not "0"'],
+    [{ TRUST_PROXY: 'true' }, `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not "true"`],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not "10.0.0.0/33"`],
   ])('refuses %j', (env, line) => {
     expect(checkEnvironment(env)).toBe(line)
   })
@@ -60,8 +69,19 @@ describe('start checks', () => {
   it('takes every default and a full sound environment', () => {
     expect(checkEnvironment({})).toBeNull()
     const env = {
-      PORT: '80', LEGACY_PORT: '8081', HOST: '::', DATABASE_URL: 'postgres://q:p@db/quorvel', LOG_LEVEL: 'info', APP_URL: 'https://app.example.com',
-      LEGACY_URL: 'https://lib.example.com', APP_ORIGINS: 'https://a.example.com, http://localhost:5173', APP_DIST: '/srv/app', ASSET_ORIGINS: 'https://cdn.example.com/', NAMING_THREADS: '8', SMS_GATEWAY_URL: 'https://sms.example.com/send',
+      PORT: '80',
+      LEGACY_PORT: '8081',
+      HOST: '::',
+      DATABASE_URL: 'postgres://q:p@db/quorvel',
+      LOG_LEVEL: 'info',
+      APP_URL: 'https://app.example.com',
+      LEGACY_URL: 'https://lib.example.com',
+      APP_ORIGINS: 'https://a.example.com, http://localhost:5173',
+      APP_DIST: '/srv/app',
+      ASSET_ORIGINS: 'https://cdn.example.com/',
+      NAMING_THREADS: '8',
+      SMS_GATEWAY_URL: 'https://sms.example.com/send',
+      TRUST_PROXY: '10.0.0.0/8, ::1',
     }
     expect(checkEnvironment(env)).toBeNull()
   })
@@ -82,7 +102,9 @@ describe('start checks', () => {
       const second = await start({ PORT: String(await freePort()), LEGACY_PORT: String(await freePort()), DATABASE_URL: db }).outcome
       expect(second.listening).toBe(false)
       expect(second.code).toBe(1)
-      expect(second.stderr).toMatch(/^Quorvel cannot start: another Quorvel server is already running on .*q\.sqlite: stop it, or give this one its own DATABASE_URL \(several instances share PostgreSQL, not SQLite\)\n$/)
+      expect(second.stderr).toMatch(
+        /^Quorvel cannot start: another Quorvel server is already running on .*q\.sqlite: stop it, or give this one its own DATABASE_URL \(several instances share PostgreSQL, not SQLite\)\n$/,
+      )
     } finally {
       first.child.kill('SIGKILL')
       await new Promise((resolve) => first.child.once('exit', resolve))

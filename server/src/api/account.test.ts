@@ -120,6 +120,27 @@ describe('SMS login', () => {
     expect((await login(s, await latestCode(s))).json()).toMatchObject({ code: 1, msg: '登录成功' })
   })
 
+  it.each([
+    ['behind a trusted balancer, the forwarded client', ['10.0.0.0/8'], 'held apart'],
+    ['from an untrusted peer, the socket (its X-Forwarded-For is ignored)', false, 'held together'],
+  ] as const)('counts wrong guesses per address: %s', async (_case, trustProxy, outcome) => {
+    freezeTime()
+    const s = await build({ trustProxy: trustProxy ? [...trustProxy] : false })
+    await sendCode(s)
+    const code = await latestCode(s)
+    const via = (client: string, guess: string) =>
+      s.main.inject({
+        method: 'POST',
+        url: '/api/member/login_code',
+        payload: { mobile: MOBILE, code: guess, phone_brand: 'x' },
+        remoteAddress: '10.0.0.2',
+        headers: { 'x-forwarded-for': client },
+      })
+    for (let i = 0; i < 5; i++) await via('203.0.113.9', wrongCode(code))
+    const owner = (await via('198.51.100.7', code)).json()
+    expect(owner.code === 1 ? 'held apart' : 'held together').toBe(outcome)
+  })
+
   it('burns a code after ten wrong guesses from anywhere; its owner simply asks for a new one', async () => {
     freezeTime()
     const s = await build()
@@ -225,13 +246,30 @@ describe('account closing', () => {
     const s = await build()
     const { token, user } = await loggedIn(s, MOBILE)
     const form = {
-      city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '张三', sex: '2',
-      date_type: '1', birth_date: '1990-05-06 08:30', year: '1990', month: '5', day: '6', hour: '8', minute: '30', birth_address: '浙江省杭州市西湖区',
+      city_code: '330100',
+      company_location: '杭州',
+      class_id: '101',
+      company_line: '网络科技',
+      surname: '张三',
+      sex: '2',
+      date_type: '1',
+      birth_date: '1990-05-06 08:30',
+      year: '1990',
+      month: '5',
+      day: '6',
+      hour: '8',
+      minute: '30',
+      birth_address: '浙江省杭州市西湖区',
     }
     const named = (await s.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers: { token }, payload: form })).json().data
     const meal = (await s.ctx.repos.orders.meals(8))[0]!
     const created = (
-      await s.main.inject({ method: 'POST', url: '/zolk/order/pay_api', headers: { token }, payload: { ...form, pay_code: 'nowWechat', order_level: String(meal.id), company_params: named.company_params_str } })
+      await s.main.inject({
+        method: 'POST',
+        url: '/zolk/order/pay_api',
+        headers: { token },
+        payload: { ...form, pay_code: 'nowWechat', order_level: String(meal.id), company_params: named.company_params_str },
+      })
     ).json().data
     await payInSandbox(s, created.result)
     const before = (await s.ctx.repos.orders.find(created.order_sn))!
@@ -247,7 +285,16 @@ describe('account closing', () => {
     expect(after.input_key).toBeNull()
     const kept = ['module_type', 'order_level', 'title', 'money_fen', 'order_status', 'created_at', 'paid_at'] as const
     expect(Object.fromEntries(kept.map((k) => [k, after[k]]))).toEqual(Object.fromEntries(kept.map((k) => [k, before[k]])))
-    const everything = JSON.stringify(await Promise.all(['orders', 'payments', 'naming_results', 'users'].map((t) => s.ctx.db.selectFrom(t as 'orders').selectAll().execute())))
+    const everything = JSON.stringify(
+      await Promise.all(
+        ['orders', 'payments', 'naming_results', 'users'].map((t) =>
+          s.ctx.db
+            .selectFrom(t as 'orders')
+            .selectAll()
+            .execute(),
+        ),
+      ),
+    )
     for (const personal of ['张三', '1990', '西湖区', named.company_params_str]) expect(everything).not.toContain(personal)
   })
 

@@ -1,7 +1,9 @@
 import fp from 'fastify-plugin'
+import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { pinyin } from 'pinyin-pro'
+import pLimit from 'p-limit'
 import { CityRecordSchema, ECHOED_FORM_FIELDS, IndustryRecordSchema, NamingChoicesSchema, NamingResultSchema } from '@quorvel/contract/schemas'
 import { ProductType } from '@quorvel/contract'
 import { answers, Refusal } from './envelope.js'
@@ -141,7 +143,14 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
   })
 
-  app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => {
+  // A naming costs the event loop several queries besides the engine's run. Past what the pool
+  // can work on, requests wait their turn here, so the queries of other pages (the checkout's
+  // status poll) queue behind a few namings, not behind every naming that has come in.
+  const admit = pLimit(app.naming.threads * 2)
+
+  app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => admit(() => nameFor(request)))
+
+  const nameFor = async (request: FastifyRequest) => {
     const user = requireUser(request)
     const limits = await fairUse(app.repos.settings)
     const buckets: Array<[string, number]> = [
@@ -179,7 +188,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
       order_sn: paid?.order_sn ?? '',
       order_status: paid ? String(paid.order_status) : '0',
     })
-  })
+  }
 }
 
 export const namingRoutes = fp(plugin, { name: 'naming', dependencies: ['authentication'], fastify: '5.x' })

@@ -1,7 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationProvider } from 'kysely'
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationProvider, type SqliteDatabase } from 'kysely'
 import SQLite from 'better-sqlite3'
+import { LRUCache } from 'lru-cache'
 import pg from 'pg'
 import type { DB } from './schema.js'
 import { migrations } from './migrations/index.js'
@@ -28,7 +29,30 @@ export function openDatabase(url: string): Database {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<DB>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+}
+
+/**
+ * The dialect prepares every query anew, which on a busy server costs as much as running it:
+ * the queries are few and their text repeats, so each is prepared once. (Statements run to
+ * completion here, never streamed, so one statement is never asked to run twice at once.)
+ */
+function reusingStatements(sqlite: SQLite.Database): SqliteDatabase {
+  const prepared = new LRUCache<string, SQLite.Statement>({ max: 500 })
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+    prepare(text) {
+      let statement = prepared.get(text)
+      if (!statement) prepared.set(text, (statement = sqlite.prepare(text)))
+      return statement
+    },
+    close() {
+      prepared.clear()
+      sqlite.close()
+    },
+  }
 }
 
 /**

@@ -12,6 +12,8 @@ export interface NamingEngine {
   warm(): Promise<void>
   /** Runs the pool has finished, warm-ups included (cache hits start none). */
   readonly runs: number
+  /** The most runs the pool works on at once. */
+  readonly threads: number
   close(): Promise<void>
 }
 
@@ -24,7 +26,12 @@ export interface NamingPoolOptions {
 /** Same fields and values in any order give the same key. */
 export function inputKey(input: NamingInput, size?: number): string {
   const record = input as unknown as Record<string, unknown>
-  return JSON.stringify([size ?? null, Object.keys(record).sort().map((k) => [k, record[k]])])
+  return JSON.stringify([
+    size ?? null,
+    Object.keys(record)
+      .sort()
+      .map((k) => [k, record[k]]),
+  ])
 }
 
 function deepFreeze<T>(value: T): T {
@@ -76,6 +83,7 @@ export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine 
     get runs() {
       return pool?.completed ?? 0
     },
+    threads,
     async close() {
       cache.clear()
       const p = pool

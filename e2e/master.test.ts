@@ -3,7 +3,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ROOT, login, phone } from './harness.js'
-import { route, useProduct } from './journeys.js'
+import { route, takeHangzhou, takeIndustry, useProduct } from './journeys.js'
 
 const product = useProduct()
 
@@ -23,6 +23,30 @@ const drawn = (page: Page, selector: string) =>
     for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) return true
     return false
   })
+
+/** On an expert's order form: fills it in for 杭州 and 网络科技, submits it and waits for step 1. */
+async function placeOrder(page: Page, mobile: string): Promise<{ price: string; orderSn: string }> {
+  const price = (await page.locator('.master-form__meal--on .master-form__meal-price').textContent())!.replace('￥', '')
+  await page.locator('.master-form__row[data-field="city"]').tap()
+  await takeHangzhou(page)
+  await page.locator('.master-form__row[data-field="industry"]').tap()
+  await takeIndustry(page, '网络科技')
+  expect(await page.locator('input[name="mobile"]').inputValue()).toBe(mobile)
+  await page.locator('input[name="email"]').fill('founder@example.cn')
+  await page.locator('select[name="company_type"]').selectOption({ label: '有限责任公司' })
+  await page.locator('input[name="client_name"]').fill('王小明')
+  await page.locator('.master-form__submit').tap()
+  await expect.poll(() => route(page)).toMatch(/^\/pages\/master\/detail\?step=1&orderid=\w+&masterid=\d+&payid=$/)
+  return { price, orderSn: /orderid=(\w+)/.exec(route(page))![1]! }
+}
+
+/** In the sandbox checkout: the amount shown, then paying it. */
+async function payInCheckout(page: Page, amount: string): Promise<void> {
+  const checkout = page.frameLocator('iframe.web-view')
+  await expect.poll(() => checkout.locator('#money').textContent()).toBe(amount)
+  await checkout.locator('#pay').tap()
+  await checkout.getByRole('button', { name: '确认支付' }).tap()
+}
 
 describe('master naming', () => {
   it('reads a sample case, orders urgent naming from an expert, pays in the sandbox and sees it waiting, then finished with the names', async () => {
@@ -58,21 +82,9 @@ describe('master naming', () => {
     await expect.poll(() => route(page)).toMatch(/^\/pages\/master\/select\?/)
 
     // the order form
-    const price = (await page.locator('.master-form__meal--on .master-form__meal-price').textContent())!.replace('￥', '')
-    await page.locator('.master-form__row[data-field="city"]').tap()
-    await page.locator('.select-sheet__input').fill('hz')
-    await page.locator('.select-sheet__tip', { hasText: /^杭州$/ }).tap()
-    await page.locator('.master-form__row[data-field="industry"]').tap()
-    await page.locator('.select-sheet__chip', { hasText: /^网络科技$/ }).tap()
-    expect(await page.locator('input[name="mobile"]').inputValue()).toBe(mobile)
-    await page.locator('input[name="email"]').fill('founder@example.cn')
-    await page.locator('select[name="company_type"]').selectOption({ label: '有限责任公司' })
-    await page.locator('input[name="client_name"]').fill('王小明')
-    await page.locator('.master-form__submit').tap()
+    const { price, orderSn } = await placeOrder(page, mobile)
 
     // step 1: urgent, priced by the package plus 30 %
-    await expect.poll(() => route(page)).toMatch(/^\/pages\/master\/detail\?step=1&orderid=\w+&masterid=\d+&payid=$/)
-    const orderSn = /orderid=(\w+)/.exec(route(page))![1]!
     await expect.poll(() => page.locator('.master-step__row', { hasText: '公司所在地' }).textContent()).toContain('杭州')
     await page.locator('.master-step__choice[data-urgent="1"]').tap()
     const urgentFen = Math.round(Number(price) * 100) + Math.round(Number(price) * 30)
@@ -85,10 +97,7 @@ describe('master naming', () => {
 
     // the sandbox checkout charges exactly that, then the checkout gives way to step 2
     await expect.poll(() => route(page)).toContain(`/pages/pay/pay?orderno=${orderSn}&statusDetail=4&backPath=/pages/master/detail`)
-    const checkout = page.frameLocator('iframe.web-view')
-    await expect.poll(() => checkout.locator('#money').textContent()).toBe(urgentYuan)
-    await checkout.locator('#pay').tap()
-    await checkout.getByRole('button', { name: '确认支付' }).tap()
+    await payInCheckout(page, urgentYuan)
     await expect.poll(() => route(page), { timeout: 10_000 }).toBe(`/pages/master/detail?step=2&orderid=${orderSn}&payid=`)
     await expect.poll(() => page.locator('.master-step__row', { hasText: '合计金额' }).textContent()).toContain(`￥${urgentYuan}`)
     expect(await page.locator('.master-step__row', { hasText: '是否加急' }).textContent()).toContain('是')
@@ -124,6 +133,37 @@ describe('master naming', () => {
     await context.close()
   })
 
+  it('leaves a placed order unpaid, then pays it from my orders without urgency and sees it waiting', async () => {
+    const mobile = '13800138302'
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, mobile)
+    await page.goto(`${product.server.url}/#/pages/master/master`)
+    await page.locator('.master-card').nth(1).tap()
+    await expect.poll(() => page.locator('.master-form__name').textContent()).toBe('顾清和')
+    const { price, orderSn } = await placeOrder(page, mobile)
+
+    // away from step 1 without paying, to my orders
+    await page.locator('.page-frame[data-route="pages/master/detail"] .page-header__back').tap()
+    await expect.poll(() => route(page)).toMatch(/^\/pages\/master\/select\?/)
+    await page.goto(`${product.server.url}/#/pages/my/my`)
+    await page.getByText('我的订单').tap()
+    await page.locator('.van-tab', { hasText: '待支付' }).tap()
+    const card = page.locator('.order-pane[data-tab="2"] .order-card').filter({ hasText: orderSn })
+    await expect.poll(() => card.textContent()).toContain('大师起名')
+    await card.getByText('去支付').tap()
+
+    // step 1 again, from the order itself: not urgent, the package price
+    await expect.poll(() => route(page)).toBe(`/pages/master/detail?step=1&orderid=${orderSn}`)
+    await expect.poll(() => page.locator('.master-step__money').textContent()).toBe(`￥${price}`)
+    expect(await page.locator('.master-step__row', { hasText: '公司行业' }).textContent()).toContain('网络科技')
+    await page.locator('.master-step__footer .master-step__pay').tap()
+    await expect.poll(() => route(page)).toContain(`/pages/pay/pay?orderno=${orderSn}&statusDetail=4`)
+    await payInCheckout(page, price)
+    await expect.poll(() => route(page), { timeout: 10_000 }).toMatch(new RegExp(`^/pages/master/detail\\?step=2&orderid=${orderSn}`))
+    await expect.poll(() => page.locator('.master-step__row', { hasText: '合计金额' }).textContent()).toContain(`￥${price}`)
+    expect(await page.locator('.master-step__row', { hasText: '是否加急' }).textContent()).toContain('否')
+    await context.close()
+  })
   it.each([
     ['a file the server does not have', (url: string) => encodeURIComponent(`${url}/static/experts/missing.pdf`), '文件无法打开，请稍后再试'],
     ['another site', () => encodeURIComponent('https://files.example.com/case.pdf'), '该文件不在本平台，无法打开'],

@@ -134,4 +134,30 @@ describe('company naming', () => {
       product.server.settings('set', 'bundle.config', 'is_show', '1')
     }
   })
+
+  it('keeps the floating service button clear of the figures on a narrow phone', async () => {
+    const context = await product.browser.newContext({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await page.goto(product.server.url)
+    await login(page, product.server)
+    await page.goto(product.server.url)
+    await chooseCityAndIndustry(page)
+    await page.locator('.naming-row__input--text').fill('王小明')
+    await page.getByText('立即提交').click()
+    await page.locator('.name-item').first().waitFor()
+    const button = page.locator('img.drag-drop:visible')
+    await button.waitFor()
+    // the visible part of the button starts right of every card's content box
+    const gap = await page.evaluate(() => {
+      const shown = [...document.querySelectorAll('img.drag-drop')].find((e) => e.getBoundingClientRect().width > 0)!
+      const left = shown.getBoundingClientRect().left
+      return Math.min(
+        ...[...document.querySelectorAll('.name-item')].map(
+          (card) => left - (card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight)),
+        ),
+      )
+    })
+    expect(gap).toBeGreaterThanOrEqual(0)
+    await context.close()
+  })
 })

@@ -45,13 +45,15 @@ describe('app shell', () => {
     const { context, page } = await phone(product.browser)
     await page.goto(product.server.url)
     const start = await buttonBox(page)
-    expect([start.right, start.bottom]).toEqual([10, 200])
+    // at rest docked half past the right edge
+    expect([start.right, start.bottom]).toEqual([-Math.round(start.width / 2), 200])
     const cdp = await context.newCDPSession(page)
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] })
       await page.waitForTimeout(30)
     }
-    const cx = 375 - start.right - start.width / 2
+    // a finger on the button's visible half
+    const cx = 375 - start.width / 4
     const cy = 812 - start.bottom - start.height / 2
     await touch('touchStart', cx, cy)
     await touch('touchMove', cx - 50, cy - 50)
@@ -61,7 +63,7 @@ describe('app shell', () => {
     expect(clamped.bottom).toBe(Math.round(812 - start.height - 60))
     await touch('touchEnd')
     const released = await buttonBox(page)
-    expect(released.right).toBe(10)
+    expect(released.right).toBe(start.right)
     expect(released.bottom).toBe(clamped.bottom)
     await context.close()
   })

@@ -30,13 +30,18 @@ describe('floating service button', () => {
     vi.restoreAllMocks()
   })
 
-  it('starts 10 px from the right and 200 px from the bottom', () => {
-    expect(pos(setup().wrapper)).toEqual({ right: 10, bottom: 200 })
+  it('rests docked half past the right edge, 200 px from the bottom', async () => {
+    const { wrapper } = setup()
+    await flushPromises()
+    expect(pos(wrapper)).toEqual({ right: -21, bottom: 200 })
   })
 
   it('follows the move that scheduled the update and drops moves within 10 ms', async () => {
     const { wrapper } = setup()
-    await drag(wrapper, [[200, 400], [10, 10]])
+    await drag(wrapper, [
+      [200, 400],
+      [10, 10],
+    ])
     // 375 - 200 - 21, 812 - 400 - 21
     expect(pos(wrapper)).toEqual({ right: 154, bottom: 391 })
   })
@@ -52,11 +57,11 @@ describe('floating service button', () => {
     expect(pos(wrapper)).toEqual(expected)
   })
 
-  it('snaps back to the right edge on release and keeps its height', async () => {
+  it('docks back at the right edge on release and keeps its height', async () => {
     const { wrapper } = setup()
     await drag(wrapper, [[100, 300]])
     await wrapper.find('img.drag-drop').trigger('pointerup', { pointerId: 1 })
-    expect(pos(wrapper)).toEqual({ right: 10, bottom: 812 - 300 - 21 })
+    expect(pos(wrapper)).toEqual({ right: -21, bottom: 812 - 300 - 21 })
   })
 
   it('opens the contact dialog on a tap, dials, copies and closes', async () => {

@@ -562,7 +562,11 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
     // fragments of a line rather than words, or pairs that mean little on a sign
     '极贵 油云 思心 暖云 禾易 石云 台星 顺极 平潮 视同 流观 物意 珠歌 深稳 山渊 伊思 信知 意知 金桃 喜声 雪华 实秀 年春 ' +
     '乡楼 乡路 乡里 乡信 先时 先正 水方 水声 众情 客心 客衣 客怀 草奏 成月 成钢 平居 心会 怀惠 赞喜 子惠 子代 山实 驰心 ' +
-    '生时 堂生 叶力 会喜 念想 想望 蒙雨 尚平 唯谨 贴地 耕助 生草 首乡 远乡 炎风 热流 森木 丹碧 鸳鸿 杏梁 心意 歌声 玉器'
+    '生时 堂生 叶力 会喜 念想 想望 蒙雨 尚平 唯谨 贴地 耕助 生草 首乡 远乡 炎风 热流 森木 丹碧 鸳鸿 杏梁 心意 歌声 玉器' +
+    // more read as fragments of a line, archaic or of another sense (a monk's wandering, a nautical mile, connections)
+    ' 年成 极野 同云 松根 梅心 同然 杏油 寿客 情深 养勇 柳信 开信 凉意 言观 风音 游方 丽正 门路 水鹤 海里 水文 积李 微和 野童 平土 ' +
+    '秋日 成金 精油 露颖 新沐 扬灵 金节 热风 炎热 山情 风羽 雪正 远情 玉虎 平时 绪风 文选 和雨 百品 爱景 远天 林树 油衣 器物 ' +
+    '发愿 海量 玉燕 佳兴 家邦 情本 乐声 仁声 兴长 盛美 清世 晓白 精醇 桑果 生年 平楚 江心 树萱 家世 香云 花叶 新学 海日 清微 善本 方里 淡水 成风 积风 天秋 玉合'
   ).split(' '),
 )
 

@@ -112,6 +112,7 @@ describe('step 1: urgency and paying', () => {
     })
     await app.wrapper.find('.master-pay__button').trigger('click')
     await app.page().find('.master-step__pay').trigger('click')
+    expect(app.page().find('.master-step__pay').attributes('disabled')).toBeDefined()
     release()
     await flushPromises()
     const sent = app.http.sent('POST', COMMIT)

@@ -140,6 +140,18 @@ describe('look-up by character', () => {
     expect(JSON.parse(decodeURIComponent(url.split('?data=')[1]!))).toEqual(long)
   })
 
+  it("shows the empty state in place of the day's poem once it cannot come, not while it is on its way", async () => {
+    let release!: (v: unknown) => void
+    const app = await mountApp('/pages/other/poetry', { pages })
+    app.http.on('GET', '/front/shici/daily', () => new Promise((r) => (release = r)))
+    await app.host.navigateTo('/pages/other/check-poetry')
+    await flushPromises()
+    expect(app.wrapper.find('.check-poetry-page__daily .fu-emplaty').exists()).toBe(false)
+    release({ code: 0, msg: '服务繁忙', data: null })
+    await flushPromises()
+    expect(app.wrapper.find('.check-poetry-page__daily .fu-emplaty').text()).toBe('暂无数据')
+  })
+
   it.each([
     ['  ', '请输入需要查询的汉字'],
     ['abc', '请输入汉字'],

@@ -67,7 +67,7 @@ describe('naming plan detail', () => {
     await expect.poll(() => page.locator('.plan-summary .plan-title').textContent()).toContain(item.short_name)
     expect(await ringTitles(page)).toEqual(['???', `${item.passing_rate}%`])
     await expect.poll(() => page.locator('.plan-paybox').isVisible()).toBe(true)
-    await expect.poll(() => page.locator('.plan-paybox__price').textContent()).toContain('限时特惠 ￥')
+    await expect.poll(() => page.locator('.plan-paybox .offer-box__price').textContent()).toContain('限时特惠 ￥')
     expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('blur(4px)')
     expect(await page.locator('.plan-summary .score-bars').textContent()).toContain(`财运度 ${item.eight_score}分`)
     // the spread paragraph is read in the clear: its opening comes whole, the paid texts only as a glimpse and no paid figure at all
@@ -91,11 +91,11 @@ describe('naming plan detail', () => {
     await login(page, product.server, '13800138102')
     const item = await nameThroughApi(page)
     await page.goto(detailUrl(item))
-    await expect.poll(() => page.locator('.plan-paybox__price').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.plan-paybox .offer-box__price').isVisible()).toBe(true)
 
     // the pay box sells the first package through the web checkout
     const [meal] = (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as { price: string }[]
-    await page.locator('.plan-btn--wechat').tap()
+    await page.locator('.plan-paybox .pay-button--wechat').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
     const orderSn = route(page).split('orderno=')[1]!
     const checkout = page.frameLocator('iframe.web-view')
@@ -110,7 +110,7 @@ describe('naming plan detail', () => {
     expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('none')
     // bought: the server answers the whole analysis, no glimpse cut short
     await expect.poll(() => page.locator('.plan-culture .veil-text').first().textContent()).toMatch(new RegExp(`^「${[...item.short_name][0]}」，拼音.+。$`, 'u'))
-    await expect.poll(() => page.locator('.plan-gua__grid img').count()).toBe(6)
+    await expect.poll(() => page.locator('.plan-gua .trigram-grid img').count()).toBe(6)
     await expect.poll(() => page.locator('.plan-chars .element-mark').first().isVisible()).toBe(true)
     // the ring data follows the answer, drawn on canvas by the chart
     await expect.poll(() => page.locator('.ring-chart').first().getAttribute('data-value')).toBe(String(item.passing_rate / 100))

@@ -4,7 +4,6 @@ import type { PageDef } from './platform/host'
 import IndexPage from './pages/index/index.vue'
 
 type Loader = PageDef['component']
-const pending: Loader = () => import('./pages/Pending.vue')
 
 const page = (route: RouteName, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
   route,
@@ -23,7 +22,7 @@ export const ENTRY = '/pages/index/index'
 export const PAGES: PageDef[] = [
   page('pages/index/index', '', true, IndexPage, tab),
   page('pages/nameVerification/index', '公司核名', true, () => import('./pages/nameVerification/index.vue')),
-  page('pages/testName/testName', '公司测名', true, pending, tab),
+  page('pages/testName/testName', '公司测名', true, () => import('./pages/testName/testName.vue'), tab),
   page('pages/my/other/agreement', '用户协议', true, () => import('./pages/my/other/agreement.vue')),
   page('pages/my/other/contact', '联系我们', false, () => import('./pages/my/other/contact.vue')),
   page('pages/preview/detail/detail', '公司起名', false, () => import('./pages/preview/detail/detail.vue')),
@@ -35,8 +34,8 @@ export const PAGES: PageDef[] = [
   page('pages/login/login', '登录', true, () => import('./pages/login/login.vue')),
   page('pages/master/master', '大师起名', true, () => import('./pages/master/master.vue'), tab),
   page('pages/my/other/record', '核名记录', true, () => import('./pages/my/other/record.vue'), { pullDownRefresh: true }),
-  page('pages/testName/beforeCeMing', '公司测名', false, pending),
-  page('pages/testName/details', '公司测名', true, pending),
+  page('pages/testName/beforeCeMing', '公司测名', false, () => import('./pages/testName/beforeCeMing.vue')),
+  page('pages/testName/details', '公司测名', true, () => import('./pages/testName/details.vue')),
   page('pages/juridical/index', '法人测名', true, () => import('./pages/juridical/index.vue')),
   page('pages/juridical/beforeDetails', '名字详情', true, () => import('./pages/juridical/beforeDetails.vue')),
   page('pages/record/record', '我的订单', true, () => import('./pages/record/record.vue')),

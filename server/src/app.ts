@@ -24,6 +24,7 @@ import { expertRoutes } from './api/expert.js'
 import { seedExperts } from './seed/experts.js'
 import { sharedNamingPool, type NamingEngine } from './workers/naming-pool.js'
 import { verificationRoutes } from './api/verification.js'
+import { cemingRoutes } from './api/ceming.js'
 import { legalRoutes } from './api/legal.js'
 import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
@@ -120,6 +121,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(namingDetailRoutes)
   await app.register(expertRoutes)
   await app.register(verificationRoutes)
+  await app.register(cemingRoutes)
   await app.register(legalRoutes)
   await app.register(articleRoutes)
   const dist = ctx.config.appDist

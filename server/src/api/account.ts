@@ -77,6 +77,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     await app.repos.accounts.close(user.id)
     // the legal person's data goes with the account; orders keep product, amount, time and state for the books
     await app.repos.naming.forget(user.id)
+    await app.repos.nameTests.forget(user.id)
     await app.repos.orders.forgetPersonalData(user.id)
     await app.repos.experts.forgetPersonalData(user.id)
     if (user.mobile) {

@@ -8,6 +8,7 @@ import { ExpertsRepository } from '../db/experts.js'
 import { SmsOutboxRepository } from '../db/smsOutbox.js'
 import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
+import { NameTestsRepository } from '../db/nameTests.js'
 import { ArticlesRepository } from '../db/articles.js'
 import type { ServerConfig } from '../config.js'
 
@@ -22,6 +23,7 @@ export interface Repositories {
   smsOutbox: SmsOutboxRepository
   rateLimits: RateLimitsRepository
   nameChecks: NameChecksRepository
+  nameTests: NameTestsRepository
   articles: ArticlesRepository
 }
 
@@ -35,6 +37,7 @@ export function createRepositories(db: Database): Repositories {
     rateLimits: new RateLimitsRepository(db),
     smsOutbox: new SmsOutboxRepository(db),
     nameChecks: new NameChecksRepository(db),
+    nameTests: new NameTestsRepository(db),
     articles: new ArticlesRepository(db),
     experts: new ExpertsRepository(db),
   }

@@ -92,7 +92,7 @@ describe('paying again', () => {
     ['a paid order', 'paid', '订单已支付，无需重复支付'],
     ['a refunded order', 'refunded', '订单已退款，不能再次支付'],
     ['an order of another product', 'product', '订单不存在'],
-    ['no order number', 'none', '缺少订单号'],
+    ['a first order without a package', 'none', '请选择套餐'],
     ['an unknown pay code', 'paycode', '请选择支付方式'],
   ])('refuses %s', async (_label, kind, msg) => {
     const server = await build()
@@ -103,7 +103,7 @@ describe('paying again', () => {
       await payInSandbox(server, again.data.result)
       if (kind === 'refunded') await server.ctx.repos.orders.refund(order.order_sn)
     }
-    // the name test has no first creation of its own yet, so it shows the missing number
+    // without an order number the product's own creator answers, and it wants a package first
     const path = kind === 'product' ? '/newqiming/ceming/pay' : kind === 'none' ? '/zolk/order/ceming_pay_api' : '/zolk/order/pay_api'
     const fields: Record<string, string | number> = { app: 1, pay_code: kind === 'paycode' ? 'bitcoin' : 'nowWechat', encode: 1 }
     if (kind !== 'none') fields.order_sn = order.order_sn

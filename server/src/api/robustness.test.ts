@@ -20,6 +20,7 @@ interface Fixture {
   payUrl: string
   companyId: string
   mealId: number
+  testMealId: number
   checkId: number
 }
 
@@ -39,6 +40,11 @@ const NAMING_FORM = {
   surname: '张三', sex: '1', ztys: '1', area_id: '330106', is_leap: '1', class_id: '101', city_code: '330100', date_type: '2',
   birth_date: '2023-2-5 08:30', birth_address: '浙江省-杭州市-西湖区', company_line: '网络科技', company_location: '杭州',
   time: '2023年闰二月初五 08:30', year: '2023', month: '2', day: '5', hour: '8', minute: '30',
+}
+const TEST_FORM = {
+  city: '杭州', city_id: '330100', company_line: '网络科技', class_id: '101', boss_name: '张三', sex: '1', date_type: '2', zty: '1',
+  company_name: '星河', year: '1990', month: '4', day: '12', hour: '8', minute: '3', is_leap: '0', birthday: '庚午年四月十二 08:03',
+  birth_address: '北京市-北京市-东城区', city_code: '110101', company_type: '2', cityArr: '[0,0,0]',
 }
 const LEGAL_FORM = {
   xs: '欧阳思雨', xb: '2', birth_date: '一九九〇年闰五月初八 辰时', date_type: '2', is_leap: '1', year: '1990', month: '5', day: '8', hour: '8', minute: '30',
@@ -77,7 +83,20 @@ const ROUTES: Route[] = [
   { method: 'GET', path: '/newprivacy.html', page: true, sample: () => ({ bundle: 'com.quorvel.app' }) },
   { method: 'GET', path: '/newqiming/order/meal', sample: () => ({ type: '8', app: '1' }) },
   { method: 'GET', path: '/newqiming/order/get_order_list', sample: () => ({ page: '1', order_status: '3', app: '1' }) },
-  ...['/zolk/order/pay_api', '/zolk/order/ceming_pay_api', '/newqiming/ceming/pay'].map(
+  {
+    method: 'POST',
+    path: '/zolk/order/ceming_pay_api',
+    sample: (f) => ({ ...TEST_FORM, app: '1', pay_code: 'alipay', order_level: String(f.testMealId), order_forms: '1', encode: '1', custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    texts: [...Object.keys(TEST_FORM).filter((k) => k !== 'cityArr'), 'order_level', 'pay_code'],
+  },
+  {
+    method: 'POST',
+    path: '/zolk/ceming/ceming_api',
+    sample: () => TEST_FORM,
+    texts: Object.keys(TEST_FORM).filter((k) => k !== 'cityArr'),
+  },
+  { method: 'POST', path: '/zolk/ceming/ceming_detail_api', sample: (f) => ({ order_sn: f.orderSn }) },
+  ...['/zolk/order/pay_api', '/newqiming/ceming/pay'].map(
     (path): Route => ({
       method: 'POST',
       path,
@@ -274,6 +293,7 @@ function judge(route: Route, res: LightMyRequestResponse): { problem?: string; r
 async function fixture(server: TestServer): Promise<Fixture> {
   const { user, headers } = await loggedIn(server, MOBILE)
   const mealId = (await server.ctx.repos.orders.meals(8))[0]!.id
+  const testMealId = (await server.ctx.repos.orders.meals(14))[0]!.id
   const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
   const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:8080/webpay/over.html')
   const named = await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', payload: formText(NAMING_FORM), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
@@ -283,7 +303,7 @@ async function fixture(server: TestServer): Promise<Fixture> {
     payload: formText({ company_name: '鼎盛', city_id: '330100', class_id: '101' }),
     headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
   })
-  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId, checkId: checked.json().data.id }
+  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId, testMealId, checkId: checked.json().data.id }
 }
 
 describe('hostile input', () => {

@@ -185,6 +185,22 @@ export interface NameChecksTable {
   created_at: string
 }
 
+/** A name test an account ran: its input and the company type it was run with. */
+export interface NameTestsTable {
+  id: Generated<number>
+  user_id: number
+  input_key: string
+  company_type: number
+  created_at: string
+}
+
+/** The report a paid name-test order delivers, fixed when it is paid. */
+export interface NameTestReportsTable {
+  order_sn: string
+  report: string
+  created_at: string
+}
+
 export interface ArticlesTable {
   id: number
   type_id: number
@@ -214,5 +230,7 @@ export interface DB {
   order_names: OrderNamesTable
   rate_hits: RateHitsTable
   name_checks: NameChecksTable
+  name_tests: NameTestsTable
+  name_test_reports: NameTestReportsTable
   articles: ArticlesTable
 }

@@ -7,10 +7,8 @@ import { usePlatform } from '@/platform/keys'
 import { onPageScroll } from '@/platform/lifecycle'
 import { useServices } from '@/services'
 import { useOrderCreation } from '@/util/order'
+import { showsPayBar } from '@/util/pay'
 import { NAMING_MEALS, NAMING_ORDER_PATH, namingOrderParams } from '@/util/naming-order'
-
-/** How far the page is scrolled down before the pay panel shows, in pixels. */
-export const PAY_PANEL_SCROLL = 500
 
 export function useNamingSale() {
   const { storage, ui } = usePlatform()
@@ -19,7 +17,7 @@ export function useNamingSale() {
   const sale = reactive({ meal: [] as Meal[], currentIndex: 0, isPaymentShow: false })
 
   onPageScroll(({ scrollTop }) => {
-    sale.isPaymentShow = scrollTop >= PAY_PANEL_SCROLL
+    sale.isPaymentShow = showsPayBar(scrollTop)
   })
 
   async function loadMeals(): Promise<void> {

@@ -9,6 +9,7 @@ import * as delivery from './0007_delivery.js'
 import * as articles from './0008_articles.js'
 import * as loginGuard from './0009_login_guard.js'
 import * as experts from './0010_experts.js'
+import * as nameTests from './0011_name_tests.js'
 
 // Applied in name order; a new table is a new entry, never an edit of an old one.
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0008_articles': articles,
   '0009_login_guard': loginGuard,
   '0010_experts': experts,
+  '0011_name_tests': nameTests,
 }

@@ -125,8 +125,8 @@ describe('plan detail page', () => {
 
     expect(app.wrapper.find('.plan--locked').exists()).toBe(true)
     expect(app.text('.plan-paybox')).toContain('公司起名方案已生成')
-    expect(app.wrapper.findAll('.plan-paybox__features li').map((l) => l.text())).toEqual(['用字分析', '名字传播度分析', '大师点评', '通过率分析'])
-    expect(app.text('.plan-paybox__price')).toBe('限时特惠 ￥99.00元原价 ￥199.00元')
+    expect(app.wrapper.findAll('.plan-paybox .offer-box__features li').map((l) => l.text())).toEqual(['用字分析', '名字传播度分析', '大师点评', '通过率分析'])
+    expect(app.text('.plan-paybox .offer-box__price')).toBe('限时特惠 ￥99.00元原价 ￥199.00元')
     const [first, second] = app.rings()
     expect(first.title.text()).toBe('???')
     expect(first.title.attributes('style')).toContain('color: rgb(234, 26, 26)')
@@ -160,7 +160,7 @@ describe('plan detail page', () => {
     expect(app.text('.plan-gua__text')).toBe(
       '“旭晴”的公司名本卦为周易卦（水雷屯），变卦为周易卦象益卦（风雷益）。体卦震木，用卦坎水，用卦生体卦。互卦、变卦中木卦比和；双方力量相当，成功运较佳。',
     )
-    expect(app.wrapper.findAll('.plan-gua__grid tbody tr').map((r) => r.text())).toEqual(['体卦震木震木坤土', '用卦坎水巽木艮土', '屯卦益卦剥卦', '水雷屯卦风雷益卦山地剥卦'])
+    expect(app.wrapper.findAll('.plan-gua .trigram-grid tbody tr').map((r) => r.text())).toEqual(['体卦震木震木坤土', '用卦坎水巽木艮土', '屯卦益卦剥卦', '水雷屯卦风雷益卦山地剥卦'])
     expect(app.wrapper.findAll('.plan-chars .element-mark')).toHaveLength(2)
     app.host.pageScrolled(app.host.top!, 800, false)
     await flushPromises()
@@ -209,7 +209,7 @@ describe('plan detail page', () => {
   it('pays for the first package from the pay box and the chosen one from the panel past 500 px', async () => {
     const app = await open(`companyId=abc123&objNums=${OBJ}`)
     app.http.on('POST', '/zolk/order/pay_api', { code: 0, msg: '订单创建失败', data: null }, { code: 1, msg: '', data: { result: 'https://pay.example/x?a=1', order_sn: 'N9' } })
-    await app.wrapper.find('.plan-btn--wechat').trigger('click')
+    await app.wrapper.find('.plan-paybox .pay-button--wechat').trigger('click')
     await flushPromises()
     expect(app.ui.lastToast()).toBe('订单创建失败')
     expect(app.nav).toEqual([['navigateTo', '/pages/preview/detail/detail?companyId=abc123&objNums=' + OBJ]])
@@ -246,8 +246,8 @@ describe('plan detail page', () => {
   it('shows the refusal of the package list and no price line', async () => {
     const app = await open(`companyId=abc123`, { meals: { code: 0, msg: '套餐不存在', data: null } })
     expect(app.ui.toasts.map((t) => t.text)).toContain('套餐不存在')
-    expect(app.wrapper.find('.plan-paybox__price').exists()).toBe(false)
-    await app.wrapper.find('.plan-btn--alipay').trigger('click')
+    expect(app.wrapper.find('.plan-paybox .offer-box__price').exists()).toBe(false)
+    await app.wrapper.find('.plan-paybox .pay-button--alipay').trigger('click')
     await flushPromises()
     expect(app.http.sent('POST', '/zolk/order/pay_api')).toEqual([])
   })

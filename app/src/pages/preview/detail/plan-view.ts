@@ -18,10 +18,11 @@ export function usePlanView(plan: () => PlanRecord) {
     place,
     rate,
     gossip,
+    /** `gossip_info`: the trigram and hexagram words */
+    gua,
     guaDetail,
     shortName: computed(() => info.value.short_name ?? ''),
     grade: computed(() => passGrade(rate.value)),
-    companyWord: computed(() => (Number(place.value.company_type) === 1 ? '有限公司' : '合伙企业')),
     names: computed(() => plan().name_detail ?? []),
     roles: computed(() => bodyAndUse(gua.value)),
     /** a trigram word of `gossip_info` */

@@ -1,0 +1,272 @@
+import fp from 'fastify-plugin'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { ProductType, tradeNameProblem, TRADE_NAME_MAX, type NameTest } from '@quorvel/contract'
+import { NameTestSchema } from '@quorvel/contract/schemas'
+import { cityById, CITIES, type City } from '../data/cities.js'
+import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
+import { birthChart, birthInputOf, NamingInputError, scoreTradeName, type NamingInput, type TradeNameReport } from '../engine/index.js'
+import { OrderStatus, type Order } from '../db/orders.js'
+import { legalPersonName } from './naming.js'
+import { requireUser } from './auth.js'
+import { answers, Refusal } from './envelope.js'
+
+const NAME_TEST = ProductType.nameTest
+const nameTest = answers(NameTestSchema)
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, 100) : '')
+
+/** A name test's input, as the server reads the form. */
+export interface TestInput {
+  /** the registration city, from `city_id` or else the city's name in `city` */
+  city_id: string
+  class_id: string
+  company_name: string
+  boss_name: string
+  sex: 1 | 2
+  /** the legal person's birth time, when one was picked */
+  birth: { year: number; month: number; day: number; hour: number; minute: number; date_type: 1 | 2; is_leap: 0 | 1 } | null
+  zty: 0 | 1
+  /** the birth place's district code (the form's `city_code`), for the true solar time only */
+  birth_area: string
+  birth_address: string
+}
+
+function registrationCity(form: Record<string, unknown>): City {
+  // `city_code` of this form is the birth place's district: it never names the registration city
+  const byId = cityById(text(form.city_id))
+  if (byId) return byId
+  const name = text(form.city).replace(/市$/, '')
+  const byName = name ? CITIES.find((c) => c.city === name) : undefined
+  if (byName) return byName
+  throw new Refusal(text(form.city_id) || name ? '所选城市不存在' : '请选择城市')
+}
+
+function industryOf(form: Record<string, unknown>): Industry {
+  const found = industryById(text(form.class_id)) ?? INDUSTRIES.find((i) => i.company_line === text(form.company_line))
+  if (found) return found
+  throw new Refusal(text(form.class_id) || text(form.company_line) ? '所选行业不存在' : '请选择行业')
+}
+
+function integer(v: unknown): number | null {
+  const n = Number(text(v))
+  return text(v) !== '' && Number.isInteger(n) ? n : null
+}
+
+// `birthday` is only a label (the lunar one reads 庚午年…): the time comes from its own fields.
+function birthOf(form: Record<string, unknown>): TestInput['birth'] {
+  if (!text(form.birthday)) return null
+  const [year, month, day, hour, minute] = ['year', 'month', 'day', 'hour', 'minute'].map((k) => integer(form[k]))
+  if (year === null || month === null || day === null || hour === null || minute === null || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
+    throw new Refusal('出生时间不正确')
+  }
+  return { year, month, day, hour, minute, date_type: integer(form.date_type) === 2 ? 2 : 1, is_leap: integer(form.is_leap) === 1 ? 1 : 0 }
+}
+
+// Every field the test reads is a short text; anything else is refused, never cut or stored.
+const READ_FIELDS = [
+  'city', 'city_id', 'company_name', 'company_line', 'class_id', 'boss_name', 'sex', 'date_type', 'is_leap', 'zty',
+  'birthday', 'year', 'month', 'day', 'hour', 'minute', 'birth_address', 'city_code', 'company_type', 'order_level',
+] as const
+
+/** Reads and checks the test form; a refusal names the first thing wrong. */
+export function testInputOf(form: Record<string, unknown>): TestInput {
+  for (const f of READ_FIELDS) {
+    const value = form[f]
+    if (value === undefined) continue
+    if (!(typeof value === 'string' || typeof value === 'number') || String(value).length > 100) throw new Refusal(`参数不正确：${f}`)
+  }
+  const city = registrationCity(form)
+  const name = text(form.company_name)
+  const problem = tradeNameProblem(name)
+  if (problem) throw new Refusal(problem)
+  if ([...name].length > TRADE_NAME_MAX) throw new Refusal('字号不可多于四个字')
+  const industry = industryOf(form)
+  const input: TestInput = {
+    city_id: city.city_id,
+    class_id: industry.class_id,
+    company_name: name,
+    boss_name: legalPersonName(text(form.boss_name)),
+    sex: integer(form.sex) === 2 ? 2 : 1,
+    birth: birthOf(form),
+    zty: integer(form.zty) === 0 ? 0 : 1,
+    birth_area: /^\d{6}$/.test(text(form.city_code)) ? text(form.city_code) : '',
+    birth_address: text(form.birth_address),
+  }
+  if (input.birth) {
+    let birth
+    try {
+      birth = birthInputOf(birthFields(input) as unknown as Record<string, unknown>)
+      if (birth) birthChart(birth)
+    } catch (error) {
+      if (error instanceof NamingInputError) throw new Refusal(error.message)
+      throw error
+    }
+    if (!birth) throw new Refusal('出生时间不正确')
+  }
+  return input
+}
+
+const KEY_PREFIX = 't1.'
+
+/** The input as one text, stored with the test and on its orders. */
+export function inputKeyOf(input: TestInput): string {
+  const b = input.birth
+  const birth = b ? [b.year, b.month, b.day, b.hour, b.minute, b.date_type, b.is_leap, input.zty, input.birth_area] : []
+  const values = [input.city_id, input.class_id, input.company_name, input.boss_name, input.sex, input.birth_address, ...birth]
+  return KEY_PREFIX + Buffer.from(JSON.stringify(values), 'utf8').toString('base64url')
+}
+
+/** The input of a stored key; null for anything else. */
+export function inputOfKey(key: string | null): TestInput | null {
+  if (!key?.startsWith(KEY_PREFIX)) return null
+  try {
+    const v = JSON.parse(Buffer.from(key.slice(KEY_PREFIX.length), 'base64url').toString('utf8')) as unknown[]
+    const [city_id, class_id, company_name, boss_name, sex, birth_address, ...b] = v
+    const n = (x: unknown) => Number(x)
+    return {
+      city_id: String(city_id),
+      class_id: String(class_id),
+      company_name: String(company_name),
+      boss_name: String(boss_name),
+      sex: n(sex) === 2 ? 2 : 1,
+      birth_address: String(birth_address),
+      birth: b.length ? { year: n(b[0]), month: n(b[1]), day: n(b[2]), hour: n(b[3]), minute: n(b[4]), date_type: n(b[5]) === 2 ? 2 : 1, is_leap: n(b[6]) === 1 ? 1 : 0 } : null,
+      zty: b.length && n(b[7]) === 0 ? 0 : 1,
+      birth_area: b.length ? String(b[8]) : '',
+    }
+  } catch {
+    return null
+  }
+}
+
+/** The legal person's fields as the engine's birth input reads them. */
+function birthFields(input: TestInput): NamingInput | undefined {
+  const b = input.birth
+  if (!b) return undefined
+  const pad = (x: number) => String(x).padStart(2, '0')
+  return {
+    surname: input.boss_name,
+    sex: input.sex,
+    birth_date: `${b.year}-${pad(b.month)}-${pad(b.day)} ${pad(b.hour)}:${pad(b.minute)}`,
+    date_type: b.date_type,
+    is_leap: b.is_leap,
+    ztys: input.zty,
+    area_id: input.birth_area,
+  }
+}
+
+/** The whole test of an input, as a paid order delivers it. */
+export function fullTest(input: TestInput, companyType: number): NameTest {
+  let report: TradeNameReport
+  try {
+    report = scoreTradeName(input.company_name, { city: input.city_id, industry: input.class_id, birth: birthFields(input) })
+  } catch (error) {
+    if (error instanceof NamingInputError) throw new Refusal(error.message)
+    throw error
+  }
+  const { name_info: n } = report
+  return {
+    params: { ...report.params, company_type: companyType === 2 ? 2 : 1 },
+    name_info: {
+      short_name: n.short_name,
+      passing_rate: n.passing_rate,
+      popular_score: n.popular_score,
+      eight_score: n.eight_score,
+      culture_score: n.culture_score,
+      total_five_score: n.total_five_score,
+      total_five: n.total_five,
+      entry_nums: n.entry_nums,
+    },
+    total_score: report.total_score,
+    gossip_info: report.gossip_info,
+    name_detail: report.name_detail,
+    company_word_str: report.company_word_str,
+    province_list: report.province_list,
+    line_list: report.line_list,
+    auspicious: report.auspicious,
+    gossip: report.gossip,
+    gossip_detail: report.gossip_detail,
+    total_five_grid: report.total_five_grid,
+    is_company: report.is_company,
+    is_boss: report.is_boss,
+  }
+}
+
+/** What an unpaid caller sees: the scores, labels, characters and lists; no paid text or count. */
+export function previewOf(test: NameTest): NameTest {
+  return {
+    params: test.params,
+    name_info: { ...test.name_info, total_five: null, entry_nums: null },
+    total_score: test.total_score,
+    gossip_info: test.gossip_info,
+    name_detail: test.name_detail.map((c) => ({ name: c.name, phonetic_spell: c.phonetic_spell })),
+    company_word_str: test.company_word_str,
+    province_list: test.province_list.map((p) => ({ ...p, nums: null })),
+    line_list: test.line_list.map((l) => ({ ...l, nums: null })),
+  }
+}
+
+const companyTypeOf = (v: unknown): 1 | 2 | null => (text(v) === '1' ? 1 : text(v) === '2' ? 2 : null)
+
+// Fields of the form kept on an order beside its input: what the order card and paying again read.
+const ORDER_FIELDS = READ_FIELDS.filter((f) => f !== 'order_level' && f !== 'company_type')
+
+const plugin: FastifyPluginAsync = async (app) => {
+  /** Fixes the report a paid order delivers. */
+  async function deliver(order: Order): Promise<NameTest | null> {
+    const input = inputOfKey(order.input_key)
+    if (!input) return null
+    const params = JSON.parse(order.order_params) as Record<string, unknown>
+    await app.repos.nameTests.deliver(order.order_sn, fullTest(input, Number(params.company_type)))
+    return (await app.repos.nameTests.report(order.order_sn)) as NameTest | null
+  }
+  app.payments.onPaid(NAME_TEST, async (order) => void (await deliver(order)))
+
+  app.orderCreators.set(NAME_TEST, async (request: FastifyRequest, user) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const orderLevel = Number(body.order_level)
+    if (!Number.isInteger(orderLevel) || orderLevel <= 0) throw new Refusal('请选择套餐')
+    const input = testInputOf(body)
+    const inputKey = inputKeyOf(input)
+    // the stored form of a first submission has no company type yet: the caller's latest test of the name has it
+    const companyType = companyTypeOf(body.company_type) ?? (await app.repos.nameTests.latestCompanyType(user.id, inputKey)) ?? 1
+    const test = fullTest(input, companyType)
+    const params: Record<string, unknown> = Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(body[f])]))
+    Object.assign(params, { city_id: input.city_id, class_id: input.class_id, company_line: test.params.company_line, company_location: test.params.company_location, company_type: companyType })
+    return { orderLevel, params, inputKey }
+  })
+
+  app.post('/zolk/ceming/ceming_api', { schema: { response: nameTest.response } }, async (request) => {
+    const user = requireUser(request)
+    const form = (request.body ?? {}) as Record<string, unknown>
+    const input = testInputOf(form)
+    const inputKey = inputKeyOf(input)
+    const companyType = companyTypeOf(form.company_type) ?? 1
+    const test = fullTest(input, companyType)
+    await app.repos.nameTests.remember(user.id, inputKey, companyType)
+    const paid = await app.repos.orders.paidOrderFor(user.id, NAME_TEST, inputKey)
+    return nameTest.ok({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
+  })
+
+  app.post<{ Body: { order_sn: string } }>(
+    '/zolk/ceming/ceming_detail_api',
+    {
+      schema: {
+        body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 } } },
+        response: nameTest.response,
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
+      if (!order || order.module_type !== NAME_TEST) throw new Refusal('订单不存在')
+      if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+      // fixed when paid; an order paid before its report was kept gets it now
+      const report = ((await app.repos.nameTests.report(order.order_sn)) as NameTest | null) ?? (await deliver(order))
+      if (!report) throw new Refusal('订单信息不完整，请联系客服')
+      return nameTest.ok({ ...report, order_sn: order.order_sn })
+    },
+  )
+}
+
+export const cemingRoutes = fp(plugin, { name: 'ceming', dependencies: ['authentication', 'orders'], fastify: '5.x' })

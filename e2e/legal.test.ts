@@ -44,6 +44,7 @@ async function payFromUnpaidReport(page: Page, name: string): Promise<string> {
   expect(await page.locator('.legal-report').textContent()).not.toContain('14亿')
   await expect.poll(() => page.locator('.line-chart canvas').count()).toBeGreaterThanOrEqual(2)
   expect(await page.locator('.legal-row-item__open').allTextContents()).toEqual(SECTION_TITLES.map(() => '解锁详解'))
+  await page.screenshot({ path: `/tmp/legal-unpaid-${name}.png` })
   const price = (await page.locator('.legal-paybox__price b').textContent())!
   expect(price).toMatch(/^\d+\.\d{2}$/)
 
@@ -69,6 +70,15 @@ async function readSection(page: Page, title: string): Promise<string> {
   const section = page.locator('.legal-section:visible')
   await expect.poll(() => section.locator('.legal-section__title').textContent()).toBe(title)
   const body = (await section.textContent())!
+  await section.evaluate((el) =>
+    Promise.all(
+      el
+        .closest('.van-popup')!
+        .getAnimations()
+        .map((a) => a.finished),
+    ),
+  )
+  await page.screenshot({ path: `/tmp/legal-section-${title}.png` })
   await section.locator('.legal-section__close').tap()
   await expect.poll(() => page.locator('.legal-section:visible').count()).toBe(0)
   return body
@@ -123,6 +133,8 @@ describe('legal-person name test', () => {
     expect(texts['生辰五行']).toContain('坤造')
     // 闰五月初八 of 1990 is 30 June 1990
     expect(texts['生辰五行']).toMatch(/1990年\s*6月\s*30日/)
+    expect(texts['生辰五行']).toMatch(/真太阳时农历\s*庚午年\s*闰五月\s*初八\s*[子丑寅卯辰巳午未申酉戌亥]时/)
+    expect(texts['生辰五行']).toMatch(/坤造\s*庚午\s*壬午\s*\S\S\s*\S\S\s*五行/)
     expect(texts['星座起名']).toContain('星座属性：巨蟹')
     expect(texts['生肖属相']).toContain('生肖属性：马')
     expect(texts['传统解析']).toMatch(/姓名本卦为.+变卦为/)

@@ -111,6 +111,10 @@ export const LegalReportSchema = Type.Object({
   gregorian_info: Type.Array(Num),
   five_line_arr: Type.Array(Str),
   ...chartParts,
+  /** the eight characters of the four pillars */
+  four_birth: Type.Array(Str),
+  /** lunar date: 0 the year, 1 the month text, 2 the day text, 3 the year's 干支, and the hour's branch */
+  lunar_info: Type.Object({ 0: Num, 1: Str, 2: Str, 3: Str, hour: Str }),
   happy_god_info: Type.Object({
     tongyicha: Num,
     xishen: Str,

@@ -98,7 +98,9 @@ describe('legal-person name test', () => {
     const paid = await byOrder(server, created.data.order_sn, headers)
     // 闰五月初八 of 1990 is 30 June
     expect(paid.data.gregorian_info.slice(0, 3)).toEqual([1990, 6, 30])
-    expect(paid.data.lunar_info).toMatchObject({ 1: '闰五月', 2: '初八' })
+    expect(paid.data.lunar_info).toMatchObject({ 1: '闰五月', 2: '初八', 3: '庚午', hour: expect.stringMatching(/^[子丑寅卯辰巳午未申酉戌亥]$/) })
+    expect(paid.data.four_birth).toHaveLength(8)
+    expect(paid.data.four_birth.slice(0, 4).join('')).toBe('庚午壬午')
     expect(paid.data.sex).toBe('女')
   })
 

@@ -377,7 +377,8 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
 
   const [y, m, d] = chart.z_gregorian_info
   const solar = SolarDay.fromYmd(y, m, d)
-  const zodiac = solar.getLunarDay().getLunarMonth().getLunarYear().getSixtyCycle().getEarthBranch().getZodiac().getName()
+  const lunarYear = solar.getLunarDay().getLunarMonth().getLunarYear()
+  const zodiac = lunarYear.getSixtyCycle().getEarthBranch().getZodiac().getName()
   const star = solar.getConstellation().getName()
 
   const gua = castGua(
@@ -415,13 +416,14 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     sex: input.xb === 2 ? '女' : '男',
     gregorian_info: chart.z_gregorian_info,
     five_line_arr: chart.five_line,
-    four_birth: chart.four_birth,
+    four_birth: chart.four_birth[1],
     satisfied_tone_layin: chart.satisfied_tone_layin,
     five_line_analysis: chart.five_line_analysis,
     happy_god_info: chart.happy_god_info,
     happy_god_percent: chart.happy_god_percent,
     z_gregorian_info: chart.z_gregorian_info,
-    lunar_info: chart.lunar_info,
+    // the report reads the year's 干支 as item 3 and adds "时" to the hour itself
+    lunar_info: { ...chart.lunar_info, 3: lunarYear.getSixtyCycle().getName(), hour: chart.lunar_info.hour.replace(/时$/, '') },
     gossip_info,
     gossip_detail,
     gossip: hexagramReadings(gua.bian.name),

@@ -79,12 +79,15 @@ const PROFESSIONAL: Record<string, string[]> = {
 
 const ORDER = 60
 
-function namingInput({ city, line, birth }: FigureInput): NamingInput {
+/** The naming form of a city and an industry named in Chinese, with more fields of the form. */
+export function inputFor(city: string, line: string, extra?: Partial<NamingInput>): NamingInput {
   const c = CITIES.find((x) => x.city === city)
   const i = INDUSTRIES.find((x) => x.company_line === line)
   if (!c || !i) throw new Error(`no city ${city} or industry ${line}`)
-  return { city_code: c.city_id, class_id: i.class_id, ...(birth ? { ...birth, date_type: 1, is_leap: 0, ztys: 1 } : {}) }
+  return { city_code: c.city_id, class_id: i.class_id, ...extra }
 }
+
+const namingInput = ({ city, line, birth }: FigureInput): NamingInput => inputFor(city, line, birth && { ...birth, date_type: 1, is_leap: 0, ztys: 1 })
 
 const categoryOf = (line: string) => INDUSTRIES.find((i) => i.company_line === line)!.category
 const elementOf = (line: string) => INDUSTRIES.find((i) => i.company_line === line)!.five_line

@@ -3,13 +3,12 @@
 // and the figures that say whether the names are varied, sourced and fast.
 //   npm run samples -w server
 import { writeFileSync } from 'node:fs'
-import { CITIES } from '../src/data/cities.js'
 import { INDUSTRIES } from '../src/data/industries.js'
 import { candidateOf, sourceKind } from '../src/engine/names.js'
 import { proposeNames, type NamingInput, type NamingResult } from '../src/engine/index.js'
 import { originSentence } from '../src/engine/explain.js'
 import { timeProposals } from './bench-engine.js'
-import { comparisonRows } from './naming-figures.js'
+import { comparisonRows, inputFor } from './naming-figures.js'
 
 const birth = (surname: string, sex: number, birth_date: string, area_id: string) => ({ surname, sex, birth_date, date_type: 1, is_leap: 0, ztys: 1, area_id })
 
@@ -36,12 +35,7 @@ const SAMPLES: [city: string, line: string, extra?: Partial<NamingInput>][] = [
   ['合肥', '人力资源', birth('刘洋', 1, '1982-9-30 11:50', '340102')],
 ]
 
-const inputOf = ([city, line, extra]: (typeof SAMPLES)[number]): NamingInput => {
-  const c = CITIES.find((x) => x.city === city)
-  const i = INDUSTRIES.find((x) => x.company_line === line)
-  if (!c || !i) throw new Error(`no city ${city} or industry ${line}`)
-  return { city_code: c.city_id, class_id: i.class_id, ...extra }
-}
+const inputOf = ([city, line, extra]: (typeof SAMPLES)[number]): NamingInput => inputFor(city, line, extra)
 
 const KIND_WORDS = { line: '诗文', classic: '典籍', idiom: '成语', word: '词语', coined: '诗文并举' } as const
 

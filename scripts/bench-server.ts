@@ -2,6 +2,7 @@
 // Fastify JSON route measured in the same run, and the checkout's status poll while naming
 // is at full load. Every answer's `code` is read: a refusal is not a success.
 import { execFileSync, spawn } from 'node:child_process'
+import os from 'node:os'
 import path from 'node:path'
 import autocannon from 'autocannon'
 import { ROOT, type RunningServer } from '../e2e/harness.js'
@@ -91,6 +92,9 @@ function run(options: autocannon.Options): Promise<Result> {
 }
 
 export async function benchServer(server: RunningServer): Promise<void> {
+  // the figures depend on what else the machine is doing: say so beside them
+  const threads = server.env.NAMING_THREADS ?? `${Math.max(1, os.availableParallelism() - 1)} (the cores less one)`
+  console.log(`machine: ${os.availableParallelism()} cores, load average ${os.loadavg()[0]!.toFixed(1)} before the load; naming pool ${threads} threads`)
   const base = server.url.replace('localhost', '127.0.0.1')
   const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
   const seeded = execFileSync(tsx, ['e2e/seed-login.ts', '13800009999'], { cwd: ROOT, env: server.env, encoding: 'utf8' })

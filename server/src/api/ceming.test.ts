@@ -4,14 +4,34 @@ import { fullTest, testInputOf } from './ceming.js'
 
 // The form as the app stores it under cemingForm: `city_code` is the birth place's district.
 const FORM = {
-  city: '杭州', city_id: '330100', province: '浙江省', area_id: '', company_line: '网络科技', class_id: '101', boss_name: '', sex: '1',
-  date_type: 1, birth_area: '', harea: '', zty: 1, company_name: '星河', year: 2026, month: 12, day: 23, hour: 18, minute: 3,
-  datetype: 1, isyunyue: 0, birthday: '', cityArr: '[0,0,0]',
+  city: '杭州',
+  city_id: '330100',
+  province: '浙江省',
+  area_id: '',
+  company_line: '网络科技',
+  class_id: '101',
+  boss_name: '',
+  sex: '1',
+  date_type: 1,
+  birth_area: '',
+  harea: '',
+  zty: 1,
+  company_name: '星河',
+  year: 2026,
+  month: 12,
+  day: 23,
+  hour: 18,
+  minute: 3,
+  datetype: 1,
+  isyunyue: 0,
+  birthday: '',
+  cityArr: '[0,0,0]',
 }
 const PAID_TEXTS = ['auspicious', 'gossip', 'gossip_detail', 'total_five_grid', 'is_company', 'is_boss']
 
 type Headers = Record<string, string>
-const test = (s: TestServer, headers: Headers, fields: Record<string, string | number> = {}) => postForm(s, '/zolk/ceming/ceming_api', { ...FORM, ...fields }, headers)
+const test = (s: TestServer, headers: Headers, fields: Record<string, string | number> = {}) =>
+  postForm(s, '/zolk/ceming/ceming_api', { ...FORM, ...fields }, headers)
 const report = (s: TestServer, headers: Headers, orderSn: string) => postForm(s, '/zolk/ceming/ceming_detail_api', { order_sn: orderSn }, headers)
 
 async function mealId(s: TestServer, type = 14) {
@@ -23,7 +43,17 @@ async function order(s: TestServer, headers: Headers, fields: Record<string, str
   return postForm(
     s,
     '/zolk/order/ceming_pay_api',
-    { app: 1, pay_code: 'alipay', mobile: '13800138000', order_level: await mealId(s), order_forms: 1, encode: 1, custom_redirect_url: 'http://localhost/webpay/over.html', ...FORM, ...fields },
+    {
+      app: 1,
+      pay_code: 'alipay',
+      mobile: '13800138000',
+      order_level: await mealId(s),
+      order_forms: 1,
+      encode: 1,
+      custom_redirect_url: 'http://localhost/webpay/over.html',
+      ...FORM,
+      ...fields,
+    },
     headers,
   )
 }
@@ -78,7 +108,19 @@ describe('POST /zolk/ceming/ceming_api', () => {
   })
 
   it('casts the legal person’s chart from the separate fields when birthday holds the lunar label', () => {
-    const lunar = { ...FORM, boss_name: '张三', birthday: '庚午年四月十二 08:03', date_type: 2, is_leap: 0, year: 1990, month: 4, day: 12, hour: 8, minute: 3, city_code: '110101' }
+    const lunar = {
+      ...FORM,
+      boss_name: '张三',
+      birthday: '庚午年四月十二 08:03',
+      date_type: 2,
+      is_leap: 0,
+      year: 1990,
+      month: 4,
+      day: 12,
+      hour: 8,
+      minute: 3,
+      city_code: '110101',
+    }
     const withChart = fullTest(testInputOf(lunar), 1)
     expect(withChart.name_detail[0].analysis).toMatch(/法人喜用神为[金木水火土]/u)
     expect(fullTest(testInputOf(FORM), 1).name_detail[0].analysis).not.toMatch(/法人喜用神/u)
@@ -90,13 +132,16 @@ describe('name test orders and the report', () => {
     const s = await build()
     const { headers } = await loggedIn(s)
     // the first submission runs with its type; the stored form it pays with has none yet
-    await test(s, headers, { company_type: 2 })
-    const created = await order(s, headers, { money: '0.01', price: '0.01' })
+    const birthPlace = { city_code: '110101', birth_address: '北京市-北京市-东城区' }
+    await test(s, headers, { company_type: 2, ...birthPlace })
+    const created = await order(s, headers, { money: '0.01', price: '0.01', ...birthPlace })
     expect(created).toMatchObject({ code: 1, data: { order_sn: expect.any(String), result: expect.stringContaining('/webpay/sandbox/') } })
     const stored = (await s.ctx.repos.orders.find(created.data.order_sn))!
     const meal = (await s.ctx.repos.orders.meals(14))[0]!
     expect(stored).toMatchObject({ module_type: 14, money_fen: meal.price_fen, title: meal.title, order_status: 0 })
     expect(JSON.parse(stored.order_params)).toMatchObject({ company_line: '网络科技', company_type: 2, company_name: '星河' })
+    // the birth district is not kept under the name other orders use for the registration city
+    expect(JSON.parse(stored.order_params)).not.toHaveProperty('city_code')
 
     expect(await report(s, headers, created.data.order_sn)).toMatchObject({ code: 0, msg: '订单未支付' })
     await payInSandbox(s, created.data.result)
@@ -107,10 +152,15 @@ describe('name test orders and the report', () => {
     for (const k of PAID_TEXTS) expect(paid.data).toHaveProperty(k)
     expect(paid.data.name_info.entry_nums).toEqual(expect.any(Number))
     expect(paid.data.gossip_detail.cha).toEqual(expect.any(Number))
-    expect(paid.data.name_detail[0]).toMatchObject({ name: '星', word_mean: expect.stringContaining('星'), analysis: expect.any(String), meaning: expect.any(String) })
+    expect(paid.data.name_detail[0]).toMatchObject({
+      name: '星',
+      word_mean: expect.stringContaining('星'),
+      analysis: expect.any(String),
+      meaning: expect.any(String),
+    })
 
     // the same input now answers its paid order; the preview part stays the same
-    const again = await test(s, headers)
+    const again = await test(s, headers, birthPlace)
     expect(again.data.order_sn).toBe(created.data.order_sn)
     for (const k of PAID_TEXTS) expect(again.data).not.toHaveProperty(k)
     // another name is another input
@@ -135,5 +185,33 @@ describe('name test orders and the report', () => {
 
     const anonymous = await s.main.inject({ method: 'POST', url: '/zolk/ceming/ceming_api', payload: FORM })
     expect([anonymous.statusCode, anonymous.json().code]).toEqual([401, 401])
+  })
+
+  it("closing the account takes its tests, its orders' reports and the legal person's fields, keeping the order for the books", async () => {
+    const s = await build()
+    const { headers, user } = await loggedIn(s)
+    const boss = {
+      boss_name: '张三',
+      birthday: '1990-04-12 08:03',
+      year: 1990,
+      month: 4,
+      day: 12,
+      hour: 8,
+      minute: 3,
+      city_code: '110101',
+      birth_address: '北京市-北京市-东城区',
+    }
+    await test(s, headers, boss)
+    const created = await order(s, headers, boss)
+    await payInSandbox(s, created.data.result)
+    expect((await report(s, headers, created.data.order_sn)).code).toBe(1)
+
+    await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1', headers })
+
+    expect(await s.ctx.db.selectFrom('name_tests').selectAll().where('user_id', '=', user.id).execute()).toEqual([])
+    expect(await s.ctx.db.selectFrom('name_test_reports').selectAll().execute()).toEqual([])
+    const after = (await s.ctx.repos.orders.find(created.data.order_sn))!
+    expect(JSON.parse(after.order_params)).toEqual({ company_line: '网络科技', company_location: '杭州', class_id: '101' })
+    expect([after.input_key, after.order_status]).toEqual([null, 1])
   })
 })

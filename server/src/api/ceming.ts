@@ -64,8 +64,26 @@ function birthOf(form: Record<string, unknown>): TestInput['birth'] {
 
 // Every field the test reads is a short text; anything else is refused, never cut or stored.
 const READ_FIELDS = [
-  'city', 'city_id', 'company_name', 'company_line', 'class_id', 'boss_name', 'sex', 'date_type', 'is_leap', 'zty',
-  'birthday', 'year', 'month', 'day', 'hour', 'minute', 'birth_address', 'city_code', 'company_type', 'order_level',
+  'city',
+  'city_id',
+  'company_name',
+  'company_line',
+  'class_id',
+  'boss_name',
+  'sex',
+  'date_type',
+  'is_leap',
+  'zty',
+  'birthday',
+  'year',
+  'month',
+  'day',
+  'hour',
+  'minute',
+  'birth_address',
+  'city_code',
+  'company_type',
+  'order_level',
 ] as const
 
 /** Reads and checks the test form; a refusal names the first thing wrong. */
@@ -130,7 +148,9 @@ export function inputOfKey(key: string | null): TestInput | null {
       boss_name: String(boss_name),
       sex: n(sex) === 2 ? 2 : 1,
       birth_address: String(birth_address),
-      birth: b.length ? { year: n(b[0]), month: n(b[1]), day: n(b[2]), hour: n(b[3]), minute: n(b[4]), date_type: n(b[5]) === 2 ? 2 : 1, is_leap: n(b[6]) === 1 ? 1 : 0 } : null,
+      birth: b.length
+        ? { year: n(b[0]), month: n(b[1]), day: n(b[2]), hour: n(b[3]), minute: n(b[4]), date_type: n(b[5]) === 2 ? 2 : 1, is_leap: n(b[6]) === 1 ? 1 : 0 }
+        : null,
       zty: b.length && n(b[7]) === 0 ? 0 : 1,
       birth_area: b.length ? String(b[8]) : '',
     }
@@ -209,7 +229,9 @@ export function previewOf(test: NameTest): NameTest {
 const companyTypeOf = (v: unknown): 1 | 2 | null => (text(v) === '1' ? 1 : text(v) === '2' ? 2 : null)
 
 // Fields of the form kept on an order beside its input: what the order card and paying again read.
-const ORDER_FIELDS = READ_FIELDS.filter((f) => f !== 'order_level' && f !== 'company_type')
+// The birth place's `city_code` stays out: on the orders of other products that name means the registration city,
+// which the books keep after an account is closed; the order's input still has the place.
+const ORDER_FIELDS = READ_FIELDS.filter((f) => f !== 'order_level' && f !== 'company_type' && f !== 'city_code')
 
 const plugin: FastifyPluginAsync = async (app) => {
   /** Fixes the report a paid order delivers. */
@@ -232,7 +254,13 @@ const plugin: FastifyPluginAsync = async (app) => {
     const companyType = companyTypeOf(body.company_type) ?? (await app.repos.nameTests.latestCompanyType(user.id, inputKey)) ?? 1
     const test = fullTest(input, companyType)
     const params: Record<string, unknown> = Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(body[f])]))
-    Object.assign(params, { city_id: input.city_id, class_id: input.class_id, company_line: test.params.company_line, company_location: test.params.company_location, company_type: companyType })
+    Object.assign(params, {
+      city_id: input.city_id,
+      class_id: input.class_id,
+      company_line: test.params.company_line,
+      company_location: test.params.company_location,
+      company_type: companyType,
+    })
     return { orderLevel, params, inputKey }
   })
 

@@ -89,7 +89,13 @@ function matches(name: string, syllables: string[] | undefined, k: string): bool
   if (!syllables || !/^[a-z]+$/.test(latin)) return false
   return syllables.some((_, i) => {
     const rest = syllables.slice(i)
-    return rest.join('').startsWith(latin) || rest.map((s) => s[0] ?? '').join('').startsWith(latin)
+    return (
+      rest.join('').startsWith(latin) ||
+      rest
+        .map((s) => s[0] ?? '')
+        .join('')
+        .startsWith(latin)
+    )
   })
 }
 
@@ -143,10 +149,12 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
   })
 
-  // A naming costs the event loop several queries besides the engine's run. Past what the pool
-  // can work on, requests wait their turn here, so the queries of other pages (the checkout's
-  // status poll) queue behind a few namings, not behind every naming that has come in.
-  const admit = pLimit(app.naming.threads * 2)
+  // A naming costs the event loop a few milliseconds of queries and answer besides the engine's
+  // run, so the event loop, not the pool, limits how many namings a second the server makes.
+  // Past half the pool's threads (enough to keep the pool busy while the loop works) requests
+  // wait their turn here, and the other pages' requests (the checkout's status poll) queue
+  // behind a few namings, not behind every naming that has come in.
+  const admit = pLimit(Math.max(2, Math.ceil(app.naming.threads / 2)))
 
   app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => admit(() => nameFor(request)))
 

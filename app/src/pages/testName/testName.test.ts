@@ -142,4 +142,28 @@ describe('name test form', () => {
       company_type: 1,
     })
   })
+
+  it('sends nothing of a birth time or place the user cleared again', async () => {
+    const picked = { birthday: '庚午年四月十二 08:03', date_type: 2, is_leap: 0, year: 1990, month: 4, day: 12, hour: 8, minute: 3 }
+    const place = { birth_address: '北京市-北京市-东城区', city_code: '110101', cityArr: [0, 0, 0] }
+    const app = await open({ cemingForm: JSON.stringify({ ...READY, ...picked, ...place }), token: 'T' })
+    const fields = () => app.wrapper.findAll('.qm-field__value').map((v) => v.text())
+    expect(fields()).toEqual([picked.birthday, place.birth_address])
+    for (const _ of [0, 1]) {
+      await app.wrapper.find('.qm-field__clear').trigger('click')
+      await flushPromises()
+    }
+    expect(fields()).toEqual(['请选择出生时间', '请选择出生地点'])
+    app.http.on('POST', API, { code: 0, msg: '稍后再试', data: null })
+    await app.submit()
+    const sent = app.http.sent('POST', API)[0]!.params
+    expect(sent).toMatchObject({
+      birthday: '',
+      date_type: 1,
+      year: APP_START.getFullYear(),
+      minute: 3,
+      cityArr: [0, 0, 0],
+    })
+    for (const k of ['is_leap', 'birth_address', 'city_code']) expect(sent).not.toHaveProperty(k)
+  })
 })

@@ -21,6 +21,7 @@ interface Fixture {
   companyId: string
   mealId: number
   testMealId: number
+  legalMealId: number
   checkId: number
 }
 
@@ -96,14 +97,19 @@ const ROUTES: Route[] = [
     texts: Object.keys(TEST_FORM).filter((k) => k !== 'cityArr'),
   },
   { method: 'POST', path: '/zolk/ceming/ceming_detail_api', sample: (f) => ({ order_sn: f.orderSn }) },
-  ...['/zolk/order/pay_api', '/newqiming/ceming/pay'].map(
-    (path): Route => ({
-      method: 'POST',
-      path,
-      sample: (f) => ({ ...NAMING_FORM, pay_code: 'nowWechat', order_level: String(f.mealId), order_sn: '', company_params: '', custom_redirect_url: 'http://localhost/webpay/over.html' }),
-      texts: [...Object.keys(NAMING_FORM), 'order_level', 'company_params', 'pay_code', 'order_sn'],
-    }),
-  ),
+  {
+    method: 'POST',
+    path: '/zolk/order/pay_api',
+    sample: (f) => ({ ...NAMING_FORM, pay_code: 'nowWechat', order_level: String(f.mealId), order_sn: '', company_params: '', custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    texts: [...Object.keys(NAMING_FORM), 'order_level', 'company_params', 'pay_code', 'order_sn'],
+  },
+  {
+    method: 'POST',
+    path: '/newqiming/ceming/pay',
+    // the test's parameters handed back as the report received them
+    sample: (f) => ({ app: '1', order_forms: '3', pay_code: 'alipay', encode: '1', order_params: JSON.stringify(LEGAL_FORM), order_level: String(f.legalMealId), custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    texts: ['order_level', 'pay_code', 'order_sn'],
+  },
   { method: 'POST', path: '/newqiming/ceming/ceming', sample: () => ({ ...LEGAL_FORM, app: '1' }), texts: Object.keys(LEGAL_FORM) },
   { method: 'GET', path: '/newqiming/ceming/ceming', sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
   { method: 'GET', path: '/zolk/index/index_api', sample: () => ({ limit: '10', app: '1' }) },
@@ -294,6 +300,7 @@ async function fixture(server: TestServer): Promise<Fixture> {
   const { user, headers } = await loggedIn(server, MOBILE)
   const mealId = (await server.ctx.repos.orders.meals(8))[0]!.id
   const testMealId = (await server.ctx.repos.orders.meals(14))[0]!.id
+  const legalMealId = (await server.ctx.repos.orders.meals(6))[0]!.id
   const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
   const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:8080/webpay/over.html')
   const named = await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', payload: formText(NAMING_FORM), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
@@ -303,7 +310,7 @@ async function fixture(server: TestServer): Promise<Fixture> {
     payload: formText({ company_name: '鼎盛', city_id: '330100', class_id: '101' }),
     headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
   })
-  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId, testMealId, checkId: checked.json().data.id }
+  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId, testMealId, legalMealId, checkId: checked.json().data.id }
 }
 
 describe('hostile input', () => {

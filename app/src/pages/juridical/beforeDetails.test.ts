@@ -107,10 +107,17 @@ describe('legal-person report', () => {
     ['a refused order', { code: 0, msg: '订单未支付' }, '订单未支付'],
     ['an answer without a result', { code: 1, msg: '', data: null }, ''],
   ])('draws nothing below the header for %s', async (_name, answer, toast) => {
-    const app = await open('/pages/juridical/beforeDetails?order_sn=L9', {}, (http) => http.on('GET', BY_ORDER, answer))
+    const app = await open('/pages/juridical/beforeDetails?order_sn=L9', {}, (http) =>
+      http.on('GET', BY_ORDER, answer, { code: 1, msg: '', data: legalResult() }),
+    )
     if (toast) expect(app.ui.lastToast()).toBe(toast)
     expect(app.wrapper.find('.legal-score').exists()).toBe(false)
     expect(app.ui.loading).toBeNull()
+    // the reason stays on the page with a retry, which draws the report once it comes
+    expect(app.wrapper.find('.legal-report__state').text()).toContain(toast || '')
+    await app.wrapper.find('.legal-report__retry').trigger('click')
+    await flushPromises()
+    expect(app.wrapper.find('.legal-score').exists()).toBe(true)
   })
 
   it('shows 0.00 and says why when the package answer is refused; broken legalData draws nothing', async () => {

@@ -1,11 +1,14 @@
 // The legal-person test form: its record, the check order and what a pick copies in.
-import { APP_START } from '@/config'
 import type { PickerPayload } from '@/components/qmPicker.vue'
 
 export type LegalForm = Record<string, unknown>
 
-/** Defaults; the date parts are the time the app first opened this run. */
+// when the form was first opened in this run; later visits start from the same moment
+let firstOpened: Date | undefined
+
+/** Defaults; the date parts are the moment the page was first opened in this run of the app. */
 export function defaultLegalForm(): LegalForm {
+  const at = (firstOpened ??= new Date())
   return {
     xs: '',
     xm: '',
@@ -14,11 +17,11 @@ export function defaultLegalForm(): LegalForm {
     date_type: 1,
     gn: 1,
     is_leap: '',
-    year: APP_START.getFullYear(),
-    month: APP_START.getMonth() + 1,
-    day: APP_START.getDate(),
-    hour: APP_START.getHours(),
-    minute: APP_START.getMinutes(),
+    year: at.getFullYear(),
+    month: at.getMonth() + 1,
+    day: at.getDate(),
+    hour: at.getHours(),
+    minute: at.getMinutes(),
     birth_address: '',
     harea: '',
     cityArr: [0, 0, 0],

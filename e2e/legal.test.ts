@@ -90,6 +90,7 @@ describe('legal-person name test', () => {
     await login(page, product.server, '13800138301')
     await fillForm(page, '张伟', '男')
     expect(await fieldText(page, BIRTHDAY)).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/)
+    await page.screenshot({ path: '/tmp/legal-form.png' })
     await page.getByText('立即测名').tap()
     await payFromUnpaidReport(page, '张伟')
 

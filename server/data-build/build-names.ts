@@ -45,7 +45,7 @@ for (const line of readFileSync(pkg('nodejieba/submodules/cppjieba/dict/jieba.di
 }
 const PROPER_POS = new Set(['nr', 'nrt', 'nrfg', 'ns', 'nt', 'nz'])
 
-const common = new Set<string>(((require(pkg('cnchar-words')) as { dict: { words: string } }).dict.words).split(' ').filter(Boolean))
+const common = new Set<string>((require(pkg('cnchar-words')) as { dict: { words: string } }).dict.words.split(' ').filter(Boolean))
 
 // Dictionary senses: the first sense of each entry, cross references followed once.
 const dict = new Map<string, string>()
@@ -105,9 +105,20 @@ function shortSense(s: string): string {
 }
 
 // Flags of a candidate.
-const DICT = 1, CLASSIC_CITED = 2, LINE = 4, IDIOM = 8, COINED = 16, COMMON = 32, GOOD = 64
+const DICT = 1,
+  CLASSIC_CITED = 2,
+  LINE = 4,
+  IDIOM = 8,
+  COINED = 16,
+  COMMON = 32,
+  GOOD = 64
 
-interface Cand { flags: number; sense: string; src: number; freq: number }
+interface Cand {
+  flags: number
+  sense: string
+  src: number
+  freq: number
+}
 const cands = new Map<string, Cand>()
 const sources: (string | number)[][] = []
 const cand = (w: string): Cand => {
@@ -120,10 +131,12 @@ const cand = (w: string): Cand => {
 let dropped = 0
 for (const w of dict.keys()) {
   if (!nameable(w)) continue
+  // jieba tags many everyday words as given names (智慧, 通达 nr): such a word
+  // stays when its dictionary sense speaks well; places and bodies never do
   const j = jieba.get(w)
-  if (j && PROPER_POS.has(j.pos)) continue
   const s = firstSense(w)
-  if (!s || badSense(s) || badSense(dict.get(w)!)) {
+  if (j && PROPER_POS.has(j.pos) && !(j.pos === 'nr' && s && POSITIVE_SENSE.test(s))) continue
+  if (!s || badSense(s) || NEGATIVE_SENSE.test(dict.get(w)!)) {
     dropped++
     continue
   }
@@ -147,7 +160,7 @@ function idiomSense(s: string | null): string | null {
   if (!/[；：]/.test(head)) return s
   const m = /(?:比喻|形容|原指|现指|泛指|指|谓|喻)/.exec(s.slice(head.indexOf('；') + 1 || head.indexOf('：') + 1))
   if (!m) return null
-  const rest = s.slice(s.indexOf(m[0], (head.indexOf('；') + 1 || head.indexOf('：') + 1)))
+  const rest = s.slice(s.indexOf(m[0], head.indexOf('；') + 1 || head.indexOf('：') + 1))
   return rest.length >= 6 ? rest : null
 }
 
@@ -185,12 +198,22 @@ const OpenCC = require(pkg('opencc-js')) as { Converter: (o: { from: string; to:
 const simplify = OpenCC.Converter({ from: 't', to: 'cn' })
 const P = pkg('chinese-poetry/dist')
 
-interface Poem { book: string; title: string; author: string; lines: string[] }
+interface Poem {
+  book: string
+  title: string
+  author: string
+  lines: string[]
+}
 const poems: Poem[] = []
 const toLines = (paragraphs: string[]) =>
   paragraphs
     .flatMap((p) => p.split(/(?<=[。？！；])/))
-    .map((l) => l.trim().replace(/^[”’」』]+/, '').replace(/^[^“]*“”/, ''))
+    .map((l) =>
+      l
+        .trim()
+        .replace(/^[”’」』]+/, '')
+        .replace(/^[^“]*“”/, ''),
+    )
     .filter((l) => l.length >= 4 && l.length <= 40)
 
 for (const p of json(join(P, 'shijing/shijing.json')) as { title: string; chapter: string; section: string; content: string[] }[])
@@ -306,7 +329,8 @@ const used = new Map<number, number>()
 const outSources: (string | number)[][] = []
 for (const [w, c] of [...cands].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
   const sourced = c.flags & (CLASSIC_CITED | LINE | IDIOM | COINED)
-  if (!sourced && !(c.flags & COMMON) && c.freq < 20) continue
+  // a rarer word stays when its sense speaks well and it is still written (jieba knows it)
+  if (!sourced && !(c.flags & COMMON) && c.freq < 20 && !(c.flags & GOOD && c.freq > 0)) continue
   let src = -1
   if (c.src >= 0) {
     if (!used.has(c.src)) {

@@ -566,7 +566,11 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
     // more read as fragments of a line, archaic or of another sense (a monk's wandering, a nautical mile, connections)
     ' 年成 极野 同云 松根 梅心 同然 杏油 寿客 情深 养勇 柳信 开信 凉意 言观 风音 游方 丽正 门路 水鹤 海里 水文 积李 微和 野童 平土 ' +
     '秋日 成金 精油 露颖 新沐 扬灵 金节 热风 炎热 山情 风羽 雪正 远情 玉虎 平时 绪风 文选 和雨 百品 爱景 远天 林树 油衣 器物 ' +
-    '发愿 海量 玉燕 佳兴 家邦 情本 乐声 仁声 兴长 盛美 清世 晓白 精醇 桑果 生年 平楚 江心 树萱 家世 香云 花叶 新学 海日 清微 善本 方里 淡水 成风 积风 天秋 玉合'
+    '发愿 海量 玉燕 佳兴 家邦 情本 乐声 仁声 兴长 盛美 清世 晓白 精醇 桑果 生年 平楚 江心 树萱 家世 香云 花叶 新学 海日 清微 善本 方里 淡水 成风 积风 天秋 玉合 ' +
+    // a lifespan, a poet, a test, a reign, foods, a currency and marks
+    '阳寿 柳永 雅思 宣德 松仁 香椿 红颜 红情 凌驾 天良 日元 白白 白象 玉溪 贝宁 ' +
+    '智齿 童便 种牛 石药 香酒 情种 甜言 环食 吉隆 威化 喜果 娇娇 晶晶 生生 麦饭 冬温 暖寿 享寿 寿序 福橘 铜版 中材 轮牧 珠芽 洋风 ' +
+    '金水 金地 金流 润笔 导源 辞岁 合谐 泽兰 天蓝 极冠 君长 炎蒸 香轮 方客 日方 灵府 子桑 成天 尝酒 水信 天飞 万寿 视草 山意'
   ).split(' '),
 )
 

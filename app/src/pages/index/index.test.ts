@@ -163,7 +163,7 @@ describe('naming form', () => {
     const app = await open({ qmForm: stored })
     const inputs = () => [...app.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value), ...app.wrapper.findAll('.qm-field__value').map((v) => v.text())]
     expect(inputs()).toEqual(['杭州', '网络科技', '李四', '2023年闰二月初五 08:30', '浙江省-杭州市-西湖区'])
-    expect(app.wrapper.findAll('.naming-option--on').map((o) => o.text())).toEqual(['女'])
+    expect(app.wrapper.findAll('.choice-option--on').map((o) => o.text())).toEqual(['女'])
     await app.wrapper.find('.naming-row__input--text').setValue('王五')
     await app.host.navigateTo('/pages/login/login')
     await app.host.navigateBack()
@@ -196,11 +196,11 @@ describe('naming form', () => {
 
   it('leaves sex unchanged on a tap of the selected option and toggles true solar time', async () => {
     const app = await open()
-    const options = app.wrapper.findAll('.naming-option')
+    const options = app.wrapper.findAll('.choice-option')
     await options[0]!.trigger('click')
-    expect(app.wrapper.findAll('.naming-option--on').map((o) => o.text())).toEqual(['男', '校对真太阳时'])
+    expect(app.wrapper.findAll('.choice-option--on').map((o) => o.text())).toEqual(['男', '校对真太阳时'])
     await options[1]!.trigger('click')
     await options[2]!.trigger('click')
-    expect(app.wrapper.findAll('.naming-option--on').map((o) => o.text())).toEqual(['女'])
+    expect(app.wrapper.findAll('.choice-option--on').map((o) => o.text())).toEqual(['女'])
   })
 })

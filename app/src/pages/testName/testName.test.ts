@@ -123,7 +123,7 @@ describe('name test form', () => {
     await choose(0, '杭州')
     await app.wrapper.find('.nt-row__input--name').setValue('星河')
     await choose(2, '网络科技')
-    expect((app.wrapper.findAll('.nt-row__input')[0]!.element as HTMLInputElement).value).toBe('杭州')
+    expect((app.wrapper.findAll('.form-row__input')[0]!.element as HTMLInputElement).value).toBe('杭州')
     app.http.on('POST', API, { code: 1, msg: '', data: {} })
     await app.submit()
     const start = APP_START

@@ -273,13 +273,15 @@ function splitsWord(chars: string[], i: number): boolean {
   if (i + 2 < chars.length && jieba.has(chars[i] + chars[i + 1] + chars[i + 2])) return true
   return false
 }
+const DARK_LINE = /[死亡丧葬坟墓尸鬼妖魔祸殃灾泪哭血杀诛恨]/
 const adjacency = new Map<string, { n: number; src: number }>()
 let lineWords = 0
 for (const poem of poems) {
   // sermons in verse and editors' notes are no source for a firm's name
   if (/偈|颂古|禅/.test(poem.title)) continue
   for (const line of poem.lines) {
-    if (/[（(□]|见《/.test(line)) continue
+    // a line of death, mourning, disaster or demons is no source for a firm's name, however fair the pair
+    if (/[（(□]|见《/.test(line) || DARK_LINE.test(line)) continue
     const chars = [...line]
     let lineSrc = -1
     const srcOf = () => {

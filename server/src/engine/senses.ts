@@ -570,7 +570,10 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
     // a lifespan, a poet, a test, a reign, foods, a currency and marks
     '阳寿 柳永 雅思 宣德 松仁 香椿 红颜 红情 凌驾 天良 日元 白白 白象 玉溪 贝宁 ' +
     '智齿 童便 种牛 石药 香酒 情种 甜言 环食 吉隆 威化 喜果 娇娇 晶晶 生生 麦饭 冬温 暖寿 享寿 寿序 福橘 铜版 中材 轮牧 珠芽 洋风 ' +
-    '金水 金地 金流 润笔 导源 辞岁 合谐 泽兰 天蓝 极冠 君长 炎蒸 香轮 方客 日方 灵府 子桑 成天 尝酒 水信 天飞 万寿 视草 山意'
+    '金水 金地 金流 润笔 导源 辞岁 合谐 泽兰 天蓝 极冠 君长 炎蒸 香轮 方客 日方 灵府 子桑 成天 尝酒 水信 天飞 万寿 视草 山意 ' +
+    // bound feet, a pupil, a temple, a king, a hanger-on; pairs cut from a line of another sense (承恩数上, 泪流向予), a new lover, a currency, glib words, an idiom of scorn, fire as a hazard, currying favour
+    '天足 学生 慈恩 穆满 门客 翘足 希恩 火维 居息 时休 迎时 荣慕 流向 云行 恩数 增长 宗城 善详 景响 专城 简贤 新欢 日圆 巧辞 容卫 炎祚 ' +
+    '周易 飞火 天火 市恩 名利 利名 增冰 显然 长满 火精 天钟 圆天 赐食 谈名 食天'
   ).split(' '),
 )
 

@@ -7,7 +7,8 @@ import { NamingInputError, proposeNames } from './propose.js'
 import { checkTradeName } from './rules.js'
 import { INDUSTRIES } from '../data/industries.js'
 import { industryThemes } from './lexicon.js'
-import { candidateOf, sourceKind } from './names.js'
+import { allCandidates, candidateOf, sourceKind } from './names.js'
+import { GLOSSES } from './glosses.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 
 const plain = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', birth_date: '' }
@@ -108,6 +109,17 @@ describe('proposeNames', () => {
     const src = candidateOf(first.short_name)!.source!
     expect(src.kind).toBe('line')
     if (src.kind === 'line') expect(first.auspicious).toContain(src.line)
+  })
+
+  it('builds on a table whose every character has a Chinese gloss and whose lines never speak of death or mourning', () => {
+    const unglossed = new Set<string>()
+    const dark: string[] = []
+    for (const c of allCandidates()) {
+      for (const ch of c.name) if (!/^\p{Script=Han}/u.test(GLOSSES.get(ch) ?? '')) unglossed.add(ch)
+      if (c.source?.kind === 'line' && /[死丧葬墓鬼妖泪]/.test(c.source.line)) dark.push(c.name)
+    }
+    expect([...unglossed]).toEqual([])
+    expect(dark).toEqual([])
   })
 
   it('is deterministic for the same input and weighs the birth chart when there is one', () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, plainPage } from '../../test/mount'
+import { mountApp, plainPage } from '@/test/mount'
 import Registration from './registration-process.vue'
-import Taboo from '../taboo/taboo.vue'
+import Taboo from '@/pages/taboo/taboo.vue'
 import { REGISTRATION_CARDS } from './registration-cards'
-import { TABOO_CARDS } from '../taboo/taboo-cards'
+import { TABOO_CARDS } from '@/pages/taboo/taboo-cards'
 
 const pages = [plainPage('pages/registration-process/registration-process', Registration, { ownHeader: false }), plainPage('pages/taboo/taboo', Taboo, { ownHeader: false })]
 

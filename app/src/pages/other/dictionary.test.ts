@@ -151,7 +151,14 @@ describe('browsing by radical and by strokes', () => {
 describe('browsing by pinyin', () => {
   it('selects the first letter and syllable; another letter resets the syllable to its first', async () => {
     const app = await mountApp('/pages/login/login', { pages })
-    app.http.on('GET', '/front/dict/spell-list', front([{ spell_first: 'A', spell_list: ['a', 'ai'] }, { spell_first: 'X', spell_list: ['xi', 'xin'] }]))
+    app.http.on(
+      'GET',
+      '/front/dict/spell-list',
+      front([
+        { spell_first: 'A', spell_list: ['a', 'ai'] },
+        { spell_first: 'X', spell_list: ['xi', 'xin'] },
+      ]),
+    )
     app.http.on('GET', LIST, front([XIN]))
     await app.host.navigateTo('/pages/other/pinyin')
     await flushPromises()

@@ -26,9 +26,23 @@ async function nameThroughApi(page: Page): Promise<NameItem> {
   const city = choices.city_list.find((c: { city: string }) => c.city === '杭州')
   const industry = choices.parent_class_list[0].child[0]
   const form = {
-    order_sn: '', company_params: '', surname: '', sex: '1', ztys: '1', area_id: '', is_leap: '1',
-    class_id: industry.class_id, city_code: city.city_id, date_type: '1', birth_date: '', birth_address: '', is_change: '',
-    company_line: industry.company_line, from_source: '', company_location: city.city, time: '',
+    order_sn: '',
+    company_params: '',
+    surname: '',
+    sex: '1',
+    ztys: '1',
+    area_id: '',
+    is_leap: '1',
+    class_id: industry.class_id,
+    city_code: city.city_id,
+    date_type: '1',
+    birth_date: '',
+    birth_address: '',
+    is_change: '',
+    company_line: industry.company_line,
+    from_source: '',
+    company_location: city.city,
+    time: '',
   }
   const res = await fetch(`${product.server.url}/zolk/index/list_api`, {
     method: 'POST',
@@ -49,13 +63,22 @@ async function nameThroughApi(page: Page): Promise<NameItem> {
 
 const detailUrl = (item: NameItem, extra = '') => {
   const objNums = encodeURIComponent(
-    JSON.stringify({ eight_score: item.eight_score, total_five_score: item.total_five_score, culture_score: item.culture_score, popular_score: item.popular_score }),
+    JSON.stringify({
+      eight_score: item.eight_score,
+      total_five_score: item.total_five_score,
+      culture_score: item.culture_score,
+      popular_score: item.popular_score,
+    }),
   )
   return `${product.server.url}/#/pages/preview/detail/detail?companyId=${item.company_id}&objNums=${objNums}${extra}`
 }
 
 const ringTitles = (page: Page) => page.locator('.ring-chart__title').allTextContents()
-const veilFilter = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).filter)
+const veilFilter = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).filter)
 
 describe('naming plan detail', () => {
   it('is locked behind the pay box while sales are on and no order is given', async () => {
@@ -71,7 +94,9 @@ describe('naming plan detail', () => {
     expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('blur(4px)')
     expect(await page.locator('.plan-summary .score-bars').textContent()).toContain(`财运度 ${item.eight_score}分`)
     // the spread paragraph is read in the clear: its opening comes whole, the paid texts only as a glimpse and no paid figure at all
-    await expect.poll(() => page.locator('.plan-spread__text').textContent()).toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”在网络搜索词条约有\\*\\*\\*条,传播力度`))
+    await expect
+      .poll(() => page.locator('.plan-spread__text').textContent())
+      .toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”在网络搜索词条约有\\*\\*\\*条,传播力度`))
     expect(await page.locator('.plan-spread__nums').allTextContents()).toEqual(Array(10).fill('***个'))
     expect(await page.locator('.plan-culture .veil-text').first().textContent()).toMatch(/…$/)
     // the plan is the server's own for this name: characters and spread rows are there
@@ -109,7 +134,9 @@ describe('naming plan detail', () => {
     await expect.poll(() => page.locator('.plan-paybox').count()).toBe(0)
     expect(await veilFilter(page, '.plan-luck .veil-text')).toBe('none')
     // bought: the server answers the whole analysis, no glimpse cut short
-    await expect.poll(() => page.locator('.plan-culture .veil-text').first().textContent()).toMatch(new RegExp(`^「${[...item.short_name][0]}」，拼音.+。$`, 'u'))
+    await expect
+      .poll(() => page.locator('.plan-culture .veil-text').first().textContent())
+      .toMatch(new RegExp(`^「${[...item.short_name][0]}」，拼音.+。$`, 'u'))
     await expect.poll(() => page.locator('.plan-gua .trigram-grid img').count()).toBe(6)
     await expect.poll(() => page.locator('.plan-chars .element-mark').first().isVisible()).toBe(true)
     // the ring data follows the answer, drawn on canvas by the chart
@@ -130,7 +157,13 @@ describe('naming plan detail', () => {
 
       await expect.poll(() => ringTitles(page)).toEqual([`${item.passing_rate}%`, `${item.passing_rate}%`])
       expect(await page.locator('.plan-paybox').count()).toBe(0)
-      expect(await page.locator('.plan-h').allTextContents()).toEqual(['吉祥度分析', '通过率分析', '吉祥度分析', `“${item.short_name}”文化内涵分析`, `“${item.short_name}”传播力分析`])
+      expect(await page.locator('.plan-h').allTextContents()).toEqual([
+        '吉祥度分析',
+        '通过率分析',
+        '吉祥度分析',
+        `“${item.short_name}”文化内涵分析`,
+        `“${item.short_name}”传播力分析`,
+      ])
       await expect.poll(() => page.locator('.plan-culture .veil-text').first().textContent()).not.toMatch(/…$/)
       expect(await veilFilter(page, '.plan-culture .veil-text')).toBe('none')
       await page.locator('.page-frame[data-route="pages/preview/detail/detail"]').evaluate((el) => el.scrollTo({ top: 900 }))

@@ -70,7 +70,16 @@ async function startOnce(settings: Record<string, string>): Promise<RunningServe
   const legacyPort = await freePort()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'))
   const databaseUrl = settings.DATABASE_URL ?? `file:${path.join(dir, 'db.sqlite')}`
-  const env = { ...process.env, PORT: String(port), LEGACY_PORT: String(legacyPort), HOST: '127.0.0.1', LOG_LEVEL: 'warn', SANDBOX: '1', ...settings, DATABASE_URL: databaseUrl }
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    LEGACY_PORT: String(legacyPort),
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'warn',
+    SANDBOX: '1',
+    ...settings,
+    DATABASE_URL: databaseUrl,
+  }
   const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
   let child: ChildProcess | null = null
   const url = `http://localhost:${port}`

@@ -24,7 +24,8 @@ async function payAgainUpToTheProvider(page: Page, orderSn: string): Promise<voi
 describe('one charge per order', () => {
   it('a checkout left open in another window cannot charge again once the order is paid again and paid', async () => {
     const mobile = '13800000301'
-    const orderSn = (JSON.parse(orders('create', '--mobile', mobile, '--type', '8', '--params', '{"company_line":"软件开发"}')) as { order_sn: string }).order_sn
+    const orderSn = (JSON.parse(orders('create', '--mobile', mobile, '--type', '8', '--params', '{"company_line":"软件开发"}')) as { order_sn: string })
+      .order_sn
     const { context, page: first } = await phone(product.browser)
     await login(first, product.server, mobile)
     await payAgainUpToTheProvider(first, orderSn)

@@ -12,10 +12,26 @@ const product = useProduct()
 function createOrders(mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid', count = 1): string[] {
   const out = execFileSync(
     path.join(ROOT, 'node_modules/.bin/tsx'),
-    ['server/src/cli/orders.ts', 'create', '--mobile', mobile, '--type', String(type), '--params', JSON.stringify(params), '--status', status, '--count', String(count)],
+    [
+      'server/src/cli/orders.ts',
+      'create',
+      '--mobile',
+      mobile,
+      '--type',
+      String(type),
+      '--params',
+      JSON.stringify(params),
+      '--status',
+      status,
+      '--count',
+      String(count),
+    ],
     { cwd: ROOT, env: product.server.env, encoding: 'utf8' },
   )
-  return out.trim().split('\n').map((line) => (JSON.parse(line) as { order_sn: string }).order_sn)
+  return out
+    .trim()
+    .split('\n')
+    .map((line) => (JSON.parse(line) as { order_sn: string }).order_sn)
 }
 const createOrder = (mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid') => createOrders(mobile, type, params, status)[0]!
 

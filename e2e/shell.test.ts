@@ -74,10 +74,9 @@ describe('app shell', () => {
     await page.goto(product.server.url)
     await page.locator('img.drag-drop').tap()
     const dialog = page.locator('.contact-dialog')
-    await expect.poll(() => dialog.locator('.contact-dialog__row').allInnerTexts()).toEqual([
-      expect.stringContaining('400-100-2000'),
-      expect.stringContaining('qv-service'),
-    ])
+    await expect
+      .poll(() => dialog.locator('.contact-dialog__row').allInnerTexts())
+      .toEqual([expect.stringContaining('400-100-2000'), expect.stringContaining('qv-service')])
     expect(await dialog.textContent()).not.toContain('微信公众号')
     await dialog.getByText('复制').tap()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('复制成功')
@@ -94,7 +93,11 @@ describe('app shell', () => {
       const url = new URL(req.url())
       if (!url.pathname.startsWith('/api/')) return
       const list = await req.headersArray()
-      seen.push({ path: url.pathname, names: list.map((h) => h.name.toLowerCase()), headers: Object.fromEntries(list.map((h) => [h.name.toLowerCase(), h.value])) })
+      seen.push({
+        path: url.pathname,
+        names: list.map((h) => h.name.toLowerCase()),
+        headers: Object.fromEntries(list.map((h) => [h.name.toLowerCase(), h.value])),
+      })
     })
     await page.goto(product.server.url)
     // on a first start the floating service button may ask for the record itself, before the launch's answer is stored

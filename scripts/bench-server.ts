@@ -60,10 +60,23 @@ function namingBodies(n: number): string[] {
     const year = 1960 + (i % 50)
     const [month, day, hour, minute] = [1 + (i % 12), 1 + (i % 28), i % 24, i % 60]
     return form({
-      city_code: city.city_id, company_location: city.city, class_id: industry.class_id, company_line: industry.company_line,
-      surname: i % 3 ? '王小明' : '', sex: String(1 + (i % 2)), ztys: '1', date_type: '1', is_leap: '1',
-      birth_date: `${year}-${month}-${day} ${hour}:${minute}`, year: String(year), month: String(month), day: String(day),
-      hour: String(hour), minute: String(minute), area_id: '330106', birth_address: '浙江省-杭州市-西湖区',
+      city_code: city.city_id,
+      company_location: city.city,
+      class_id: industry.class_id,
+      company_line: industry.company_line,
+      surname: i % 3 ? '王小明' : '',
+      sex: String(1 + (i % 2)),
+      ztys: '1',
+      date_type: '1',
+      is_leap: '1',
+      birth_date: `${year}-${month}-${day} ${hour}:${minute}`,
+      year: String(year),
+      month: String(month),
+      day: String(day),
+      hour: String(hour),
+      minute: String(minute),
+      area_id: '330106',
+      birth_address: '浙江省-杭州市-西湖区',
     })
   })
 }
@@ -109,7 +122,15 @@ export async function benchServer(server: RunningServer): Promise<void> {
     await fetch(`${base}/zolk/order/pay_api`, {
       method: 'POST',
       headers,
-      body: form({ ...fields, app: '1', pay_code: 'nowWechat', order_level: String(meals.data[0]!.id), encode: '1', order_forms: '1', custom_redirect_url: `${server.url}/webpay/over.html` }),
+      body: form({
+        ...fields,
+        app: '1',
+        pay_code: 'nowWechat',
+        order_level: String(meals.data[0]!.id),
+        encode: '1',
+        order_forms: '1',
+        custom_redirect_url: `${server.url}/webpay/over.html`,
+      }),
     })
   ).json()) as { code: number; msg: string; data: { order_sn: string } }
   if (order.code !== 1) throw new Error(`could not make an order to poll: ${order.msg}`)

@@ -23,7 +23,10 @@ export function precompressDir(dir: string): number {
     })
     const gz = zlib.gzipSync(raw, { level: zlib.constants.Z_BEST_COMPRESSION })
     // a copy that saves nothing is left out: the server then sends the file itself
-    for (const [suffix, copy] of [['.br', br], ['.gz', gz]] as const) {
+    for (const [suffix, copy] of [
+      ['.br', br],
+      ['.gz', gz],
+    ] as const) {
       if (copy.length >= raw.length) continue
       fs.writeFileSync(file + suffix, copy)
       written++

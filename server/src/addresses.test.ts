@@ -14,7 +14,12 @@ describe('addresses the server hands out', () => {
     const server = await build(config)
     const { headers } = await loggedIn(server)
     const meal = (await server.ctx.repos.orders.meals(8))[0]!
-    const created = await postForm(server, '/zolk/order/pay_api', { ...form, pay_code: 'nowWechat', order_level: meal.id, app: 1, encode: 1, order_forms: 1 }, { ...headers, ...FORGED })
+    const created = await postForm(
+      server,
+      '/zolk/order/pay_api',
+      { ...form, pay_code: 'nowWechat', order_level: meal.id, app: 1, encode: 1, order_forms: 1 },
+      { ...headers, ...FORGED },
+    )
     expect(created.data.result).toMatch(new RegExp(`^${base}/webpay/sandbox/\\w+$`))
     const payment = (await server.ctx.repos.orders.paymentByUrl(created.data.result))!
     expect(payment.return_url).toBe(`${base}/webpay/over.html`)
@@ -31,7 +36,12 @@ describe('addresses the server hands out', () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const meal = (await server.ctx.repos.orders.meals(8))[0]!
-    const res = await postForm(server, '/zolk/order/pay_api', { ...form, pay_code: 'nowWechat', order_level: meal.id, app: 1, encode: 1, order_forms: 1, custom_redirect_url: address }, headers)
+    const res = await postForm(
+      server,
+      '/zolk/order/pay_api',
+      { ...form, pay_code: 'nowWechat', order_level: meal.id, app: 1, encode: 1, order_forms: 1, custom_redirect_url: address },
+      headers,
+    )
     expect(res).toMatchObject({ code: 0, msg: '支付返回地址不正确' })
     expect(await server.ctx.db.selectFrom('payments').selectAll().execute()).toEqual([])
     expect(await server.ctx.db.selectFrom('orders').selectAll().execute()).toEqual([])

@@ -18,7 +18,10 @@ afterEach(async () => {
     await Promise.allSettled([s.main.close(), s.legacy.close()])
     await s.ctx.db.destroy()
   }
-  if (databases.length) await withPostgres(async (client) => { for (const d of databases.splice(0)) await client.query(`drop database ${d} with (force)`) })
+  if (databases.length)
+    await withPostgres(async (client) => {
+      for (const d of databases.splice(0)) await client.query(`drop database ${d} with (force)`)
+    })
 })
 
 // With DATABASE_URL=postgres://… the tests run on PostgreSQL, each in a database of its own.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createWorld } from '../test/fakes'
+import { createWorld } from '@/test/fakes'
 import { choicesAnswer } from './choice-lists'
 
 const CHOICES = { code: 1, msg: '', data: { city_list: [{ city_id: '1', city: '杭州' }], parent_class_list: [] } }

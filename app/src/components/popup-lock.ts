@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
-import { usePlatform } from '../platform/keys'
-import { useCurrentPage } from '../platform/lifecycle'
+import { usePlatform } from '@/platform/keys'
+import { useCurrentPage } from '@/platform/lifecycle'
 
 /**
  * Holds a page still while a full-page popup is open over it: the locked page keeps

@@ -152,7 +152,7 @@ describe('qmPicker, region', () => {
     expect(w.find('.qm-field__value').text()).toBe('天津市-天津市-和平区')
   })
 
-  it('shows the caller\'s current place text until its own confirmation', async () => {
+  it("shows the caller's current place text until its own confirmation", async () => {
     const w = await field({ Ptype: 1, birth_address: '浙江省-杭州市-西湖区' })
     expect(w.find('.qm-field__value').text()).toBe('浙江省-杭州市-西湖区')
     await w.setProps({ birth_address: '天津市-天津市-和平区' })

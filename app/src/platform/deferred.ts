@@ -12,7 +12,7 @@ export const DEFERRED: DeferredComponents = {
   richText: defineAsyncComponent(() => import('./RichText.vue')),
   pullRefresh: defineAsyncComponent(() => import('./pull-refresh')),
   // the floating service button shows a moment after its page, not before it
-  dragDrop: defineAsyncComponent(() => import('../components/drag-drop.vue')),
+  dragDrop: defineAsyncComponent(() => import('@/components/drag-drop.vue')),
 }
 
 export const DeferredKey: InjectionKey<DeferredComponents> = Symbol('deferred')

@@ -50,10 +50,17 @@ describe('page host', () => {
     await app.host.navigateBack()
     await flushPromises()
     expect(events).toEqual([
-      'home:load:{}', 'home:show',
-      'home:hide', 'a:load:{"id":"7"}', 'a:show',
-      'a:unload', 'b:load:{}', 'b:show',
-      'b:back', 'b:unload', 'home:show',
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'a:load:{"id":"7"}',
+      'a:show',
+      'a:unload',
+      'b:load:{}',
+      'b:show',
+      'b:back',
+      'b:unload',
+      'home:show',
     ])
     expect(app.history.entries.map((e) => e.url)).toEqual(['/pages/index/index', '/pages/b/b'])
     expect(app.history.moves).toEqual([-1])
@@ -89,7 +96,7 @@ describe('page host', () => {
     ['reLaunch', ['/pages/index/index', '/pages/b/b'], 1],
     ['navigateTo', ['/pages/index/index', '/pages/a/a', '/pages/b/b'], 2],
     ['redirectTo', ['/pages/index/index', '/pages/b/b'], 1],
-  ] as const)('leaves none of an embedded frame\'s history entries behind on %s', async (op, urls, index) => {
+  ] as const)("leaves none of an embedded frame's history entries behind on %s", async (op, urls, index) => {
     const app = await mountApp('/pages/index/index', { pages })
     await app.host.navigateTo('/pages/a/a')
     await flushPromises()

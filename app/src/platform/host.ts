@@ -18,16 +18,7 @@ export interface PageDef {
 }
 
 export type Query = Record<string, string>
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'ready'
-  | 'pageScroll'
-  | 'reachBottom'
-  | 'pullDownRefresh'
-  | 'backPress'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
 
 export interface PageInstance {
   id: number

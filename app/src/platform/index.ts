@@ -12,7 +12,10 @@ export function createBrowserPlatform(pages: PageDef[], entry: string): Platform
     http: createFetchHttp(),
     system: createBrowserSystem(),
     device: createBrowserDevice(),
-    host: new PageHost({ pages, entry, history: createBrowserHistory(),
+    host: new PageHost({
+      pages,
+      entry,
+      history: createBrowserHistory(),
       onTitle: (t) => (document.title = t || 'Quorvel'),
       onFirstReady: () => requestAnimationFrame(() => document.getElementById('launch')?.remove()),
     }),

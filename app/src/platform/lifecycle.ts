@@ -20,8 +20,7 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 /** Return true to take the back action over. */
-export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void) =>
-  register('backPress', fn)
+export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void) => register('backPress', fn)
 
 /** The page this component belongs to, when it belongs to one. */
 export function useCurrentPage(): PageInstance | null {

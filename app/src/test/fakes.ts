@@ -70,7 +70,15 @@ export function createFakeUI() {
 
 export function createFakeSystem(overrides: Partial<SystemInfo> & { channel?: string | null } = {}) {
   const { channel, ...infoOverrides } = overrides
-  const info: SystemInfo = { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, brand: 'xiaomi', model: 'M2012K11AC', ...infoOverrides }
+  const info: SystemInfo = {
+    platform: 'android',
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 812,
+    brand: 'xiaomi',
+    model: 'M2012K11AC',
+    ...infoOverrides,
+  }
   let resolveRuntime: (() => void) | null = null
   const runtimeReady = new Promise<void>((r) => (resolveRuntime = r))
   const system: System & { info_: SystemInfo; answerRuntime(): Promise<void>; cleared: number } = {
@@ -137,12 +145,14 @@ export interface FakeWorld {
   nav: Array<[string, string]>
 }
 
-export function createWorld(options: {
-  pages?: PageDef[]
-  storage?: Record<string, StoredValue>
-  system?: Parameters<typeof createFakeSystem>[0]
-  entry?: string
-} = {}): FakeWorld {
+export function createWorld(
+  options: {
+    pages?: PageDef[]
+    storage?: Record<string, StoredValue>
+    system?: Parameters<typeof createFakeSystem>[0]
+    entry?: string
+  } = {},
+): FakeWorld {
   const http = createFakeHttp()
   const ui = createFakeUI()
   const system = createFakeSystem(options.system)

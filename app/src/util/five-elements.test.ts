@@ -2,8 +2,18 @@ import { elementCode, elementName, elementOf, generatingElement, passGrade } fro
 
 describe('five elements', () => {
   it.each([
-    [1, '金'], ['2', '木'], ['3', '水'], ['火', '火'], ['5', '土'],
-    [0, ''], ['0', ''], ['', ''], ['6', ''], [null, ''], [undefined, ''], ['金木', ''],
+    [1, '金'],
+    ['2', '木'],
+    ['3', '水'],
+    ['火', '火'],
+    ['5', '土'],
+    [0, ''],
+    ['0', ''],
+    ['', ''],
+    ['6', ''],
+    [null, ''],
+    [undefined, ''],
+    ['金木', ''],
   ])('%j names %j', (value, name) => {
     expect(elementName(value)).toBe(name)
   })
@@ -20,7 +30,13 @@ describe('five elements', () => {
   })
 
   it.each([
-    [100, '高'], [74.5, '高'], [74, '中'], ['56', '中'], [55, '低'], [0, '低'], ['', '低'],
+    [100, '高'],
+    [74.5, '高'],
+    [74, '中'],
+    ['56', '中'],
+    [55, '低'],
+    [0, '低'],
+    ['', '低'],
   ])('grades a pass rate of %j as %s', (rate, grade) => {
     expect(passGrade(rate)).toBe(grade)
   })

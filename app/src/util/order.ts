@@ -23,7 +23,10 @@ type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pi
  * is kept for the checkout and the checkout opens; a refusal is shown as it came.
  * Resolves true when the checkout opened, false on a refusal or when no answer came.
  */
-export async function createOrder({ storage, ui, host, request }: Deps, { path, params, query = {}, loading = true, refusal = refusalText }: OrderCreation): Promise<boolean> {
+export async function createOrder(
+  { storage, ui, host, request }: Deps,
+  { path, params, query = {}, loading = true, refusal = refusalText }: OrderCreation,
+): Promise<boolean> {
   const send = () => request.post<Received<OrderCreated>>(path, params)
   const answer = loading ? await withLoading(ui, send) : await send().catch(() => null)
   // no answer at all: nothing to show or store, the page stays as it was

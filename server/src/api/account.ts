@@ -15,7 +15,10 @@ const login = answers(LoginSchema)
 
 /** SMS login, account closing and, in the sandbox, the outbox of sent codes. */
 const plugin: FastifyPluginAsync = async (app) => {
-  const sms = createSmsProvider({ sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey }, app.repos.smsOutbox)
+  const sms = createSmsProvider(
+    { sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey },
+    app.repos.smsOutbox,
+  )
   const codes = app.repos.loginCodes
 
   const mobileOf = (value: unknown): string => {

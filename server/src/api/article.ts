@@ -9,7 +9,14 @@ import { fail } from './envelope.js'
 export const ARTICLE_PAGE_SIZE = 20
 const IMAGES = new URL('../seed/articles/images/', import.meta.url)
 
-const record = (a: Article): ArticleRecord => ({ id: a.id, title: a.title, type_id: a.type_id, type_name: a.type_name, created_at: a.created_at, content: a.content })
+const record = (a: Article): ArticleRecord => ({
+  id: a.id,
+  title: a.title,
+  type_id: a.type_id,
+  type_name: a.type_name,
+  created_at: a.created_at,
+  content: a.content,
+})
 
 // The article endpoints answer like the legacy "/front/" ones: 200, payload under `data.data`.
 const answer = <T>(data: T) => ({ code: FRONT_SUCCESS, msg: '成功', data })

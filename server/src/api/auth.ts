@@ -10,13 +10,16 @@ declare module 'fastify' {
 }
 
 /** The `token` header names the caller on every route; this is the one place it is read. */
-export const authentication = fp(async (app) => {
-  app.decorateRequest('user', null)
-  app.addHook('preHandler', async (request) => {
-    const token = request.headers.token
-    request.user = typeof token === 'string' && token ? await app.repos.accounts.userForToken(token) : null
-  })
-}, { name: 'authentication', fastify: '5.x' })
+export const authentication = fp(
+  async (app) => {
+    app.decorateRequest('user', null)
+    app.addHook('preHandler', async (request) => {
+      const token = request.headers.token
+      request.user = typeof token === 'string' && token ? await app.repos.accounts.userForToken(token) : null
+    })
+  },
+  { name: 'authentication', fastify: '5.x' },
+)
 
 /** The logged-in caller, or a "未登录" refusal. */
 export function requireUser(request: FastifyRequest): User {

@@ -13,8 +13,7 @@ interface Document {
   sections: Section[]
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const AGREEMENT: Document = {
   title: 'Quorvel 用户协议',
@@ -58,9 +57,7 @@ const AGREEMENT: Document = {
     },
     {
       heading: '六、责任限制',
-      paragraphs: [
-        '在法律允许的范围内，对于因登记政策变化、第三方原因或不可抗力导致的服务中断或名称无法注册，我们不承担超出您就该项服务所付费用的责任。',
-      ],
+      paragraphs: ['在法律允许的范围内，对于因登记政策变化、第三方原因或不可抗力导致的服务中断或名称无法注册，我们不承担超出您就该项服务所付费用的责任。'],
     },
     {
       heading: '七、协议的变更与适用法律',
@@ -135,9 +132,7 @@ const PRIVACY: Document = {
 }
 
 function render(doc: Document, bundle: string): string {
-  const sections = doc.sections
-    .map((s) => `<h2>${escapeHtml(s.heading)}</h2>\n${s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`)
-    .join('\n')
+  const sections = doc.sections.map((s) => `<h2>${escapeHtml(s.heading)}</h2>\n${s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`).join('\n')
   const footer = bundle ? `<p class="meta">适用应用：${escapeHtml(bundle)}</p>` : ''
   return `<!doctype html>
 <html lang="zh-CN">

@@ -44,16 +44,29 @@ describe('experts', () => {
     const list = await get(server, '/api/expertinfo/list?limit=200')
     expect(list.code).toBe(1)
     expect(list.data.map((e: { name: string }) => e.name)).toEqual(SEED_EXPERTS.map((e) => e.name))
-    expect(list.data[0]).toEqual({ expert_id: expect.any(Number), name: '沈砚之', logo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/static\/experts\/shen\.svg$/), intro: expect.stringContaining(';') })
+    expect(list.data[0]).toEqual({
+      expert_id: expect.any(Number),
+      name: '沈砚之',
+      logo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/static\/experts\/shen\.svg$/),
+      intro: expect.stringContaining(';'),
+    })
     expect((await get(server, '/api/expertinfo/list?limit=2')).data).toHaveLength(2)
 
     const detail = await firstExpert(server)
     expect(detail).toMatchObject({ rating_rate: 99, working_year: 22, service_count: 3260, tag: SEED_EXPERTS[0]!.tags })
-    expect(detail.meal_info[0]).toEqual({ id: expect.any(Number), title: '沈老师·精选方案', price: '688.00', old_price: '988.00', num: 5, dimension: '字义、音律、行业契合' })
+    expect(detail.meal_info[0]).toEqual({
+      id: expect.any(Number),
+      title: '沈老师·精选方案',
+      price: '688.00',
+      old_price: '988.00',
+      num: 5,
+      dimension: '字义、音律、行业契合',
+    })
     expect(detail.case).toHaveLength(2)
     // package ids are unique across experts
     const ids = []
-    for (const e of list.data) ids.push(...(await get(server, `/api/expertinfo/detail?expert_id=${e.expert_id}`)).data.meal_info.map((m: { id: number }) => m.id))
+    for (const e of list.data)
+      ids.push(...(await get(server, `/api/expertinfo/detail?expert_id=${e.expert_id}`)).data.meal_info.map((m: { id: number }) => m.id))
     expect(new Set(ids).size).toBe(ids.length)
 
     const pdf = await server.main.inject({ method: 'GET', url: new URL(detail.case[0].file_path).pathname })
@@ -80,18 +93,38 @@ describe('experts', () => {
 })
 
 describe('placing a master order', () => {
-  it('keeps the checked form on an unpaid order priced from the expert\'s package', async () => {
+  it("keeps the checked form on an unpaid order priced from the expert's package", async () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const placed = await place(server, headers)
     expect(placed).toMatchObject({ code: 1, data: { order_sn: expect.any(String), order_status: 0, priority: 2, pay_sn: '' } })
     const info = await get(server, `/expert/company/orderinfo?app=1&order_sn=${placed.data.order_sn}`, headers)
     expect(info.data).toMatchObject({
-      company_location: '杭州', company_line: '网络科技', company_type: '有限责任公司', client_name: '王小明', mobile: '13800138000', email: 'founder@example.cn',
-      priority: 2, order_money: '100.00', price: '100.00', bundleMealTitle: '沈老师·精选方案', masterName: '沈砚之', num: 5, pay_time: '', payname: '', finish_time: '', names: [],
+      company_location: '杭州',
+      company_line: '网络科技',
+      company_type: '有限责任公司',
+      client_name: '王小明',
+      mobile: '13800138000',
+      email: 'founder@example.cn',
+      priority: 2,
+      order_money: '100.00',
+      price: '100.00',
+      bundleMealTitle: '沈老师·精选方案',
+      masterName: '沈砚之',
+      num: 5,
+      pay_time: '',
+      payname: '',
+      finish_time: '',
+      names: [],
     })
     const order = (await server.ctx.repos.orders.find(placed.data.order_sn))!
-    expect(JSON.parse(order.order_params)).toMatchObject({ company_location: '杭州', city_code: '330100', sex: 2, gsTypeIndex: 0, expert_id: expect.any(Number) })
+    expect(JSON.parse(order.order_params)).toMatchObject({
+      company_location: '杭州',
+      city_code: '330100',
+      sex: 2,
+      gsTypeIndex: 0,
+      expert_id: expect.any(Number),
+    })
   })
 
   it.each([
@@ -122,7 +155,10 @@ describe('placing a master order', () => {
     const { headers } = await loggedIn(server)
     const expert = await firstExpert(server)
     await server.ctx.repos.experts.updateMeal(expert.meal_info[0].id, { on_sale: 0 })
-    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[0].id }, headers)).toMatchObject({ code: 0, msg: '请选择套餐' })
+    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[0].id }, headers)).toMatchObject({
+      code: 0,
+      msg: '请选择套餐',
+    })
     expect(await post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[1].id })).toMatchObject({ code: 401 })
   })
 })
@@ -142,26 +178,42 @@ describe('paying a master order', () => {
     // switching to urgent reprices the order and closes the payment of the old amount
     const urgent = await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 1, pay_code: 'nowAlipay', encode: 1 }, headers)
     expect(urgent.data.pay_sn).not.toBe(normal.data.pay_sn)
-    expect((await payments()).map((p) => [p.amount_fen, p.status])).toEqual([[10000, PaymentStatus.closed], [13000, PaymentStatus.waiting]])
+    expect((await payments()).map((p) => [p.amount_fen, p.status])).toEqual([
+      [10000, PaymentStatus.closed],
+      [13000, PaymentStatus.waiting],
+    ])
     expect((await payInSandbox(server, normal.data.result)).headers.location).toContain('result=fail')
 
     await payInSandbox(server, urgent.data.result)
     const info = (await get(server, `/expert/company/orderinfo?app=1&order_sn=${sn}`, headers)).data
-    expect(info).toMatchObject({ order_status: 1, priority: 1, order_money: '130.00', price: '100.00', payname: '支付宝支付', pay_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(info).toMatchObject({
+      order_status: 1,
+      priority: 1,
+      order_money: '130.00',
+      price: '100.00',
+      payname: '支付宝支付',
+      pay_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
     // no other order was made along the way
     expect((await server.ctx.db.selectFrom('orders').select('order_sn').execute()).map((o) => o.order_sn)).toEqual([sn])
 
-    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 2 }, headers)).toMatchObject({ code: 0, msg: '订单已支付，无需重复支付' })
+    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 2 }, headers)).toMatchObject({
+      code: 0,
+      msg: '订单已支付，无需重复支付',
+    })
     expect(info.order_money).toBe('130.00')
   })
 
-  it('answers another user\'s order, and an order of another product, as absent', async () => {
+  it("answers another user's order, and an order of another product, as absent", async () => {
     const server = await build()
     const owner = await loggedIn(server)
     const other = await loggedIn(server, '13900139000')
     const sn = (await place(server, owner.headers)).data.order_sn
     expect(await get(server, `/expert/company/orderinfo?app=1&order_sn=${sn}`, other.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 1 }, other.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 1 }, other.headers)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
     expect((await server.ctx.repos.orders.find(sn))!.money_fen).toBe(10000)
     const meal = (await server.ctx.repos.orders.meals(8))[0]!
     const naming = await server.ctx.repos.orders.create({ userId: owner.user.id, moduleType: 8, orderLevel: meal.id, params: {}, payCode: 10013 })
@@ -189,6 +241,11 @@ describe('delivering a master order', () => {
     // closing the account takes the delivered names and the person's fields with it
     expect(await post(server, '/api/member/logoff', { app: 1 }, headers)).toMatchObject({ code: 1 })
     expect((await server.ctx.repos.experts.order(sn))!.names).toBe('[]')
-    expect(JSON.parse((await server.ctx.repos.orders.find(sn))!.order_params)).toEqual({ company_location: '杭州', company_line: '网络科技', class_id: '101', city_code: '330100' })
+    expect(JSON.parse((await server.ctx.repos.orders.find(sn))!.order_params)).toEqual({
+      company_location: '杭州',
+      company_line: '网络科技',
+      class_id: '101',
+      city_code: '330100',
+    })
   })
 })

@@ -50,7 +50,15 @@ const FORM_FIELDS: Record<string, number> = {
   sex: 1,
 }
 /** Further fields of the commit, read as short texts too. */
-const CALL_FIELDS: Record<string, number> = { order_sn: 40, order_level: 12, priority: 1, pay_code: 20, master_set_meal_id: 12, custom_redirect_url: 2000, encode: 1 }
+const CALL_FIELDS: Record<string, number> = {
+  order_sn: 40,
+  order_level: 12,
+  priority: 1,
+  pay_code: 20,
+  master_set_meal_id: 12,
+  custom_redirect_url: 2000,
+  encode: 1,
+}
 
 type Body = Record<string, unknown>
 
@@ -138,7 +146,11 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
         querystring: {
           type: 'object',
           required: ['expert_id'],
-          properties: { expert_id: { type: 'integer', minimum: 1, maximum: 2147483647 }, case_type: { type: 'string', maxLength: 10 }, app: { type: 'string' } },
+          properties: {
+            expert_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+            case_type: { type: 'string', maxLength: 10 },
+            app: { type: 'string' },
+          },
         },
         response: expertDetail.response,
       },
@@ -200,7 +212,15 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
       payCode,
       pricing: { moneyFen: masterAmountFen(meal.price_fen, priority), title: meal.title },
     })
-    await experts.addOrder({ order_sn: order.order_sn, expert_id: expert.id, meal_id: meal.id, meal_title: meal.title, num: meal.num, price_fen: meal.price_fen, priority })
+    await experts.addOrder({
+      order_sn: order.order_sn,
+      expert_id: expert.id,
+      meal_id: meal.id,
+      meal_title: meal.title,
+      num: meal.num,
+      price_fen: meal.price_fen,
+      priority,
+    })
     return { order_sn: order.order_sn, order_status: order.order_status, priority, pay_sn: '' }
   }
 

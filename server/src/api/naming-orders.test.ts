@@ -7,7 +7,16 @@ async function namingForm(server: TestServer) {
   const choices = (await server.main.inject({ method: 'GET', url: '/zolk/index/index_api' })).json().data
   const city = choices.city_list[0]
   const industry = choices.parent_class_list[0].child[0]
-  return { city_code: city.city_id, company_location: city.city, class_id: industry.class_id, company_line: industry.company_line, sex: 1, date_type: 1, is_leap: 1, ztys: 1 }
+  return {
+    city_code: city.city_id,
+    company_location: city.city,
+    class_id: industry.class_id,
+    company_line: industry.company_line,
+    sex: 1,
+    date_type: 1,
+    is_leap: 1,
+    ztys: 1,
+  }
 }
 
 /** Runs the naming, buys package `index` of it and pays in the sandbox. */
@@ -19,7 +28,17 @@ async function buyNames(server: TestServer, headers: Record<string, string>, ind
   const created = await postForm(
     server,
     '/zolk/order/pay_api',
-    { ...form, pay_code: 'nowAlipay', custom_redirect_url: 'http://localhost/webpay/over.html', order_level: meal.id, order_forms: 1, app: 1, encode: 1, company_params: named.data.company_params_str, money: '0.01' },
+    {
+      ...form,
+      pay_code: 'nowAlipay',
+      custom_redirect_url: 'http://localhost/webpay/over.html',
+      order_level: meal.id,
+      order_forms: 1,
+      app: 1,
+      encode: 1,
+      company_params: named.data.company_params_str,
+      money: '0.01',
+    },
     headers,
   )
   return { form, named, meal, created }
@@ -136,13 +155,26 @@ describe('what was bought stays bought', () => {
     const { named, created, form } = await buyNames(server, headers)
     await payInSandbox(server, created.data.result)
     const later = Array.from({ length: 60 }, (_, i) => ({
-      order_sn: `2099010100000000${String(i).padStart(6, '0')}`, user_id: user.id, module_type: 8, order_params: '{}', order_level: 1, money_fen: 2990,
-      title: '公司起名·基础套餐', order_status: 1, pay_code: 10013, order_steep_status: 0, created_at: new Date().toISOString(), paid_at: null, refunded_at: null,
-      delivered_count: 10, input_key: `v1.another-input-${i}`,
+      order_sn: `2099010100000000${String(i).padStart(6, '0')}`,
+      user_id: user.id,
+      module_type: 8,
+      order_params: '{}',
+      order_level: 1,
+      money_fen: 2990,
+      title: '公司起名·基础套餐',
+      order_status: 1,
+      pay_code: 10013,
+      order_steep_status: 0,
+      created_at: new Date().toISOString(),
+      paid_at: null,
+      refunded_at: null,
+      delivered_count: 10,
+      input_key: `v1.another-input-${i}`,
     }))
     await server.ctx.db.insertInto('orders').values(later).execute()
     expect((await postForm(server, '/zolk/index/list_api', form, headers)).data).toMatchObject({ order_sn: created.data.order_sn, order_status: '1' })
-    const plan = (await server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${named.data.list[0].company_id}`, headers })).json().data
+    const plan = (await server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${named.data.list[0].company_id}`, headers })).json()
+      .data
     expect(plan.name_info.entry_nums).toEqual(expect.any(Number))
   })
 })

@@ -3,10 +3,29 @@ import { describe, expect, it } from 'vitest'
 import { build, loggedIn, type TestServer } from '../test-helpers.js'
 
 const form = {
-  order_sn: '', company_params: '', surname: '张三', sex: '1', ztys: '1', area_id: '330106', is_leap: '1', class_id: '101',
-  city_code: '330100', date_type: '2', birth_date: '2023-2-5 08:30', birth_address: '浙江省-杭州市-西湖区', is_change: '',
-  company_line: '网络科技', from_source: '', company_location: '杭州', time: '2023年闰二月初五 08:30', year: '2023', month: '2',
-  day: '5', hour: '8', minute: '30', custom_redirect_url: 'http://localhost/webpay/over.html',
+  order_sn: '',
+  company_params: '',
+  surname: '张三',
+  sex: '1',
+  ztys: '1',
+  area_id: '330106',
+  is_leap: '1',
+  class_id: '101',
+  city_code: '330100',
+  date_type: '2',
+  birth_date: '2023-2-5 08:30',
+  birth_address: '浙江省-杭州市-西湖区',
+  is_change: '',
+  company_line: '网络科技',
+  from_source: '',
+  company_location: '杭州',
+  time: '2023年闰二月初五 08:30',
+  year: '2023',
+  month: '2',
+  day: '5',
+  hour: '8',
+  minute: '30',
+  custom_redirect_url: 'http://localhost/webpay/over.html',
 }
 
 describe('naming choices', () => {
@@ -80,15 +99,25 @@ describe('POST /zolk/index/list_api', () => {
     expect(res.code).toBe(1)
     const data = res.data
     expect(data).toMatchObject({
-      input_city: '杭州', input_class_name: '网络科技', class_five_line: '4', company_location: '杭州', company_line: '网络科技',
-      boss_name: '张三', date_type: 2, surname: '张三', time: '2023年闰二月初五 08:30', order_sn: '', order_status: '0',
+      input_city: '杭州',
+      input_class_name: '网络科技',
+      class_five_line: '4',
+      company_location: '杭州',
+      company_line: '网络科技',
+      boss_name: '张三',
+      date_type: 2,
+      surname: '张三',
+      time: '2023年闰二月初五 08:30',
+      order_sn: '',
+      order_status: '0',
     })
     expect(data.lunar_info).toMatchObject({ 1: '闰二月', 2: '初五' })
     expect(data.happy_god_info.xishen).toMatch(/^[金木水火土]$/)
     expect(data.list).toHaveLength(3)
     expect(data.total).toBeGreaterThan(3)
     expect(data.company_params_str).toMatch(/^v1\./)
-    for (const item of data.list) expect(item).toEqual(expect.objectContaining({ short_name: expect.any(String), passing_rate: expect.any(Number), company_id: expect.any(String) }))
+    for (const item of data.list)
+      expect(item).toEqual(expect.objectContaining({ short_name: expect.any(String), passing_rate: expect.any(Number), company_id: expect.any(String) }))
 
     expect(await server.ctx.repos.naming.inputOf(data.encrypt, user.id)).toBe(data.company_params_str)
     expect((await server.ctx.repos.naming.freeName(user.id, data.list[1].company_id))?.item).toEqual(data.list[1])
@@ -100,7 +129,10 @@ describe('POST /zolk/index/list_api', () => {
     // the same input again refreshes the same stored result
     const again = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()
     expect(again.data.encrypt).toBe(data.encrypt)
-    const rows = await server.ctx.db.selectFrom('naming_names').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const rows = await server.ctx.db
+      .selectFrom('naming_names')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow()
     expect(Number(rows.n)).toBe(3)
   })
 
@@ -109,14 +141,30 @@ describe('POST /zolk/index/list_api', () => {
     const { user, headers } = await loggedIn(server)
     const first = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json().data
     const order = (status: number, sn: string) => ({
-      order_sn: sn, user_id: user.id, module_type: 8, order_params: JSON.stringify({ company_params: first.company_params_str }),
-      order_level: 1, money_fen: 990, title: '10个名字', order_status: status, pay_code: 10013, order_steep_status: 0,
-      created_at: new Date().toISOString(), paid_at: null, refunded_at: null, input_key: first.company_params_str,
+      order_sn: sn,
+      user_id: user.id,
+      module_type: 8,
+      order_params: JSON.stringify({ company_params: first.company_params_str }),
+      order_level: 1,
+      money_fen: 990,
+      title: '10个名字',
+      order_status: status,
+      pay_code: 10013,
+      order_steep_status: 0,
+      created_at: new Date().toISOString(),
+      paid_at: null,
+      refunded_at: null,
+      input_key: first.company_params_str,
     })
-    await server.ctx.db.insertInto('orders').values([order(0, '2025010100000000000001'), order(1, '2025010100000000000002')]).execute()
+    await server.ctx.db
+      .insertInto('orders')
+      .values([order(0, '2025010100000000000001'), order(1, '2025010100000000000002')])
+      .execute()
     const res = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()
     expect(res.data).toMatchObject({ order_sn: '2025010100000000000002', order_status: '1' })
-    const otherInput = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: { ...form, class_id: '102', company_line: '信息技术' } })).json()
+    const otherInput = (
+      await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: { ...form, class_id: '102', company_line: '信息技术' } })
+    ).json()
     expect(otherInput.data.order_sn).toBe('')
   })
 })
@@ -125,13 +173,19 @@ describe('bounded storage and fair use', () => {
   const name = (server: TestServer, headers: Record<string, string>, payload: Record<string, string> = form, remoteAddress = '10.1.1.1') =>
     server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload, remoteAddress })
   const industries = async (server: TestServer) =>
-    ((await server.main.inject({ method: 'GET', url: '/zolk/index/index_api' })).json().data.parent_class_list as Array<{ child: Array<{ class_id: string; company_line: string }> }>).flatMap((g) => g.child)
+    (
+      (await server.main.inject({ method: 'GET', url: '/zolk/index/index_api' })).json().data.parent_class_list as Array<{
+        child: Array<{ class_id: string; company_line: string }>
+      }>
+    ).flatMap((g) => g.child)
 
   it('stores a naming in a few hundred bytes: the input and the free names', async () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     for (let i = 0; i < 3; i++) expect((await name(server, headers)).json().code).toBe(1)
-    const { rows } = await sql<{ n: number }>`select coalesce(sum(length(item)), 0) + (select sum(length(input_key)) from naming_results) as n from naming_names`.execute(server.ctx.db)
+    const { rows } = await sql<{
+      n: number
+    }>`select coalesce(sum(length(item)), 0) + (select sum(length(input_key)) from naming_results) as n from naming_names`.execute(server.ctx.db)
     expect(Number(rows[0]!.n)).toBeLessThan(3000)
   })
 
@@ -144,10 +198,25 @@ describe('bounded storage and fair use', () => {
       const res = (await name(server, headers, { ...form, class_id: industry.class_id, company_line: industry.company_line })).json()
       keys.push(res.data.company_params_str)
       if (keys.length === 1) {
-        await server.ctx.db.insertInto('orders').values({
-          order_sn: '2026120100000000000001', user_id: user.id, module_type: 8, order_params: '{}', order_level: 1, money_fen: 2990, title: '公司起名·基础套餐',
-          order_status: 1, pay_code: 10013, order_steep_status: 0, created_at: new Date().toISOString(), paid_at: null, refunded_at: null, input_key: res.data.company_params_str,
-        }).execute()
+        await server.ctx.db
+          .insertInto('orders')
+          .values({
+            order_sn: '2026120100000000000001',
+            user_id: user.id,
+            module_type: 8,
+            order_params: '{}',
+            order_level: 1,
+            money_fen: 2990,
+            title: '公司起名·基础套餐',
+            order_status: 1,
+            pay_code: 10013,
+            order_steep_status: 0,
+            created_at: new Date().toISOString(),
+            paid_at: null,
+            refunded_at: null,
+            input_key: res.data.company_params_str,
+          })
+          .execute()
       }
     }
     const kept = await server.ctx.db.selectFrom('naming_results').select('input_key').where('user_id', '=', user.id).execute()

@@ -19,7 +19,13 @@ describe('packages', () => {
       const body = (await server.main.inject({ method: 'GET', url: `/newqiming/order/meal?app=1&type=${type}` })).json()
       expect(body.code).toBe(1)
       expect(body.data.length).toBeGreaterThan(0)
-      expect(body.data[0]).toEqual({ id: expect.any(Number), num: expect.any(Number), price: expect.stringMatching(/^\d+\.\d\d$/), old_price: expect.stringMatching(/^\d+\.\d\d$/), title: expect.any(String) })
+      expect(body.data[0]).toEqual({
+        id: expect.any(Number),
+        num: expect.any(Number),
+        price: expect.stringMatching(/^\d+\.\d\d$/),
+        old_price: expect.stringMatching(/^\d+\.\d\d$/),
+        title: expect.any(String),
+      })
     }
     const bad = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=99' })).json()
     expect(bad).toMatchObject({ code: 0, msg: '套餐类型不正确' })
@@ -36,7 +42,7 @@ describe('packages', () => {
 })
 
 describe('order list', () => {
-  it('lists only the caller\'s orders, newest first, filtered and paged', async () => {
+  it("lists only the caller's orders, newest first, filtered and paged", async () => {
     const server = await build()
     const me = await loggedIn(server)
     const other = await loggedIn(server, '13900139000')
@@ -51,12 +57,19 @@ describe('order list', () => {
     await server.ctx.repos.orders.refund(made[1]!.order_sn)
 
     const list = async (status: string, page = 1) =>
-      (await server.main.inject({ method: 'GET', url: `/newqiming/order/get_order_list?app=1&page=${page}&order_status=${status}`, headers: me.headers })).json()
+      (
+        await server.main.inject({ method: 'GET', url: `/newqiming/order/get_order_list?app=1&page=${page}&order_status=${status}`, headers: me.headers })
+      ).json()
     const all = await list('3')
     expect(all.data.page_info.total_page).toBe(2)
     expect(all.data.data).toHaveLength(10)
     expect(all.data.data[0].order_params).toEqual({ company_line: '行业11' })
-    expect(all.data.data[0]).toMatchObject({ module_type: '8', order_status: 0, money: expect.stringMatching(/^\d+\.\d\d$/), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(all.data.data[0]).toMatchObject({
+      module_type: '8',
+      order_status: 0,
+      money: expect.stringMatching(/^\d+\.\d\d$/),
+      create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
     expect((await list('3', 2)).data.data.map((o: { order_sn: string }) => o.order_sn)).toEqual([made[1]!.order_sn, made[0]!.order_sn])
 
     const paid = await list('1')
@@ -82,7 +95,12 @@ describe('paying again', () => {
     const { user, headers } = await loggedIn(server)
     const order = await newOrder(server, user.id, moduleType, params)
     // a client's amount is never taken
-    const body = await post(server, path, { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1, order_froms: 1, money: '0.01', order_level: 999 }, headers)
+    const body = await post(
+      server,
+      path,
+      { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1, order_froms: 1, money: '0.01', order_level: 999 },
+      headers,
+    )
     expect(body).toMatchObject({ code: 1, data: { order_sn: order.order_sn, result: expect.stringContaining('/webpay/sandbox/') } })
     const info = (await server.main.inject({ method: 'GET', url: '/webpay/payment?url=' + encodeURIComponent(body.data.result) })).json()
     expect(info.data).toMatchObject({ order_sn: order.order_sn, money: (order.money_fen / 100).toFixed(2), status: 0, pay_name: '微信支付' })
@@ -117,11 +135,20 @@ describe("another user's order", () => {
     const owner = await loggedIn(server)
     const stranger = await loggedIn(server, '13900139000')
     const order = await newOrder(server, owner.user.id)
-    expect(await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, stranger.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, stranger.headers)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
     for (const path of ['/zolk/order/pay_api', '/zolk/order/ceming_pay_api', '/newqiming/ceming/pay']) {
-      expect(await post(server, path, { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 }, stranger.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
+      expect(await post(server, path, { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 }, stranger.headers)).toMatchObject({
+        code: 0,
+        msg: '订单不存在',
+      })
     }
-    expect(await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, owner.headers)).toMatchObject({ code: 1, data: { order_status: 0 } })
+    expect(await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, owner.headers)).toMatchObject({
+      code: 1,
+      data: { order_status: 0 },
+    })
   })
 })
 

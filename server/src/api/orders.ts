@@ -92,105 +92,115 @@ const orderList = answers(OrderListSchema)
 const orderState = answers(OrderStateSchema)
 const orderCreated = answers(OrderCreatedSchema)
 
-export const orderRoutes = fp(async (app) => {
-  app.decorate('orderCreators', new Map<number, OrderCreator>())
+export const orderRoutes = fp(
+  async (app) => {
+    app.decorate('orderCreators', new Map<number, OrderCreator>())
 
-  app.get<{ Querystring: { type: number } }>(
-    '/newqiming/order/meal',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer' }, app: { type: 'string' } } },
-        response: meals.response,
-      },
-    },
-    async (request) => {
-      if (!MEAL_TYPES.includes(request.query.type)) throw new Refusal('套餐类型不正确')
-      const list = await app.repos.orders.meals(request.query.type)
-      return meals.ok(list.map((m) => ({ id: m.id, num: m.num, price: yuan(m.price_fen), old_price: yuan(m.old_price_fen), title: m.title })))
-    },
-  )
-
-  app.get<{ Querystring: { page: number; order_status: string } }>(
-    '/newqiming/order/get_order_list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-            order_status: { type: 'string', enum: ['3', '1', '0'], default: '3' },
-            app: { type: 'string' },
-          },
-        },
-        response: orderList.response,
-      },
-    },
-    async (request) => {
-      const user = requireUser(request)
-      const { page, order_status } = request.query
-      const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status]!, page, PAGE_SIZE)
-      return orderList.ok({ data: rows.map(orderRecord), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
-    },
-  )
-
-  app.post<{ Body: { order_sn: string } }>(
-    '/api/common/get_order_status',
-    {
-      schema: {
-        body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } } },
-        response: orderState.response,
-      },
-    },
-    async (request) => {
-      const user = requireUser(request)
-      const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
-      if (!order) throw new Refusal('订单不存在')
-      return orderState.ok({ order_sn: order.order_sn, order_status: order.order_status })
-    },
-  )
-
-  for (const { path, moduleType } of PAY_ENDPOINTS) {
-    app.post<{ Body: Record<string, unknown> }>(
-      path,
-      // a product's first order carries its own fields, so the body stays open
+    app.get<{ Querystring: { type: number } }>(
+      '/newqiming/order/meal',
       {
         schema: {
-          body: { type: 'object', properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } } },
-          response: orderCreated.response,
+          querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer' }, app: { type: 'string' } } },
+          response: meals.response,
+        },
+      },
+      async (request) => {
+        if (!MEAL_TYPES.includes(request.query.type)) throw new Refusal('套餐类型不正确')
+        const list = await app.repos.orders.meals(request.query.type)
+        return meals.ok(list.map((m) => ({ id: m.id, num: m.num, price: yuan(m.price_fen), old_price: yuan(m.old_price_fen), title: m.title })))
+      },
+    )
+
+    app.get<{ Querystring: { page: number; order_status: string } }>(
+      '/newqiming/order/get_order_list',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            properties: {
+              page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+              order_status: { type: 'string', enum: ['3', '1', '0'], default: '3' },
+              app: { type: 'string' },
+            },
+          },
+          response: orderList.response,
         },
       },
       async (request) => {
         const user = requireUser(request)
-        const body = request.body ?? {}
-        const payCode = serverPayCode(body.pay_code)
-        if (payCode === null) throw new Refusal('请选择支付方式')
-        // everything that can refuse is checked before an order or a payment is stored
-        app.payments.providerFor(payCode)
-        const back = returnUrl(body.custom_redirect_url, app.config)
-        const order = body.order_sn ? await unpaidOrder(String(body.order_sn), user, moduleType) : await firstOrder(request, user, moduleType, payCode)
-        const payment = await app.payments.open(order, payCode, back)
-        return orderCreated.ok({ result: payment.pay_url, order_sn: order.order_sn })
+        const { page, order_status } = request.query
+        const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status]!, page, PAGE_SIZE)
+        return orderList.ok({ data: rows.map(orderRecord), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
       },
     )
-  }
 
-  async function unpaidOrder(orderSn: string, user: User, moduleType: number): Promise<Order> {
-    const order = await app.repos.orders.findOwned(orderSn, user.id)
-    if (!order || order.module_type !== moduleType) throw new Refusal('订单不存在')
-    if (order.order_status === OrderStatus.paid) throw new Refusal('订单已支付，无需重复支付')
-    if (order.order_status !== OrderStatus.unpaid) throw new Refusal('订单已退款，不能再次支付')
-    return order
-  }
+    app.post<{ Body: { order_sn: string } }>(
+      '/api/common/get_order_status',
+      {
+        schema: {
+          body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } } },
+          response: orderState.response,
+        },
+      },
+      async (request) => {
+        const user = requireUser(request)
+        const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
+        if (!order) throw new Refusal('订单不存在')
+        return orderState.ok({ order_sn: order.order_sn, order_status: order.order_status })
+      },
+    )
 
-  async function firstOrder(request: FastifyRequest, user: User, moduleType: number, payCode: number): Promise<Order> {
-    const creator = app.orderCreators.get(moduleType)
-    if (!creator) throw new Refusal('缺少订单号')
-    const draft = await creator(request, user)
-    try {
-      return await app.repos.orders.create({ userId: user.id, moduleType, payCode, orderLevel: draft.orderLevel, params: draft.params, inputKey: draft.inputKey })
-    } catch (error) {
-      if (error instanceof UnknownPackageError) throw new Refusal('请选择套餐')
-      throw error
+    for (const { path, moduleType } of PAY_ENDPOINTS) {
+      app.post<{ Body: Record<string, unknown> }>(
+        path,
+        // a product's first order carries its own fields, so the body stays open
+        {
+          schema: {
+            body: { type: 'object', properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } } },
+            response: orderCreated.response,
+          },
+        },
+        async (request) => {
+          const user = requireUser(request)
+          const body = request.body ?? {}
+          const payCode = serverPayCode(body.pay_code)
+          if (payCode === null) throw new Refusal('请选择支付方式')
+          // everything that can refuse is checked before an order or a payment is stored
+          app.payments.providerFor(payCode)
+          const back = returnUrl(body.custom_redirect_url, app.config)
+          const order = body.order_sn ? await unpaidOrder(String(body.order_sn), user, moduleType) : await firstOrder(request, user, moduleType, payCode)
+          const payment = await app.payments.open(order, payCode, back)
+          return orderCreated.ok({ result: payment.pay_url, order_sn: order.order_sn })
+        },
+      )
     }
-  }
-}, { name: 'orders', dependencies: ['authentication', 'payments'], fastify: '5.x' })
+
+    async function unpaidOrder(orderSn: string, user: User, moduleType: number): Promise<Order> {
+      const order = await app.repos.orders.findOwned(orderSn, user.id)
+      if (!order || order.module_type !== moduleType) throw new Refusal('订单不存在')
+      if (order.order_status === OrderStatus.paid) throw new Refusal('订单已支付，无需重复支付')
+      if (order.order_status !== OrderStatus.unpaid) throw new Refusal('订单已退款，不能再次支付')
+      return order
+    }
+
+    async function firstOrder(request: FastifyRequest, user: User, moduleType: number, payCode: number): Promise<Order> {
+      const creator = app.orderCreators.get(moduleType)
+      if (!creator) throw new Refusal('缺少订单号')
+      const draft = await creator(request, user)
+      try {
+        return await app.repos.orders.create({
+          userId: user.id,
+          moduleType,
+          payCode,
+          orderLevel: draft.orderLevel,
+          params: draft.params,
+          inputKey: draft.inputKey,
+        })
+      } catch (error) {
+        if (error instanceof UnknownPackageError) throw new Refusal('请选择套餐')
+        throw error
+      }
+    }
+  },
+  { name: 'orders', dependencies: ['authentication', 'payments'], fastify: '5.x' },
+)

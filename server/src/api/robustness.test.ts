@@ -38,23 +38,73 @@ interface Route {
 }
 
 const NAMING_FORM = {
-  surname: '张三', sex: '1', ztys: '1', area_id: '330106', is_leap: '1', class_id: '101', city_code: '330100', date_type: '2',
-  birth_date: '2023-2-5 08:30', birth_address: '浙江省-杭州市-西湖区', company_line: '网络科技', company_location: '杭州',
-  time: '2023年闰二月初五 08:30', year: '2023', month: '2', day: '5', hour: '8', minute: '30',
+  surname: '张三',
+  sex: '1',
+  ztys: '1',
+  area_id: '330106',
+  is_leap: '1',
+  class_id: '101',
+  city_code: '330100',
+  date_type: '2',
+  birth_date: '2023-2-5 08:30',
+  birth_address: '浙江省-杭州市-西湖区',
+  company_line: '网络科技',
+  company_location: '杭州',
+  time: '2023年闰二月初五 08:30',
+  year: '2023',
+  month: '2',
+  day: '5',
+  hour: '8',
+  minute: '30',
 }
 const TEST_FORM = {
-  city: '杭州', city_id: '330100', company_line: '网络科技', class_id: '101', boss_name: '张三', sex: '1', date_type: '2', zty: '1',
-  company_name: '星河', year: '1990', month: '4', day: '12', hour: '8', minute: '3', is_leap: '0', birthday: '庚午年四月十二 08:03',
-  birth_address: '北京市-北京市-东城区', city_code: '110101', company_type: '2', cityArr: '[0,0,0]',
+  city: '杭州',
+  city_id: '330100',
+  company_line: '网络科技',
+  class_id: '101',
+  boss_name: '张三',
+  sex: '1',
+  date_type: '2',
+  zty: '1',
+  company_name: '星河',
+  year: '1990',
+  month: '4',
+  day: '12',
+  hour: '8',
+  minute: '3',
+  is_leap: '0',
+  birthday: '庚午年四月十二 08:03',
+  birth_address: '北京市-北京市-东城区',
+  city_code: '110101',
+  company_type: '2',
+  cityArr: '[0,0,0]',
 }
 const LEGAL_FORM = {
-  xs: '欧阳思雨', xb: '2', birth_date: '一九九〇年闰五月初八 辰时', date_type: '2', is_leap: '1', year: '1990', month: '5', day: '8', hour: '8', minute: '30',
-  birth_address: '北京市-北京市-东城区', harea: '110101',
+  xs: '欧阳思雨',
+  xb: '2',
+  birth_date: '一九九〇年闰五月初八 辰时',
+  date_type: '2',
+  is_leap: '1',
+  year: '1990',
+  month: '5',
+  day: '8',
+  hour: '8',
+  minute: '30',
+  birth_address: '北京市-北京市-东城区',
+  harea: '110101',
 }
 const MOBILE = '13800138000'
 const MASTER_FORM = {
-  sex: '1', mobile: MOBILE, gsTypeIndex: '0', company_type: '有限责任公司', company_location: '杭州', city_code: '330100',
-  company_line: '网络科技', class_id: '101', email: 'founder@example.cn', client_name: '王小明',
+  sex: '1',
+  mobile: MOBILE,
+  gsTypeIndex: '0',
+  company_type: '有限责任公司',
+  company_location: '杭州',
+  city_code: '330100',
+  company_line: '网络科技',
+  class_id: '101',
+  email: 'founder@example.cn',
+  client_name: '王小明',
 }
 const none = () => ({ app: '1' })
 
@@ -87,7 +137,15 @@ const ROUTES: Route[] = [
   {
     method: 'POST',
     path: '/zolk/order/ceming_pay_api',
-    sample: (f) => ({ ...TEST_FORM, app: '1', pay_code: 'alipay', order_level: String(f.testMealId), order_forms: '1', encode: '1', custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    sample: (f) => ({
+      ...TEST_FORM,
+      app: '1',
+      pay_code: 'alipay',
+      order_level: String(f.testMealId),
+      order_forms: '1',
+      encode: '1',
+      custom_redirect_url: 'http://localhost/webpay/over.html',
+    }),
     texts: [...Object.keys(TEST_FORM).filter((k) => k !== 'cityArr'), 'order_level', 'pay_code'],
   },
   {
@@ -100,14 +158,29 @@ const ROUTES: Route[] = [
   {
     method: 'POST',
     path: '/zolk/order/pay_api',
-    sample: (f) => ({ ...NAMING_FORM, pay_code: 'nowWechat', order_level: String(f.mealId), order_sn: '', company_params: '', custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    sample: (f) => ({
+      ...NAMING_FORM,
+      pay_code: 'nowWechat',
+      order_level: String(f.mealId),
+      order_sn: '',
+      company_params: '',
+      custom_redirect_url: 'http://localhost/webpay/over.html',
+    }),
     texts: [...Object.keys(NAMING_FORM), 'order_level', 'company_params', 'pay_code', 'order_sn'],
   },
   {
     method: 'POST',
     path: '/newqiming/ceming/pay',
     // the test's parameters handed back as the report received them
-    sample: (f) => ({ app: '1', order_forms: '3', pay_code: 'alipay', encode: '1', order_params: JSON.stringify(LEGAL_FORM), order_level: String(f.legalMealId), custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    sample: (f) => ({
+      app: '1',
+      order_forms: '3',
+      pay_code: 'alipay',
+      encode: '1',
+      order_params: JSON.stringify(LEGAL_FORM),
+      order_level: String(f.legalMealId),
+      custom_redirect_url: 'http://localhost/webpay/over.html',
+    }),
     texts: ['order_level', 'pay_code', 'order_sn'],
   },
   { method: 'POST', path: '/newqiming/ceming/ceming', sample: () => ({ ...LEGAL_FORM, app: '1' }), texts: Object.keys(LEGAL_FORM) },
@@ -140,7 +213,12 @@ const ROUTES: Route[] = [
     sample: () => ({ ...MASTER_FORM, order_level: '1', pay_code: 'nowWechat', custom_redirect_url: 'http://localhost/webpay/over.html' }),
     texts: [...Object.keys(MASTER_FORM), 'order_level', 'pay_code', 'custom_redirect_url'],
   },
-  { method: 'POST', path: '/expert/company/order_commit', sample: (f) => ({ order_sn: f.orderSn, priority: '1', pay_code: 'nowAlipay', encode: '1' }), texts: ['order_sn', 'priority', 'pay_code', 'encode'] },
+  {
+    method: 'POST',
+    path: '/expert/company/order_commit',
+    sample: (f) => ({ order_sn: f.orderSn, priority: '1', pay_code: 'nowAlipay', encode: '1' }),
+    texts: ['order_sn', 'priority', 'pay_code', 'encode'],
+  },
   { method: 'GET', path: '/expert/company/orderinfo', sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
   { method: 'GET', path: '/static/experts/:file', page: true, sample: () => ({ file: 'shen.svg' }) },
   { method: 'GET', path: '/webpay', page: true, sample: () => ({}) },
@@ -202,35 +280,53 @@ const HOSTILE: Array<[string, (sample: Fields) => Variant[]]> = [
   ['missing fields', (s) => [{ fields: {} }, ...Object.keys(s).map((k): Variant => ({ fields: without(s, k), focused: k }))]],
   ['empty strings', (s) => spread(s, '')],
   ['10 000 characters', eachValue(['a'.repeat(10_000), '名'.repeat(10_000)], true)],
-  ['arrays where a text is expected', (s) => [
-    ...spread(s, ['1', '2'], 'fields', true),
-    ...Object.keys(s).map((k): Variant => ({ fields: { ...without(s, k), [`${k}[]`]: ['1', '2'] }, focused: k })),
-  ]],
-  ['nested objects in JSON', (s) => [
-    ...spread(s, { a: { b: [1, { c: null }] } }, 'json', true),
-    ...spread(s, [{ a: 1 }], 'json', true),
-    { query: Object.keys(s).map((k) => `${k}[a][b]=1`).join('&') },
-    { body: { payload: '{"__proto__":{"admin":1},"constructor":{"prototype":{"admin":1}}}', type: 'application/json' } },
-    { body: { payload: '__proto__[admin]=1&constructor[prototype][admin]=1', type: 'application/x-www-form-urlencoded' } },
-  ]],
+  [
+    'arrays where a text is expected',
+    (s) => [
+      ...spread(s, ['1', '2'], 'fields', true),
+      ...Object.keys(s).map((k): Variant => ({ fields: { ...without(s, k), [`${k}[]`]: ['1', '2'] }, focused: k })),
+    ],
+  ],
+  [
+    'nested objects in JSON',
+    (s) => [
+      ...spread(s, { a: { b: [1, { c: null }] } }, 'json', true),
+      ...spread(s, [{ a: 1 }], 'json', true),
+      {
+        query: Object.keys(s)
+          .map((k) => `${k}[a][b]=1`)
+          .join('&'),
+      },
+      { body: { payload: '{"__proto__":{"admin":1},"constructor":{"prototype":{"admin":1}}}', type: 'application/json' } },
+      { body: { payload: '__proto__[admin]=1&constructor[prototype][admin]=1', type: 'application/x-www-form-urlencoded' } },
+    ],
+  ],
   ['numbers out of range', eachValue(['-1', '0', '99999999999999999999999', '1e308', '-9007199254740993'])],
   ['non-numeric numbers', eachValue(['abc', '1.5', 'NaN', '0x10', ' 1 '])],
   ['unicode and control characters', eachValue(['\u0000\u0007\u001b[31m\u202e\u200b\ufeff名😀\u{10ffff}', '\r\n\t', '𠀀𪚥'])],
   ['SQL-looking text', eachValue(["' OR '1'='1' --", '1; DROP TABLE orders; --', '%_\\'])],
   ['a JSON body instead of a form', (s) => [{ json: s }]],
-  ['wrong content types', (s) => [
-    { body: { payload: formText(s), type: 'text/plain' } },
-    { body: { payload: '<a>1</a>', type: 'application/xml' } },
-    { body: { payload: '--x\r\nbroken', type: 'multipart/form-data; boundary=x' } },
-    { body: { payload: '{"mobile":', type: 'application/json' } },
-    { body: { payload: 'null', type: 'application/json' } },
-    { body: { payload: '"text"', type: 'application/json' } },
-    { body: { payload: '', type: 'application/json' } },
-  ]],
-  ['broken percent-encoding', (s) => {
-    const raw = Object.keys(s).map((k) => `${k}=%E0%A4%A&${k}%ZZ=%`).join('&')
-    return [{ query: raw }, { body: { payload: raw, type: 'application/x-www-form-urlencoded' } }, { rawParam: '%E0%A4%A' }]
-  }],
+  [
+    'wrong content types',
+    (s) => [
+      { body: { payload: formText(s), type: 'text/plain' } },
+      { body: { payload: '<a>1</a>', type: 'application/xml' } },
+      { body: { payload: '--x\r\nbroken', type: 'multipart/form-data; boundary=x' } },
+      { body: { payload: '{"mobile":', type: 'application/json' } },
+      { body: { payload: 'null', type: 'application/json' } },
+      { body: { payload: '"text"', type: 'application/json' } },
+      { body: { payload: '', type: 'application/json' } },
+    ],
+  ],
+  [
+    'broken percent-encoding',
+    (s) => {
+      const raw = Object.keys(s)
+        .map((k) => `${k}=%E0%A4%A&${k}%ZZ=%`)
+        .join('&')
+      return [{ query: raw }, { body: { payload: raw, type: 'application/x-www-form-urlencoded' } }, { rawParam: '%E0%A4%A' }]
+    },
+  ],
   ['a body past the size limit', () => [{ body: { payload: 'a=' + 'x'.repeat(300_000), type: 'application/x-www-form-urlencoded' } }]],
 ]
 
@@ -303,14 +399,28 @@ async function fixture(server: TestServer): Promise<Fixture> {
   const legalMealId = (await server.ctx.repos.orders.meals(6))[0]!.id
   const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
   const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:8080/webpay/over.html')
-  const named = await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', payload: formText(NAMING_FORM), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
+  const named = await server.main.inject({
+    method: 'POST',
+    url: '/zolk/index/list_api',
+    payload: formText(NAMING_FORM),
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+  })
   const checked = await server.main.inject({
     method: 'POST',
     url: '/zolk/name_verification/info',
     payload: formText({ company_name: '鼎盛', city_id: '330100', class_id: '101' }),
     headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
   })
-  return { orderSn: order.order_sn, payId: payment.pay_id, payUrl: payment.pay_url, companyId: named.json().data.list[0].company_id, mealId, testMealId, legalMealId, checkId: checked.json().data.id }
+  return {
+    orderSn: order.order_sn,
+    payId: payment.pay_id,
+    payUrl: payment.pay_url,
+    companyId: named.json().data.list[0].company_id,
+    mealId,
+    testMealId,
+    legalMealId,
+    checkId: checked.json().data.id,
+  }
 }
 
 describe('hostile input', () => {
@@ -324,34 +434,44 @@ describe('hostile input', () => {
         const depth = m[1]!.length / 4
         stack.length = depth
         stack.push(m[2]!)
-        return m[3]!.split(', ').filter((verb) => verb !== 'HEAD').map((verb) => `${verb} ${stack.join('')}`)
+        return m[3]!
+          .split(', ')
+          .filter((verb) => verb !== 'HEAD')
+          .map((verb) => `${verb} ${stack.join('')}`)
       })
     }
     const listed = (legacy: boolean) => ROUTES.filter((r) => !!r.legacy === legacy).map((r) => `${r.method} ${r.path}`)
     expect(listed(false)).toEqual(expect.arrayContaining(served(server.main.printRoutes({ commonPrefix: false }))))
-    expect(listed(true)).toEqual(expect.arrayContaining(served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything'))))
+    expect(listed(true)).toEqual(
+      expect.arrayContaining(served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything'))),
+    )
   })
 
-  it.each(ROUTES.map((r) => [`${r.legacy ? 'legacy ' : ''}${r.method} ${r.path}`, r] as const))('%s', async (_name, route) => {
-    const server = await build()
-    const sample = route.sample(await fixture(server))
-    const listener = route.legacy ? server.legacy : server.main
-    const problems: string[] = []
-    for (const [kind, variants] of HOSTILE) {
-      for (const variant of variants(sample)) {
-        // a focused case goes only to a logged-in caller: the others are refused before any field is read
-        for (const [caller, headersOf] of variant.focused ? CALLERS.slice(1, 2) : CALLERS) {
-          const options = request(route, sample, variant, await headersOf(server))
-          const before = await writes(server)
-          const res = await listener.inject(options)
-          const { problem, refused } = judge(route, res)
-          const where = `${kind} (${caller}): ${String(options.url).slice(0, 120)}${options.payload ? ' ' + String(options.payload).slice(0, 80) : ''}`
-          if (problem) problems.push(`${where} → ${problem}`)
-          else if (!refused && variant.malformed && route.texts?.includes(variant.focused!)) problems.push(`${where} → accepted a malformed ${variant.focused}`)
-          else if (refused && (await writes(server)) !== before) problems.push(`${where} → refused but changed data`)
+  it.each(ROUTES.map((r) => [`${r.legacy ? 'legacy ' : ''}${r.method} ${r.path}`, r] as const))(
+    '%s',
+    async (_name, route) => {
+      const server = await build()
+      const sample = route.sample(await fixture(server))
+      const listener = route.legacy ? server.legacy : server.main
+      const problems: string[] = []
+      for (const [kind, variants] of HOSTILE) {
+        for (const variant of variants(sample)) {
+          // a focused case goes only to a logged-in caller: the others are refused before any field is read
+          for (const [caller, headersOf] of variant.focused ? CALLERS.slice(1, 2) : CALLERS) {
+            const options = request(route, sample, variant, await headersOf(server))
+            const before = await writes(server)
+            const res = await listener.inject(options)
+            const { problem, refused } = judge(route, res)
+            const where = `${kind} (${caller}): ${String(options.url).slice(0, 120)}${options.payload ? ' ' + String(options.payload).slice(0, 80) : ''}`
+            if (problem) problems.push(`${where} → ${problem}`)
+            else if (!refused && variant.malformed && route.texts?.includes(variant.focused!))
+              problems.push(`${where} → accepted a malformed ${variant.focused}`)
+            else if (refused && (await writes(server)) !== before) problems.push(`${where} → refused but changed data`)
+          }
         }
       }
-    }
-    expect(problems).toEqual([])
-  }, 60_000)
+      expect(problems).toEqual([])
+    },
+    60_000,
+  )
 })

@@ -91,35 +91,39 @@ const listAnswer = answers(NameCheckListSchema)
 
 // Company name verification: a free check of a trade name, kept for its owner alone.
 export const verificationRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: CheckBody }>(VERIFICATION_PATHS.info, { schema: { body: checkBody, response: checkAnswer.response }, preValidation: emptyBody }, async (request) => {
-    const user = requireUser(request)
-    const body = request.body ?? {}
-    const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
-    const { name } = tradeNameOf(body.company_name)
-    const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
-    const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
-    const { verdict, notes } = check
-    // the wire and the stored record carry a finding's four fields, not the engine's own marks
-    const findings: Finding[] = check.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text }))
-    const record = {
-      params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
-      ...analyse(name, city, industry),
-      verdict,
-      findings,
-      notes,
-    }
-    const stored = await app.repos.nameChecks.create({
-      userId: user.id,
-      companyName: name,
-      cityId: city.city_id,
-      companyLocation: city.city,
-      classId: industry.class_id,
-      companyLine: industry.company_line,
-      verdict,
-      record,
-    })
-    return checkAnswer.ok(recordOf(stored))
-  })
+  app.post<{ Body: CheckBody }>(
+    VERIFICATION_PATHS.info,
+    { schema: { body: checkBody, response: checkAnswer.response }, preValidation: emptyBody },
+    async (request) => {
+      const user = requireUser(request)
+      const body = request.body ?? {}
+      const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
+      const { name } = tradeNameOf(body.company_name)
+      const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
+      const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
+      const { verdict, notes } = check
+      // the wire and the stored record carry a finding's four fields, not the engine's own marks
+      const findings: Finding[] = check.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text }))
+      const record = {
+        params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
+        ...analyse(name, city, industry),
+        verdict,
+        findings,
+        notes,
+      }
+      const stored = await app.repos.nameChecks.create({
+        userId: user.id,
+        companyName: name,
+        cityId: city.city_id,
+        companyLocation: city.city,
+        classId: industry.class_id,
+        companyLine: industry.company_line,
+        verdict,
+        record,
+      })
+      return checkAnswer.ok(recordOf(stored))
+    },
+  )
 
   app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery, response: checkAnswer.response } }, async (request) => {
     const user = requireUser(request)
@@ -129,10 +133,14 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
     return checkAnswer.ok(recordOf(check))
   })
 
-  app.post<{ Body: { page: number } }>(VERIFICATION_PATHS.list, { schema: { body: listBody, response: listAnswer.response }, preValidation: emptyBody }, async (request) => {
-    const user = requireUser(request)
-    const page = request.body.page
-    const { rows, total } = await app.repos.nameChecks.listOwned(user.id, page, PAGE_SIZE)
-    return listAnswer.ok({ data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
-  })
+  app.post<{ Body: { page: number } }>(
+    VERIFICATION_PATHS.list,
+    { schema: { body: listBody, response: listAnswer.response }, preValidation: emptyBody },
+    async (request) => {
+      const user = requireUser(request)
+      const page = request.body.page
+      const { rows, total } = await app.repos.nameChecks.listOwned(user.id, page, PAGE_SIZE)
+      return listAnswer.ok({ data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
+    },
+  )
 }

@@ -40,7 +40,11 @@ const die = (message: string): never => {
   console.error(message)
   process.exit(2)
 }
-const list = (text: string) => text.split(/[,，]/).map((t) => t.trim()).filter(Boolean)
+const list = (text: string) =>
+  text
+    .split(/[,，]/)
+    .map((t) => t.trim())
+    .filter(Boolean)
 const fen = (text: string) => yuanToFen(text) ?? die(`not an amount: ${text}`)
 const whole = (text: string) => (/^\d+$/.test(text) ? Number(text) : die(`not a whole number: ${text}`))
 
@@ -49,7 +53,17 @@ const { experts } = ctx.repos
 try {
   if (command === 'list' && rest.length === 0) {
     for (const e of await experts.list(1000, true)) {
-      console.log(JSON.stringify({ id: e.id, name: e.name, on_show: e.on_show, sort: e.sort, intro: e.intro, meals: (await experts.meals(e.id, true)).length, cases: (await experts.cases(e.id)).length }))
+      console.log(
+        JSON.stringify({
+          id: e.id,
+          name: e.name,
+          on_show: e.on_show,
+          sort: e.sort,
+          intro: e.intro,
+          meals: (await experts.meals(e.id, true)).length,
+          cases: (await experts.cases(e.id)).length,
+        }),
+      )
     }
   } else if (command === 'add' && rest.length === 0) {
     if (!values.name || !values.intro) die(USAGE)
@@ -68,11 +82,15 @@ try {
     console.log(`expert ${id} added`)
   } else if (command === 'edit' && rest.length === 3) {
     const [id, field, raw] = rest as [string, string, string]
-    const change =
-      ['name', 'logo', 'intro', 'detail_info'].includes(field) ? { [field]: raw } :
-      field === 'tags' ? { tags: JSON.stringify(list(raw)) } :
-      ['rating_rate', 'working_year', 'service_count', 'sort'].includes(field) ? { [field]: whole(raw) } :
-      field === 'on_show' ? { on_show: raw === '1' ? 1 : 0 } : die(USAGE)
+    const change = ['name', 'logo', 'intro', 'detail_info'].includes(field)
+      ? { [field]: raw }
+      : field === 'tags'
+        ? { tags: JSON.stringify(list(raw)) }
+        : ['rating_rate', 'working_year', 'service_count', 'sort'].includes(field)
+          ? { [field]: whole(raw) }
+          : field === 'on_show'
+            ? { on_show: raw === '1' ? 1 : 0 }
+            : die(USAGE)
     if (!(await experts.update(whole(id), change))) die(`no expert ${id}`)
     console.log(`expert ${id}: ${field} = ${raw}`)
   } else if (command === 'meals' && rest.length === 1) {
@@ -96,11 +114,17 @@ try {
   } else if (command === 'meal' && rest.length === 3) {
     const [id, field, raw] = rest as [string, string, string]
     const change =
-      field === 'price' ? { price_fen: fen(raw) } :
-      field === 'old_price' ? { old_price_fen: fen(raw) } :
-      field === 'title' || field === 'dimension' ? { [field]: raw } :
-      field === 'num' || field === 'sort' ? { [field]: whole(raw) } :
-      field === 'on_sale' ? { on_sale: raw === '1' ? 1 : 0 } : die(USAGE)
+      field === 'price'
+        ? { price_fen: fen(raw) }
+        : field === 'old_price'
+          ? { old_price_fen: fen(raw) }
+          : field === 'title' || field === 'dimension'
+            ? { [field]: raw }
+            : field === 'num' || field === 'sort'
+              ? { [field]: whole(raw) }
+              : field === 'on_sale'
+                ? { on_sale: raw === '1' ? 1 : 0 }
+                : die(USAGE)
     if (!(await experts.updateMeal(whole(id), change))) die(`no package ${id}`)
     console.log(`package ${id}: ${field} = ${raw}`)
   } else if (command === 'case-add' && rest.length === 1) {

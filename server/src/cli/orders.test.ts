@@ -31,7 +31,9 @@ describe('npm run orders', () => {
 
     const run = (...args: string[]) =>
       execFileSync(path.join(REPO_ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], { cwd: REPO_ROOT, env, encoding: 'utf8' }).trim()
-    const listed = run('overpayments').split('\n').map((line) => JSON.parse(line) as Record<string, string>)
+    const listed = run('overpayments')
+      .split('\n')
+      .map((line) => JSON.parse(line) as Record<string, string>)
     expect(listed).toEqual([expect.objectContaining({ pay_id: replaced.pay_id, order_sn: order.order_sn, money: (order.money_fen / 100).toFixed(2) })])
     expect(run('refund-overpayment', replaced.pay_id)).toContain(`${replaced.pay_id} refunded`)
     expect(run('overpayments')).toBe('')

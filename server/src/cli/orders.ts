@@ -12,7 +12,8 @@ import { PaymentService } from '../pay/service.js'
 import { serverPayCode } from '../pay/provider.js'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
 
-const USAGE = 'usage: orders create --mobile M --type T [--level ID] [--params JSON] [--pay CODE] [--status unpaid|paid|refunded] [--count N]\n' +
+const USAGE =
+  'usage: orders create --mobile M --type T [--level ID] [--params JSON] [--pay CODE] [--status unpaid|paid|refunded] [--count N]\n' +
   '       orders refund ORDER_SN | orders overpayments | orders refund-overpayment PAY_ID… | orders meals TYPE | orders meal ID FIELD VALUE'
 
 const { values, positionals } = parseArgs({
@@ -42,7 +43,7 @@ try {
     const moduleType = Number(values.type)
     const payCode = serverPayCode(values.pay) ?? die(`unknown pay code ${values.pay}`)
     if (!['unpaid', 'paid', 'refunded'].includes(values.status)) die(USAGE)
-    const level = values.level ? Number(values.level) : (await orders.meals(moduleType))[0]?.id ?? die(`no package for type ${moduleType}`)
+    const level = values.level ? Number(values.level) : ((await orders.meals(moduleType))[0]?.id ?? die(`no package for type ${moduleType}`))
     const params = JSON.parse(values.params) as Record<string, unknown>
     const user = await accounts.findOrCreateByMobile(values.mobile!)
     const count = Number(values.count)
@@ -68,7 +69,9 @@ try {
   } else if (command === 'overpayments' && rest.length === 0) {
     // money taken for a replaced payment or an order already paid: it bought nothing
     for (const p of await orders.overpayments()) {
-      console.log(JSON.stringify({ pay_id: p.pay_id, order_sn: p.order_sn, provider: p.provider, money: (p.amount_fen / 100).toFixed(2), paid_at: p.settled_at }))
+      console.log(
+        JSON.stringify({ pay_id: p.pay_id, order_sn: p.order_sn, provider: p.provider, money: (p.amount_fen / 100).toFixed(2), paid_at: p.settled_at }),
+      )
     }
   } else if (command === 'refund-overpayment' && rest.length >= 1) {
     const payments = await PaymentService.create(orders, settings, config)
@@ -85,11 +88,17 @@ try {
     const [id, field, raw] = rest as [string, string, string]
     const fen = () => Math.round(Number(raw) * 100)
     const change =
-      field === 'price' ? { price_fen: fen() } :
-      field === 'old_price' ? { old_price_fen: fen() } :
-      field === 'title' ? { title: raw } :
-      field === 'num' ? { num: Number(raw) } :
-      field === 'on_sale' ? { on_sale: raw === '1' ? 1 : 0 } : die(USAGE)
+      field === 'price'
+        ? { price_fen: fen() }
+        : field === 'old_price'
+          ? { old_price_fen: fen() }
+          : field === 'title'
+            ? { title: raw }
+            : field === 'num'
+              ? { num: Number(raw) }
+              : field === 'on_sale'
+                ? { on_sale: raw === '1' ? 1 : 0 }
+                : die(USAGE)
     if (Object.values(change).some((v) => typeof v === 'number' && !Number.isFinite(v))) die(`not a number: ${raw}`)
     if (!(await orders.updateMeal(Number(id), change))) die(`no package ${id}`)
     console.log(`package ${id}: ${field} = ${raw}`)

@@ -16,6 +16,8 @@ export interface Industry {
 
 type Row = [string, Industry['five_line']]
 
+// a table: one row of industries a line
+// prettier-ignore
 const GROUPS: [string, Row[]][] = [
   ['科技/互联网', [
     ['网络科技', '4'], ['信息技术', '4'], ['软件开发', '4'], ['电子科技', '4'], ['智能科技', '4'], ['数据科技', '4'],

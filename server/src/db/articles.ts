@@ -9,7 +9,11 @@ export class ArticlesRepository {
   constructor(private readonly db: Database) {}
 
   async page(typeId: number, page: number, size: number): Promise<{ rows: Article[]; total: number }> {
-    const { n } = await this.db.selectFrom('articles').select((eb) => eb.fn.countAll<number>().as('n')).where('type_id', '=', typeId).executeTakeFirstOrThrow()
+    const { n } = await this.db
+      .selectFrom('articles')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('type_id', '=', typeId)
+      .executeTakeFirstOrThrow()
     const rows = await this.db
       .selectFrom('articles')
       .selectAll()

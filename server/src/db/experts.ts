@@ -34,7 +34,10 @@ export class ExpertsRepository {
   }
 
   async count(): Promise<number> {
-    const row = await this.db.selectFrom('experts').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const row = await this.db
+      .selectFrom('experts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
     return Number(row.n)
   }
 
@@ -82,7 +85,10 @@ export class ExpertsRepository {
   // --- master orders
 
   async addOrder(row: Omit<MasterOrder, 'names' | 'waiting_at' | 'finished_at'>): Promise<void> {
-    await this.db.insertInto('master_orders').values({ ...row, names: '[]', waiting_at: null, finished_at: null }).execute()
+    await this.db
+      .insertInto('master_orders')
+      .values({ ...row, names: '[]', waiting_at: null, finished_at: null })
+      .execute()
   }
 
   async order(orderSn: string): Promise<MasterOrder | null> {

@@ -59,7 +59,10 @@ export class LoginCodesRepository {
     const at = now.toISOString()
     return this.db.transaction().execute(async (trx) => {
       // rows older than the longest throttle window are of no further use
-      await trx.deleteFrom('login_codes').where('created_at', '<', new Date(now.getTime() - DAY).toISOString()).execute()
+      await trx
+        .deleteFrom('login_codes')
+        .where('created_at', '<', new Date(now.getTime() - DAY).toISOString())
+        .execute()
       const row = await trx
         .insertInto('login_codes')
         .values({
@@ -80,7 +83,13 @@ export class LoginCodesRepository {
 
   /** A delivered code replaces the number's earlier ones. */
   async supersede(mobile: string, id: number, now = new Date()): Promise<void> {
-    await this.db.updateTable('login_codes').set({ spent_at: now.toISOString() }).where('mobile', '=', mobile).where('id', '<>', id).where('spent_at', 'is', null).execute()
+    await this.db
+      .updateTable('login_codes')
+      .set({ spent_at: now.toISOString() })
+      .where('mobile', '=', mobile)
+      .where('id', '<>', id)
+      .where('spent_at', 'is', null)
+      .execute()
   }
 
   /** Forgets a code that could not be delivered, so it counts against no limit. */
@@ -125,7 +134,11 @@ export class LoginCodesRepository {
       await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).where('client_ip', '=', clientIp).execute()
       return 'ok'
     }
-    await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).where('created_at', '<', new Date(now.getTime() - GUESS_WAIT_MS).toISOString()).execute()
+    await this.db
+      .deleteFrom('login_failures')
+      .where('mobile', '=', mobile)
+      .where('created_at', '<', new Date(now.getTime() - GUESS_WAIT_MS).toISOString())
+      .execute()
     await this.db.insertInto('login_failures').values({ mobile, client_ip: clientIp, created_at: at }).execute()
     const counted = await this.db
       .updateTable('login_codes')

@@ -11,9 +11,20 @@ export class NameTestsRepository {
   async remember(userId: number, inputKey: string, companyType: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('name_tests').where('user_id', '=', userId).where('input_key', '=', inputKey).execute()
-      await trx.insertInto('name_tests').values({ user_id: userId, input_key: inputKey, company_type: companyType, created_at: new Date().toISOString() }).execute()
+      await trx
+        .insertInto('name_tests')
+        .values({ user_id: userId, input_key: inputKey, company_type: companyType, created_at: new Date().toISOString() })
+        .execute()
       const stale = await trx.selectFrom('name_tests').select('id').where('user_id', '=', userId).orderBy('id', 'desc').offset(KEPT_TESTS).limit(1000).execute()
-      if (stale.length) await trx.deleteFrom('name_tests').where('id', 'in', stale.map((r) => r.id)).execute()
+      if (stale.length)
+        await trx
+          .deleteFrom('name_tests')
+          .where(
+            'id',
+            'in',
+            stale.map((r) => r.id),
+          )
+          .execute()
     })
   }
 

@@ -43,7 +43,12 @@ export class NamingRepository {
   async remember(userId: number, inputKey: string, free: ReadonlyArray<NameRecord>, cap: number): Promise<string> {
     const now = new Date().toISOString()
     return this.db.transaction().execute(async (trx) => {
-      const existing = await trx.selectFrom('naming_results').select(['id', 'ref']).where('user_id', '=', userId).where('input_key', '=', inputKey).executeTakeFirst()
+      const existing = await trx
+        .selectFrom('naming_results')
+        .select(['id', 'ref'])
+        .where('user_id', '=', userId)
+        .where('input_key', '=', inputKey)
+        .executeTakeFirst()
       let id: number
       let ref: string
       if (existing) {
@@ -101,7 +106,11 @@ export class NamingRepository {
 
   /** How many inputs the owner has stored. */
   async count(userId: number): Promise<number> {
-    const row = await this.db.selectFrom('naming_results').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow()
+    const row = await this.db
+      .selectFrom('naming_results')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow()
     return Number(row.n)
   }
 

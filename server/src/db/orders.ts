@@ -74,14 +74,22 @@ export function newOrderSn(now = new Date()): string {
  * exists (in `status`, when given).
  */
 async function lockOrder(trx: Transaction<DB>, orderSn: string, status?: number): Promise<boolean> {
-  let query = trx.updateTable('orders').set((eb) => ({ order_status: eb.ref('order_status') })).where('order_sn', '=', orderSn)
+  let query = trx
+    .updateTable('orders')
+    .set((eb) => ({ order_status: eb.ref('order_status') }))
+    .where('order_sn', '=', orderSn)
   if (status !== undefined) query = query.where('order_status', '=', status)
   return Number((await query.executeTakeFirst()).numUpdatedRows) > 0
 }
 
 /** Closes the order's waiting payments: a newer payment or the order's settlement replaced them. */
 async function closeWaiting(trx: Transaction<DB>, orderSn: string, now: string): Promise<void> {
-  await trx.updateTable('payments').set({ status: PaymentStatus.closed, settled_at: now }).where('order_sn', '=', orderSn).where('status', '=', PaymentStatus.waiting).execute()
+  await trx
+    .updateTable('payments')
+    .set({ status: PaymentStatus.closed, settled_at: now })
+    .where('order_sn', '=', orderSn)
+    .where('status', '=', PaymentStatus.waiting)
+    .execute()
 }
 
 /** Orders of every product, their payment attempts and the packages they are priced from. */
@@ -221,7 +229,11 @@ export class OrdersRepository {
       if (any) return
       const rows = items.map((item, position) => ({ order_sn: orderSn, position, company_id: item.company_id, item: JSON.stringify(item) }))
       // SQLite caps the bound values of one statement; insert in slices
-      for (let i = 0; i < rows.length; i += 100) await trx.insertInto('order_names').values(rows.slice(i, i + 100)).execute()
+      for (let i = 0; i < rows.length; i += 100)
+        await trx
+          .insertInto('order_names')
+          .values(rows.slice(i, i + 100))
+          .execute()
     })
   }
 
@@ -253,7 +265,11 @@ export class OrdersRepository {
           // unreadable: nothing of it is kept
         }
         const kept = Object.fromEntries(IMPERSONAL_PARAMS.filter((k) => typeof params[k] === 'string').map((k) => [k, params[k]]))
-        await trx.updateTable('orders').set({ order_params: JSON.stringify(kept), input_key: null }).where('order_sn', '=', order.order_sn).execute()
+        await trx
+          .updateTable('orders')
+          .set({ order_params: JSON.stringify(kept), input_key: null })
+          .where('order_sn', '=', order.order_sn)
+          .execute()
         await trx.deleteFrom('order_names').where('order_sn', '=', order.order_sn).execute()
       }
     })
@@ -266,10 +282,21 @@ export class OrdersRepository {
    * order has one open payment at most. The order row is taken first, so that
    * payments opened and settled at once queue behind each other.
    */
-  async openPayment(input: Pick<Payment, 'order_sn' | 'provider' | 'pay_code' | 'amount_fen' | 'return_url'>, payUrl: (payId: string) => string): Promise<Payment> {
+  async openPayment(
+    input: Pick<Payment, 'order_sn' | 'provider' | 'pay_code' | 'amount_fen' | 'return_url'>,
+    payUrl: (payId: string) => string,
+  ): Promise<Payment> {
     const payId = randomBytes(16).toString('hex')
     const now = new Date().toISOString()
-    const row: Payment = { ...input, pay_id: payId, pay_url: payUrl(payId), status: PaymentStatus.waiting, created_at: now, settled_at: null, refunded_at: null }
+    const row: Payment = {
+      ...input,
+      pay_id: payId,
+      pay_url: payUrl(payId),
+      status: PaymentStatus.waiting,
+      created_at: now,
+      settled_at: null,
+      refunded_at: null,
+    }
     return this.db.transaction().execute(async (trx) => {
       if (!(await lockOrder(trx, input.order_sn, OrderStatus.unpaid))) throw new OrderNotPayableError(input.order_sn)
       await closeWaiting(trx, input.order_sn, now)
@@ -350,7 +377,9 @@ export class OrdersRepository {
           return 'applied'
         }
       }
-      return (await move(PaymentStatus.overpaid, [PaymentStatus.waiting, PaymentStatus.failed, PaymentStatus.closed], { settled_at: now })) ? 'overpaid' : 'duplicate'
+      return (await move(PaymentStatus.overpaid, [PaymentStatus.waiting, PaymentStatus.failed, PaymentStatus.closed], { settled_at: now }))
+        ? 'overpaid'
+        : 'duplicate'
     })
   }
 }

@@ -22,7 +22,13 @@ export class SmsOutboxRepository {
 
   /** Newest first. */
   async read(mobile: string): Promise<OutboxMessage[]> {
-    return this.db.selectFrom('sms_outbox').select(['mobile', 'text', 'sent_at']).where('mobile', '=', mobile).orderBy('id', 'desc').limit(KEEP_PER_NUMBER).execute()
+    return this.db
+      .selectFrom('sms_outbox')
+      .select(['mobile', 'text', 'sent_at'])
+      .where('mobile', '=', mobile)
+      .orderBy('id', 'desc')
+      .limit(KEEP_PER_NUMBER)
+      .execute()
   }
 
   async forget(mobile: string): Promise<void> {

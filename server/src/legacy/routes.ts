@@ -66,12 +66,22 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
       const d = dictionary()
       const key = request.query.search_key.trim()
       const found =
-        request.query.type === DictIndex.radical ? d.byRadical(key) : request.query.type === DictIndex.strokes ? (/^\d{1,2}$/.test(key) ? d.byStrokes(Number(key)) : []) : d.bySyllable(key)
+        request.query.type === DictIndex.radical
+          ? d.byRadical(key)
+          : request.query.type === DictIndex.strokes
+            ? /^\d{1,2}$/.test(key)
+              ? d.byStrokes(Number(key))
+              : []
+            : d.bySyllable(key)
       return front(found.map(recordOf))
     },
   )
 
-  app.get(R.spellList, { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(Type.Array(SpellIndexEntrySchema)) } }, async () => front(dictionary().spellIndex))
+  app.get(
+    R.spellList,
+    { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(Type.Array(SpellIndexEntrySchema)) } },
+    async () => front(dictionary().spellIndex),
+  )
 
   app.post<{ Body: { search_key: string } }>(
     R.searchInfo,
@@ -80,7 +90,11 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
     async (request) => front(lookUp(request.body.search_key) ?? ''),
   )
 
-  app.get(R.poetryTypes, { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(Type.Array(PoetryCategorySchema)) } }, async () => front(poetry().categories))
+  app.get(
+    R.poetryTypes,
+    { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(Type.Array(PoetryCategorySchema)) } },
+    async () => front(poetry().categories),
+  )
 
   app.get<{ Querystring: { type_small: string } }>(
     R.poetryList,
@@ -88,7 +102,9 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
     async (request) => front(poetry().byTopic(request.query.type_small)),
   )
 
-  app.get(R.poetryDaily, { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(PoemSchema) } }, async () => front(poetry().daily(new Date())))
+  app.get(R.poetryDaily, { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(PoemSchema) } }, async () =>
+    front(poetry().daily(new Date())),
+  )
 
   app.get<{ Querystring: { keyword: string } }>(
     R.poetrySearch,

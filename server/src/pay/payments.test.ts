@@ -8,8 +8,19 @@ const NAME_TEST = 14
 async function unpaidOrder(server: TestServer) {
   const { user, headers } = await loggedIn(server)
   const meal = (await server.ctx.repos.orders.meals(NAME_TEST))[0]!
-  const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: NAME_TEST, orderLevel: meal.id, params: { company_line: '软件开发' }, payCode: ServerPayCode.wechat })
-  const payAgain = async () => (await post(server, '/zolk/order/ceming_pay_api', { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 }, headers)) as { code: number; msg: string; data: { result: string } }
+  const order = await server.ctx.repos.orders.create({
+    userId: user.id,
+    moduleType: NAME_TEST,
+    orderLevel: meal.id,
+    params: { company_line: '软件开发' },
+    payCode: ServerPayCode.wechat,
+  })
+  const payAgain = async () =>
+    (await post(server, '/zolk/order/ceming_pay_api', { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 }, headers)) as {
+      code: number
+      msg: string
+      data: { result: string }
+    }
   const payments = () => server.ctx.db.selectFrom('payments').selectAll().where('order_sn', '=', order.order_sn).orderBy('created_at').execute()
   const notify = (payId: string, outcome: boolean) =>
     server.main.inject({ method: 'POST', url: '/webpay/notify/sandbox', payload: server.main.payments.sandbox!.notification(payId, order.money_fen, outcome) })
@@ -74,7 +85,12 @@ describe('one charge per order', () => {
     expect(await server.main.payments.refund(first)).toBe('duplicate')
     expect(await server.ctx.repos.orders.overpayments()).toEqual([])
     const rows = await payments()
-    expect(rows.map((p) => [p.pay_id, p.status])).toEqual(expect.arrayContaining([[first, PaymentStatus.refunded], [second, PaymentStatus.paid]]))
+    expect(rows.map((p) => [p.pay_id, p.status])).toEqual(
+      expect.arrayContaining([
+        [first, PaymentStatus.refunded],
+        [second, PaymentStatus.paid],
+      ]),
+    )
     expect(rows.find((p) => p.pay_id === first)!.refunded_at).toEqual(expect.any(String))
   })
 

@@ -40,7 +40,12 @@ export class PaymentService {
     for (const p of byPayCode.values()) this.byName.set(p.name, p)
   }
 
-  static async create(orders: OrdersRepository, settings: SettingsRepository, config: ServerConfig, onError?: (error: unknown, order: Order) => void): Promise<PaymentService> {
+  static async create(
+    orders: OrdersRepository,
+    settings: SettingsRepository,
+    config: ServerConfig,
+    onError?: (error: unknown, order: Order) => void,
+  ): Promise<PaymentService> {
     const byPayCode = new Map<number, PaymentProvider>()
     let sandbox: SandboxProvider | null = null
     if (config.sandbox) {

@@ -30,7 +30,14 @@ export function parseArticle(file: string, text: string): SeedArticle {
   )
   const type = Number(header.type)
   if (!ARTICLE_TYPES[type] || !header.id || !header.title || !header.created) throw new Error(`${file}: incomplete header`)
-  return { id: Number(header.id), type_id: type, type_name: ARTICLE_TYPES[type]!, title: header.title, created_at: header.created, content: text.slice(m[0].length).trim() }
+  return {
+    id: Number(header.id),
+    type_id: type,
+    type_name: ARTICLE_TYPES[type]!,
+    title: header.title,
+    created_at: header.created,
+    content: text.slice(m[0].length).trim(),
+  }
 }
 
 export const seedArticleFiles = (): SeedArticle[] =>

@@ -4,9 +4,22 @@ import { build, loggedIn } from '../test-helpers.js'
 import { createNamingPool } from './naming-pool.js'
 
 const input = {
-  surname: '王小明', sex: '1', ztys: '1', area_id: '330106', class_id: '101', city_code: '330100', date_type: '1',
-  birth_date: '1990-05-17 08:30', birth_address: '浙江省-杭州市-西湖区', company_line: '网络科技', company_location: '杭州',
-  year: '1990', month: '5', day: '17', hour: '8', minute: '30',
+  surname: '王小明',
+  sex: '1',
+  ztys: '1',
+  area_id: '330106',
+  class_id: '101',
+  city_code: '330100',
+  date_type: '1',
+  birth_date: '1990-05-17 08:30',
+  birth_address: '浙江省-杭州市-西湖区',
+  company_line: '网络科技',
+  company_location: '杭州',
+  year: '1990',
+  month: '5',
+  day: '17',
+  hour: '8',
+  minute: '30',
 } as unknown as NamingInput
 
 describe('the naming pool', () => {
@@ -44,12 +57,17 @@ describe('a naming in progress', () => {
   it('leaves the server free to answer the checkout’s status poll', async () => {
     const server = await build()
     const { headers } = await loggedIn(server)
-    const form = (fields: Record<string, string>) => ({ payload: new URLSearchParams(fields).toString(), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
-    let named = false
-    const naming = server.main.inject({ method: 'POST', url: '/zolk/index/list_api', ...form({ ...(input as unknown as Record<string, string>), surname: '钱多多' }) }).then((res) => {
-      named = true
-      return res
+    const form = (fields: Record<string, string>) => ({
+      payload: new URLSearchParams(fields).toString(),
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
     })
+    let named = false
+    const naming = server.main
+      .inject({ method: 'POST', url: '/zolk/index/list_api', ...form({ ...(input as unknown as Record<string, string>), surname: '钱多多' }) })
+      .then((res) => {
+        named = true
+        return res
+      })
     await new Promise((resolve) => setImmediate(resolve))
     const poll = await server.main.inject({ method: 'POST', url: '/api/common/get_order_status', ...form({ api: '1', order_sn: 'NO-SUCH-ORDER' }) })
     expect(poll.json()).toMatchObject({ code: 0 })

@@ -3,11 +3,7 @@ import { APP_START } from '@/components/picker-tables'
 import IndexPage from './index.vue'
 
 const Blank = { template: '<div class="blank"></div>' }
-const pages = [
-  plainPage('pages/index/index', IndexPage, { tab: true }),
-  plainPage('pages/login/login', Blank),
-  plainPage('pages/preview/preview', Blank),
-]
+const pages = [plainPage('pages/index/index', IndexPage, { tab: true }), plainPage('pages/login/login', Blank), plainPage('pages/preview/preview', Blank)]
 const CHOICES = {
   code: 1,
   msg: '',
@@ -65,7 +61,14 @@ describe('naming form', () => {
     expect(app.storage.get('qmForm')).toBe('')
     await submit(app)
     expect(app.ui.lastToast()).toBe('请先登录!')
-    expect(app.storage.get('qmForm')).toMatchObject({ surname: '张三丰大', city_code: '330100', city_id: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技' })
+    expect(app.storage.get('qmForm')).toMatchObject({
+      surname: '张三丰大',
+      city_code: '330100',
+      city_id: '330100',
+      company_location: '杭州',
+      class_id: '101',
+      company_line: '网络科技',
+    })
     expect(app.nav).toEqual([])
     vi.advanceTimersByTime(1000)
     expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])
@@ -91,10 +94,34 @@ describe('naming form', () => {
     await submit(app)
     const [sent] = app.http.sent('POST', '/zolk/index/list_api')
     expect(sent!.params).toEqual({
-      order_sn: '', company_params: '', surname: '', sex: 1, ztys: 1, area_id: '', is_leap: 1, class_id: '101', city_code: '330100',
-      date_type: 1, birth_date: '', birth_address: '', is_change: '', company_line: '网络科技', from_source: '', company_location: '杭州',
-      time: '', cityArr: [0, 0, 0], year: APP_START.getFullYear(), month: APP_START.getMonth() + 1, day: APP_START.getDate(),
-      hour: APP_START.getHours(), minute: 3, city_id: '330100', city: '杭州', province: '浙江省', hot: 1, five_line: '4',
+      order_sn: '',
+      company_params: '',
+      surname: '',
+      sex: 1,
+      ztys: 1,
+      area_id: '',
+      is_leap: 1,
+      class_id: '101',
+      city_code: '330100',
+      date_type: 1,
+      birth_date: '',
+      birth_address: '',
+      is_change: '',
+      company_line: '网络科技',
+      from_source: '',
+      company_location: '杭州',
+      time: '',
+      cityArr: [0, 0, 0],
+      year: APP_START.getFullYear(),
+      month: APP_START.getMonth() + 1,
+      day: APP_START.getDate(),
+      hour: APP_START.getHours(),
+      minute: 3,
+      city_id: '330100',
+      city: '杭州',
+      province: '浙江省',
+      hot: 1,
+      five_line: '4',
       custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
     })
     expect(app.storage.get('encrypt')).toBe('ref123')
@@ -116,7 +143,13 @@ describe('naming form', () => {
 
   it.each([
     ['a refusal', { code: 0, msg: '所选城市不存在', data: null }, '所选城市不存在'],
-    ['no answer', () => { throw new TypeError('Failed to fetch') }, '网络异常，请稍后再试'],
+    [
+      'no answer',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+      '网络异常，请稍后再试',
+    ],
   ])('shows %s for 2 s, takes the indicator down and keeps the form', async (_, answer, toast) => {
     const stored = { company_location: '杭州', city_code: '330100', company_line: '网络科技', class_id: '101' }
     const app = await open({ token: 't', qmForm: stored })
@@ -131,9 +164,23 @@ describe('naming form', () => {
 
   it('clears a chosen birth time and birth place back to the defaults, the place shown whole until then', async () => {
     const stored = {
-      company_location: '杭州', company_line: '网络科技', surname: '李四', sex: 1, ztys: 1, time: '2023年闰二月初五 08:30', birth_date: '2023-2-5 08:30',
-      date_type: 2, is_leap: 1, birth_address: '新疆维吾尔自治区-伊犁哈萨克自治州-霍尔果斯市', area_id: '654004', cityArr: [30, 13, 9],
-      year: 2023, month: 2, day: 5, hour: 8, minute: 30,
+      company_location: '杭州',
+      company_line: '网络科技',
+      surname: '李四',
+      sex: 1,
+      ztys: 1,
+      time: '2023年闰二月初五 08:30',
+      birth_date: '2023-2-5 08:30',
+      date_type: 2,
+      is_leap: 1,
+      birth_address: '新疆维吾尔自治区-伊犁哈萨克自治州-霍尔果斯市',
+      area_id: '654004',
+      cityArr: [30, 13, 9],
+      year: 2023,
+      month: 2,
+      day: 5,
+      hour: 8,
+      minute: 30,
     }
     const app = await open({ qmForm: stored, token: 't' })
     const fields = () => app.wrapper.findAll('.qm-field__value').map((v) => v.text())
@@ -150,18 +197,43 @@ describe('naming form', () => {
     app.http.on('POST', '/zolk/index/list_api', { code: 0, msg: '稍后再试', data: null })
     await submit(app)
     expect(app.storage.get('qmForm')).toMatchObject({
-      time: '', birth_date: '', date_type: 1, is_leap: 1, birth_address: '', area_id: '', cityArr: [0, 0, 0],
-      year: APP_START.getFullYear(), month: APP_START.getMonth() + 1, day: APP_START.getDate(), hour: APP_START.getHours(), minute: 3,
+      time: '',
+      birth_date: '',
+      date_type: 1,
+      is_leap: 1,
+      birth_address: '',
+      area_id: '',
+      cityArr: [0, 0, 0],
+      year: APP_START.getFullYear(),
+      month: APP_START.getMonth() + 1,
+      day: APP_START.getDate(),
+      hour: APP_START.getHours(),
+      minute: 3,
     })
   })
 
   it('restores the stored form on every show, birth entries included', async () => {
     const stored = {
-      company_location: '杭州', company_line: '网络科技', surname: '李四', sex: 2, ztys: 0, time: '2023年闰二月初五 08:30', date_type: 2,
-      birth_address: '浙江省-杭州市-西湖区', cityArr: [10, 0, 5], year: 2023, month: 2, day: 5, hour: 8, minute: 30,
+      company_location: '杭州',
+      company_line: '网络科技',
+      surname: '李四',
+      sex: 2,
+      ztys: 0,
+      time: '2023年闰二月初五 08:30',
+      date_type: 2,
+      birth_address: '浙江省-杭州市-西湖区',
+      cityArr: [10, 0, 5],
+      year: 2023,
+      month: 2,
+      day: 5,
+      hour: 8,
+      minute: 30,
     }
     const app = await open({ qmForm: stored })
-    const inputs = () => [...app.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value), ...app.wrapper.findAll('.qm-field__value').map((v) => v.text())]
+    const inputs = () => [
+      ...app.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value),
+      ...app.wrapper.findAll('.qm-field__value').map((v) => v.text()),
+    ]
     expect(inputs()).toEqual(['杭州', '网络科技', '李四', '2023年闰二月初五 08:30', '浙江省-杭州市-西湖区'])
     expect(app.wrapper.findAll('.choice-option--on').map((o) => o.text())).toEqual(['女'])
     await app.wrapper.find('.naming-row__input--text').setValue('王五')

@@ -78,7 +78,12 @@ describe('login page', () => {
 
   it('starts the 60 s countdown only on a sent code, and only once', async () => {
     const app = await open()
-    app.http.on('POST', '/api/member/send_code?app=1', { code: 0, msg: '验证码发送太频繁，请稍后再试', data: null }, { code: 1, msg: '验证码已发送', data: null })
+    app.http.on(
+      'POST',
+      '/api/member/send_code?app=1',
+      { code: 0, msg: '验证码发送太频繁，请稍后再试', data: null },
+      { code: 1, msg: '验证码已发送', data: null },
+    )
 
     await sendButton(app).trigger('click')
     expect(app.ui.lastToast()).toBe('请输入正确手机号')

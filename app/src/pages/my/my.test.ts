@@ -127,7 +127,12 @@ describe('Mine page', () => {
   })
 
   it('closes the account only when the server agrees, and then forgets the person’s forms and results', async () => {
-    const personal = { qmForm: { surname: '王小明', birth_date: '1990-05-17 08:30' }, indextAllData: { total: 3 }, legalForm: { name: '张伟' }, cemingForm: { short_name: '鼎盛' } }
+    const personal = {
+      qmForm: { surname: '王小明', birth_date: '1990-05-17 08:30' },
+      indextAllData: { total: 3 },
+      legalForm: { name: '张伟' },
+      cemingForm: { short_name: '鼎盛' },
+    }
     const app = await open({ storage: { ...LOGGED_IN, ...personal } })
     app.http.on('POST', '/api/member/logoff?app=1', { code: 0, msg: '注销失败，请稍后再试', data: null }, { code: 1, msg: '账号已注销', data: null })
 

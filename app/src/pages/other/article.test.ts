@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import type { HttpRequest } from '../../platform/types'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import type { HttpRequest } from '@/platform/types'
 import ArticleList from './article-list.vue'
 import Article from './article.vue'
 import Science from './science.vue'
 import { articleThumb } from './components/article-thumb'
-import placeholder from '../../static/library/thumb.svg'
+import placeholder from '@/static/library/thumb.svg'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }, name) })
 const pages = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import type { HttpRequest } from '../../platform/types'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import type { HttpRequest } from '@/platform/types'
 import Dictionaries from './dictionaries.vue'
 import Radical from './radical.vue'
 import Strokes from './strokes.vue'
@@ -151,7 +151,14 @@ describe('browsing by radical and by strokes', () => {
 describe('browsing by pinyin', () => {
   it('selects the first letter and syllable; another letter resets the syllable to its first', async () => {
     const app = await mountApp('/pages/login/login', { pages })
-    app.http.on('GET', '/front/dict/spell-list', front([{ spell_first: 'A', spell_list: ['a', 'ai'] }, { spell_first: 'X', spell_list: ['xi', 'xin'] }]))
+    app.http.on(
+      'GET',
+      '/front/dict/spell-list',
+      front([
+        { spell_first: 'A', spell_list: ['a', 'ai'] },
+        { spell_first: 'X', spell_list: ['xi', 'xin'] },
+      ]),
+    )
     app.http.on('GET', LIST, front([XIN]))
     await app.host.navigateTo('/pages/other/pinyin')
     await flushPromises()

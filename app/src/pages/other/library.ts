@@ -1,5 +1,5 @@
 import { isFrontSuccess } from '@quorvel/contract'
-import type { Envelope } from '../../util/request'
+import type { Envelope } from '@/util/request'
 
 export { isFrontSuccess }
 

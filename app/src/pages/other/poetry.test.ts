@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import Poetry from './poetry.vue'
 import PoetryList from './poetry-list.vue'
 import PoetryDetails from './poetry-details.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, plainPage, flushPromises } from '../../test/mount'
-import type { HttpRequest } from '../../platform/types'
+import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import type { HttpRequest } from '@/platform/types'
 import Surname from './surname.vue'
 import Origin from './origin.vue'
 

@@ -3,19 +3,42 @@ import PreviewPage from './preview.vue'
 
 const pages = [plainPage('pages/preview/preview', PreviewPage)]
 const item = (short_name: string, passing_rate: number) => ({
-  short_name, company_id: 'id-' + short_name, passing_rate, popular_score: 88, eight_score: 81, total_five_score: 90, culture_score: 77,
-  name1: short_name[0], five_line1: '4', name2: short_name[1], five_line2: '2', auspicious: '',
+  short_name,
+  company_id: 'id-' + short_name,
+  passing_rate,
+  popular_score: 88,
+  eight_score: 81,
+  total_five_score: 90,
+  culture_score: 77,
+  name1: short_name[0],
+  five_line1: '4',
+  name2: short_name[1],
+  five_line2: '2',
+  auspicious: '',
 })
 const RECORD = {
   list: [item('秀聪', 96), item('仁升', 74), item('和美', 55), item('第四', 90)],
-  company_location: '杭州', company_line: '网络科技', class_five_line: '4', input_city: '杭州', input_class_name: '网络科技',
-  boss_name: '张三', sex: 1, birth_date: '2023-2-5 08:30', date_type: 2, birth_address: '浙江省-杭州市-西湖区',
-  four_birth: [[], ['癸', '卯', '乙', '卯', '癸', '未', '丙', '辰']], five_line: ['水', '木', '木', '木', '水', '土', '火', '土'],
-  satisfied_tone_layin: ['金箔金', '大溪水', '杨柳木', '沙中土'], z_gregorian_info: [2023, 3, 26, 8], lunar_info: { 0: 2023, 1: '闰二月', 2: '初五', hour: '辰时' },
+  company_location: '杭州',
+  company_line: '网络科技',
+  class_five_line: '4',
+  input_city: '杭州',
+  input_class_name: '网络科技',
+  boss_name: '张三',
+  sex: 1,
+  birth_date: '2023-2-5 08:30',
+  date_type: 2,
+  birth_address: '浙江省-杭州市-西湖区',
+  four_birth: [[], ['癸', '卯', '乙', '卯', '癸', '未', '丙', '辰']],
+  five_line: ['水', '木', '木', '木', '水', '土', '火', '土'],
+  satisfied_tone_layin: ['金箔金', '大溪水', '杨柳木', '沙中土'],
+  z_gregorian_info: [2023, 3, 26, 8],
+  lunar_info: { 0: 2023, 1: '闰二月', 2: '初五', hour: '辰时' },
   five_line_analysis: { count_j: 0, count_m: 3, count_s: 2, count_h: 1, count_t: 2, analysis_str: '缺金' },
   happy_god_info: { xishen: '金', tonglei: [['同我', 21, '水']], yilei: [['我生', 52.8, '木']], tongleizf: 21, yileizf: 76.7, tongyicha: 0 },
   happy_god_percent: { j: [0, 0], m: [54, 1], s: [21.5, 1], h: [14.6, 1], t: [9.8, 1] },
-  company_params_str: 'v1.abc', order_sn: '', order_status: '0',
+  company_params_str: 'v1.abc',
+  order_sn: '',
+  order_status: '0',
 }
 
 async function open(isShow: number | null, record: Record<string, unknown> = RECORD) {
@@ -30,7 +53,12 @@ describe('naming results, free sample', () => {
   it('with is_show 1 shows three graded names, the chart and the analysis, and the pay panel only past 500 px', async () => {
     const app = await mountApp('/pages/preview/preview', {
       pages,
-      storage: { indextAllData: JSON.stringify(RECORD), global_bundle_config: '{"is_show":1}', kf_info: { mobile: '' }, qmForm: { city_code: '330100' } } as never,
+      storage: {
+        indextAllData: JSON.stringify(RECORD),
+        global_bundle_config: '{"is_show":1}',
+        kf_info: { mobile: '' },
+        qmForm: { city_code: '330100' },
+      } as never,
     })
     app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
     // the meal request went out before it was scripted; load once more
@@ -61,11 +89,24 @@ describe('naming results, free sample', () => {
     await flushPromises()
     expect(w.find('.naming-pay__chosen').text()).toBe('已选套餐：￥9.90基础套餐')
 
-    app.http.on('POST', '/zolk/order/pay_api', { code: 0, msg: '暂未开放购买', data: null }, { code: 1, msg: '', data: { result: 'https://pay.example/p/9', order_sn: 'QM9' } })
+    app.http.on(
+      'POST',
+      '/zolk/order/pay_api',
+      { code: 0, msg: '暂未开放购买', data: null },
+      { code: 1, msg: '', data: { result: 'https://pay.example/p/9', order_sn: 'QM9' } },
+    )
     await w.findAll('.naming-pay__option')[1]!.trigger('click')
     await flushPromises()
     const [sent] = app.http.sent('POST', '/zolk/order/pay_api')
-    expect(sent!.params).toMatchObject({ city_code: '330100', pay_code: 'nowWechat', order_level: 7, order_forms: 1, app: 1, encode: 1, company_params: 'v1.abc' })
+    expect(sent!.params).toMatchObject({
+      city_code: '330100',
+      pay_code: 'nowWechat',
+      order_level: 7,
+      order_forms: 1,
+      app: 1,
+      encode: 1,
+      company_params: 'v1.abc',
+    })
     expect(app.ui.lastToast()).toBe('暂未开放购买')
     expect(app.ui.loading).toBeNull()
     expect(app.nav.some(([, url]) => url.startsWith('/pages/pay/pay'))).toBe(false)
@@ -125,10 +166,13 @@ describe('naming results, free sample', () => {
 
 describe('naming results of an order', () => {
   const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => item('名' + String(from + i).padStart(2, '0'), 80))
-  const detailPages = (app: Awaited<ReturnType<typeof mountApp>>) =>
-    app.http.requests.filter((r) => r.url.includes('/zolk/order/detail')).map((r) => r.params)
+  const detailPages = (app: Awaited<ReturnType<typeof mountApp>>) => app.http.requests.filter((r) => r.url.includes('/zolk/order/detail')).map((r) => r.params)
   const arrows = (app: Awaited<ReturnType<typeof mountApp>>) => app.wrapper.findAll('.pager path').map((p) => p.attributes('stroke'))
-  const pagerText = (app: Awaited<ReturnType<typeof mountApp>>) => app.wrapper.findAll('.pager__text').map((t) => t.text()).join('')
+  const pagerText = (app: Awaited<ReturnType<typeof mountApp>>) =>
+    app.wrapper
+      .findAll('.pager__text')
+      .map((t) => t.text())
+      .join('')
 
   it('pages while a full page is shown, stops at the last page, keeps the names on a refused page and sells nothing', async () => {
     const app = await mountApp('/pages/preview/preview?order_sn=QM1', {
@@ -143,12 +187,8 @@ describe('naming results of an order', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve))
     const { list: _list, ...params } = { ...RECORD, order_sn: 'QM1', order_status: '1' }
     app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
-    app.http.on(
-      'GET',
-      '/zolk/order/detail',
-      { code: 1, msg: '', data: { params, list: names(10), pages: 3 } },
-      { code: 0, msg: '服务繁忙', data: null },
-      () => answered.then(() => ({ code: 1, msg: '', data: { params, list: names(10, 10), pages: 3 } })),
+    app.http.on('GET', '/zolk/order/detail', { code: 1, msg: '', data: { params, list: names(10), pages: 3 } }, { code: 0, msg: '服务繁忙', data: null }, () =>
+      answered.then(() => ({ code: 1, msg: '', data: { params, list: names(10, 10), pages: 3 } })),
     )
     await app.host.reLaunch('/pages/preview/preview?order_sn=QM1')
     await flushPromises()
@@ -173,7 +213,12 @@ describe('naming results of an order', () => {
     answer()
     await flushPromises()
     expect(w.find('.preview__veil').exists()).toBe(false)
-    expect(w.findAll('.name-item__title').map((t) => t.text()).slice(0, 2)).toEqual(['杭州名10网络科技有限公司', '杭州名11网络科技有限公司'])
+    expect(
+      w
+        .findAll('.name-item__title')
+        .map((t) => t.text())
+        .slice(0, 2),
+    ).toEqual(['杭州名10网络科技有限公司', '杭州名11网络科技有限公司'])
     // the last page is full, yet there is no fourth
     expect(pagerText(app)).toBe('3/3')
     expect(arrows(app)).toEqual(['#F24C35', '#C9C9C9'])

@@ -15,8 +15,18 @@ const pages = [
 const LIST = '/newqiming/order/get_order_list'
 
 const order = (o: Partial<OrderRecord>): OrderRecord => ({
-  order_sn: 'SN', order_status: 0, module_type: '8', order_params: { company_line: '软件开发' }, money: '29.90',
-  title: '公司起名·基础套餐', create_time: '2026-03-01 09:05:00', pay_time: '', order_steep_status: 0, pay_code: 10013, order_level: 1, ...o,
+  order_sn: 'SN',
+  order_status: 0,
+  module_type: '8',
+  order_params: { company_line: '软件开发' },
+  money: '29.90',
+  title: '公司起名·基础套餐',
+  create_time: '2026-03-01 09:05:00',
+  pay_time: '',
+  order_steep_status: 0,
+  pay_code: 10013,
+  order_level: 1,
+  ...o,
 })
 const FIXTURE = [
   order({ order_sn: 'N1' }),
@@ -61,13 +71,15 @@ describe('my orders', () => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer(FIXTURE, 1))
     expect(app.listRequests()).toEqual([{ page: 1, app: 1, order_status: '3' }])
     expect(app.wrapper.find('.van-tab--active').text()).toBe('全部订单')
-    const rows = app.cards().map((c) => [
-      c.find('.order-card__state').text(),
-      c.find('.order-card__state').classes().includes('order-card__state--alert'),
-      c.findAll('.order-card__line').map((l) => l.text()),
-      c.find('.order-card__price').text(),
-      c.find('.order-card__button').text(),
-    ])
+    const rows = app
+      .cards()
+      .map((c) => [
+        c.find('.order-card__state').text(),
+        c.find('.order-card__state').classes().includes('order-card__state--alert'),
+        c.findAll('.order-card__line').map((l) => l.text()),
+        c.find('.order-card__price').text(),
+        c.find('.order-card__button').text(),
+      ])
     expect(rows).toEqual([
       ['等待付款', true, ['类型：公司起名', '行业：软件开发', '订单类型：公司起名·基础套餐'], '￥29.90元', '去支付'],
       ['已付款', false, ['类型：法人测名', '姓名：张三', '订单类型：法人测名报告'], '￥19.90元', '查看详情'],
@@ -78,7 +90,11 @@ describe('my orders', () => {
   })
 
   it('pages through the list at its end and stops at the last page', async () => {
-    const app = await openOrders('/pages/record/record?type=0&order_status=3', listAnswer([order({ order_sn: 'A' })], 2), listAnswer([order({ order_sn: 'B' })], 2))
+    const app = await openOrders(
+      '/pages/record/record?type=0&order_status=3',
+      listAnswer([order({ order_sn: 'A' })], 2),
+      listAnswer([order({ order_sn: 'B' })], 2),
+    )
     expect(app.tip()).toBe('加载中...')
     const list = app.wrapper.findAllComponents(List)[0]!
     list.vm.$emit('load')
@@ -112,10 +128,18 @@ describe('my orders', () => {
 
   it.each([
     ['naming', order({ order_sn: 'N1', pay_code: 10014 }), '/zolk/order/pay_api', { pay_code: 'nowAlipay', app: 1, order_sn: 'N1', encode: 1 }],
-    ['name test', order({ order_sn: 'T1', module_type: '14', order_params: { company_line: '餐饮', name: '星河', encode: 2 } }), '/zolk/order/ceming_pay_api',
-      { app: 1, pay_code: 'nowWechat', order_froms: 3, order_sn: 'T1', encode: 2, company_line: '餐饮', name: '星河' }],
-    ['legal test', order({ order_sn: 'L1', module_type: '6', order_params: { xs: '张三' }, order_level: 7 }), '/newqiming/ceming/pay',
-      { app: 1, pay_code: 'nowWechat', order_froms: 1, order_sn: 'L1', encode: 1, order_level: 7 }],
+    [
+      'name test',
+      order({ order_sn: 'T1', module_type: '14', order_params: { company_line: '餐饮', name: '星河', encode: 2 } }),
+      '/zolk/order/ceming_pay_api',
+      { app: 1, pay_code: 'nowWechat', order_froms: 3, order_sn: 'T1', encode: 2, company_line: '餐饮', name: '星河' },
+    ],
+    [
+      'legal test',
+      order({ order_sn: 'L1', module_type: '6', order_params: { xs: '张三' }, order_level: 7 }),
+      '/newqiming/ceming/pay',
+      { app: 1, pay_code: 'nowWechat', order_froms: 1, order_sn: 'L1', encode: 1, order_level: 7 },
+    ],
   ])('pays a %s order again with its own fields and opens the checkout', async (_label, unpaid, path, fields) => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([unpaid], 1))
     app.http.on('POST', path, { code: 1, msg: '', data: { result: 'https://pay.test/p/1', order_sn: unpaid.order_sn } })
@@ -128,7 +152,7 @@ describe('my orders', () => {
     expect(app.ui.loading).toBeNull()
   })
 
-  it('shows a refused payment\'s message and stays', async () => {
+  it("shows a refused payment's message and stays", async () => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'N1' })], 1))
     app.http.on('POST', '/zolk/order/pay_api', { code: 0, msg: '订单已支付，无需重复支付', data: null })
     await app.cards()[0]!.find('.order-card__button').trigger('click')
@@ -165,7 +189,10 @@ describe('my orders', () => {
   })
 
   it('hands an unpaid master order to the master page without a request', async () => {
-    const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'M1', module_type: '11', order_params: { company: '星河' }, order_level: 5 })], 1))
+    const app = await openOrders(
+      '/pages/record/record?type=0',
+      listAnswer([order({ order_sn: 'M1', module_type: '11', order_params: { company: '星河' }, order_level: 5 })], 1),
+    )
     await app.cards()[0]!.find('.order-card__button').trigger('click')
     await flushPromises()
     expect(JSON.parse(app.storage.get('master_order_detail') as string)).toEqual({ company: '星河', order_level: 5 })

@@ -46,7 +46,12 @@ const Q5 = [
 ].join('')
 
 export const REGISTRATION_CARDS: RegistrationCard[] = [
-  { badge: 'Q1', title: '企业名称预先核准须知', body: '在工商登记之前，凡需要确定名称的各类企业，都应当先就拟用的名称进行查询和申报，核查名称是否符合登记规定、是否与他人已登记的名称冲突。', collapsible: false },
+  {
+    badge: 'Q1',
+    title: '企业名称预先核准须知',
+    body: '在工商登记之前，凡需要确定名称的各类企业，都应当先就拟用的名称进行查询和申报，核查名称是否符合登记规定、是否与他人已登记的名称冲突。',
+    collapsible: false,
+  },
   {
     badge: 'Q2',
     title: '企业名称',

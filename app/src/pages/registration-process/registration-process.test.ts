@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, plainPage } from '../../test/mount'
+import { mountApp, plainPage } from '@/test/mount'
 import Registration from './registration-process.vue'
-import Taboo from '../taboo/taboo.vue'
+import Taboo from '@/pages/taboo/taboo.vue'
 import { REGISTRATION_CARDS } from './registration-cards'
-import { TABOO_CARDS } from '../taboo/taboo-cards'
+import { TABOO_CARDS } from '@/pages/taboo/taboo-cards'
 
-const pages = [plainPage('pages/registration-process/registration-process', Registration, { ownHeader: false }), plainPage('pages/taboo/taboo', Taboo, { ownHeader: false })]
+const pages = [
+  plainPage('pages/registration-process/registration-process', Registration, { ownHeader: false }),
+  plainPage('pages/taboo/taboo', Taboo, { ownHeader: false }),
+]
 
 describe('naming guides', () => {
   it('opens with Q2 to Q5 collapsed; expanding one leaves the others; Q1 has no control', async () => {
@@ -31,7 +34,12 @@ describe('naming guides', () => {
     expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q3')!.body.length).toBeGreaterThan(2000)
     expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q4')!.body).toContain('《中华人民共和国反不正当竞争法》第六条')
     expect(TABOO_CARDS.map((c) => [c.title, c.paragraphs.length])).toEqual([
-      ['忌用多音字', 1], ['忌用意不良', 1], ['忌用偏字', 3], ['忌语意隐晦', 2], ['忌不吉字', 2], ['忌雷同近似', 2],
+      ['忌用多音字', 1],
+      ['忌用意不良', 1],
+      ['忌用偏字', 3],
+      ['忌语意隐晦', 2],
+      ['忌不吉字', 2],
+      ['忌雷同近似', 2],
     ])
     for (const c of TABOO_CARDS) {
       const length = c.paragraphs.map((p) => p.text).join('').length
@@ -39,7 +47,11 @@ describe('naming guides', () => {
       expect(length, c.title).toBeLessThanOrEqual(630)
     }
     expect(TABOO_CARDS[2]!.paragraphs.every((p) => p.indent)).toBe(true)
-    expect(TABOO_CARDS.slice(3).map((c) => c.paragraphs.map((p) => !!p.indent))).toEqual([[false, true], [false, true], [false, true]])
+    expect(TABOO_CARDS.slice(3).map((c) => c.paragraphs.map((p) => !!p.indent))).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+    ])
   })
 
   it('shows the six taboo cards with their icons', async () => {

@@ -9,7 +9,10 @@ const PAID = 1
 const DEFAULT_DELIVERED = 10
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.alterTable('orders').addColumn('delivered_count', 'integer', (c) => c.notNull().defaultTo(0)).execute()
+  await db.schema
+    .alterTable('orders')
+    .addColumn('delivered_count', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute()
   // the input the order was made for (a naming order's company_params), found by index
   await db.schema.alterTable('orders').addColumn('input_key', 'varchar(2000)').execute()
   await db.schema.createIndex('orders_user_input').on('orders').columns(['user_id', 'input_key']).execute()
@@ -42,7 +45,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 interface Old {
-  orders: { order_sn: string; user_id: number; module_type: number; order_level: number; order_params: string; order_status: number; delivered_count: number; input_key: string | null }
+  orders: {
+    order_sn: string
+    user_id: number
+    module_type: number
+    order_level: number
+    order_params: string
+    order_status: number
+    delivered_count: number
+    input_key: string | null
+  }
   meals: { id: number; num: number }
   naming_results: { id: number; user_id: number; input_key: string }
   naming_names: { result_id: number; company_id: string; position: number; item: string }
@@ -75,13 +87,17 @@ async function carryOver(db: Kysely<Old>): Promise<void> {
       .where('position', '<', count)
       .orderBy('position')
       .execute()
-    for (const n of names) await db.insertInto('order_names').values({ order_sn: order.order_sn, position: n.position, company_id: n.company_id, item: n.item }).execute()
+    for (const n of names)
+      await db.insertInto('order_names').values({ order_sn: order.order_sn, position: n.position, company_id: n.company_id, item: n.item }).execute()
   }
   await db.deleteFrom('naming_names').where('position', '>=', FREE_NAMES).execute()
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  await db.schema.alterTable('naming_results').addColumn('record', 'text', (c) => c.notNull().defaultTo('{}')).execute()
+  await db.schema
+    .alterTable('naming_results')
+    .addColumn('record', 'text', (c) => c.notNull().defaultTo('{}'))
+    .execute()
   await db.schema.dropTable('rate_hits').execute()
   await db.schema.dropTable('order_names').execute()
   await db.schema.dropIndex('payments_status').execute()

@@ -17,16 +17,38 @@ describe('0007_delivery on a database made before it', () => {
     const now = new Date().toISOString()
     await old.insertInto('users').values({ id: 1, mobile: '13800138000', phone_brand: '', created_at: now }).execute()
     await old.insertInto('meals').values({ id: 2, type: 8, num: 30, price_fen: 5990, old_price_fen: 11990, title: '进阶', sort: 0, on_sale: 1 }).execute()
-    await old.insertInto('naming_results').values({ id: 1, ref: 'r', user_id: 1, input_key: 'v1.key', record: '{"big":"record"}', created_at: now, updated_at: now }).execute()
+    await old
+      .insertInto('naming_results')
+      .values({ id: 1, ref: 'r', user_id: 1, input_key: 'v1.key', record: '{"big":"record"}', created_at: now, updated_at: now })
+      .execute()
     await old
       .insertInto('naming_names')
-      .values(Array.from({ length: 40 }, (_, i) => ({ result_id: 1, company_id: `id${i}`, position: i, item: JSON.stringify({ company_id: `id${i}`, short_name: `名${i}` }) })))
+      .values(
+        Array.from({ length: 40 }, (_, i) => ({
+          result_id: 1,
+          company_id: `id${i}`,
+          position: i,
+          item: JSON.stringify({ company_id: `id${i}`, short_name: `名${i}` }),
+        })),
+      )
       .execute()
     const order = (sn: string, status: number) => ({
-      order_sn: sn, user_id: 1, module_type: 8, order_params: JSON.stringify({ company_params: 'v1.key' }), order_level: 2, money_fen: 5990,
-      title: '进阶', order_status: status, pay_code: 10013, order_steep_status: 0, created_at: now,
+      order_sn: sn,
+      user_id: 1,
+      module_type: 8,
+      order_params: JSON.stringify({ company_params: 'v1.key' }),
+      order_level: 2,
+      money_fen: 5990,
+      title: '进阶',
+      order_status: status,
+      pay_code: 10013,
+      order_steep_status: 0,
+      created_at: now,
     })
-    await old.insertInto('orders').values([order('paid', 1), order('unpaid', 0)]).execute()
+    await old
+      .insertInto('orders')
+      .values([order('paid', 1), order('unpaid', 0)])
+      .execute()
 
     await migrate(db)
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { DictRecord } from '@quorvel/contract'
-import { usePlatform } from '../../../platform/keys'
-import { useServices } from '../../../services'
+import { usePlatform } from '@/platform/keys'
+import { useServices } from '@/services'
 import { frontList, isFrontSuccess } from '../library'
 
 /**

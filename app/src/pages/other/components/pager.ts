@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { usePlatform } from '../../../platform/keys'
+import { usePlatform } from '@/platform/keys'
 
 export interface PageAnswer<T> {
   items: T[]

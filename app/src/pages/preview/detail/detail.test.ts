@@ -15,7 +15,16 @@ const MEALS = [
 ]
 const DETAIL = {
   params: { company_location: '杭州', company_line: '网络科技', company_type: 1 },
-  name_info: { short_name: '旭晴', passing_rate: 80, popular_score: 93, eight_score: 96, culture_score: 91, total_score: 94, total_five: 18, entry_nums: 100000 },
+  name_info: {
+    short_name: '旭晴',
+    passing_rate: 80,
+    popular_score: 93,
+    eight_score: 96,
+    culture_score: 91,
+    total_score: 94,
+    total_five: 18,
+    entry_nums: 100000,
+  },
   auspicious: '「旭」字五行属木；「晴」字五行属火，木生火，木火通明。',
   name_detail: [
     { name: '旭', phonetic_spell: 'xù', word_mean: '旭日', analysis: '属木', meaning: '从日' },
@@ -23,8 +32,20 @@ const DETAIL = {
   ],
   gossip: { guaming: '水雷屯', success_mean: '外力相助' },
   gossip_info: {
-    wx_ben1: '坎水', wx_ben2: '震木', wx_bian1: '巽木', wx_bian2: '震木', wx_hu1: '艮土', wx_hu2: '坤土',
-    m_ben: '水雷屯', m_bian: '风雷益', m_hu: '山地剥', m_ben1: '屯', m_bian1: '益', m_hu1: '剥', txt_ben1: '用', txt_ben2: '体',
+    wx_ben1: '坎水',
+    wx_ben2: '震木',
+    wx_bian1: '巽木',
+    wx_bian2: '震木',
+    wx_hu1: '艮土',
+    wx_hu2: '坤土',
+    m_ben: '水雷屯',
+    m_bian: '风雷益',
+    m_hu: '山地剥',
+    m_ben1: '屯',
+    m_bian1: '益',
+    m_hu1: '剥',
+    txt_ben1: '用',
+    txt_ben2: '体',
   },
   gossip_detail: { tiyo: '用卦生体卦', tim: '木卦比和；', tih: '', tit: '', tij: '', tis: '', cha: 0 },
   total_five_grid: { analysis: '吉', meanning: '总格18画，有志竟成。' },
@@ -36,7 +57,10 @@ const DETAIL = {
 }
 const OBJ = JSON.stringify({ eight_score: 96, total_five_score: 94, culture_score: 91, popular_score: 93 })
 
-async function open(query: string, { isShow = 1, detail = { code: 1, msg: '', data: DETAIL } as unknown, meals = { code: 1, msg: '', data: MEALS } as unknown } = {}) {
+async function open(
+  query: string,
+  { isShow = 1, detail = { code: 1, msg: '', data: DETAIL } as unknown, meals = { code: 1, msg: '', data: MEALS } as unknown } = {},
+) {
   const storage: Record<string, StoredValue> = {
     global_bundle_config: JSON.stringify({ is_show: isShow }),
     qmForm: FORM,
@@ -44,7 +68,10 @@ async function open(query: string, { isShow = 1, detail = { code: 1, msg: '', da
     token: 'tok',
     kf_info: { mobile: '400-100-2000', wxcode: 'qv', wechatcode: '' },
   }
-  const app = await mountApp('/pages/blank/blank', { pages: [plainPage('pages/blank/blank', { render: () => null }), plainPage('pages/preview/detail/detail', Detail)], storage })
+  const app = await mountApp('/pages/blank/blank', {
+    pages: [plainPage('pages/blank/blank', { render: () => null }), plainPage('pages/preview/detail/detail', Detail)],
+    storage,
+  })
   app.http.on('GET', '/newqiming/order/meal', meals)
   app.http.on('GET', '/zolk/index/detail_api', detail)
   vi.useFakeTimers()
@@ -100,16 +127,29 @@ describe('thresholds and role marks', () => {
   ])('a balance of %s reads %s', (cha, text) => expect(balanceSentence(cha)).toBe(text))
 
   it.each([
-    [{ txt_ben1: '体', txt_ben2: '用' }, { body: '坎水', use: '震木' }],
-    [{ txt_ben1: '用', txt_ben2: '体' }, { body: '震木', use: '坎水' }],
+    [
+      { txt_ben1: '体', txt_ben2: '用' },
+      { body: '坎水', use: '震木' },
+    ],
+    [
+      { txt_ben1: '用', txt_ben2: '体' },
+      { body: '震木', use: '坎水' },
+    ],
   ])('role marks %j give %j', (marks, roles) => expect(bodyAndUse({ wx_ben1: '坎水', wx_ben2: '震木', ...marks })).toEqual(roles))
 })
 
 describe('大师点评', () => {
   const parts = { short_name: '旭晴', guaming: '水雷屯', total_five: 18 }
-  const sentence = (c: unknown, b: unknown) => masterComment(c, b, parts).map((p) => p.text).join('')
+  const sentence = (c: unknown, b: unknown) =>
+    masterComment(c, b, parts)
+      .map((p) => p.text)
+      .join('')
   it.each([
-    [1, 1, '名字旭晴利法人生辰八字又利行业发展，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运法人财运享通、公司蒸蒸日上，生意红火的好名字！'],
+    [
+      1,
+      1,
+      '名字旭晴利法人生辰八字又利行业发展，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运法人财运享通、公司蒸蒸日上，生意红火的好名字！',
+    ],
     [0, 1, '名字旭晴利行业五行，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运公司财源广进，大展宏图的好名字！'],
     [0, 0, '名字旭晴利行业五行，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运公司财源广进，大展宏图的好名字！'],
     [1, 0, '名字旭晴利法人生辰八字，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运法人鸿运高照、公司如日中天，财源滚滚的好名字！'],
@@ -156,11 +196,26 @@ describe('plan detail page', () => {
     expect(app.wrapper.find('.plan--locked').exists()).toBe(false)
     expect(app.wrapper.find('.plan-paybox').exists()).toBe(false)
     expect(app.rings().map((r) => r.title.text())).toEqual(['80%', '80%'])
-    expect(app.sections()).toEqual(['用字分析', '易学分析', '吉祥度分析', '大师点评', '通过率分析', '财运易学分析', '吉祥度分析', '“旭晴”文化内涵分析', '“旭晴”传播力分析'])
+    expect(app.sections()).toEqual([
+      '用字分析',
+      '易学分析',
+      '吉祥度分析',
+      '大师点评',
+      '通过率分析',
+      '财运易学分析',
+      '吉祥度分析',
+      '“旭晴”文化内涵分析',
+      '“旭晴”传播力分析',
+    ])
     expect(app.text('.plan-gua__text')).toBe(
       '“旭晴”的公司名本卦为周易卦（水雷屯），变卦为周易卦象益卦（风雷益）。体卦震木，用卦坎水，用卦生体卦。互卦、变卦中木卦比和；双方力量相当，成功运较佳。',
     )
-    expect(app.wrapper.findAll('.plan-gua .trigram-grid tbody tr').map((r) => r.text())).toEqual(['体卦震木震木坤土', '用卦坎水巽木艮土', '屯卦益卦剥卦', '水雷屯卦风雷益卦山地剥卦'])
+    expect(app.wrapper.findAll('.plan-gua .trigram-grid tbody tr').map((r) => r.text())).toEqual([
+      '体卦震木震木坤土',
+      '用卦坎水巽木艮土',
+      '屯卦益卦剥卦',
+      '水雷屯卦风雷益卦山地剥卦',
+    ])
     expect(app.wrapper.findAll('.plan-chars .element-mark')).toHaveLength(2)
     app.host.pageScrolled(app.host.top!, 800, false)
     await flushPromises()
@@ -208,7 +263,12 @@ describe('plan detail page', () => {
 
   it('pays for the first package from the pay box and the chosen one from the panel past 500 px', async () => {
     const app = await open(`companyId=abc123&objNums=${OBJ}`)
-    app.http.on('POST', '/zolk/order/pay_api', { code: 0, msg: '订单创建失败', data: null }, { code: 1, msg: '', data: { result: 'https://pay.example/x?a=1', order_sn: 'N9' } })
+    app.http.on(
+      'POST',
+      '/zolk/order/pay_api',
+      { code: 0, msg: '订单创建失败', data: null },
+      { code: 1, msg: '', data: { result: 'https://pay.example/x?a=1', order_sn: 'N9' } },
+    )
     await app.wrapper.find('.plan-paybox .pay-button--wechat').trigger('click')
     await flushPromises()
     expect(app.ui.lastToast()).toBe('订单创建失败')

@@ -1,4 +1,13 @@
-import { pagePath, PayCode, PRODUCT_NAMES as CONTRACT_PRODUCT_NAMES, ProductType, Route, ServerPayCode, type OrderRecord, type PageAddress } from '@quorvel/contract'
+import {
+  pagePath,
+  PayCode,
+  PRODUCT_NAMES as CONTRACT_PRODUCT_NAMES,
+  ProductType,
+  Route,
+  ServerPayCode,
+  type OrderRecord,
+  type PageAddress,
+} from '@quorvel/contract'
 import type { Params } from '@/platform/types'
 
 export type { OrderRecord }
@@ -26,9 +35,7 @@ export function resultRoute(o: OrderRecord): PageAddress {
   return pagePath(Route.namingResults, { order_sn: o.order_sn })
 }
 
-export type PayAgain =
-  | { kind: 'master'; detail: Record<string, unknown>; route: PageAddress }
-  | { kind: 'request'; path: string; params: Params }
+export type PayAgain = { kind: 'master'; detail: Record<string, unknown>; route: PageAddress } | { kind: 'request'; path: string; params: Params }
 
 /** How an unpaid order is paid again: the fields differ per product, as the server expects them. */
 export function payAgain(o: OrderRecord): PayAgain {
@@ -38,7 +45,11 @@ export function payAgain(o: OrderRecord): PayAgain {
     return { kind: 'master', detail: { ...params, order_level: o.order_level }, route: pagePath(Route.masterDetail, { step: 1, orderid: o.order_sn }) }
   }
   if (isType(o, ProductType.legalTest)) {
-    return { kind: 'request', path: '/newqiming/ceming/pay', params: { app: 1, pay_code, order_froms: 1, order_sn: o.order_sn, encode: 1, order_level: o.order_level } }
+    return {
+      kind: 'request',
+      path: '/newqiming/ceming/pay',
+      params: { app: 1, pay_code, order_froms: 1, order_sn: o.order_sn, encode: 1, order_level: o.order_level },
+    }
   }
   if (isType(o, ProductType.nameTest)) {
     return { kind: 'request', path: '/zolk/order/ceming_pay_api', params: { app: 1, pay_code, order_froms: 3, order_sn: o.order_sn, encode: 1, ...params } }

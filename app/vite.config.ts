@@ -24,7 +24,12 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }),
+    Components({
+      resolvers: [VantResolver({ importStyle: false })],
+      dts: false,
+      // registered by the shell as a deferred component: an import per page would pull it into the start-up chunk
+      excludeNames: [/^DragDrop$/],
+    }),
     // Installable, and opens offline to its form: the hashed files are kept in Cache Storage, the page itself
     // is asked for first (the server writes the deployment settings into it) and kept for when there is no network.
     // A new version waits until the app is next started.

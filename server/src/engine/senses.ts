@@ -573,7 +573,10 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
     '金水 金地 金流 润笔 导源 辞岁 合谐 泽兰 天蓝 极冠 君长 炎蒸 香轮 方客 日方 灵府 子桑 成天 尝酒 水信 天飞 万寿 视草 山意 ' +
     // bound feet, a pupil, a temple, a king, a hanger-on; pairs cut from a line of another sense (承恩数上, 泪流向予), a new lover, a currency, glib words, an idiom of scorn, fire as a hazard, currying favour
     '天足 学生 慈恩 穆满 门客 翘足 希恩 火维 居息 时休 迎时 荣慕 流向 云行 恩数 增长 宗城 善详 景响 专城 简贤 新欢 日圆 巧辞 容卫 炎祚 ' +
-    '周易 飞火 天火 市恩 名利 利名 增冰 显然 长满 火精 天钟 圆天 赐食 谈名 食天'
+    '周易 飞火 天火 市恩 名利 利名 增冰 显然 长满 火精 天钟 圆天 赐食 谈名 食天 ' +
+    // rest and giving up, a volcano, a confession, lovers, a long face, kings and officials, a family, a drifting weed
+    '长吟 欢意 满地 甘休 休息 火山 坦白 欢爱 迎欢 容长 玄发 工祝 令长 园令 周家 汤武 真宗 周宗 周宣 效忠 火食 卷蓬 ' +
+    '迎延 尊纪 容众 周容 圆苍 赏地 容舍 玄舍 成纪 增泉 守淡 凝想 令众 众兆 天纪 桑薪 守时 实满 优赏'
   ).split(' '),
 )
 

@@ -32,7 +32,9 @@ function definitionsOf(first) {
   }
   return definitions.get(first)
 }
-const allWords = JSON.parse(readFileSync(join(DATA, 'words/words.json'), 'utf8')).dict.split(' ').filter(Boolean)
+const allWords = JSON.parse(readFileSync(join(DATA, 'words/words.json'), 'utf8'))
+  .dict.split(' ')
+  .filter(Boolean)
 const rareWordsByChar = new Map()
 for (const word of allWords) {
   if (word.length !== 2) continue
@@ -71,8 +73,13 @@ function explanation(ch, row, radical, kangxiRadical, struct) {
   const spell = row[F.readings] || row[F.pinyin]
   const method = cnchar.info(ch)?.[0]?.method
   const parts = []
-  const head = [`读音 ${spell.split(' ').join('、')}`, `部首 ${radical}${kangxiRadical !== radical ? `（康熙部首 ${kangxiRadical}）` : ''}`,
-    `笔画 ${row[F.strokes]} 画`, `康熙笔画 ${row[F.kangxi]} 画`, `五行属${ELEMENTS[row[F.element]] ?? '—'}`]
+  const head = [
+    `读音 ${spell.split(' ').join('、')}`,
+    `部首 ${radical}${kangxiRadical !== radical ? `（康熙部首 ${kangxiRadical}）` : ''}`,
+    `笔画 ${row[F.strokes]} 画`,
+    `康熙笔画 ${row[F.kangxi]} 画`,
+    `五行属${ELEMENTS[row[F.element]] ?? '—'}`,
+  ]
   if (struct) head.push(`字形为${struct}`)
   if (method && method !== '-') head.push(`造字法为${method}`)
   parts.push(`<p>“${ch}”，${head.join('，')}。${row[F.traditional] ? `繁体作“${row[F.traditional]}”。` : ''}</p>`)
@@ -101,8 +108,17 @@ for (const [ch, row] of Object.entries(engine.chars)) {
   rows.push({
     ch,
     row,
-    out: [ch, (row[F.readings] || row[F.pinyin]).split(' ').join(','), row[F.strokes], row[F.kangxi], radical, kangxiRadical,
-      ELEMENTS[row[F.element]] ?? '', row[F.traditional], explanation(ch, row, radical, kangxiRadical, radicals?.[0]?.struct)],
+    out: [
+      ch,
+      (row[F.readings] || row[F.pinyin]).split(' ').join(','),
+      row[F.strokes],
+      row[F.kangxi],
+      radical,
+      kangxiRadical,
+      ELEMENTS[row[F.element]] ?? '',
+      row[F.traditional],
+      explanation(ch, row, radical, kangxiRadical, radicals?.[0]?.struct),
+    ],
   })
 }
 // strokes first, then the more frequent character (Unihan 1 most frequent, 0 unknown last), then the list's own order
@@ -110,11 +126,14 @@ const freq = (row) => row[F.frequency] || 9
 rows.sort((a, b) => a.row[F.strokes] - b.row[F.strokes] || freq(a.row) - freq(b.row) || a.row[F.grade] - b.row[F.grade])
 
 mkdirSync(dirname(OUT), { recursive: true })
-writeFileSync(OUT, JSON.stringify({
-  fields: ['word', 'readings', 'strokes', 'kangxi', 'radical', 'kangxiRadical', 'element', 'traditional', 'solution'],
-  chars: rows.map((r) => r.out),
-  trad: engine.trad,
-  // the radical index in stroke order, with each radical's own strokes
-  radicals: [...radicalStrokes].sort((a, b) => a[1] - b[1]),
-}))
+writeFileSync(
+  OUT,
+  JSON.stringify({
+    fields: ['word', 'readings', 'strokes', 'kangxi', 'radical', 'kangxiRadical', 'element', 'traditional', 'solution'],
+    chars: rows.map((r) => r.out),
+    trad: engine.trad,
+    // the radical index in stroke order, with each radical's own strokes
+    radicals: [...radicalStrokes].sort((a, b) => a[1] - b[1]),
+  }),
+)
 console.log(`${rows.length} characters → ${OUT}`)

@@ -26,14 +26,19 @@ const seen = new Map()
 function add(title, author, dynasty, paragraphs) {
   const lines = paragraphs.map((p) => simplify(String(p)).trim()).filter(Boolean)
   // some titles carry their other names after a slash: keep the first
-  const t = simplify(String(title)).split(/\s*\/\s*/)[0].trim()
+  const t = simplify(String(title))
+    .split(/\s*\/\s*/)[0]
+    .trim()
   const key = `${t}|${lines[0] ?? ''}`
   if (seen.has(key)) return seen.get(key)
   poems.push([t, simplify(String(author || '佚名')).trim(), dynasty, lines])
   seen.set(key, poems.length - 1)
   return poems.length - 1
 }
-const keyOf = (title, firstLine) => `${simplify(String(title)).split(/\s*\/\s*/)[0].trim()}|${simplify(String(firstLine ?? '')).trim()}`
+const keyOf = (title, firstLine) =>
+  `${simplify(String(title))
+    .split(/\s*\/\s*/)[0]
+    .trim()}|${simplify(String(firstLine ?? '')).trim()}`
 
 const categories = []
 const topicNames = new Set()
@@ -66,27 +71,42 @@ category('楚辞', grouped(chuci.map((p) => [p.section, add(p.title, p.author, P
 
 // 唐诗三百首: topics by form
 const tang300 = read('mengxue/tangshisanbaishou.json')
-category('唐诗三百首', grouped(tang300.content.flatMap((section) =>
-  section.content.map((p) => [simplify(section.type), add(p.subchapter || p.chapter, p.author, '唐', p.paragraphs)]))))
+category(
+  '唐诗三百首',
+  grouped(
+    tang300.content.flatMap((section) => section.content.map((p) => [simplify(section.type), add(p.subchapter || p.chapter, p.author, '唐', p.paragraphs)])),
+  ),
+)
 
 // 宋词三百首: the poets with most pieces each a topic, the others together
 const song300 = read('songci/宋词三百首.json')
 const byAuthor = new Map()
 for (const p of song300) byAuthor.set(p.author, (byAuthor.get(p.author) ?? 0) + 1)
-category('宋词三百首', grouped(song300
-  .map((p) => [byAuthor.get(p.author) >= 8 ? p.author : '其他词家', add(p.rhythmic, p.author, '宋', p.paragraphs)])
-  .sort((a, b) => (a[0] === '其他词家') - (b[0] === '其他词家'))))
+category(
+  '宋词三百首',
+  grouped(
+    song300
+      .map((p) => [byAuthor.get(p.author) >= 8 ? p.author : '其他词家', add(p.rhythmic, p.author, '宋', p.paragraphs)])
+      .sort((a, b) => (a[0] === '其他词家') - (b[0] === '其他词家')),
+  ),
+)
 
 // 千家诗: topics by form, in the short names the book's readers use
 const SHORT = { 五言绝句: '五绝', 七言绝句: '七绝', 五言律诗: '五律', 七言律诗: '七律' }
 const qianjia = read('mengxue/qianjiashi.json')
-category('千家诗', grouped(qianjia.content.flatMap((section) =>
-  section.content.map((p) => {
-    // authors are written "（唐）孟浩然"
-    const m = /^[（(]([^）)]+)[）)](.*)$/.exec(simplify(p.author ?? ''))
-    const type = simplify(section.type)
-    return [`千家诗·${SHORT[type] ?? type}`, add(p.chapter, m ? m[2] : p.author, m ? m[1] : '', p.paragraphs)]
-  }))))
+category(
+  '千家诗',
+  grouped(
+    qianjia.content.flatMap((section) =>
+      section.content.map((p) => {
+        // authors are written "（唐）孟浩然"
+        const m = /^[（(]([^）)]+)[）)](.*)$/.exec(simplify(p.author ?? ''))
+        const type = simplify(section.type)
+        return [`千家诗·${SHORT[type] ?? type}`, add(p.chapter, m ? m[2] : p.author, m ? m[1] : '', p.paragraphs)]
+      }),
+    ),
+  ),
+)
 
 // the best-known others: the collection ranks every poem by search-engine hits;
 // the hits of a short common title say little, so only the major poets' own
@@ -134,12 +154,19 @@ function ranked(prefix, rankPrefix, dir, rankDir, titleOf, take, dynasty, poets)
 const tang = ranked('poet.tang', 'poet.tang.rank', 'quantangshi', 'rank/poet', (p) => p.title, 150, '唐', MAJOR.tang)
 const songShi = ranked('poet.song', 'poet.song.rank', 'quantangshi', 'rank/poet', (p) => p.title, 80, '宋', MAJOR.songShi)
 const songCi = ranked('ci.song', 'ci.song.rank', 'songci', 'rank/ci', (p) => p.rhythmic, 100, '宋', MAJOR.songCi)
-category('名篇精选', [['唐诗名篇', tang], ['宋诗名篇', songShi], ['宋词名篇', songCi]])
+category('名篇精选', [
+  ['唐诗名篇', tang],
+  ['宋诗名篇', songShi],
+  ['宋词名篇', songCi],
+])
 
 mkdirSync(dirname(OUT), { recursive: true })
-writeFileSync(OUT, JSON.stringify({
-  fields: ['title', 'author', 'dynasty', 'lines'],
-  poems,
-  categories: categories.map((c) => ({ dynasty: c.dynasty, topics: c.topics })),
-}))
+writeFileSync(
+  OUT,
+  JSON.stringify({
+    fields: ['title', 'author', 'dynasty', 'lines'],
+    poems,
+    categories: categories.map((c) => ({ dynasty: c.dynasty, topics: c.topics })),
+  }),
+)
 console.log(`${poems.length} poems in ${categories.length} categories, ${topicNames.size} topics → ${OUT}`)

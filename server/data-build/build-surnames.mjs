@@ -20,16 +20,22 @@ const book = JSON.parse(readFileSync(join(here, 'node_modules/chinese-poetry/dis
 
 // Compound surnames of the book's closing lines; the collection's own table
 // lists only some of them.
-const COMPOUND = new Set((
-  '万俟 司马 上官 欧阳 夏侯 诸葛 闻人 东方 赫连 皇甫 尉迟 公羊 澹台 公冶 宗政 濮阳 淳于 单于 太叔 申屠 公孙 仲孙 ' +
-  '轩辕 令狐 钟离 宇文 长孙 慕容 鲜于 闾丘 司徒 司空 亓官 司寇 仉督 子车 颛孙 端木 巫马 公西 漆雕 乐正 壤驷 公良 ' +
-  '拓跋 夹谷 宰父 谷梁 段干 百里 东郭 南门 呼延 归海 羊舌 微生 梁丘 左丘 东门 西门 商牟 佘佴 伯赏 南宫 第五'
-).split(' '))
+const COMPOUND = new Set(
+  (
+    '万俟 司马 上官 欧阳 夏侯 诸葛 闻人 东方 赫连 皇甫 尉迟 公羊 澹台 公冶 宗政 濮阳 淳于 单于 太叔 申屠 公孙 仲孙 ' +
+    '轩辕 令狐 钟离 宇文 长孙 慕容 鲜于 闾丘 司徒 司空 亓官 司寇 仉督 子车 颛孙 端木 巫马 公西 漆雕 乐正 壤驷 公良 ' +
+    '拓跋 夹谷 宰父 谷梁 段干 百里 东郭 南门 呼延 归海 羊舌 微生 梁丘 左丘 东门 西门 商牟 佘佴 伯赏 南宫 第五'
+  ).split(' '),
+)
 
 const places = new Map(book.origin.map((o) => [simplify(o.surname), simplify(o.place)]))
-const text = [...simplify(book.paragraphs.join('')).replace(/[，。、\s]/g, '').replace(/百家姓终$/, '')]
+const text = [
+  ...simplify(book.paragraphs.join(''))
+    .replace(/[，。、\s]/g, '')
+    .replace(/百家姓终$/, ''),
+]
 const surnames = []
-for (let i = 0; i < text.length; ) {
+for (let i = 0; i < text.length;) {
   const two = text[i] + (text[i + 1] ?? '')
   const name = COMPOUND.has(two) ? two : text[i]
   i += name.length

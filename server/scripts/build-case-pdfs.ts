@@ -125,7 +125,9 @@ try {
     const source = path.join(work, c.file.replace(/\.pdf$/, '.html'))
     fs.writeFileSync(source, html(c))
     const out = path.join(EXPERT_ASSETS_DIR, c.file)
-    execFileSync(chromium, ['--headless', '--disable-gpu', '--no-sandbox', '--no-pdf-header-footer', `--print-to-pdf=${out}`, 'file://' + source], { stdio: 'pipe' })
+    execFileSync(chromium, ['--headless', '--disable-gpu', '--no-sandbox', '--no-pdf-header-footer', `--print-to-pdf=${out}`, 'file://' + source], {
+      stdio: 'pipe',
+    })
     console.log(`${c.file}: ${fs.statSync(out).size} bytes`)
   }
 } finally {

@@ -50,7 +50,10 @@ load('Unihan_Readings.txt.bz2', new Set(['kDefinition', 'kTGHZ2013', 'kMandarin'
 
 const get = (ch: string, key: string) => unihan.get(ch)?.get(key)
 const cpChars = (v: string | undefined) =>
-  (v ?? '').split(' ').filter((s) => s.startsWith('U+')).map((s) => String.fromCodePoint(parseInt(s.slice(2), 16)))
+  (v ?? '')
+    .split(' ')
+    .filter((s) => s.startsWith('U+'))
+    .map((s) => String.fromCodePoint(parseInt(s.slice(2), 16)))
 
 // Kangxi radicals: number → [form, strokes]; "149'" is the simplified form.
 const radicalForm = new Map<string, string>()
@@ -76,7 +79,11 @@ function kangxiStrokes(ch: string, trad: string): number {
   return m ? Math.max(radicalStrokes(m[1]) + Number(m[2]), written) : written
 }
 
-const syllable = (p: string) => p.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace('ü', 'v')
+const syllable = (p: string) =>
+  p
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace('ü', 'v')
 
 const standard = new Map<string, number>()
 for (const [ch, f] of unihan) {
@@ -97,13 +104,16 @@ for (const [ch, order] of [...standard].sort((a, b) => a[1] - b[1])) {
   // A character that is itself a common traditional character (志, 里, 干)
   // keeps its own form; 远 and 郑 count as 遠 and 鄭.
   const ownTraditional = variants.includes(ch) && /^T[12]-/.test(get(ch, 'kIRG_TSource') ?? '')
-  const tradForm = ownTraditional ? ch : tradForms[0] ?? ch
+  const tradForm = ownTraditional ? ch : (tradForms[0] ?? ch)
   for (const t of tradForms) if (!standard.has(t) && !trad[t]) trad[t] = ch
 
   const strokes = firstStrokes(ch) || cnchar.stroke(ch)
   const kangxi = kangxiStrokes(ch, tradForm)
   const main = pinyin(ch) || (get(ch, 'kMandarin') ?? '')
-  const readings = (get(ch, 'kTGHZ2013') ?? '').split(' ').map((r) => r.split(':')[1]).filter(Boolean)
+  const readings = (get(ch, 'kTGHZ2013') ?? '')
+    .split(' ')
+    .map((r) => r.split(':')[1])
+    .filter(Boolean)
   const syllables = new Set(readings.map(syllable))
   const poly = syllables.size > 1 ? 1 : 0
 
@@ -114,7 +124,7 @@ for (const [ch, order] of [...standard].sort((a, b) => a[1] - b[1])) {
 
   const infoCode = infoDict.info[ch] ?? infoDict.info[tradForm]
   const infoElement = infoCode ? infoDict.fiveElementMap[infoCode[1]] : undefined
-  let element = infoElement ? ELEMENT_CODE[infoElement] ?? 0 : 0
+  let element = infoElement ? (ELEMENT_CODE[infoElement] ?? 0) : 0
   let source = 'i'
   if (!element) {
     element = elementByRadical(Number(kxRad))
@@ -134,7 +144,21 @@ for (const [ch, order] of [...standard].sort((a, b) => a[1] - b[1])) {
 
   // [strokes, kangxi, pinyin, radical, element, grade, frequency, polyphone,
   //  traditional form, meaning classes, negative gloss, element source, readings]
-  chars[ch] = [strokes, kangxi, main, radical, element, grade, freq, poly, tradForm === ch ? '' : tradForm, themes, negative, source, [...new Set(readings)].join(' ')]
+  chars[ch] = [
+    strokes,
+    kangxi,
+    main,
+    radical,
+    element,
+    grade,
+    freq,
+    poly,
+    tradForm === ch ? '' : tradForm,
+    themes,
+    negative,
+    source,
+    [...new Set(readings)].join(' '),
+  ]
 }
 
 // Traditional forms that Unihan records only from the traditional side.
@@ -144,6 +168,20 @@ for (const [ch, f] of unihan) {
   if (simp) trad[ch] = simp
 }
 
-const fields = ['strokes', 'kangxi', 'pinyin', 'radical', 'element', 'grade', 'frequency', 'polyphone', 'traditional', 'themes', 'negative', 'elementSource', 'readings']
+const fields = [
+  'strokes',
+  'kangxi',
+  'pinyin',
+  'radical',
+  'element',
+  'grade',
+  'frequency',
+  'polyphone',
+  'traditional',
+  'themes',
+  'negative',
+  'elementSource',
+  'readings',
+]
 writeFileSync(OUT, JSON.stringify({ fields, chars, trad }))
 console.log(`chars ${Object.keys(chars).length}, traditional ${Object.keys(trad).length}, elements`, bySource)

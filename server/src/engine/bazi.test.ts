@@ -23,7 +23,10 @@ describe('birthChart', () => {
     expect(tonglei.map((e) => e[2])).toEqual(['水', '金']) // 壬 day master and what generates it
     expect(yilei.map((e) => e[2]).sort()).toEqual(['土', '木', '火'].sort())
     expect(tongleizf).toBeCloseTo(tonglei[0][1] + tonglei[1][1], 2)
-    expect(yileizf).toBeCloseTo(yilei.reduce((s, e) => s + e[1], 0), 2)
+    expect(yileizf).toBeCloseTo(
+      yilei.reduce((s, e) => s + e[1], 0),
+      2,
+    )
     expect(tongyicha).toBeCloseTo(tongleizf - yileizf, 2)
     // A weak day master in a fire month: the weaker of its own kind.
     expect(tongyicha).toBeLessThan(0)

@@ -11,13 +11,29 @@ const data = JSON.parse(readFileSync(new URL('./data/chars.json', import.meta.ur
 
 describe('stroke-numerology counts', () => {
   it.each([
-    ['万', 15], ['云', 12], ['丰', 18], ['台', 14], ['胜', 12], ['优', 17], ['宁', 14], ['杰', 12], ['体', 23],
-    ['萬', 15], ['雲', 12], ['志', 7], ['余', 7], ['华', 14], ['華', 14], ['远', 17],
+    ['万', 15],
+    ['云', 12],
+    ['丰', 18],
+    ['台', 14],
+    ['胜', 12],
+    ['优', 17],
+    ['宁', 14],
+    ['杰', 12],
+    ['体', 23],
+    ['萬', 15],
+    ['雲', 12],
+    ['志', 7],
+    ['余', 7],
+    ['华', 14],
+    ['華', 14],
+    ['远', 17],
   ])('counts %s as %i', (ch, n) => expect(kangxiStrokes(ch)).toBe(n))
 
   it('decides every character the table counts as itself although a traditional form maps to it', () => {
     const mapped = new Set(Object.values(data.trad))
-    const own = Object.entries(data.chars).filter(([, row]) => row[8] === '').map(([ch]) => ch)
+    const own = Object.entries(data.chars)
+      .filter(([, row]) => row[8] === '')
+      .map(([ch]) => ch)
     const undecided = own.filter((ch) => mapped.has(ch) && !(ch in KANGXI_OVERRIDES) && !KANGXI_OWN_FORM.includes(ch))
     expect(undecided).toEqual([])
     expect([...KANGXI_OWN_FORM].filter((ch) => ch in KANGXI_OVERRIDES)).toEqual([])

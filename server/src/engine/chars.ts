@@ -49,6 +49,7 @@ const SOURCES = { i: 'dictionary', r: 'radical', p: 'pinyin' } as const
 // (the table took the simplified 9). `npx tsx server/scripts/kangxi-overrides.ts`
 // lists every character the table counts as itself although a traditional
 // form maps to it; each is decided here or in KANGXI_OWN_FORM.
+// prettier-ignore
 export const KANGXI_OVERRIDES: Readonly<Record<string, readonly [traditional: string, strokes: number]>> = {
   万: ['萬', 15], 云: ['雲', 12], 丰: ['豐', 18], 台: ['臺', 14], 胜: ['勝', 12], 优: ['優', 17], 宁: ['寧', 14],
   厂: ['廠', 15], 儿: ['兒', 8], 几: ['幾', 12], 么: ['麼', 14], 气: ['氣', 10], 仆: ['僕', 14], 扑: ['撲', 16],

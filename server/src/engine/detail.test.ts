@@ -116,7 +116,11 @@ describe('scoreTradeName', () => {
     const byId = scoreTradeName('炉香', { city: '510100', industry: '301' })
     expect(byId.params).toEqual({ company_location: '成都', company_line: '餐饮管理', company_type: 1 })
     expect(byId.fit_score).toBeGreaterThan(scoreTradeName('炉香', { city: '成都', industry: '软件开发' }).fit_score)
-    const withChart = scoreTradeName('炉香', { city: '成都', industry: '餐饮管理', birth: { surname: '王小明', sex: 1, birth_date: '1990-5-17 8:30', date_type: 1 } })
+    const withChart = scoreTradeName('炉香', {
+      city: '成都',
+      industry: '餐饮管理',
+      birth: { surname: '王小明', sex: 1, birth_date: '1990-5-17 8:30', date_type: 1 },
+    })
     expect(withChart.name_detail[0].analysis).toContain('法人喜用神')
     expect(byId.name_detail[0].analysis).not.toContain('法人喜用神')
   })

@@ -40,7 +40,20 @@ export interface PlanDetail {
   name_detail: CharDetail[]
   gossip: { guaming: string; success_mean: string }
   gossip_info: Record<
-    'wx_ben1' | 'wx_ben2' | 'wx_bian1' | 'wx_bian2' | 'wx_hu1' | 'wx_hu2' | 'm_ben' | 'm_bian' | 'm_hu' | 'm_ben1' | 'm_bian1' | 'm_hu1' | 'txt_ben1' | 'txt_ben2',
+    | 'wx_ben1'
+    | 'wx_ben2'
+    | 'wx_bian1'
+    | 'wx_bian2'
+    | 'wx_hu1'
+    | 'wx_hu2'
+    | 'm_ben'
+    | 'm_bian'
+    | 'm_hu'
+    | 'm_ben1'
+    | 'm_bian1'
+    | 'm_hu1'
+    | 'txt_ben1'
+    | 'txt_ben2',
     string
   >
   gossip_detail: { tiyo: string; tim: string; tih: string; tit: string; tij: string; tis: string; cha: number }
@@ -51,7 +64,6 @@ export interface PlanDetail {
   province_list: { id: string; province: string; nums: number }[]
   line_list: { line: string; nums: number }[]
 }
-
 
 /** The favoured elements of a result: its industry's, and the legal person's 喜用神, name and sex when the chart was cast. */
 export function favourOf(result: Pick<NamingResult, 'class_five_line' | 'happy_god_info'> & Partial<Pick<NamingResult, 'boss_name' | 'sex'>>): Favour {
@@ -137,8 +149,7 @@ function provinceSpread(entries: number, cityCode: string): PlanDetail['province
   rows.sort((a, b) => b.weight - a.weight || (a.key < b.key ? -1 : 1))
   const top = rows.slice(0, SPREAD_ROWS)
   const share = top.reduce((s, r) => s + r.weight, 0) / rows.reduce((s, r) => s + r.weight, 0)
-  return apportion(Math.round(entries * share), top)
-    .map(({ key, nums }) => ({ id: provinceCode(key), province: key, nums }))
+  return apportion(Math.round(entries * share), top).map(({ key, nums }) => ({ id: provinceCode(key), province: key, nums }))
 }
 
 const provinceCode = (province: string) => {
@@ -153,8 +164,7 @@ function lineSpread(entries: number, infos: CharInfo[], companyLine: string): Pl
   const rows = INDUSTRY_CATEGORIES.map((category) => {
     const trades = INDUSTRIES.filter((i) => i.category === category)
     const fit =
-      trades.reduce((s, t) => s + infos.reduce((a, c) => a + elementFit(c.element, Number(t.five_line) as ElementCode), 0) / infos.length, 0) /
-      trades.length
+      trades.reduce((s, t) => s + infos.reduce((a, c) => a + elementFit(c.element, Number(t.five_line) as ElementCode), 0) / infos.length, 0) / trades.length
     return { key: category, weight: category === home ? 2 * fit : fit }
   })
   rows.sort((a, b) => b.weight - a.weight || (a.key < b.key ? -1 : 1))
@@ -166,10 +176,7 @@ function lineSpread(entries: number, infos: CharInfo[], companyLine: string): Pl
 function spreadOpening(name: string, infos: CharInfo[], popular: number): string {
   const common = infos.every((c) => c.grade === 1) ? '用字均为常用字' : '用字规范'
   const strokes = infos.reduce((s, c) => s + c.strokes, 0)
-  return (
-    `名字「${escape(name)}」读作${escape(infos.map((c) => c.pinyin).join(' '))}，${common}，共${strokes}画，` +
-    `易读易写易记，传播度${popular}分。`
-  )
+  return `名字「${escape(name)}」读作${escape(infos.map((c) => c.pinyin).join(' '))}，${common}，共${strokes}画，` + `易读易写易记，传播度${popular}分。`
 }
 
 /** What a report is computed from besides the name: place, trade and the favoured elements. */
@@ -311,9 +318,10 @@ export function scoreTradeName(name: string, context: TradeNameContext): TradeNa
   const checkCtx = { city: city.city, companyLine: industry.company_line }
   const failures = checkTradeName(trimmed, checkCtx).failures
   // a name in traditional forms is checked as the simplified name it stands for, too (華為 is 华为)
-  const simplified = charsOf(trimmed).map((c) => simplifiedOf(c) ?? c).join('')
-  if (simplified !== trimmed)
-    for (const f of checkTradeName(simplified, checkCtx).failures) if (!failures.some((x) => x.rule === f.rule)) failures.push(f)
+  const simplified = charsOf(trimmed)
+    .map((c) => simplifiedOf(c) ?? c)
+    .join('')
+  if (simplified !== trimmed) for (const f of checkTradeName(simplified, checkCtx).failures) if (!failures.some((x) => x.rule === f.rule)) failures.push(f)
   const cand = candidateOf(trimmed)
   const scores = nameScores(trimmed, infos, cand, favour, themes, failures)
   const ctx: ReportContext = { favour, themes, companyLine: industry.company_line, cityCode: city.city_id, companyLocation: city.city }

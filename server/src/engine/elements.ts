@@ -38,6 +38,7 @@ export function relation(a: ElementCode, b: ElementCode): Relation {
 
 // Fallback attributions for characters the naming dictionary data leaves open.
 // By Kangxi radical: the radical names the element outright.
+// prettier-ignore
 const RADICAL_ELEMENT: Record<number, ElementCode> = {
   167: 1, // 金
   75: 2, 118: 2, 140: 2, 115: 2, 120: 2, // 木 竹 艸 禾 糸
@@ -53,7 +54,10 @@ export function elementByRadical(kangxiRadical: number): ElementCode | 0 {
 // By the initial of the reading, after the five sounds (五音) of the rhyme
 // tables: 唇 水, 舌 火, 牙 木, 齿 金, 喉 土.
 export function elementByPinyin(syllable: string): ElementCode {
-  const s = syllable.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase()
+  const s = syllable
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
   if (/^[bpmf]/.test(s)) return 3
   if (/^[dtnl]/.test(s)) return 4
   if (/^[gkjq]/.test(s)) return 2

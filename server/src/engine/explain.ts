@@ -60,11 +60,7 @@ export function nameAnalysis(name: string, ctx: ExplainContext): string {
   const infos = charsOf(name)
     .map((ch) => charInfo(ch))
     .filter((x): x is CharInfo => !!x)
-  const chars = infos
-    .map((i) => glossOf(i.char))
-    .every(Boolean)
-    ? infos.map((i) => `「${i.char}」意为${glossOf(i.char)}`).join('，') + '。'
-    : ''
+  const chars = infos.map((i) => glossOf(i.char)).every(Boolean) ? infos.map((i) => `「${i.char}」意为${glossOf(i.char)}`).join('，') + '。' : ''
   const sense = senseSentence(c)
   return escapeHtml(
     [originSentence(name, c), sense && (/[。”]$/.test(sense) ? sense : sense + '。'), chars, fitSentence(name, ctx), numbersSentence(name, infos, ctx.favour)]

@@ -11,7 +11,14 @@ export type Trigram = (typeof TRIGRAMS)[number]
 
 // Lines from the bottom, 1 yang, 0 yin.
 const LINES: Record<Trigram, [number, number, number]> = {
-  乾: [1, 1, 1], 兑: [1, 1, 0], 离: [1, 0, 1], 震: [1, 0, 0], 巽: [0, 1, 1], 坎: [0, 1, 0], 艮: [0, 0, 1], 坤: [0, 0, 0],
+  乾: [1, 1, 1],
+  兑: [1, 1, 0],
+  离: [1, 0, 1],
+  震: [1, 0, 0],
+  巽: [0, 1, 1],
+  坎: [0, 1, 0],
+  艮: [0, 0, 1],
+  坤: [0, 0, 0],
 }
 export const TRIGRAM_ELEMENT: Record<Trigram, ElementCode> = { 乾: 1, 兑: 1, 离: 4, 震: 2, 巽: 2, 坎: 3, 艮: 5, 坤: 5 }
 export const TRIGRAM_IMAGE: Record<Trigram, string> = { 乾: '天', 兑: '泽', 离: '火', 震: '雷', 巽: '风', 坎: '水', 艮: '山', 坤: '地' }
@@ -135,7 +142,11 @@ export function nameGua(name: string): NameGua {
 
 /** 体用 relation as a 0–100 score: 用生体 best, 用克体 worst. */
 export const TI_YONG_SCORE: Record<TiYong, number> = {
-  yong_generates_ti: 100, same: 90, ti_controls_yong: 75, ti_generates_yong: 55, yong_controls_ti: 35,
+  yong_generates_ti: 100,
+  same: 90,
+  ti_controls_yong: 75,
+  ti_generates_yong: 55,
+  yong_controls_ti: 35,
 }
 
 export const TI_YONG_TEXT: Record<TiYong, string> = {

@@ -315,8 +315,7 @@ export function industryThemes(companyLine: string, category: string): ReadonlyM
     for (const e of entries) if (!m.has(e.w)) m.set(e.w, { ...e, groups: groupsOf.get(e.w)?.size ?? 1 })
     // the characters the senses use speak of the trade too, more faintly
     for (const e of entries)
-      for (const c of e.sense)
-        if (!m.has(c) && !FUNCTION_CHARS.has(c)) m.set(c, { w: c, sense: e.sense, weight: 0, groups: senseGroupsOf.get(c)?.size ?? 1 })
+      for (const c of e.sense) if (!m.has(c) && !FUNCTION_CHARS.has(c)) m.set(c, { w: c, sense: e.sense, weight: 0, groups: senseGroupsOf.get(c)?.size ?? 1 })
     cache.set(key, m)
   }
   return m
@@ -325,7 +324,6 @@ export function industryThemes(companyLine: string, category: string): ReadonlyM
 /** Every theme character of the lexicon, for building the candidate tables. */
 export function allThemeChars(): Set<string> {
   const out = new Set<string>()
-  for (const s of [...Object.values(CATEGORY_THEMES), ...Object.values(INDUSTRY_THEMES)])
-    for (const e of parse(s, 1)) for (const c of e.w) out.add(c)
+  for (const s of [...Object.values(CATEGORY_THEMES), ...Object.values(INDUSTRY_THEMES)]) for (const e of parse(s, 1)) for (const c of e.w) out.add(c)
   return out
 }

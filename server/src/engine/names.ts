@@ -5,9 +5,7 @@ import { readFileSync } from 'node:fs'
 export const FLAG = { dict: 1, classic: 2, line: 4, idiom: 8, coined: 16, common: 32, good: 64 } as const
 
 /** Where a name comes from: a line of the classics or poems, or an idiom. */
-export type Source =
-  | { kind: 'line'; book: string; title: string; author: string; line: string }
-  | { kind: 'idiom'; idiom: string; sense: string }
+export type Source = { kind: 'line'; book: string; title: string; author: string; line: string } | { kind: 'idiom'; idiom: string; sense: string }
 
 export type SourceKind = 'classic' | 'line' | 'idiom' | 'word' | 'coined'
 
@@ -67,7 +65,14 @@ export function sourceSentence(c: Candidate): string {
   if (s?.kind === 'line') {
     const who = s.author ? `${s.author}` : ''
     const work = s.title ? `《${s.book}·${s.title}》` : `《${s.book}》`
-    const where = s.book === '全唐诗' || s.book === '唐诗三百首' ? `唐·${who}《${s.title}》` : s.book === '全宋词' || s.book === '宋词三百首' ? `宋·${who}《${s.title}》` : who ? `${who}${work}` : work
+    const where =
+      s.book === '全唐诗' || s.book === '唐诗三百首'
+        ? `唐·${who}《${s.title}》`
+        : s.book === '全宋词' || s.book === '宋词三百首'
+          ? `宋·${who}《${s.title}》`
+          : who
+            ? `${who}${work}`
+            : work
     if (c.flags & FLAG.coined) return `${q}二字相连，见于${where}：“${s.line}”`
     return `${q}出自${where}：“${s.line}”`
   }

@@ -24,6 +24,7 @@ export interface NamingInput {
   minute?: string | number
 }
 
+// prettier-ignore
 const FIELDS = [
   'city_code', 'class_id', 'surname', 'sex', 'ztys', 'area_id', 'is_leap', 'date_type', 'birth_date', 'birth_address',
   'year', 'month', 'day', 'hour', 'minute',
@@ -57,11 +58,16 @@ export function decodeParams(str: string): NamingInput | null {
 }
 
 const digest = (key: string[], name: string) =>
-  createHash('sha256').update(JSON.stringify([...key, name])).digest('hex').slice(0, 8)
+  createHash('sha256')
+    .update(JSON.stringify([...key, name]))
+    .digest('hex')
+    .slice(0, 8)
 
 /** A name's id: its characters' code points (four base-36 digits each), then a digest of the input and the name. */
 export function companyId(input: NamingInput, name: string): string {
-  const code = charsOf(name).map((c) => c.codePointAt(0)!.toString(36).padStart(4, '0')).join('')
+  const code = charsOf(name)
+    .map((c) => c.codePointAt(0)!.toString(36).padStart(4, '0'))
+    .join('')
   return `${code}${digest(inputKey(input), name)}`
 }
 

@@ -12,6 +12,7 @@ export interface Theme {
 
 const w = (words: string) => new RegExp(`\\b(?:${words})`, 'i')
 
+// prettier-ignore
 export const THEMES: readonly Theme[] = [
   { bit: 1, label: '兴旺', sense: '兴旺发达', pattern: w('prosper|flourish|thriv|abundan|plent|bountiful|lush|luxuriant|wealth|rich\\b|affluen|opulen|profit|gain') },
   { bit: 2, label: '吉祥', sense: '吉祥如意', pattern: w('auspicious|lucky|good luck|fortun|bless|felicit|omen|happiness|propitious|good fortune') },

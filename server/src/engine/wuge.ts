@@ -153,6 +153,7 @@ export function personalNameGrids(name: string, compoundSurnames: ReadonlySet<st
   return fiveGridsOf(strokes.slice(0, split), strokes.slice(split).length ? strokes.slice(split) : [0])
 }
 
+// prettier-ignore
 export const COMPOUND_SURNAMES: ReadonlySet<string> = new Set([
   '欧阳', '司马', '上官', '诸葛', '东方', '皇甫', '尉迟', '公孙', '慕容', '长孙', '宇文', '司徒', '司空', '夏侯', '令狐', '轩辕',
   '端木', '独孤', '南宫', '西门', '百里', '呼延', '万俟', '闻人', '澹台', '公羊', '赫连', '钟离', '宗政', '濮阳', '淳于', '单于',

@@ -60,13 +60,20 @@ const LOOK_ALIKE_PAIRS = list(
 )
 const LOOK_ALIKE = new Map<string, Set<string>>()
 for (const [a, b] of LOOK_ALIKE_PAIRS) {
-  for (const [x, y] of [[a, b], [b, a]]) {
+  for (const [x, y] of [
+    [a, b],
+    [b, a],
+  ]) {
     if (!LOOK_ALIKE.has(x)) LOOK_ALIKE.set(x, new Set())
     LOOK_ALIKE.get(x)!.add(y)
   }
 }
 
-const plain = (p: string) => p.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace('ü', 'v')
+const plain = (p: string) =>
+  p
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace('ü', 'v')
 
 /** Toneless syllables a character may be read as (every standard reading). */
 export function syllablesOf(ch: string): Set<string> {

@@ -18,6 +18,7 @@ export interface Place {
 
 // National new areas and development zones known by a name of their own,
 // with the province they lie in (the divisions of area-data cover 浦东 and 滨海).
+// prettier-ignore
 const NEW_AREAS: Record<string, [province: string, city: string]> = {
   雄安: ['河北', '保定'], 前海: ['广东', '深圳'], 横琴: ['广东', '珠海'], 两江: ['重庆', '重庆'], 天府: ['四川', '成都'],
   西咸: ['陕西', '西安'], 贵安: ['贵州', '贵阳'], 西海岸: ['山东', '青岛'], 金普: ['辽宁', '大连'], 湘江: ['湖南', '长沙'],
@@ -28,6 +29,7 @@ const NEW_AREAS: Record<string, [province: string, city: string]> = {
 // County-level names whose everyday sense comes first (东方 a direction, 宏伟
 // grand, 嘉禾 fine grain); by 第八条 they may stand as a trade name. Only the
 // place itself, its city or its province read them as the place.
+// prettier-ignore
 export const OTHER_MEANING: ReadonlySet<string> = new Set(
   ('东方 宏伟 永和 嘉禾 中原 和平 太平 长安 平安 永安 永康 永宁 永昌 永丰 永福 永寿 永年 兴隆 兴业 兴国 兴平 繁昌 荣昌 隆昌 ' +
     '振兴 新兴 向阳 友谊 友好 东风 阳春 祥云 庆云 紫云 白云 青山 江山 万全 万安 万年 延庆 延寿 无极 太和 泰和 康乐 乐安 平和 ' +
@@ -38,6 +40,7 @@ export const OTHER_MEANING: ReadonlySet<string> = new Set(
 )
 
 // Names of several provinces that read as a region: 京津 is 北京 and 天津.
+// prettier-ignore
 const CUSTOMARY: Record<string, string> = {
   京津: '北京、天津', 京津冀: '北京、天津、河北', 江浙: '江苏、浙江', 江浙沪: '江苏、浙江、上海', 苏浙: '江苏、浙江', 巴蜀: '四川、重庆', 齐鲁: '山东',
   燕赵: '河北', 三秦: '陕西', 八闽: '福建', 荆楚: '湖北', 三晋: '山西', 关东: '东北三省', 岭南: '两广', 长三角: '长江三角洲', 珠三角: '珠江三角洲',
@@ -70,7 +73,7 @@ function buildPlaces(): Map<string, Place[]> {
   for (const [code, full, level] of entries) {
     if (SKIP.test(full)) continue
     const province = provinceOf(code)
-    const cityName = level === 'province' ? '' : level === 'city' ? full : areaList.city_list[code.slice(0, 4) + '00'] ?? ''
+    const cityName = level === 'province' ? '' : level === 'city' ? full : (areaList.city_list[code.slice(0, 4) + '00'] ?? '')
     // province-administered counties (429004 仙桃市) sit under a pseudo-city
     const city = /直辖|省直辖/.test(cityName) || !cityName ? (level === 'province' ? '' : province) : regionStem(cityName)
     const place: Place = { full, level, province, city: level === 'city' ? regionStem(full) : city }
@@ -109,5 +112,7 @@ export function placeName(p: Place): string {
 
 const provinceFulls = new Map(Object.values(areaList.province_list).map((n) => [regionStem(n), n]))
 const areaProvinceFull = (stem: string) => provinceFulls.get(stem) ?? stem
-const cityFulls = new Map(Object.entries(areaList.city_list).map(([c, n]) => [`${regionStem(areaList.province_list[c.slice(0, 2) + '0000'] ?? '')}|${regionStem(n)}`, n]))
+const cityFulls = new Map(
+  Object.entries(areaList.city_list).map(([c, n]) => [`${regionStem(areaList.province_list[c.slice(0, 2) + '0000'] ?? '')}|${regionStem(n)}`, n]),
+)
 const cityFullName = (province: string, city: string) => (province === city ? areaProvinceFull(province) : cityFulls.get(`${province}|${city}`))

@@ -29,6 +29,7 @@ export const TRADE_WORDS: Readonly<Record<string, readonly string[]>> = {
 export const GENERAL_WORDS: readonly string[] = list('实业 企业 产业 发展 管理 经营 中心 基地 市场 工作室')
 
 /** Words of an organisation form or of a body that is no company. */
+// prettier-ignore
 export const FORM_WORDS: Readonly<Record<string, 'refuse' | 'risk'>> = {
   有限: 'refuse', 公司: 'refuse', 股份: 'refuse', 合伙: 'refuse', 有限责任: 'refuse', 个体: 'refuse', 协会: 'refuse', 商会: 'refuse',
   学会: 'refuse', 研究院: 'refuse', 研究所: 'refuse', 基金会: 'refuse', 联盟: 'risk', 集团: 'risk', 控股: 'risk',

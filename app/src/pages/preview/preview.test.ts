@@ -119,6 +119,23 @@ describe('naming results, free sample', () => {
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=QM9'])
   })
 
+  it('shows the pay panel at the end of results too short to scroll 500 px', async () => {
+    const app = await open(1)
+    app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
+    await app.host.reLaunch('/pages/preview/preview')
+    await flushPromises()
+    // a tall phone: 1208 px of results in a 740 px window end at 468 px
+    const el = app.host.top!.el!
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1208 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 740 })
+    app.host.pageScrolled(app.host.top!, 300, false)
+    await flushPromises()
+    expect(app.wrapper.find('.naming-pay').exists()).toBe(false)
+    app.host.pageScrolled(app.host.top!, 468, true)
+    await flushPromises()
+    expect(app.wrapper.find('.naming-pay__chosen').text()).toBe('已选套餐：￥9.90基础套餐')
+  })
+
   it('toasts a refused package list and never shows the pay panel', async () => {
     const app = await open(1)
     app.http.on('GET', '/newqiming/order/meal', { code: 0, msg: '套餐已下架', data: [] })

@@ -178,7 +178,12 @@ export async function benchServer(server: RunningServer): Promise<void> {
   console.log(line(`POST /zolk/index/list_api, ${CONNECTIONS} connections, distinct inputs`, naming, namingTally))
   console.log(line('  meanwhile the checkout status poll, 10 checkouts every 500 ms', poll, pollTally))
 
-  const rps = namingTally.ok / SECONDS
+  // the requests still queued when the load stopped are answered before the server is stopped:
+  // the admission queue is first come first served, so one more naming waits for all of them
+  await fetch(`${base}/zolk/index/list_api`, { method: 'POST', headers, body: bodies[0] })
+
+  // autocannon's own rate, the same figure as its line above
+  const rps = naming.requests.average
   console.log(
     `ratios: naming answered ${rps.toFixed(0)} names/s = ${(rps / BEFORE_RPS).toFixed(1)}× the ${BEFORE_RPS} req/s of one process before the worker pool (target ≥ 10×), ` +
       `${((100 * naming.requests.average) / bareResult.requests.average).toFixed(1)} % of the bare route's throughput; ` +

@@ -23,7 +23,8 @@ export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.cha
 /** Where the name comes from, in one sentence; a name outside the table is said to be the founder's own. */
 export function originSentence(name: string, c = candidateOf(name)): string {
   if (c) return sourceSentence(c)
-  return `「${name}」为自拟字号，不见于所收词典、成语与诗文，字义取自各字本义。`
+  // the table holds only words fit for a firm's name, so a common word (华夏) may be missing from it
+  return `「${name}」不在起名词库之中（词库只收宜作字号的词语、成语与诗文），按自拟字号解读，字义取自各字本义。`
 }
 
 /** The word's own sense, where the origin sentence does not already carry it. */

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { createWorld } from '@/test/fakes'
+import { trigramImage } from '@/util/trigrams'
 import { mountWith } from '@/test/mount'
 import { COMBINATIONS } from './combinations'
 import { legalResult } from './fixture'
@@ -83,10 +84,23 @@ describe('legal-person analysis sections', () => {
     expect(text).toContain('总论总论文')
   })
 
-  it('传统解析 puts wx_ben2 after 体卦 when txt_ben1 is 用', () => {
+  it.each([
+    ['体', '用', '体卦乾金用卦离火', ['乾金', '离火'], ['乾金', '震木'], ['乾金', '巽木']],
+    ['用', '体', '体卦离火用卦乾金', ['离火', '乾金'], ['震木', '乾金'], ['巽木', '乾金']],
+  ])('传统解析 with txt_ben1 %s: the reading and the grid name the same body trigram', (txt_ben1, txt_ben2, reading, ben, bian, hu) => {
     const r = legalResult()
-    const text = show(ctjx, { ...r, gossip_info: { ...(r.gossip_info as object), txt_ben1: '用', txt_ben2: '体' } }).text()
-    expect(text).toContain('体卦离火用卦乾金')
+    const w = show(ctjx, { ...r, gossip_info: { ...(r.gossip_info as object), txt_ben1, txt_ben2 } })
+    expect(w.text()).toContain(reading)
+    // each text column holds the 体卦 level, then the 用卦 level
+    expect(
+      w.findAll('.legal-gua__texts').map((col) =>
+        col
+          .findAll('span')
+          .slice(1)
+          .map((s) => s.text()),
+      ),
+    ).toEqual([ben, bian, hu])
+    expect(w.findAll('.legal-gua__img').map((img) => img.attributes('src'))).toEqual([ben, bian, hu].flat().map((t) => trigramImage(t)))
   })
 
   it('星座, 生肖 and 五格 sections read their records', () => {

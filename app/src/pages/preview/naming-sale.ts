@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { carriesPackages, PayCode, refusalText, type AppPayCode, type Meal } from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
-import { onPageScroll } from '@/platform/lifecycle'
+import { onPageScroll, useCurrentPage } from '@/platform/lifecycle'
 import { useServices } from '@/services'
 import { useOrderCreation } from '@/util/order'
 import { showsPayBar } from '@/util/pay'
@@ -16,8 +16,9 @@ export function useNamingSale() {
   const createOrder = useOrderCreation()
   const sale = reactive({ meal: [] as Meal[], currentIndex: 0, isPaymentShow: false })
 
+  const page = useCurrentPage()
   onPageScroll(({ scrollTop }) => {
-    sale.isPaymentShow = showsPayBar(scrollTop)
+    sale.isPaymentShow = showsPayBar(scrollTop, page?.el)
   })
 
   async function loadMeals(): Promise<void> {

@@ -119,6 +119,23 @@ describe('naming results, free sample', () => {
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=QM9'])
   })
 
+  it('shows the pay panel at the end of results too short to scroll 500 px', async () => {
+    const app = await open(1)
+    app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
+    await app.host.reLaunch('/pages/preview/preview')
+    await flushPromises()
+    // a tall phone: 1208 px of results in a 740 px window end at 468 px
+    const el = app.host.top!.el!
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1208 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 740 })
+    app.host.pageScrolled(app.host.top!, 300, false)
+    await flushPromises()
+    expect(app.wrapper.find('.naming-pay').exists()).toBe(false)
+    app.host.pageScrolled(app.host.top!, 468, true)
+    await flushPromises()
+    expect(app.wrapper.find('.naming-pay__chosen').text()).toBe('已选套餐：￥9.90基础套餐')
+  })
+
   it('toasts a refused package list and never shows the pay panel', async () => {
     const app = await open(1)
     app.http.on('GET', '/newqiming/order/meal', { code: 0, msg: '套餐已下架', data: [] })
@@ -187,8 +204,13 @@ describe('naming results of an order', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve))
     const { list: _list, ...params } = { ...RECORD, order_sn: 'QM1', order_status: '1' }
     app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
-    app.http.on('GET', '/zolk/order/detail', { code: 1, msg: '', data: { params, list: names(10), pages: 3 } }, { code: 0, msg: '服务繁忙', data: null }, () =>
-      answered.then(() => ({ code: 1, msg: '', data: { params, list: names(10, 10), pages: 3 } })),
+    app.http.on(
+      'GET',
+      '/zolk/order/detail',
+      { code: 1, msg: '', data: { params, list: names(10), pages: 3 } },
+      { code: 0, msg: '服务繁忙', data: null },
+      () => answered.then(() => ({ code: 1, msg: '', data: { params, list: names(10, 10), pages: 3 } })),
+      { code: 1, msg: '', data: { params, list: names(10, 20), pages: 3 } },
     )
     await app.host.reLaunch('/pages/preview/preview?order_sn=QM1')
     await flushPromises()
@@ -206,6 +228,8 @@ describe('naming results of an order', () => {
     expect(app.ui.lastToast()).toBe('服务繁忙')
     expect(w.findAll('.name-item')).toHaveLength(10)
     expect(w.find('.preview__veil').exists()).toBe(false)
+    // the refused page was not reached: the pager still reads the page shown, and the next tap asks for it again
+    expect(pagerText(app)).toBe('1/3')
 
     await w.find('.pager__next').trigger('click')
     await flushPromises()
@@ -219,6 +243,9 @@ describe('naming results of an order', () => {
         .map((t) => t.text())
         .slice(0, 2),
     ).toEqual(['杭州名10网络科技有限公司', '杭州名11网络科技有限公司'])
+    expect(pagerText(app)).toBe('2/3')
+    await w.find('.pager__next').trigger('click')
+    await flushPromises()
     // the last page is full, yet there is no fourth
     expect(pagerText(app)).toBe('3/3')
     expect(arrows(app)).toEqual(['#F24C35', '#C9C9C9'])
@@ -229,10 +256,11 @@ describe('naming results of an order', () => {
     expect(detailPages(app).slice(1)).toEqual([
       { order_sn: 'QM1', app: '1', p: 1 },
       { order_sn: 'QM1', app: '1', p: 2 },
+      { order_sn: 'QM1', app: '1', p: 2 },
       { order_sn: 'QM1', app: '1', p: 3 },
     ])
 
     await w.findAll('.name-item__more')[0]!.trigger('click')
-    expect(app.nav.at(-1)![1]).toMatch(/^\/pages\/preview\/detail\/detail\?companyId=id-名10&objNums=.+&order_sn=QM1&order_status=1$/)
+    expect(app.nav.at(-1)![1]).toMatch(/^\/pages\/preview\/detail\/detail\?companyId=id-名20&objNums=.+&order_sn=QM1&order_status=1$/)
   })
 })

@@ -26,6 +26,8 @@ describe('company name test', () => {
     await takeHangzhou(page)
     await page.locator('.nt-row__input--name').fill('星河')
     await page.locator('.nt-row__type').tap()
+    // the wheel is styled although no birth sheet has been opened yet
+    await expect.poll(() => page.locator('.van-picker__toolbar').evaluate((el) => getComputedStyle(el).display)).toBe('flex')
     await page.locator('.van-picker-column__item', { hasText: /^合作企业$/ }).dispatchEvent('click')
     await expect.poll(() => page.locator('.van-picker-column__item--selected').textContent()).toBe('合作企业')
     await page.locator('.van-picker__confirm').tap()

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/precompress.js'
+import { SHELL_CACHE } from './src/platform/offline'
 
 // Pages are laid out in screen-relative units (750 span the width); the CSS
 // writes them as `rpx` and this turns them into a multiple of one custom property.
@@ -59,7 +60,7 @@ export default defineConfig({
           {
             urlPattern: ({ request, url }) => request.mode === 'navigate' && /^\/(index\.html)?$/.test(url.pathname),
             handler: 'NetworkFirst',
-            options: { cacheName: 'quorvel-shell', networkTimeoutSeconds: 4 },
+            options: { cacheName: SHELL_CACHE, networkTimeoutSeconds: 4 },
           },
         ],
       },

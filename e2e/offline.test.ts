@@ -31,4 +31,19 @@ describe('installable app', () => {
     await expect.poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quorvel-')).length)).toBe(0)
     await context.close()
   })
+
+  it('opens offline to its form after its very first start', async () => {
+    const { context, page } = await phone(product.browser)
+    await page.goto(product.server.url)
+    await page.locator('.naming').waitFor()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    // the first start's page came from the network, before any worker could keep it
+    await expect.poll(() => page.evaluate(async () => Boolean(await caches.match(location.href))), { timeout: 10_000 }).toBe(true)
+
+    await context.setOffline(true)
+    await page.reload()
+    await page.locator('.naming').waitFor()
+    expect(await page.locator('.tab-bar__item--on').textContent()).toBe('起名')
+    await context.close()
+  })
 })

@@ -123,6 +123,24 @@ describe('account', () => {
     await context.close()
   })
 
+  it('a login that lapsed while Mine was open: the records say 未登录 and lead to the login page, not to "no records"', async () => {
+    const { context, page } = await phone(product.browser)
+    await logIn(page, '13855556666')
+    // the account is closed elsewhere: the stored token is no longer taken
+    const token = JSON.parse((await stored(page, 'token'))!).v as string
+    expect((await fetch(`${product.server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })).status).toBe(200)
+
+    await page.locator('.my-page__row', { hasText: '核名记录' }).tap()
+    const dialog = page.locator('.van-dialog')
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('登录已失效，请重新登录')
+    await dialog.locator('.van-dialog__cancel').tap()
+    expect(await page.locator('.load-failure__text:visible').textContent()).toBe('未登录')
+    expect(await page.locator('.checks__empty').count()).toBe(0)
+    await page.locator('.load-failure__login:visible').tap()
+    await expect.poll(() => route(page)).toBe('#/pages/login/login')
+    await context.close()
+  })
+
   it("measures and clears the app's own cache, keeping the login", async () => {
     const { context, page } = await phone(product.browser)
     await logIn(page, '13855556666')

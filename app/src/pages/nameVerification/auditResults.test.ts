@@ -144,5 +144,23 @@ describe('verification results', () => {
     expect(refused.wrapper.find('.audit-title').exists()).toBe(false)
     expect(refused.ui.lastToast()).toBe('核名记录不存在')
     expect(refused.ui.loading).toBeNull()
+    // the page keeps saying it once the toast is gone
+    expect(refused.wrapper.find('.load-failure__text').text()).toBe('核名记录不存在')
+  })
+
+  it('offers the login to a caller taken for logged out, and another try when no answer came', async () => {
+    const loggedOut = await open({}, '/pages/nameVerification/auditResults?juridicalId=3', [{ code: 401, msg: '未登录', data: null }])
+    await loggedOut.wrapper.find('.load-failure__login').trigger('click')
+    expect(loggedOut.nav.at(-1)).toEqual(['navigateTo', '/pages/login/login'])
+
+    const silent = await open({}, '/pages/nameVerification/auditResults?juridicalId=3', [
+      () => Promise.reject(new Error('offline')),
+      { code: 1, msg: '成功', data: RECORD },
+    ])
+    expect(silent.wrapper.find('.load-failure__text').text()).toBe('网络不给力，核名结果没有加载出来')
+    await silent.wrapper.find('.load-failure__retry').trigger('click')
+    await flushPromises()
+    expect(silent.wrapper.find('.load-failure').exists()).toBe(false)
+    expect(silent.wrapper.find('.audit-title').text()).toBe('杭州杭州网络科技有限公司71分')
   })
 })

@@ -57,7 +57,7 @@ describe('my orders', () => {
     const pane = app.wrapper.find('.order-pane[data-tab="0"]')
     expect(pane.find('.order-pane__failure p').text()).toBe(shown)
     expect(app.ui.loading).toBeNull()
-    await pane.find('.order-pane__retry').trigger('click')
+    await pane.find('.load-failure__retry').trigger('click')
     await flushPromises()
     expect(app.wrapper.find('.order-pane__failure').exists()).toBe(false)
     expect(app.cards()).toHaveLength(4)
@@ -65,6 +65,15 @@ describe('my orders', () => {
       { page: 1, app: 1, order_status: '3' },
       { page: 1, app: 1, order_status: '3' },
     ])
+  })
+
+  it('offers the login, not a retry, when the server takes the caller for logged out', async () => {
+    const app = await openOrders('/pages/record/record?type=0', { code: 401, msg: '未登录', data: null })
+    const pane = app.wrapper.find('.order-pane[data-tab="0"]')
+    expect(pane.find('.order-pane__failure p').text()).toBe('未登录')
+    expect(pane.find('.load-failure__retry').exists()).toBe(false)
+    await pane.find('.load-failure__login').trigger('click')
+    expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/login/login'])
   })
 
   it('opens "全部订单" for "?type=0" and shows each card\'s state, product, input, price and button', async () => {

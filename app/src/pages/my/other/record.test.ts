@@ -145,11 +145,20 @@ describe('name-check records', () => {
     expect(app.ui.loading).toBeNull()
   })
 
-  it('a refused first page shows the empty text, an unanswered one nothing stuck', async () => {
-    const refused = await open({ code: 401, msg: '未登录', data: null })
-    expect(refused.wrapper.find('.checks__empty').text()).toBe('暂无核名记录')
-    const silent = await open(NO_ANSWER)
+  it('a first page that does not come says why instead of "no records", and offers the way on', async () => {
+    const loggedOut = await open({ code: 401, msg: '未登录', data: null })
+    expect(loggedOut.wrapper.find('.checks__empty').exists()).toBe(false)
+    expect(loggedOut.wrapper.find('.load-failure__text').text()).toBe('未登录')
+    await loggedOut.wrapper.find('.load-failure__login').trigger('click')
+    expect(loggedOut.nav.at(-1)).toEqual(['navigateTo', '/pages/login/login'])
+
+    const silent = await open(NO_ANSWER, answer([1], 1, 1))
     expect(silent.ui.loading).toBeNull()
     expect(silent.page.refreshing.value).toBe(false)
+    expect(silent.wrapper.find('.load-failure__text').text()).toBe('网络不给力，核名记录没有加载出来')
+    await silent.wrapper.find('.load-failure__retry').trigger('click')
+    await flushPromises()
+    expect(silent.wrapper.find('.load-failure').exists()).toBe(false)
+    expect(silent.names()).toEqual(['公司字号：字号1'])
   })
 })

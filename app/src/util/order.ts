@@ -29,8 +29,11 @@ export async function createOrder(
 ): Promise<boolean> {
   const send = () => request.post<Received<OrderCreated>>(path, params)
   const answer = loading ? await withLoading(ui, send) : await send().catch(() => null)
-  // no answer at all: nothing to show or store, the page stays as it was
-  if (!answer) return false
+  // no answer at all: nothing is stored and the page stays as it was, but the tap is not left unexplained
+  if (!answer) {
+    ui.toast('网络异常，请稍后再试', { icon: 'none' })
+    return false
+  }
   if (!isSuccess(answer) || !answer.data) {
     ui.toast(refusal(answer), { icon: 'none' })
     return false

@@ -183,12 +183,12 @@ describe('my orders', () => {
     expect(app.ui.loading).toBeNull()
   })
 
-  it('stays on the orders page, quiet, when paying again gets no answer', async () => {
+  it('stays on the orders page and says the network failed when paying again gets no answer', async () => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'N1' })], 1))
     await app.cards()[0]!.find('.order-card__button').trigger('click')
     await flushPromises()
     expect(app.http.sent('POST', '/zolk/order/pay_api')).toHaveLength(1)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts.map((t) => t.text)).toEqual(['网络异常，请稍后再试'])
     expect(app.host.top?.def.route).toBe('pages/record/record')
     // the button works again for a second try
     app.http.on('POST', '/zolk/order/pay_api', { code: 1, msg: '', data: { result: 'https://pay.test/p/2', order_sn: 'N1' } })

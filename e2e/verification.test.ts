@@ -76,6 +76,12 @@ describe('company name verification', () => {
     await page.locator('.select-sheet__tip', { hasText: /^金华$/ }).click()
     await page.locator('.verify-row', { hasText: '业' }).tap()
     await takeIndustry(page, '网络科技')
+    // a refused name: the server's reason with the error icon, drawn at its size
+    await page.locator('.verify-row__input--name').fill('華夏')
+    await page.getByText('提交核名').tap()
+    const toast = page.locator('.van-toast:visible')
+    await expect.poll(() => toast.locator('.van-toast__text').textContent()).toBe('「華」为繁体字，企业名称应使用规范汉字，请改用「华」')
+    expect(await toast.locator('.van-toast__icon img').evaluate((i) => i.getBoundingClientRect().width)).toBeGreaterThan(20)
     const checks = [
       { name: '义乌', badge: '不予登记', why: /义乌.*县级以上地方行政区划名称/ },
       { name: '华夏', badge: '通过', why: null, note: /「华夏」是中国的古称/ },

@@ -42,6 +42,20 @@ describe('account', () => {
     await context.close()
   })
 
+  it('says so when asking for a code gets no answer, and logs in once the network is back', async () => {
+    const { context, page } = await phone(product.browser)
+    await page.goto(`${product.server.url}/#/pages/login/login`)
+    await page.locator('.login-page__mobile').fill('13866667777')
+    await context.setOffline(true)
+    await page.locator('.login-page__send').tap()
+    await expect.poll(() => toastText(page)).toBe('网络异常，请稍后再试')
+    expect(await page.locator('.login-page__send').textContent()).toBe('获取验证码')
+    await context.setOffline(false)
+    await logInOnPage(page, product.server, '13866667777')
+    await expect.poll(() => page.locator('.my-page__mobile').textContent(), { timeout: 5000 }).toBe('13866667777')
+    await context.close()
+  })
+
   it('logs in with the SMS code and lands on Mine, which the back action does not leave for the login page', async () => {
     const { context, page } = await phone(product.browser)
     await page.goto('about:blank')

@@ -68,12 +68,19 @@ describe('login page', () => {
     expect(app.nav).toEqual([])
   })
 
-  it('takes the loading indicator down when no answer comes', async () => {
+  it.each([
+    ['.login-page__submit', '/api/member/login_code'],
+    ['.login-page__send', '/api/member/send_code?app=1'],
+  ])('on %s with no answer takes the loading indicator down and says so', async (button, path) => {
     const app = await open()
     await fill(app, '13812345678', '123456', true)
-    await app.wrapper.find('.login-page__submit').trigger('click')
+    await app.wrapper.find(button).trigger('click')
     await flushPromises()
+    expect(app.http.sent('POST', path)).toHaveLength(1)
     expect(app.ui.loading).toBeNull()
+    expect(app.ui.lastToast()).toBe('网络异常，请稍后再试')
+    expect(sendButton(app).text()).toBe('获取验证码')
+    expect(app.storage.data.has('token')).toBe(false)
   })
 
   it('starts the 60 s countdown only on a sent code, and only once', async () => {

@@ -153,4 +153,15 @@ describe('Mine page', () => {
     expect(app.nav).toEqual([['reLaunch', '/pages/login/login?isShow=true']])
     expect(app.ui.loading).toBeNull()
   })
+
+  it('keeps the account open and says why when closing it gets no answer', async () => {
+    const app = await open({ storage: LOGGED_IN })
+    await app.wrapper.find('.my-page__close').trigger('click')
+    await flushPromises()
+    expect(app.http.sent('POST', '/api/member/logoff?app=1')).toHaveLength(1)
+    expect(app.ui.lastToast()).toBe('网络异常，请稍后再试')
+    expect(app.ui.loading).toBeNull()
+    expect(app.storage.get('token')).toBe('tok')
+    expect(app.nav).toEqual([])
+  })
 })

@@ -78,6 +78,29 @@ describe('naming orders', () => {
     expect(again.data).toMatchObject({ order_sn: created.data.order_sn, order_status: '1' })
   })
 
+  it('finds the bought order again for the same form at a later hour when no birth time was picked', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    // the birth picker's clock parts ride along unpicked: today's date and hour
+    const clock = (hour: number) => ({ year: 2026, month: 12, day: 23, hour, minute: 3, birth_date: '' })
+    const form = { ...(await namingForm(server)), ...clock(19) }
+    const named = await postForm(server, '/zolk/index/list_api', form, headers)
+    const meal = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=8' })).json().data[0]
+    const created = await postForm(
+      server,
+      '/zolk/order/pay_api',
+      { ...form, pay_code: 'nowAlipay', order_level: meal.id, order_forms: 1, app: 1, encode: 1, company_params: named.data.company_params_str },
+      headers,
+    )
+    await payInSandbox(server, created.data.result)
+
+    const later = await postForm(server, '/zolk/index/list_api', { ...form, ...clock(20) }, headers)
+    expect(later.data).toMatchObject({ order_sn: created.data.order_sn, order_status: '1' })
+    // a picked birth time still makes an input of its own
+    const born = await postForm(server, '/zolk/index/list_api', { ...form, ...clock(20), birth_date: '1990-5-17 08:30' }, headers)
+    expect(born.data).toMatchObject({ order_sn: '', order_status: '0' })
+  })
+
   it("refuses another user's order detail", async () => {
     const server = await build()
     const owner = await loggedIn(server)

@@ -158,6 +158,12 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => admit(() => nameFor(request)))
 
+  // The form always carries the birth picker's clock parts, today's date and hour until a birth
+  // time is picked. Without a birth time they decide nothing, so they must not make the input
+  // (and the key a bought order is found by) differ every hour and offer the same names for sale again.
+  const unpickedClockCleared = (form: Record<string, string | undefined>) =>
+    String(form.birth_date ?? '').trim() ? {} : { year: '', month: '', day: '', hour: '', minute: '' }
+
   const nameFor = async (request: FastifyRequest) => {
     const user = requireUser(request)
     const limits = await fairUse(app.repos.settings)
@@ -173,7 +179,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
 
     let result
     try {
-      result = await app.naming.propose({ ...form, surname } as NamingInput)
+      result = await app.naming.propose({ ...form, ...unpickedClockCleared(form), surname } as NamingInput)
     } catch (error) {
       if (error instanceof NamingInputError) throw new Refusal(error.message)
       throw error

@@ -21,21 +21,31 @@ export function useNamingSale() {
     sale.isPaymentShow = showsPayBar(scrollTop, page?.el)
   })
 
-  async function loadMeals(): Promise<void> {
+  /** Loads the packages; `asked` when a tap on pay needs them, so a missing answer is said too. */
+  async function loadMeals(asked = false): Promise<void> {
     let answer
     try {
       answer = await request.get<Meal[]>(NAMING_MEALS.path, { ...NAMING_MEALS.params })
     } catch {
-      return // no answer: no price line and no pay panel
+      // no answer: no price line and no pay panel
+      if (asked) ui.toast('网络异常，请稍后再试', { icon: 'none' })
+      return
     }
     if (!carriesPackages(answer)) return ui.toast(refusalText(answer), { icon: 'none' })
     sale.meal = Array.isArray(answer.data) ? answer.data : []
   }
 
-  /** Pays for a package; without packages there is nothing to pay for. */
-  function pay(payCode: AppPayCode, meal: Meal | undefined): void {
-    if (!meal) return
-    void createOrder({ path: NAMING_ORDER_PATH, params: namingOrderParams(storage, config, payCode, meal) }).catch(() => {})
+  /**
+   * Pays for a package. A tap made before the packages came (their first load got no answer)
+   * asks for them again and pays for the first one, rather than doing nothing.
+   */
+  async function pay(payCode: AppPayCode, meal: Meal | undefined): Promise<void> {
+    if (!meal) {
+      await loadMeals(true)
+      meal = sale.meal[0]
+      if (!meal) return
+    }
+    await createOrder({ path: NAMING_ORDER_PATH, params: namingOrderParams(storage, config, payCode, meal) }).catch(() => {})
   }
 
   return { sale, loadMeals, pay, PayCode }

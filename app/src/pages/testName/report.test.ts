@@ -164,6 +164,19 @@ describe('name test preview', () => {
     expect(app.headings()).toContain('大师点评')
   })
 
+  it('shows the pay bar at the end of a preview too short to scroll 500 px', async () => {
+    const app = await preview('1')
+    const el = app.host.top!.el!
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1100 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 740 })
+    app.host.pageScrolled(app.host.top!, 200, false)
+    await flushPromises()
+    expect(app.wrapper.find('.nt-paybar').exists()).toBe(false)
+    app.host.pageScrolled(app.host.top!, 360, true)
+    await flushPromises()
+    expect(app.wrapper.find('.nt-paybar').isVisible()).toBe(true)
+  })
+
   it('shows the pay bar from 500 px and creates the order with the stored form over the order fields', async () => {
     const app = await preview('1')
     app.http.on(

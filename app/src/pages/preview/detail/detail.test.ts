@@ -311,4 +311,21 @@ describe('plan detail page', () => {
     await flushPromises()
     expect(app.http.sent('POST', '/zolk/order/pay_api')).toEqual([])
   })
+
+  it('asks for the packages again when pay is tapped after their first load got no answer, then pays the first', async () => {
+    let online = false
+    const app = await open(`companyId=abc123`, { meals: () => (online ? { code: 1, msg: '', data: MEALS } : Promise.reject(new Error('offline'))) })
+    expect(app.ui.toasts).toEqual([])
+    await app.wrapper.find('.plan-paybox .pay-button--alipay').trigger('click')
+    await flushPromises()
+    expect(app.ui.toasts.map((t) => t.text)).toEqual(['网络异常，请稍后再试'])
+    expect(app.http.sent('POST', '/zolk/order/pay_api')).toEqual([])
+
+    online = true
+    app.http.on('POST', '/zolk/order/pay_api', { code: 1, msg: '', data: { result: 'https://pay.example/x', order_sn: 'N7' } })
+    await app.wrapper.find('.plan-paybox .pay-button--alipay').trigger('click')
+    await flushPromises()
+    expect(app.http.sent('POST', '/zolk/order/pay_api')[0]!.params).toMatchObject({ pay_code: 'nowAlipay', order_level: MEALS[0]!.id })
+    expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=N7'])
+  })
 })

@@ -228,10 +228,9 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     const order = await ownMasterOrder(orderSn, user)
     if (order.order_status === OrderStatus.paid) throw new Refusal('订单已支付，无需重复支付')
     if (order.order_status !== OrderStatus.unpaid) throw new Refusal('订单已退款，不能再次支付')
-    if (!(await experts.setPriority(orderSn, priority))) throw new Refusal('订单已支付，无需重复支付')
-    const repriced = (await app.repos.orders.find(orderSn))!
-    const payment = await app.payments.open(repriced, payCode, back)
-    return { order_sn: orderSn, order_status: repriced.order_status, priority, pay_sn: payment.pay_id, result: payment.pay_url }
+    // repriced behind the order's row lock, in the transaction that opens the payment at that price
+    const payment = await app.payments.open(order, payCode, back, (trx) => experts.setPriority(trx, orderSn, priority))
+    return { order_sn: orderSn, order_status: OrderStatus.unpaid, priority, pay_sn: payment.pay_id, result: payment.pay_url }
   }
 
   async function ownMasterOrder(orderSn: string, user: User): Promise<Order> {

@@ -27,6 +27,10 @@ describe('npm run orders', () => {
     const replaced = await payments.open(order, 10013, payments.base + '/webpay/over.html')
     const open = await payments.open(order, 10013, payments.base + '/webpay/over.html')
     for (const p of [open, replaced]) await payments.notify('sandbox', payments.sandbox!.notification(p.pay_id, p.amount_fen, true))
+    // a second order paid with a fen too little stays unpaid, and the money is listed as short
+    const second = await ctx.repos.orders.create({ userId: user.id, moduleType: 14, orderLevel: meal.id, params: {}, payCode: 10013 })
+    const short = await payments.open(second, 10013, payments.base + '/webpay/over.html')
+    expect(await payments.notify('sandbox', payments.sandbox!.notification(short.pay_id, short.amount_fen - 1, true))).toBe('short')
     await ctx.db.destroy()
 
     const run = (...args: string[]) =>
@@ -34,8 +38,19 @@ describe('npm run orders', () => {
     const listed = run('overpayments')
       .split('\n')
       .map((line) => JSON.parse(line) as Record<string, string>)
-    expect(listed).toEqual([expect.objectContaining({ pay_id: replaced.pay_id, order_sn: order.order_sn, money: (order.money_fen / 100).toFixed(2) })])
+    const yuan = (fen: number) => (fen / 100).toFixed(2)
+    expect(listed).toEqual([
+      expect.objectContaining({ pay_id: replaced.pay_id, order_sn: order.order_sn, kind: 'overpaid', money: yuan(order.money_fen) }),
+      expect.objectContaining({
+        pay_id: short.pay_id,
+        order_sn: second.order_sn,
+        kind: 'short',
+        money: yuan(second.money_fen - 1),
+        order_money: yuan(second.money_fen),
+      }),
+    ])
     expect(run('refund-overpayment', replaced.pay_id)).toContain(`${replaced.pay_id} refunded`)
+    expect(run('refund-overpayment', short.pay_id)).toContain(`${short.pay_id} refunded ${yuan(second.money_fen - 1)}`)
     expect(run('overpayments')).toBe('')
 
     const after = await createContext(config)

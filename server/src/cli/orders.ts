@@ -1,7 +1,7 @@
 // Orders and packages from the command line, against the database of DATABASE_URL:
 //   npm run orders -w server -- create --mobile 13800138000 --type 8 [--level ID] [--params '{"company_line":"软件"}'] [--pay nowWechat|nowAlipay] [--status unpaid|paid|refunded] [--count N]
 //   npm run orders -w server -- refund ORDER_SN
-//   npm run orders -w server -- overpayments
+//   npm run orders -w server -- overpayments   (over- and short payments)
 //   npm run orders -w server -- refund-overpayment PAY_ID [PAY_ID…]
 //   npm run orders -w server -- meals TYPE
 //   npm run orders -w server -- meal ID price|old_price|title|num|on_sale VALUE
@@ -11,6 +11,7 @@ import { createContext } from '../app.js'
 import { PaymentService } from '../pay/service.js'
 import { serverPayCode } from '../pay/provider.js'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
+import { yuan } from '../pay/routes.js'
 
 const USAGE =
   'usage: orders create --mobile M --type T [--level ID] [--params JSON] [--pay CODE] [--status unpaid|paid|refunded] [--count N]\n' +
@@ -67,20 +68,28 @@ try {
     if (!(await payments.refundOrder(rest[0]!))) die(`no paid order ${rest[0]} whose provider is set up here`)
     console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)
   } else if (command === 'overpayments' && rest.length === 0) {
-    // money taken for a replaced payment or an order already paid: it bought nothing
+    // money that bought nothing: for a replaced payment or an order already paid, or another amount than the order asked
     for (const p of await orders.overpayments()) {
       console.log(
-        JSON.stringify({ pay_id: p.pay_id, order_sn: p.order_sn, provider: p.provider, money: (p.amount_fen / 100).toFixed(2), paid_at: p.settled_at }),
+        JSON.stringify({
+          pay_id: p.pay_id,
+          order_sn: p.order_sn,
+          kind: p.status === PaymentStatus.short ? 'short' : 'overpaid',
+          provider: p.provider,
+          money: yuan(p.paid_fen ?? p.amount_fen),
+          order_money: yuan(p.order_money_fen),
+          paid_at: p.settled_at,
+        }),
       )
     }
   } else if (command === 'refund-overpayment' && rest.length >= 1) {
     const payments = await PaymentService.create(orders, settings, config)
     for (const payId of rest) {
       const payment = await orders.payment(payId)
-      if (payment?.status !== PaymentStatus.overpaid) die(`${payId} is not an overpayment waiting for refund`)
+      if (payment?.status !== PaymentStatus.overpaid && payment?.status !== PaymentStatus.short) die(`${payId} is not an overpayment waiting for refund`)
       const outcome = await payments.refund(payId)
       if (outcome !== 'applied') die(`${payId}: the provider did not confirm the refund (${outcome})`)
-      console.log(`${payId} refunded ${(payment!.amount_fen / 100).toFixed(2)} to the payer of ${payment!.order_sn}`)
+      console.log(`${payId} refunded ${yuan(payment!.paid_fen ?? payment!.amount_fen)} to the payer of ${payment!.order_sn}`)
     }
   } else if (command === 'meals' && rest.length === 1) {
     console.log(JSON.stringify(await orders.meals(Number(rest[0])), null, 2))

@@ -1,8 +1,8 @@
-import type { Insertable, Selectable, Updateable } from 'kysely'
+import type { Insertable, Selectable, Transaction, Updateable } from 'kysely'
 import { MasterStep, masterAmountFen } from '@quorvel/contract'
 import type { Database } from './index.js'
-import type { ExpertCasesTable, ExpertMealsTable, ExpertsTable, MasterOrdersTable } from './schema.js'
-import { OrderStatus, PaymentStatus } from './orders.js'
+import type { DB, ExpertCasesTable, ExpertMealsTable, ExpertsTable, MasterOrdersTable } from './schema.js'
+import { OrderStatus } from './orders.js'
 
 export type Expert = Selectable<ExpertsTable>
 export type ExpertMeal = Selectable<ExpertMealsTable>
@@ -97,30 +97,17 @@ export class ExpertsRepository {
 
   /**
    * Sets the urgency of an unpaid order and its amount from the price it was placed at.
-   * A waiting payment of another amount is closed, so nothing can settle the old figure.
+   * Runs inside the transaction that opens the order's payment, behind the order's row
+   * lock, so the payment opened next carries this very amount.
    */
-  async setPriority(orderSn: string, priority: number): Promise<boolean> {
-    return this.db.transaction().execute(async (trx) => {
-      const master = await trx.selectFrom('master_orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirst()
-      if (!master) return false
-      const amount = masterAmountFen(master.price_fen, priority)
-      const moved = await trx
-        .updateTable('orders')
-        .set({ money_fen: amount })
-        .where('order_sn', '=', orderSn)
-        .where('order_status', '=', OrderStatus.unpaid)
-        .executeTakeFirst()
-      if (Number(moved.numUpdatedRows) === 0) return false
-      await trx.updateTable('master_orders').set({ priority }).where('order_sn', '=', orderSn).execute()
-      await trx
-        .updateTable('payments')
-        .set({ status: PaymentStatus.closed, settled_at: new Date().toISOString() })
-        .where('order_sn', '=', orderSn)
-        .where('status', '=', PaymentStatus.waiting)
-        .where('amount_fen', '!=', amount)
-        .execute()
-      return true
-    })
+  async setPriority(trx: Transaction<DB>, orderSn: string, priority: number): Promise<void> {
+    const master = await trx.selectFrom('master_orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
+    await trx
+      .updateTable('orders')
+      .set({ money_fen: masterAmountFen(master.price_fen, priority) })
+      .where('order_sn', '=', orderSn)
+      .execute()
+    await trx.updateTable('master_orders').set({ priority }).where('order_sn', '=', orderSn).execute()
   }
 
   /** A closed account's master orders keep their expert, package and amounts; the delivered names go. */

@@ -12,9 +12,13 @@ export { OrderStatus }
 /**
  * A payment waits for the provider, then ends paid (it paid its order), failed, or
  * closed (a newer payment of the same order replaced it). Money that arrives for a
- * closed payment or an order already paid is an overpayment, kept for refund.
+ * closed payment or an order already paid, or more than the order's amount, is an
+ * overpayment; less than the order's amount is a short payment. Both are kept for refund.
  */
-export const PaymentStatus = { waiting: 0, paid: 1, failed: 2, closed: 3, overpaid: 4, refunded: 5 } as const
+export const PaymentStatus = { waiting: 0, paid: 1, failed: 2, closed: 3, overpaid: 4, refunded: 5, short: 6 } as const
+
+/** Money taken that bought nothing, waiting for the operator's refund. */
+const UNSPENT = [PaymentStatus.overpaid, PaymentStatus.short]
 
 /** The list filter of the orders page: everything, or one payment state. */
 export type OrderFilter = 'all' | typeof OrderStatus.unpaid | typeof OrderStatus.paid
@@ -38,8 +42,19 @@ export class UnknownPackageError extends Error {}
 /** The order is no longer unpaid, so no payment may open for it. */
 export class OrderNotPayableError extends Error {}
 
-/** What a verified notification did: `overpaid` is money taken that bought nothing, kept for refund. */
-export type SettleOutcome = 'applied' | 'duplicate' | 'overpaid' | 'unknown' | 'mismatch'
+/**
+ * What a verified notification did: `overpaid` and `short` are money taken that bought
+ * nothing (a replaced payment, a paid order, an amount other than the order's), kept for refund.
+ */
+export type SettleOutcome = 'applied' | 'duplicate' | 'overpaid' | 'short' | 'unknown' | 'mismatch'
+
+/** Work done on the order inside the transaction that opens its payment, after its row is taken (a reprice). */
+export type BeforePayment = (trx: Transaction<DB>, order: Order) => Promise<void>
+
+/** An unspent payment for the operator: what was taken, and what the order asked at the time. */
+export interface Unspent extends Payment {
+  order_money_fen: number
+}
 export type NotifiedOutcome = 'paid' | 'failed' | 'refunded'
 
 /** Order fields that say nothing about a person: what stays of a closed account's orders. */
@@ -280,25 +295,33 @@ export class OrdersRepository {
   /**
    * Opens a payment for an unpaid order, closing its earlier waiting ones: an
    * order has one open payment at most. The order row is taken first, so that
-   * payments opened and settled at once queue behind each other.
+   * payments opened and settled at once queue behind each other; `before` (a
+   * reprice) runs behind that lock, and the payment's amount is the order's as it
+   * then stands, so no payment can carry an amount the order no longer asks.
    */
   async openPayment(
-    input: Pick<Payment, 'order_sn' | 'provider' | 'pay_code' | 'amount_fen' | 'return_url'>,
+    input: Pick<Payment, 'order_sn' | 'provider' | 'pay_code' | 'return_url'>,
     payUrl: (payId: string) => string,
+    before?: BeforePayment,
   ): Promise<Payment> {
     const payId = randomBytes(16).toString('hex')
     const now = new Date().toISOString()
-    const row: Payment = {
-      ...input,
-      pay_id: payId,
-      pay_url: payUrl(payId),
-      status: PaymentStatus.waiting,
-      created_at: now,
-      settled_at: null,
-      refunded_at: null,
-    }
     return this.db.transaction().execute(async (trx) => {
       if (!(await lockOrder(trx, input.order_sn, OrderStatus.unpaid))) throw new OrderNotPayableError(input.order_sn)
+      const locked = await trx.selectFrom('orders').selectAll().where('order_sn', '=', input.order_sn).executeTakeFirstOrThrow()
+      if (before) await before(trx, locked)
+      const { money_fen } = await trx.selectFrom('orders').select('money_fen').where('order_sn', '=', input.order_sn).executeTakeFirstOrThrow()
+      const row: Payment = {
+        ...input,
+        pay_id: payId,
+        amount_fen: money_fen,
+        paid_fen: null,
+        pay_url: payUrl(payId),
+        status: PaymentStatus.waiting,
+        created_at: now,
+        settled_at: null,
+        refunded_at: null,
+      }
       await closeWaiting(trx, input.order_sn, now)
       await trx.insertInto('payments').values(row).execute()
       return row
@@ -319,25 +342,34 @@ export class OrdersRepository {
     return row ?? null
   }
 
-  /** Money taken that bought nothing, oldest first: the operator refunds these. */
-  async overpayments(): Promise<Payment[]> {
-    return this.db.selectFrom('payments').selectAll().where('status', '=', PaymentStatus.overpaid).orderBy('settled_at').execute()
+  /** Money taken that bought nothing (overpaid or short), oldest first: the operator refunds these. */
+  async overpayments(): Promise<Unspent[]> {
+    return this.db
+      .selectFrom('payments as p')
+      .innerJoin('orders as o', 'o.order_sn', 'p.order_sn')
+      .selectAll('p')
+      .select('o.money_fen as order_money_fen')
+      .where('p.status', 'in', UNSPENT)
+      .orderBy('p.settled_at')
+      .execute()
   }
 
   /**
    * Applies a verified provider notification once. A success pays the order when
-   * it is still unpaid and the payment was not replaced; otherwise the money is
-   * recorded as an overpayment. A success after a failure is the provider's last
-   * word and is applied the same way. A failure ends only a waiting payment.
+   * it is still unpaid, the payment was not replaced and the amount taken equals the
+   * order's amount at this moment; otherwise the money is recorded as an
+   * overpayment (or a short payment, when less than the order asks). A success
+   * after a failure is the provider's last word and is applied the same way. A
+   * failure ends only a waiting payment; a refund gives back what was taken.
    */
   async settle(payId: string, amountFen: number, outcome: NotifiedOutcome): Promise<SettleOutcome> {
     return this.db.transaction().execute(async (trx) => {
       const found = await trx.selectFrom('payments').select('order_sn').where('pay_id', '=', payId).executeTakeFirst()
       if (!found) return 'unknown'
-      // the order row first, as openPayment takes it; then the payment as it stands behind that lock
+      // the order row first, as openPayment takes it; then the payment and the order as they stand behind that lock
       await lockOrder(trx, found.order_sn)
       const payment = await trx.selectFrom('payments').selectAll().where('pay_id', '=', payId).executeTakeFirstOrThrow()
-      if (payment.amount_fen !== amountFen) return 'mismatch'
+      const order = await trx.selectFrom('orders').select(['money_fen', 'order_status']).where('order_sn', '=', payment.order_sn).executeTakeFirstOrThrow()
       const now = new Date().toISOString()
       const move = async (to: number, from: number[], change: Partial<Payment> = {}) => {
         const moved = await trx
@@ -349,10 +381,14 @@ export class OrdersRepository {
         return Number(moved.numUpdatedRows) > 0
       }
 
-      if (outcome === 'failed') return (await move(PaymentStatus.failed, [PaymentStatus.waiting], { settled_at: now })) ? 'applied' : 'duplicate'
+      if (outcome === 'failed') {
+        if (payment.amount_fen !== amountFen) return 'mismatch'
+        return (await move(PaymentStatus.failed, [PaymentStatus.waiting], { settled_at: now })) ? 'applied' : 'duplicate'
+      }
 
       if (outcome === 'refunded') {
-        if (await move(PaymentStatus.refunded, [PaymentStatus.overpaid], { refunded_at: now })) return 'applied'
+        if ((payment.paid_fen ?? payment.amount_fen) !== amountFen) return 'mismatch'
+        if (await move(PaymentStatus.refunded, UNSPENT, { refunded_at: now })) return 'applied'
         if (!(await move(PaymentStatus.refunded, [PaymentStatus.paid], { refunded_at: now }))) return 'duplicate'
         await trx
           .updateTable('orders')
@@ -363,23 +399,25 @@ export class OrdersRepository {
         return 'applied'
       }
 
-      const payable = payment.status === PaymentStatus.waiting || payment.status === PaymentStatus.failed
-      if (payable) {
-        const paid = await trx
+      const open = [PaymentStatus.waiting, PaymentStatus.failed]
+      const payable = open.includes(payment.status as 0 | 2) && order.order_status === OrderStatus.unpaid
+      if (payable && amountFen === order.money_fen) {
+        await trx
           .updateTable('orders')
           .set({ order_status: OrderStatus.paid, paid_at: now, pay_code: payment.pay_code })
           .where('order_sn', '=', payment.order_sn)
           .where('order_status', '=', OrderStatus.unpaid)
-          .executeTakeFirst()
-        if (Number(paid.numUpdatedRows) > 0) {
-          await move(PaymentStatus.paid, [PaymentStatus.waiting, PaymentStatus.failed], { settled_at: now })
-          await closeWaiting(trx, payment.order_sn, now)
-          return 'applied'
-        }
+          .execute()
+        await move(PaymentStatus.paid, open, { settled_at: now, paid_fen: amountFen })
+        await closeWaiting(trx, payment.order_sn, now)
+        return 'applied'
       }
-      return (await move(PaymentStatus.overpaid, [PaymentStatus.waiting, PaymentStatus.failed, PaymentStatus.closed], { settled_at: now }))
-        ? 'overpaid'
-        : 'duplicate'
+      const short = payable && amountFen < order.money_fen
+      const recorded = await move(short ? PaymentStatus.short : PaymentStatus.overpaid, [...open, PaymentStatus.closed], {
+        settled_at: now,
+        paid_fen: amountFen,
+      })
+      return recorded ? (short ? 'short' : 'overpaid') : 'duplicate'
     })
   }
 }

@@ -86,6 +86,8 @@ export interface PaymentsTable {
   provider: string
   pay_code: number
   amount_fen: number
+  /** what the provider reported taking, once it did */
+  paid_fen: number | null
   pay_url: string
   return_url: string
   status: number

@@ -22,8 +22,8 @@ async function unpaidOrder(server: TestServer) {
       data: { result: string }
     }
   const payments = () => server.ctx.db.selectFrom('payments').selectAll().where('order_sn', '=', order.order_sn).orderBy('created_at').execute()
-  const notify = (payId: string, outcome: boolean) =>
-    server.main.inject({ method: 'POST', url: '/webpay/notify/sandbox', payload: server.main.payments.sandbox!.notification(payId, order.money_fen, outcome) })
+  const notify = (payId: string, outcome: boolean, amountFen = order.money_fen) =>
+    server.main.inject({ method: 'POST', url: '/webpay/notify/sandbox', payload: server.main.payments.sandbox!.notification(payId, amountFen, outcome) })
   const orderStatus = async () => (await server.ctx.repos.orders.find(order.order_sn))!.order_status
   return { order, headers, payAgain, payments, notify, orderStatus }
 }
@@ -55,15 +55,24 @@ describe('one charge per order', () => {
     ['a second success once another payment paid the order', ['open B', 'fail A', 'pay B', 'pay A'], { order: 1, A: PaymentStatus.overpaid, overpaid: 1 }],
     ['the same success twice', ['pay A', 'pay A'], { order: 1, A: PaymentStatus.paid, overpaid: 0 }],
     ['a failure after the success', ['pay A', 'fail A'], { order: 1, A: PaymentStatus.paid, overpaid: 0 }],
+    // the order is paid only by its own amount: less is a short payment, more an overpayment, both kept for refund
+    ['a success of less than the order asks', ['short A'], { order: 0, A: PaymentStatus.short, overpaid: 1 }],
+    ['a success of more than the order asks', ['over A'], { order: 0, A: PaymentStatus.overpaid, overpaid: 1 }],
+    [
+      'a short success after a failure, then the right amount on a new payment',
+      ['fail A', 'short A', 'open B', 'pay B'],
+      { order: 1, A: PaymentStatus.short, overpaid: 1 },
+    ],
   ] as const)('%s', async (_label, steps, expected) => {
     const server = await build()
-    const { payAgain, notify, orderStatus } = await unpaidOrder(server)
+    const { payAgain, notify, orderStatus, order } = await unpaidOrder(server)
     const ids: Record<string, string> = { A: payIdOf((await payAgain()).data.result) }
+    const amounts = { pay: order.money_fen, fail: order.money_fen, short: order.money_fen - 1, over: order.money_fen + 1 }
     for (const step of steps) {
-      const [what, which] = step.split(' ') as ['pay' | 'fail' | 'open', string]
+      const [what, which] = step.split(' ') as ['pay' | 'fail' | 'short' | 'over' | 'open', string]
       if (what === 'open') ids[which] = payIdOf((await payAgain()).data.result)
       else {
-        const res = await notify(ids[which]!, what === 'pay')
+        const res = await notify(ids[which]!, what !== 'fail', amounts[what])
         expect([res.statusCode, res.body]).toEqual([200, 'success'])
       }
     }

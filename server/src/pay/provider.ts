@@ -20,7 +20,7 @@ export interface PaymentProvider {
   payUrl(payId: string, base: string): string
   /** The notification's content when its signature holds, else null. */
   verify(fields: Record<string, unknown>): VerifiedNotification | null
-  /** Gives a captured payment back in full; answers the provider's signed refund notification. */
+  /** Gives a captured payment back in full (`paid_fen`, what was taken); answers the provider's signed refund notification. */
   refund(payment: Payment): Promise<Record<string, unknown>>
 }
 

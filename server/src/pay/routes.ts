@@ -73,8 +73,12 @@ export const paymentRoutes = fp(
       const fields = (request.body ?? {}) as Record<string, unknown>
       const outcome = await app.payments.notify(request.params.provider, fields)
       // an overpayment is acknowledged too, so the provider stops retrying; the operator refunds it
-      if (outcome === 'overpaid') request.log.warn({ provider: request.params.provider }, 'payment for a closed payment or a paid order: recorded for refund')
-      if (outcome === 'applied' || outcome === 'duplicate' || outcome === 'overpaid') return reply.type('text/plain').send('success')
+      if (outcome === 'overpaid' || outcome === 'short')
+        request.log.warn(
+          { provider: request.params.provider, outcome },
+          'money that paid no order (replaced payment, paid order or another amount): recorded for refund',
+        )
+      if (outcome === 'applied' || outcome === 'duplicate' || outcome === 'overpaid' || outcome === 'short') return reply.type('text/plain').send('success')
       request.log.warn({ provider: request.params.provider, outcome }, 'payment notification refused')
       return reply.code(400).type('text/plain').send('fail')
     })

@@ -34,9 +34,9 @@ export class SandboxProvider implements PaymentProvider {
     return { ...fields, sign: this.sign(fields) }
   }
 
-  /** The sandbox holds no money: it gives the payment back at once and says so in a signed notification. */
+  /** The sandbox holds no money: it gives back what was taken at once and says so in a signed notification. */
   async refund(payment: Payment): Promise<Record<string, string>> {
-    return this.notification(payment.pay_id, payment.amount_fen, 'refunded')
+    return this.notification(payment.pay_id, payment.paid_fen ?? payment.amount_fen, 'refunded')
   }
 
   verify(fields: Record<string, unknown>): VerifiedNotification | null {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { OrderNotPayableError, type Order, type OrdersRepository, type Payment, type SettleOutcome } from '../db/orders.js'
+import { OrderNotPayableError, type BeforePayment, type Order, type OrdersRepository, type Payment, type SettleOutcome } from '../db/orders.js'
 import type { SettingsRepository } from '../db/settings.js'
 import type { ServerConfig } from '../config.js'
 import { publicBase } from '../addresses.js'
@@ -69,13 +69,18 @@ export class PaymentService {
     this.deliveries.set(moduleType, delivery)
   }
 
-  /** A payment for the whole amount of an unpaid order; earlier waiting payments of it close. */
-  async open(order: Order, payCode: number, returnUrl: string): Promise<Payment> {
+  /**
+   * A payment for the whole amount of an unpaid order, as the order stands once its
+   * row is taken (after `before`, a reprice, ran in the same transaction); earlier
+   * waiting payments of it close.
+   */
+  async open(order: Pick<Order, 'order_sn'>, payCode: number, returnUrl: string, before?: BeforePayment): Promise<Payment> {
     const provider = this.providerFor(payCode)
     try {
       return await this.orders.openPayment(
-        { order_sn: order.order_sn, provider: provider.name, pay_code: payCode, amount_fen: order.money_fen, return_url: returnUrl },
+        { order_sn: order.order_sn, provider: provider.name, pay_code: payCode, return_url: returnUrl },
         (payId) => provider.payUrl(payId, this.base),
+        before,
       )
     } catch (error) {
       if (error instanceof OrderNotPayableError) throw new Refusal('订单已支付，无需重复支付')

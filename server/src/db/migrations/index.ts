@@ -10,6 +10,7 @@ import * as articles from './0008_articles.js'
 import * as loginGuard from './0009_login_guard.js'
 import * as experts from './0010_experts.js'
 import * as nameTests from './0011_name_tests.js'
+import * as paidAmounts from './0012_paid_amounts.js'
 
 // Applied in name order; a new table is a new entry, never an edit of an old one.
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0009_login_guard': loginGuard,
   '0010_experts': experts,
   '0011_name_tests': nameTests,
+  '0012_paid_amounts': paidAmounts,
 }

@@ -22,17 +22,69 @@ const read = (file) => JSON.parse(readFileSync(join(SRC, file), 'utf8'))
 
 const poems = []
 const seen = new Map()
-/** Adds a poem once (the anthologies share poems) and answers its index. */
+const byWork = new Map()
+
+// the readings taught at school where the package gives another (王安石 wrote 又 after trying 到, 过, 入, 满)
+const TAUGHT = { '泊船瓜洲|王安石': [['春风自绿', '春风又绿']] }
+
+// notes the sources print inside a line, "(明年 一作：年年)", go below the poem as notes
+const NOTE = /\s*[（(]([^（）()]*)[）)]/g
+// ASCII and Japanese punctuation in the sources, in the Chinese forms
+const PUNCT = { ',': '，', '?': '？', '!': '！', ';': '；', ':': '：', '・': '·', '･': '·', '．': '。' }
+/** The poem's lines with the notes taken out into `notes`; a note may run over a line break of the source. */
+function cleanLines(paragraphs, notes) {
+  const text = paragraphs.map((p) => simplify(String(p))).join('\n')
+  const lines = text.replace(NOTE, (_, note) => {
+    for (const part of note.replace(/\n/g, '').split(/[；;]\s*|\s+(?=[^\s；;]+\s*(?:一作|通)\s*[：:]?)/)) {
+      const m = /^\s*(\S+?)\s*(一作|通)\s*[：:]?\s*(.+?)\s*$/.exec(part)
+      const variant = m?.[3].replace(/[“”"]/g, '')
+      if (m && variant !== m[1]) notes.push(`${m[1]}，${m[2]}“${variant}”`)
+      else if (!m && part.trim()) notes.push(part.trim())
+    }
+    return ''
+  })
+  return (
+    lines
+      .split('\n')
+      // a work named in a line is marked <激楚> in a few sources
+      .map((l) =>
+        l
+          .replace(/[,?!;:・･．]/g, (c) => PUNCT[c])
+          .replace(/<([^<>]+)>/g, '《$1》')
+          .trim(),
+      )
+      .filter(Boolean)
+  )
+}
+const hanOf = (text) => text.replace(/[^\p{Script=Han}]/gu, '')
+/** whether two texts of a poem are the same poem in two editions: most of their characters shared */
+function sameWork(a, b) {
+  const x = new Set(hanOf(a.join(''))),
+    y = hanOf(b.join(''))
+  let shared = 0
+  for (const ch of y) if (x.has(ch)) shared++
+  return y.length > 0 && shared / y.length >= 0.8 && Math.abs(x.size - new Set(y).size) <= Math.max(4, x.size / 5)
+}
+/** Adds a poem once (the anthologies share poems, sometimes in other editions) and answers its index. */
 function add(title, author, dynasty, paragraphs) {
-  const lines = paragraphs.map((p) => simplify(String(p)).trim()).filter(Boolean)
+  const notes = []
+  let lines = cleanLines(paragraphs, notes)
   // some titles carry their other names after a slash: keep the first
   const t = simplify(String(title))
     .split(/\s*\/\s*/)[0]
+    .replace(/[・･]/g, '·')
+    .replace(/[（(](其[一二三四五六七八九十]+)[）)]/, '·$1')
     .trim()
+  const who = simplify(String(author || '佚名')).trim()
+  for (const [from, to] of TAUGHT[`${t}|${who}`] ?? []) lines = lines.map((l) => l.replace(from, to))
   const key = `${t}|${lines[0] ?? ''}`
   if (seen.has(key)) return seen.get(key)
-  poems.push([t, simplify(String(author || '佚名')).trim(), dynasty, lines])
+  const work = `${t}|${who}`
+  const twin = (byWork.get(work) ?? []).find((i) => sameWork(poems[i][3], lines))
+  if (twin !== undefined) return twin
+  poems.push(notes.length ? [t, who, dynasty, lines, notes] : [t, who, dynasty, lines])
   seen.set(key, poems.length - 1)
+  byWork.set(work, [...(byWork.get(work) ?? []), poems.length - 1])
   return poems.length - 1
 }
 const keyOf = (title, firstLine) =>
@@ -98,15 +150,37 @@ category(
   '千家诗',
   grouped(
     qianjia.content.flatMap((section) =>
-      section.content.map((p) => {
+      section.content.flatMap((p) => {
         // authors are written "（唐）孟浩然"
         const m = /^[（(]([^）)]+)[）)](.*)$/.exec(simplify(p.author ?? ''))
         const type = simplify(section.type)
-        return [`千家诗·${SHORT[type] ?? type}`, add(p.chapter, m ? m[2] : p.author, m ? m[1] : '', p.paragraphs)]
+        // a set of poems under one title holds each as {subchapter, paragraphs}
+        const parts = p.paragraphs.every((x) => typeof x === 'string')
+          ? [[p.chapter, p.paragraphs]]
+          : p.paragraphs.map((x) => [`${p.chapter}·${x.subchapter}`, x.paragraphs])
+        return parts.map(([title, lines]) => [`千家诗·${SHORT[type] ?? type}`, add(title, m ? m[2] : p.author, m ? m[1] : '', lines)])
       }),
     ),
   ),
 )
+
+// the poems taught at school and the package's 古诗三百首, by the tags the package gives them
+const SCHOOL = ['小学古诗', '初中古诗', '高中古诗', '古诗三百首']
+const school = []
+for (const [dir, prefix, titleOf, dynasty] of [
+  ['quantangshi', 'poet.tang', (p) => p.title, '唐'],
+  ['quantangshi', 'poet.song', (p) => p.title, '宋'],
+  ['songci', 'ci.song', (p) => p.rhythmic, '宋'],
+]) {
+  for (const file of readdirSync(join(SRC, dir)).filter((f) => f.startsWith(prefix + '.') && /\.\d+\.json$/.test(f))) {
+    for (const p of read(`${dir}/${file}`)) {
+      const tag = SCHOOL.find((t) => p.tags?.includes(t))
+      if (tag && p.paragraphs?.length) school.push([SCHOOL.indexOf(tag), tag, titleOf(p), p.author, dynasty, p.paragraphs])
+    }
+  }
+}
+school.sort((a, b) => a[0] - b[0])
+category('课本诗词', grouped(school.map(([, tag, title, author, dynasty, paragraphs]) => [tag, add(title, author, dynasty, paragraphs)])))
 
 // the best-known others: the collection ranks every poem by search-engine hits;
 // the hits of a short common title say little, so only the major poets' own
@@ -135,6 +209,8 @@ function ranked(prefix, rankPrefix, dir, rankDir, titleOf, take, dynasty, poets)
       const r = rankOf.get(`${p.author}|${titleOf(p)}`)
       const title = titleOf(p) ?? ''
       if (!r || !major.has(simplify(p.author)) || !p.paragraphs?.length || p.paragraphs.length > 12) continue
+      // fragments gathered from other books carry where they were found: not the poems readers look for
+      if (/[（(](见|見|同前|同上)/.test(p.paragraphs.join(''))) continue
       if (title.length < 2 || title.length > 14 || /^句|^又|存目|诗一首|[□\[\]（(]/.test(simplify(title)) || /[□\[]/.test(p.paragraphs.join(''))) continue
       found.push([score(r), p])
     }
@@ -164,7 +240,7 @@ mkdirSync(dirname(OUT), { recursive: true })
 writeFileSync(
   OUT,
   JSON.stringify({
-    fields: ['title', 'author', 'dynasty', 'lines'],
+    fields: ['title', 'author', 'dynasty', 'lines', 'notes'],
     poems,
     categories: categories.map((c) => ({ dynasty: c.dynasty, topics: c.topics })),
   }),

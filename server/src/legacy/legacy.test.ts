@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { Poem } from '@quorvel/contract'
 import { build } from '../test-helpers.js'
 import { dictionary } from './dictionary.js'
 import { poetry } from './poetry.js'
 import { surnames } from './surnames.js'
-import { SEARCH_LIMIT } from './routes.js'
+import { SEARCH_PAGE } from './routes.js'
 import { toneless } from './han.js'
 
 const form = (fields: Record<string, string | number>) => ({
@@ -25,7 +26,7 @@ describe('the "/front/" envelope', () => {
     const body = (await legacy.inject({ url })).json()
     expect(body.code).toBe(200)
     expect(body.msg).toBe('成功')
-    expect(Object.keys(body.data)).toEqual(['data'])
+    expect(Object.keys(body.data)[0]).toBe('data')
     expect(body.data.data).toBeTruthy()
   })
 
@@ -120,7 +121,7 @@ describe('poetry', () => {
   it('lists categories with topics, and the poems of a topic with markup content', async () => {
     const { legacy } = await build()
     const types = (await legacy.inject({ url: '/front/shici/type-list' })).json().data.data as Array<{ dynasty: string; type_small_list: string[] }>
-    expect(types.map((t) => t.dynasty)).toEqual(['诗经', '楚辞', '唐诗三百首', '宋词三百首', '千家诗', '名篇精选'])
+    expect(types.map((t) => t.dynasty)).toEqual(['诗经', '楚辞', '唐诗三百首', '宋词三百首', '千家诗', '课本诗词', '名篇精选'])
     expect(types[0]!.type_small_list).toContain('周南')
     const poems = (await legacy.inject({ url: '/front/shici/list?' + q({ type_small: '周南' }) })).json().data.data
     expect(poems[0]).toMatchObject({ title: '关雎', author: '佚名', dynasty: '先秦' })
@@ -135,39 +136,69 @@ describe('poetry', () => {
     for (const traditional of ['詩', '風', '雲', '東', '國', '書', '長']) expect(text, traditional).not.toContain(traditional)
   })
 
-  it('finds every poem holding a character, and every character of a longer keyword', () => {
+  const plain = (p: { title: string; content: string }) => ({
+    title: p.title.replace(/[^\p{Script=Han}]/gu, ''),
+    lines: [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1]!.replace(/[^\p{Script=Han}]/gu, '')),
+  })
+
+  it('finds the text as one run within a line or the title, each poem once', () => {
     const all = poetry().poems
-    for (const ch of ['雎', '鑫', '兰', '月']) {
-      const expected = all.filter((p) => (p.title + p.content).includes(ch)).map((p) => p.id)
+    for (const keyword of ['雎', '月', '江南', '明月', '床前明月光', '春风又绿江南岸']) {
+      const holds = (p: Poem) => plain(p).lines.some((l) => l.includes(keyword)) || plain(p).title.includes(keyword)
+      const found = poetry().holding(keyword)
       expect(
-        poetry()
-          .holding(ch)
-          .map((p) => p.id),
-        ch,
-      ).toEqual(expected)
+        found.map((p) => p.id).sort((a, b) => a - b),
+        keyword,
+      ).toEqual(all.filter(holds).map((p) => p.id))
     }
-    const both = poetry().holding('明月')
-    expect(both.length).toBeGreaterThan(0)
-    expect(both.every((p) => (p.title + p.content).includes('明') && (p.title + p.content).includes('月'))).toBe(true)
-    // those holding 明月 as written come first, then the rest, each part in the collection's order
-    const written = both.map((p) => p.content.includes('明月'))
-    expect(written[0]).toBe(true)
-    expect(written.indexOf(false)).toBeGreaterThan(0)
-    expect(written.slice(written.indexOf(false)).every((w) => !w)).toBe(true)
-    expect(both.slice(0, written.indexOf(false)).map((p) => p.id)).toEqual(
-      both
-        .filter((p) => p.content.includes('明月'))
-        .map((p) => p.id)
-        .sort((a, b) => a - b),
-    )
+    // the characters apart, or split over two lines, are no match: 汉广 holds 江 and 南 but never 江南
+    expect(
+      poetry()
+        .holding('江南')
+        .map((p) => p.title),
+    ).not.toContain('汉广')
+    expect(poetry().holding('春风又绿江南岸')[0]).toMatchObject({ title: '泊船瓜洲', author: '王安石' })
     expect(poetry().holding('abc')).toEqual([])
   })
 
-  it('caps a search answer and keeps the collection order, 诗经 first', async () => {
+  it('ranks whole-line matches first, then runs within a line, then titles, the best-known collections first', () => {
+    const tiers = poetry()
+      .holding('明月')
+      .map((p) => {
+        const clauses = [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].flatMap((m) => m[1]!.split(/[，。？！；：、]/))
+        return clauses.includes('明月') ? 0 : plain(p).lines.some((l) => l.includes('明月')) ? 1 : 2
+      })
+    expect(tiers).toEqual([...tiers].sort((a, b) => a - b))
+    // the one poem of 李白 under that title, from 唐诗三百首 rather than 千家诗's other edition
+    const night = poetry().holding('静夜思')
+    expect(night.filter((p) => p.title === '静夜思' && p.author === '李白')).toHaveLength(1)
+    expect(night[0]!.content).toContain('床前明月光')
+  })
+
+  it('pages a look-up and says how many poems it found', async () => {
     const { legacy } = await build()
-    const found = (await legacy.inject({ url: '/front/shici/search?' + q({ keyword: '之' }) })).json().data.data
-    expect(found).toHaveLength(SEARCH_LIMIT)
-    expect(found[0].title).toBe('关雎')
+    const get = async (page: number) => (await legacy.inject({ url: '/front/shici/search?' + q({ keyword: '月', page }) })).json().data
+    const first = await get(1)
+    const total = poetry().holding('月').length
+    expect(first).toMatchObject({ total, last_page: Math.ceil(total / SEARCH_PAGE) })
+    expect(first.data).toHaveLength(SEARCH_PAGE)
+    const last = await get(first.last_page)
+    expect(last.data).toHaveLength(total - (first.last_page - 1) * SEARCH_PAGE)
+    const ids = new Set<number>()
+    for (let page = 1; page <= first.last_page; page++) for (const p of (await get(page)).data) ids.add(p.id)
+    expect(ids.size).toBe(total)
+  })
+
+  it('keeps notes and variant readings out of the lines, in Chinese punctuation', () => {
+    const farewell = poetry().poems.find((p) => p.title === '送别' && p.content.includes('春草明年绿'))!
+    expect(farewell.content).toContain('<p>春草明年绿，王孙归不归？</p>')
+    expect(farewell.content).toContain('<p class="poem-note">注：明年，一作“年年”</p>')
+    const lines = poetry()
+      .poems.flatMap((p) => [p.title, ...plain(p).lines])
+      .join('')
+    expect(lines).not.toMatch(/[?,!;:()（）・･]/)
+    const marked = poetry().poems.filter((p) => [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].some((m) => /[?,!;:()（）・･]|一作/.test(m[1]!)))
+    expect(marked.map((p) => p.title)).toEqual([])
   })
 
   it('chooses one poem a day by the date in China', () => {

@@ -17,14 +17,20 @@ import { poetry } from './poetry.js'
 import { surnamePage, surnames } from './surnames.js'
 import { front, rest } from './envelope.js'
 
-/** At most this many poems answer one look-up by character. */
-export const SEARCH_LIMIT = 50
+/** One page of a look-up by characters holds this many poems; the answer says how many there are in all. */
+export const SEARCH_PAGE = 20
 
 const text = (maxLength: number) => ({ type: 'string', maxLength, default: '' }) as const
 // the app adds `ucode` to every call; nothing here reads it
 const ucode = text(200)
 const front200 = <T extends TSchema>(payload: T) => ({ 200: FrontEnvelopeOf(payload) })
 const rest200 = <T extends TSchema>(data: T) => ({ 200: EnvelopeOf(data) })
+// a look-up by characters is paged: beside the page's poems, how many there are and the page count
+const PoemSearchEnvelope = Type.Object({
+  code: Type.Number(),
+  msg: Type.String(),
+  data: Type.Object({ data: Type.Array(PoemSchema), total: Type.Number(), last_page: Type.Number() }),
+})
 
 /** The legacy content host: dictionary, poetry and surnames, all read from the committed tables. */
 export const legacyRoutes: FastifyPluginAsync = async (app) => {
@@ -106,10 +112,20 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
     front(poetry().daily(new Date())),
   )
 
-  app.get<{ Querystring: { keyword: string } }>(
+  app.get<{ Querystring: { keyword: string; page: number } }>(
     R.poetrySearch,
-    { schema: { querystring: { type: 'object', properties: { keyword: text(30), ucode } }, response: front200(Type.Array(PoemSchema)) } },
-    async (request) => front(poetry().holding(request.query.keyword).slice(0, SEARCH_LIMIT)),
+    {
+      schema: {
+        querystring: { type: 'object', properties: { keyword: text(30), page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 }, ucode } },
+        response: { 200: PoemSearchEnvelope },
+      },
+    },
+    async (request) => {
+      const found = poetry().holding(request.query.keyword)
+      const { page } = request.query
+      const answer = front(found.slice((page - 1) * SEARCH_PAGE, page * SEARCH_PAGE))
+      return { ...answer, data: { ...answer.data, total: found.length, last_page: Math.max(1, Math.ceil(found.length / SEARCH_PAGE)) } }
+    },
   )
 
   app.post<{ Body: { page: number; size: number; keywords: string } }>(

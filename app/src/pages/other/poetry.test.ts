@@ -112,7 +112,7 @@ describe('look-up by character', () => {
     await app.wrapper.find('.search-row__input').setValue('雎')
     await app.wrapper.find('.search-row').trigger('submit')
     await flushPromises()
-    expect(app.http.sent('GET', '/front/shici/search').map((r) => r.params)).toEqual([{ keyword: '雎', ucode: '' }])
+    expect(app.http.sent('GET', '/front/shici/search').map((r) => r.params)).toEqual([{ keyword: '雎', page: 1, ucode: '' }])
     expect(app.wrapper.find('.check-poetry-page__daily').exists()).toBe(false)
     expect(app.wrapper.find('.check-poetry-page__found .library-block__title').text()).toBe('精选诗词')
     expect(app.wrapper.findAll('.check-poetry-page__found .poem-card__title').map((t) => t.text())).toEqual(['《关雎》', '《葛覃》'])
@@ -121,6 +121,23 @@ describe('look-up by character', () => {
     await app.wrapper.find('.search-row').trigger('submit')
     await flushPromises()
     expect(app.wrapper.find('.check-poetry-page__found .fu-emplaty').text()).toBe('暂无数据')
+  })
+
+  it('pages the poems found and says how many there are', async () => {
+    const app = await mountApp('/pages/other/poetry', { pages })
+    app.http.on('GET', '/front/shici/daily', front(GUANJU))
+    const page = (poems: (typeof GUANJU)[]) => ({ code: 200, msg: '成功', data: { data: poems, total: 3, last_page: 2 } })
+    app.http.on('GET', '/front/shici/search', page([GUANJU, { ...GUANJU, id: 1, title: '葛覃' }]), page([{ ...GUANJU, id: 2, title: '卷耳' }]))
+    await app.host.navigateTo('/pages/other/check-poetry')
+    await app.wrapper.find('.search-row__input').setValue('之')
+    await app.wrapper.find('.search-row').trigger('submit')
+    await flushPromises()
+    expect(app.wrapper.find('.check-poetry-page__count').text()).toBe('共找到 3 首')
+    await app.wrapper.find('.list-end--more').trigger('click')
+    await flushPromises()
+    expect(app.http.sent('GET', '/front/shici/search').map((r) => r.params.page)).toEqual([1, 2])
+    expect(app.wrapper.findAll('.check-poetry-page__found .poem-card__title').map((t) => t.text())).toEqual(['《关雎》', '《葛覃》', '《卷耳》'])
+    expect(app.wrapper.find('.list-end').text()).toBe('没有更多了')
   })
 
   it('opens a long poem found on its own page from "阅读全文"; a short one has no such link', async () => {

@@ -1,4 +1,4 @@
-/** The 38 pages' routes, as the page table and every navigation spell them. */
+/** The 40 pages' routes, as the page table and every navigation spell them. */
 export const Route = {
   naming: 'pages/index/index',
   verification: 'pages/nameVerification/index',
@@ -38,6 +38,8 @@ export const Route = {
   masterWebview: 'pages/master/webview',
   masterDetail: 'pages/master/detail',
   checkout: 'pages/pay/pay',
+  shortlist: 'pages/shortlist/shortlist',
+  vote: 'pages/shortlist/vote',
 } as const
 export type RouteName = (typeof Route)[keyof typeof Route]
 

@@ -29,6 +29,7 @@ import { legalRoutes } from './api/legal.js'
 import { appShellRoutes } from './app-shell.js'
 import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
+import { shortlistRoutes } from './api/shortlist.js'
 import { seedArticles } from './seed/articles.js'
 
 export interface ServerContext {
@@ -124,6 +125,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(cemingRoutes)
   await app.register(legalRoutes)
   await app.register(articleRoutes)
+  await app.register(shortlistRoutes)
   const dist = ctx.config.appDist
   if (dist && fs.existsSync(dist)) {
     appShellRoutes(app, dist, ctx.config)

@@ -83,6 +83,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     await app.repos.nameTests.forget(user.id)
     await app.repos.orders.forgetPersonalData(user.id)
     await app.repos.experts.forgetPersonalData(user.id)
+    await app.repos.shortlist.forget(user.id)
     if (user.mobile) {
       await codes.forget(user.mobile)
       if (sms instanceof SandboxOutbox) await sms.forget(user.mobile)

@@ -10,6 +10,7 @@ import { RateLimitsRepository } from '../db/rateLimits.js'
 import { NameChecksRepository } from '../db/nameChecks.js'
 import { NameTestsRepository } from '../db/nameTests.js'
 import { ArticlesRepository } from '../db/articles.js'
+import { ShortlistRepository } from '../db/shortlist.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -25,6 +26,7 @@ export interface Repositories {
   nameChecks: NameChecksRepository
   nameTests: NameTestsRepository
   articles: ArticlesRepository
+  shortlist: ShortlistRepository
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -40,6 +42,7 @@ export function createRepositories(db: Database): Repositories {
     nameTests: new NameTestsRepository(db),
     articles: new ArticlesRepository(db),
     experts: new ExpertsRepository(db),
+    shortlist: new ShortlistRepository(db),
   }
 }
 

@@ -213,6 +213,37 @@ export interface ArticlesTable {
   created_at: string
 }
 
+/** A name an account keeps to compare, with the figures it was shown with (JSON). */
+export interface ShortlistNamesTable {
+  id: Generated<number>
+  user_id: number
+  name: string
+  city: string
+  industry: string
+  origin: string
+  figures: string
+  created_at: string
+}
+
+/** A share address of a shortlist: the SHA-256 of its token, never the token. */
+export interface ShortlistSharesTable {
+  id: Generated<number>
+  user_id: number
+  token_hash: string
+  created_at: string
+  expires_at: string
+  revoked_at: string | null
+}
+
+/** A partner's vote: one per device mark (hashed) and owner's list. */
+export interface ShortlistVotesTable {
+  id: Generated<number>
+  owner_id: number
+  name_id: number
+  device_hash: string
+  created_at: string
+}
+
 export interface DB {
   settings: SettingsTable
   users: UsersTable
@@ -235,4 +266,7 @@ export interface DB {
   name_tests: NameTestsTable
   name_test_reports: NameTestReportsTable
   articles: ArticlesTable
+  shortlist_names: ShortlistNamesTable
+  shortlist_shares: ShortlistSharesTable
+  shortlist_votes: ShortlistVotesTable
 }

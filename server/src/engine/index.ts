@@ -57,7 +57,7 @@ export {
 } from './scores.js'
 export { companyId, decodeParams, encodeParams, nameOfCompanyId, type NamingInput } from './params.js'
 export { LIST_SIZE, NamingInputError, proposeNames, type NameItem, type NamingResult } from './propose.js'
-export { nameAnalysis } from './explain.js'
+export { nameAnalysis, originSentence } from './explain.js'
 /**
  * The scorer of a given trade name, for the verification and name-test pages:
  * `scoreTradeName(name, { city, industry, birth? })` answers the scores and the
@@ -68,5 +68,6 @@ export { nameAnalysis } from './explain.js'
  */
 export { planDetail, scoreTradeName, type PlanDetail, type TradeNameContext, type TradeNameReport } from './detail.js'
 export { candidateOf, sourceKind, type Candidate, type Source, type SourceKind } from './names.js'
+export { nameVariants, type NameVariant, type VariantContext, type VariantKind } from './variants.js'
 export { industryThemes, type ThemeEntry } from './lexicon.js'
 export { glossOf } from './glosses.js'

@@ -1,0 +1,33 @@
+// The shortlist (我的备选), the partners' vote on it, fixed variants of a refused name and the trade's trademark classes.
+import type { Static } from 'typebox'
+import type * as S from './schemas/shortlist.js'
+
+export const SHORTLIST_PATHS = {
+  /** GET `name`, `city`, `industry` (ids or names) */
+  variants: '/api/names/variants',
+  /** GET `industry` (id or wording) */
+  trademark: '/api/names/trademark',
+  /** GET the caller's list; POST keeps a name */
+  list: '/api/shortlist',
+  remove: '/api/shortlist/remove',
+  share: '/api/shortlist/share',
+  revoke: '/api/shortlist/share/revoke',
+  /** GET `t` (and `device`) reads a shared list without login; POST `t`, `id`, `device` votes */
+  vote: '/api/vote',
+} as const
+
+/** How long a share address works. */
+export const SHARE_DAYS = 7
+
+export type NameVariants = Static<typeof S.NameVariantsSchema>
+export type NameVariant = NameVariants['variants'][number]
+export type TrademarkClass = Static<typeof S.TrademarkClassSchema>
+export type TrademarkClasses = Static<typeof S.TrademarkClassesSchema>
+export type NameFigures = Static<typeof S.NameFiguresSchema>
+export type ShortlistItem = Static<typeof S.ShortlistItemSchema>
+export type ShortlistOrigin = ShortlistItem['origin']
+export type Shortlist = Static<typeof S.ShortlistSchema>
+export type ShareCreated = Static<typeof S.ShareCreatedSchema>
+export type VoteList = Static<typeof S.VoteListSchema>
+
+export const SHORTLIST_ORIGINS: Record<ShortlistOrigin, string> = { free: '免费名字', paid: '付费名字', check: '核名', test: '测名' }

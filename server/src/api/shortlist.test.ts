@@ -16,7 +16,7 @@ const vote = async (s: TestServer, fields: Record<string, string | number>, remo
     await s.main.inject({
       method: 'POST',
       url: P.vote,
-      payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       remoteAddress,
     })

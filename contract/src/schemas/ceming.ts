@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
 import { PlanDetailSchema } from './naming.js'
+import { FindingSchema, VerdictSchema } from './verification.js'
 
 const Str = Type.String()
 const Num = Type.Number()
@@ -47,6 +48,10 @@ export const NameTestSchema = Type.Object({
   total_five_grid: Type.Optional(plan.total_five_grid),
   is_company: Type.Optional(Num),
   is_boss: Type.Optional(Num),
+  master_comment: Type.Optional(Str),
+  /** the registration check, as the free verification gives it: the pass rate's reasons */
+  verdict: Type.Optional(VerdictSchema),
+  findings: Type.Optional(Type.Array(FindingSchema)),
   /** the caller's paid test order of this input, when there is one */
   order_sn: Type.Optional(Str),
 })

@@ -154,6 +154,8 @@ export const PlanDetailSchema = Type.Object({
   gossip_info: Type.Object(Object.fromEntries(GOSSIP_INFO_KEYS.map((k) => [k, Str])) as Record<(typeof GOSSIP_INFO_KEYS)[number], typeof Str>),
   gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: PaidFigure }),
   total_five_grid: Type.Object({ analysis: Str, meanning: Str }),
+  /** 大师点评, chosen from the fit, the 卦 and the 总格; a glimpse on a locked plan */
+  master_comment: Str,
   is_company: Num,
   is_boss: Num,
   company_word_str: Str,

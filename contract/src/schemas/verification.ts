@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 const Str = Type.String()
 const Num = Type.Number()
 const Level = Type.Union([Type.Literal('refuse'), Type.Literal('approval'), Type.Literal('risk')])
-const VerdictSchema = Type.Union([Level, Type.Literal('pass')])
+export const VerdictSchema = Type.Union([Level, Type.Literal('pass')])
 
 /** One finding of the registration check, with the regulation and article it rests on. */
 export const FindingSchema = Type.Object({ level: Level, rule: Str, article: Str, text: Str })

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { ProductType, tradeNameProblem, TRADE_NAME_MAX, type NameTest } from '@quorvel/contract'
+import { ProductType, tradeNameProblem, TRADE_NAME_MAX, type Finding, type NameTest } from '@quorvel/contract'
 import { NameTestSchema } from '@quorvel/contract/schemas'
 import { cityById, CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
@@ -209,7 +209,18 @@ export function fullTest(input: TestInput, companyType: number): NameTest {
     total_five_grid: report.total_five_grid,
     is_company: report.is_company,
     is_boss: report.is_boss,
+    master_comment: report.master_comment,
+    verdict: report.verdict,
+    findings: findingsOf(report),
   }
+}
+
+/** The findings that decide the verdict, as the verification words them; the notes stay out. */
+function findingsOf(report: TradeNameReport): Finding[] {
+  return report.failures.flatMap((f) => {
+    if (!f.level) return []
+    return [{ level: f.level, rule: f.regulation ?? '', article: f.article ?? '', text: f.reason }]
+  })
 }
 
 /** What an unpaid caller sees: the scores, labels, characters and lists; no paid text or count. */
@@ -223,6 +234,9 @@ export function previewOf(test: NameTest): NameTest {
     company_word_str: test.company_word_str,
     province_list: test.province_list.map((p) => ({ ...p, nums: null })),
     line_list: test.line_list.map((l) => ({ ...l, nums: null })),
+    // the verification tells these for free: the pass rate shows with its reasons
+    ...(test.verdict ? { verdict: test.verdict } : {}),
+    ...(test.findings ? { findings: test.findings } : {}),
   }
 }
 

@@ -63,7 +63,8 @@ describe('legal-person name test', () => {
     expect(tested.code).toBe(1)
     expect(tested.data.first_surname_info.word).toBe('张')
     expect(tested.data.first_name_info).toMatchObject({ word: '伟', real_stroke: 11 })
-    expect(tested.data.gossip).toEqual({ jiexi: expect.stringContaining('《周易》') })
+    expect(tested.data).not.toHaveProperty('gossip')
+    expect(tested.data.review.wuge).toMatch(/^该名字天人地三才为“.{0,6}…$/)
     expect(tested.data.three_powers).toEqual({ title: expect.stringMatching(/^[金木水火土]{3}$/) })
     expect(tested.data.trend_note).toBe('以上趋势根据常用字频估算，仅供参考')
     for (const f of SECTION_FIELDS) expect(tested.data).not.toHaveProperty(f)
@@ -80,6 +81,9 @@ describe('legal-person name test', () => {
     expect(Object.keys(paid.data.gossip)).toHaveLength(8)
     expect(paid.data.five_grid).toMatchObject({ sky: 12, human: 22, earth: 12, total: 22 })
     expect(paid.data.gossip_detail.cha).toEqual(expect.any(Number))
+    // the paid review is whole, and opens as the glimpse did; five 凶 grids are said so, never 五格大吉
+    expect(paid.data.review.wuge.startsWith(tested.data.review.wuge.slice(0, -1))).toBe(true)
+    expect(paid.data.review.wuge).toContain('五格5凶')
 
     // testing the same person again points at the paid order
     const again = await postForm(server, '/newqiming/ceming/ceming', ZHANG_WEI, headers)

@@ -20,7 +20,7 @@ const querystring = {
 // Sections a locked plan shows only veiled: their texts are cut to a first glimpse
 // on the server, so an unpaid caller never receives the paid analysis. The opening
 // of the spread paragraph is read in the clear on a locked plan, so it stays whole.
-const PAID_SECTIONS = ['auspicious', 'name_detail', 'gossip', 'gossip_detail', 'total_five_grid'] as const
+const PAID_SECTIONS = ['auspicious', 'name_detail', 'gossip', 'gossip_detail', 'total_five_grid', 'master_comment'] as const
 const GLIMPSE = 12
 
 function glimpse(value: unknown): unknown {

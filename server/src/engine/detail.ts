@@ -16,6 +16,8 @@ import { favourFor, resolveCity, resolveIndustry, type NameItem, type NamingResu
 import { checkTradeName, type RuleFailure } from './rules.js'
 import { elementFit, favouredElements, nameScores, type Favour, type NameScores } from './scores.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
+import { masterComment } from './verdicts.js'
+import { verdictOf, type Verdict as RegistrationVerdict } from '@quorvel/contract'
 
 export type { CharDetail } from './explain.js'
 
@@ -58,6 +60,8 @@ export interface PlanDetail {
   >
   gossip_detail: { tiyo: string; tim: string; tih: string; tit: string; tij: string; tis: string; cha: number }
   total_five_grid: { analysis: string; meanning: string }
+  /** 大师点评, chosen from the fit, the 卦, the 总格 and the registration verdict. */
+  master_comment: string
   is_company: number
   is_boss: number
   company_word_str: string
@@ -185,7 +189,7 @@ interface ReportContext extends ExplainContext {
   companyLocation: string
 }
 
-function report(name: string, scores: Omit<NameScores, 'sound' | 'fit'>, ctx: ReportContext, auspicious: string): PlanDetail {
+function report(name: string, scores: Omit<NameScores, 'sound' | 'fit'>, ctx: ReportContext, auspicious: string, failures: RuleFailure[] = []): PlanDetail {
   const favour = ctx.favour
   const infos = charsOf(name)
     .map((c) => charInfo(c) ?? charInfo(simplifiedOf(c) ?? ''))
@@ -242,12 +246,42 @@ function report(name: string, scores: Omit<NameScores, 'sound' | 'fit'>, ctx: Re
     },
     // The app words 大师点评 by these two flags: (1, 1) serves the legal person
     // and the industry, (1, 0) the legal person, (0, ·) the industry.
+    master_comment: masterComment({
+      name,
+      fitsIndustry,
+      fitsBoss,
+      hasBoss: !!favour.xishen,
+      guaName: gua.ben.name,
+      tiYong: gua.tiYong,
+      zong: grids.zong,
+      zongReading: zong,
+      verdict: registrationVerdict(failures),
+      findingText: worstFinding(failures)?.reason,
+    }),
     is_company: fitsBoss ? 1 : 0,
     is_boss: fitsBoss && fitsIndustry ? 1 : 0,
     company_word_str: spreadOpening(name, infos, scores.popular),
     province_list: provinceSpread(entries, ctx.cityCode),
     line_list: lineSpread(entries, infos, ctx.companyLine),
   }
+}
+
+/** The worst level among a name's failures; the notes (polyphone, rare) never count. */
+export const registrationVerdict = (failures: RuleFailure[]): RegistrationVerdict =>
+  verdictOf(failures.filter((f) => f.level).map((f) => ({ level: f.level! })))
+const worstFinding = (failures: RuleFailure[]) => {
+  const verdict = registrationVerdict(failures)
+  return failures.find((f) => f.level === verdict)
+}
+
+/**
+ * The headline score of a checked name keeps to its verdict: a refused name
+ * never reaches 50 and a name that may be registered never falls below it, so
+ * no refused name outscores one that can be used.
+ */
+export const REFUSED_CEILING = 49
+export function headlineScore(total: number, verdict: RegistrationVerdict): number {
+  return verdict === 'refuse' ? Math.min(total, REFUSED_CEILING) : Math.max(total, REFUSED_CEILING + 1)
 }
 
 const industryOfLine = (line: string) => INDUSTRIES.find((i) => i.company_line === line)
@@ -285,6 +319,8 @@ export interface TradeNameReport extends PlanDetail {
   source_kind: SourceKind | 'own'
   /** The registration rules the name breaks, notes included. */
   failures: RuleFailure[]
+  /** The worst of them: the headline score keeps to it. */
+  verdict: RegistrationVerdict
 }
 
 export interface TradeNameContext {
@@ -326,8 +362,9 @@ export function scoreTradeName(name: string, context: TradeNameContext): TradeNa
   const scores = nameScores(trimmed, infos, cand, favour, themes, failures)
   const ctx: ReportContext = { favour, themes, companyLine: industry.company_line, cityCode: city.city_id, companyLocation: city.city }
   return {
-    ...report(trimmed, scores, ctx, nameAnalysis(trimmed, ctx)),
-    total_score: scores.total,
+    ...report(trimmed, scores, ctx, nameAnalysis(trimmed, ctx), failures),
+    total_score: headlineScore(scores.total, registrationVerdict(failures)),
+    verdict: registrationVerdict(failures),
     fit_score: scores.fit,
     sound_score: scores.sound,
     origin: originSentence(trimmed, cand),

@@ -2,6 +2,7 @@
 // when the check finds nothing at all (a risk is no name to propose), and each
 // finding is a failure with its words. The check itself is registration/.
 import { charInfo, simplifiedOf } from './chars.js'
+import type { FindingLevel } from '@quorvel/contract'
 import { checkRegistration, flaggedChar, registrationContext, type FindingCode, type RegistrationCheck } from './registration/index.js'
 
 /** What a failure is about; `polyphone` and `rare` are notes now and never fail a name. */
@@ -13,6 +14,11 @@ export interface RuleFailure {
   reason: string
   /** The characters or words that broke the rule. */
   words: string[]
+  /** How hard the rule bites: refused, approval needed, or a risk. */
+  level?: FindingLevel
+  /** The regulation and article the finding rests on. */
+  regulation?: string
+  article?: string
 }
 
 export interface TradeNameCheck {
@@ -41,7 +47,8 @@ export function checkTradeName(name: string, ctx: CheckContext = {}): TradeNameC
 }
 
 /** The findings of a check as failures, for the pass rate. */
-export const failuresOf = (check: RegistrationCheck): RuleFailure[] => check.findings.map((f) => ({ rule: f.code, reason: f.text, words: f.words }))
+export const failuresOf = (check: RegistrationCheck): RuleFailure[] =>
+  check.findings.map((f) => ({ rule: f.code, reason: f.text, words: f.words, level: f.level, regulation: f.rule, article: f.article }))
 
 /** Character-level checks alone, for building candidate pools: common, one reading, simplified, and no flagged character. */
 export function charPasses(c: string): boolean {

@@ -58,8 +58,8 @@ describe('legal-person report', () => {
       '五格数理77分解锁详解',
     ])
     expect(app.text()).toContain('思：思的字义 思的名义')
-    expect(app.text()).toContain('欧阳思雨的读音是欧音、阳音、思音、雨音， 声调为阴平、阳平、阴平、上声，')
-    expect(app.text()).toContain('从现代生肖性格心理学来看')
+    expect(app.text()).toContain('音律字型欧阳思雨的读音是ōu、yáng、sī、yǔ，平仄相间。')
+    expect(app.text()).toContain('三才五格三才木土金（半吉），五格3吉1半吉1凶。')
     expect(app.text()).toContain('说明：以上趋势根据常用字频估算，仅供参考')
     expect(app.text()).toContain('“雨”在名字次字中使用排名趋势')
     expect(app.wrapper.find('.legal-share').text()).toBe('男 30.00%70.00% 女')
@@ -83,6 +83,14 @@ describe('legal-person report', () => {
     })
     expect(app.storage.get('app_redirect_url')).toBe('https://pay.example/x')
     expect(app.nav).toEqual([['navigateTo', '/pages/pay/pay?orderno=L9&ceMing=2']])
+  })
+
+  it('opens the unpaid view for showPayment=1 without an order: the stored preview unlocks nothing', async () => {
+    const app = await open('/pages/juridical/beforeDetails?showPayment=1', { legalData: JSON.stringify(UNPAID), global_bundle_config: { is_show: 1 } })
+    expect(app.wrapper.find('.legal-paybox').exists()).toBe(true)
+    await app.tapRow('字型音义')
+    expect(document.body.querySelector('.legal-section')).toBeNull()
+    expect(document.body.textContent).toContain('解锁可查看更多内容')
   })
 
   it('fetches the paid report by order number and opens a section popup from its row', async () => {

@@ -127,6 +127,15 @@ export function legalResult(change: Partial<LegalResult> = {}): LegalResult {
     second_male_nums: '[4,4,4,4,4,4]',
     trend_note: '以上趋势根据常用字频估算，仅供参考',
     trend_estimated: true,
+    review: {
+      sound: '欧阳思雨的读音是ōu、yáng、sī、yǔ，平仄相间。',
+      bazi: '八字偏弱，喜金。',
+      gua: '本卦同人，用卦克体卦。',
+      wuge: '三才木土金（半吉），五格3吉1半吉1凶。',
+      zodiac: '生肖为马，名中用字不带喜忌部首。从现代生肖性格心理学来看，名字有聪慧睿智的字义。',
+      star: '名字“思雨”能改善巨蟹座敏感多虑。',
+      master: '金水组合，总格49属半吉。',
+    },
     order_params: { xs: '欧阳思雨', xb: 2 },
     ...change,
   }

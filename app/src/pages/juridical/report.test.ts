@@ -5,7 +5,8 @@ describe('legal-person report rules', () => {
   it.each([
     [{}, { paid: false, orderSn: '' }],
     [{ showPayment: '0' }, { paid: false, orderSn: '' }],
-    [{ showPayment: '1' }, { paid: true, orderSn: '' }],
+    // showPayment alone unlocks nothing: the paid texts come only with an order's report
+    [{ showPayment: '1' }, { paid: false, orderSn: '' }],
     // an order number means the paid view, fetched by that number, whatever showPayment says
     [{ order_sn: 'L1' }, { paid: true, orderSn: 'L1' }],
     [

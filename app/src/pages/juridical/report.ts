@@ -1,8 +1,7 @@
 // The pure rules of the legal-person report and its sections: which view a
 // query opens, the name's characters, the trend charts and the shares, and the
 // sentences built from the result.
-import { elementOf, toneName, TREND_ESTIMATE_NOTE } from '@quorvel/contract'
-import { combinationOf } from './combinations'
+import { elementOf, TREND_ESTIMATE_NOTE } from '@quorvel/contract'
 
 export interface CharRecord {
   word?: string
@@ -33,10 +32,11 @@ export type LegalResult = Record<string, unknown> & {
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** The view is chosen once from the query: an order number always means the paid view, fetched by that number. */
+/** The view is chosen once from the query: an order number means the paid view, fetched by that number. */
 export function reportView(query: Record<string, string | undefined>): { paid: boolean; orderSn: string } {
   const orderSn = text(query.order_sn)
-  return { paid: !!orderSn || query.showPayment === '1', orderSn }
+  // showPayment alone opens nothing: the paid texts come only with the order's own report
+  return { paid: !!orderSn, orderSn }
 }
 
 /** A stored or fetched result, or null when it is missing or not a record. */
@@ -85,8 +85,6 @@ export const colonTrimmed = (s: unknown): string => text(s).replace(/^[：:]/, '
 
 /** The element name of a character's code, through the result's own map. */
 export const elementNameOf = (r: LegalResult, c: CharRecord | undefined): string => (c ? text(r.five_line?.[text(c.five_line)]) : '')
-
-export const tonesOf = (chars: CharRecord[]): string[] => chars.map((c) => toneName(c.word_tone))
 
 /** A JSON text of a list, or an empty list when it is anything else. */
 export function parseList(value: unknown): unknown[] {
@@ -139,18 +137,24 @@ export const trendNote = (r: LegalResult): string => text(r.trend_note) || TREND
 /** "强" when the chart's balance is above 0, else "弱". */
 export const strength = (r: LegalResult): '强' | '弱' => (Number(r.happy_god_info?.tongyicha) > 0 ? '强' : '弱')
 
-const MASTER_LOW = '名字与八字不合，建议根据生辰八字重新起一个利八字的名字。你可以免费体验起名网智能起名。名字好听吉祥利八字'
-const MASTER_HIGH = '名字利生辰八字，对将来运势发展是有帮助的好名字，先天的好运加上后天的努力才能成功哦！'
+export type ReviewKey = 'sound' | 'bazi' | 'gua' | 'wuge' | 'zodiac' | 'star' | 'master'
 
-/**
- * 大师点评: for two given-name characters the paragraph of their elements;
- * otherwise by the birth-chart score. The report ends the low remark with a
- * full stop, the 字型音义 section does not.
- */
-export function masterComment(r: LegalResult, finalStop: boolean): string {
-  if (r.first_name_info && r.second_name_info) return combinationOf(elementNameOf(r, r.first_name_info), elementNameOf(r, r.second_name_info))
-  return Number(r.luck_god_score) < 80 ? MASTER_LOW + (finalStop ? '。' : '') : MASTER_HIGH
+/** The server's 综合点评 texts, each worded from its own figures; empty for a text that did not come. */
+export function reviewOf(r: LegalResult): Record<ReviewKey, string> {
+  const given = (r.review ?? {}) as Record<string, unknown>
+  const keys: ReviewKey[] = ['sound', 'bazi', 'gua', 'wuge', 'zodiac', 'star', 'master']
+  return Object.fromEntries(keys.map((k) => [k, text(given[k])])) as Record<ReviewKey, string>
 }
+
+/** The veiled paragraphs of 综合点评 in their order; `onSale` ones stand only while names are on sale. */
+export const REVIEW_ITEMS: { label: string; key: Exclude<ReviewKey, 'sound'>; onSale: boolean }[] = [
+  { label: '生辰起名', key: 'bazi', onSale: true },
+  { label: '传统解析', key: 'gua', onSale: true },
+  { label: '三才五格', key: 'wuge', onSale: false },
+  { label: '生肖吉祥', key: 'zodiac', onSale: false },
+  { label: '星座起名', key: 'star', onSale: false },
+  { label: '大师点评', key: 'master', onSale: true },
+]
 
 /** The five bars of 五行分析: item 0 of each element's list, a negative value shown as 0. */
 export function elementPercents(r: LegalResult): Array<{ name: string; color: string; key: string; value: number }> {

@@ -104,13 +104,13 @@ describe('verification results', () => {
   ])('%d search entries read %s', async (entry_nums, words) => {
     const app = await open({ ...RECORD, name_info: { ...RECORD.name_info, entry_nums } })
     await app.tab('传播度')
-    expect(app.pane().find('.audit-spread').text()).toBe(`名字「杭州」读作háng zhōu，“杭州”在网络搜索词条约有${entry_nums}条,${words}`)
+    expect(app.pane().find('.audit-spread').text()).toBe(`名字「杭州」读作háng zhōu，“杭州”估算网络词条约${entry_nums}条,${words}`)
   })
 
   it('shows the regional spread only when there is one', async () => {
     const app = await open(RECORD)
     await app.tab('传播度')
-    expect(app.pane().find('.audit-h4').text()).toBe('地区分布')
+    expect(app.pane().find('.audit-h4').text()).toBe('地区分布（估算）')
     expect(app.pane().find('.audit-province').text()).toBe('浙江省50个')
     const none = await open({ ...RECORD, province_list: [] })
     await none.tab('传播度')

@@ -60,6 +60,7 @@ const REPORT = {
   total_five_grid: { analysis: '吉', meanning: '总格17画，刚柔兼备。' },
   is_company: 0,
   is_boss: 0,
+  master_comment: '名字星河利行业五行，卦象为水雷屯卦，体用比和，卦象平顺，总格17画「刚强之数」，总格大吉。',
   province_list: [{ id: '330000', province: '浙江省', nums: 300 }],
   line_list: [{ line: '科技/互联网', nums: 200 }],
 }
@@ -151,17 +152,18 @@ describe('name test preview', () => {
     expect(app.text('.nt-offer .offer-box__price')).toBe('限时特惠 ￥19.90元原价 ￥39.90元')
     const spread = app.wrapper.find('.nt-spread__text')
     expect(spread.findAll('.nt-veil--digit')).toHaveLength(4)
-    expect(spread.text()).toContain('在网络搜索词条约有')
+    expect(spread.text()).toContain('估算网络词条约')
+    expect(app.text('.nt-spread')).toContain('估算方法：')
     expect(app.headings()).toContain('财运易学分析')
-    expect(app.headings()).toContain('地区分布')
+    expect(app.headings()).toContain('地区分布（估算）')
     expect(app.headings()).not.toContain('行业分类')
   })
 
-  it.each([[0], ['0'], [undefined]])('without is_show 1 (%s) drops the 财运易学分析 box and keeps the rest', async (isShow) => {
+  it.each([[0], ['0'], [undefined]])('without is_show 1 (%s) drops the 财运易学分析 box and 大师点评, which the report leaves out too', async (isShow) => {
     const app = await preview(isShow)
     expect(app.headings()).not.toContain('财运易学分析')
     expect(app.headings()).toContain('通过率分析')
-    expect(app.headings()).toContain('大师点评')
+    expect(app.headings()).not.toContain('大师点评')
   })
 
   it('shows the pay bar at the end of a preview too short to scroll 500 px', async () => {
@@ -227,11 +229,12 @@ describe('name test report', () => {
     const charUse = app.wrapper.find('.nt-company .nt-text')
     expect(charUse.findAll('.element-mark').map((m) => m.text())).toEqual(['金', '金', '水', '水'])
     expect(app.text('.nt-gua__text')).toBe(
-      '“星河”的公司名本卦为周易 卦（水雷屯），变卦为周易卦象益卦（风雷益）。体卦 震木， 用卦坎水， 用卦生体卦。互卦、变卦中木卦比和；  金卦生体； 体卦一方强，公司名成功运较佳。',
+      '“星河”的公司名本卦为周易 屯卦（水雷屯），变卦为周易卦象益卦（风雷益）。体卦 震木， 用卦坎水， 用卦生体卦。互卦、变卦中木卦比和；  金卦生体； 体卦一方强，公司名成功运较佳。',
     )
-    expect(app.text('.nt-comment')).toBe('名字星河利行业五行，卦象为水雷屯卦，卦象吉祥，总格17画，总格大吉，名字星河是一个助运公司财源广进，大展宏图的好名字！')
+    expect(app.text('.nt-comment')).toBe('名字星河利行业五行，卦象为水雷屯卦，体用比和，卦象平顺，总格17画「刚强之数」，总格大吉。')
+    expect(app.wrapper.findAll('.nt-comment em').map((e) => e.text())).toEqual(['星河'])
     expect(app.text('.nt-grid .nt-tag')).toBe('吉')
-    expect(app.text('.nt-spread__text')).toBe('名字「星河」共17画，传播度90分。“星河”在网络搜索词条约有 6000条,传播力度强。')
+    expect(app.text('.nt-spread__text')).toBe('名字「星河」共17画，传播度90分。“星河”估算网络词条约 6000条,传播力度强。')
     expect(app.wrapper.findAll('.nt-spread__row').map((r) => r.text())).toEqual(['浙江省300个', '科技/互联网200个'])
     expect(app.wrapper.findAll('.nt-char__head').map((h) => h.text())).toEqual(['星（星） xīng', '河（河） hé'])
   })

@@ -33,6 +33,7 @@ import {
 } from '../index.js'
 import { estimatedStatistics, type NameStatistics } from './statistics.js'
 import { wordMeaning } from './sources.js'
+import { glimpsed, legalReview } from './review.js'
 
 export { estimatedStatistics, type NameStatistics, type NameTrends } from './statistics.js'
 
@@ -52,6 +53,8 @@ const SANCAI_PARTS = load<{
   communication: Record<Relation, string>
   character: Record<ElementName, string>
 }>('sancai-parts.json')
+/** Our readings of two given-name elements, keyed by the first's then the second's (金水). */
+const COMBINATIONS = load<Record<string, string>>('combinations.json')
 const ZODIAC = load<Record<string, { advantages: string[]; shortcomings: [string, string][]; good: string[]; bad: string[] }>>('zodiac.json')
 const STARS = load<Record<string, { advantages: string[]; shortcomings: [string, string][] }>>('stars.json')
 
@@ -291,6 +294,8 @@ function zodiacParts(zodiac: string, given: CharInfo[], labels: string[]) {
   const targets = remedied(z.shortcomings, labels)
   return {
     score: clamp(78 + 10 * good.length - 14 * bad.length + Math.min(8, labels.length * 2), 40, 99),
+    good: good.map((c) => `「${c.char}」带「${c.radical}」部`),
+    bad: bad.map((c) => `「${c.char}」带「${c.radical}」部`),
     fields: {
       zodiac_info: { zodiac_name: zodiac },
       zodiac_wenan: wenan,
@@ -308,6 +313,7 @@ function starParts(star: string, labels: string[]) {
   const matched = s.shortcomings.filter(([, r]) => labels.includes(r)).length
   return {
     score: clamp(72 + 9 * matched + Math.min(6, labels.length * 2), 40, 98),
+    matched,
     fields: {
       constellation: star,
       constellation_name_character: sensesOf(labels),
@@ -334,6 +340,7 @@ function fiveGridParts(surname: string[], given: string[]) {
   return {
     grids,
     sancaiVerdict: verdict,
+    sancaiTitle: key,
     five_grid: {
       sky: grids.tian,
       human: grids.ren,
@@ -399,6 +406,39 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
   const json = (xs: unknown[]) => JSON.stringify(xs)
   const record = (i: number) => (chars[i] ? charRecord(chars[i]) : undefined)
   const twoSurname = surname.length === 2
+  const review = legalReview({
+    name: input.xs,
+    chars: chars.map((c, i) => {
+      const info = infos[i]
+      const [structure] = charData.chars[c] ?? [-1]
+      return {
+        word: c,
+        pinyin: info.pinyin,
+        tone: toneOf(info.pinyin),
+        structure: charData.structures[structure] ?? '',
+        strokes: info.kangxi,
+        element: info.element,
+      }
+    }),
+    given: givenInfos.map((c) => ({ word: c.char, element: c.element })),
+    tongyicha: chart.happy_god_info.tongyicha,
+    xishen: chart.xishen_code,
+    luckGodScore: luck_god_score,
+    gua,
+    grids: grid.grids,
+    sancaiTitle: grid.sancaiTitle,
+    sancaiVerdict: grid.sancaiVerdict,
+    zodiac,
+    zodiacGood: z.good,
+    zodiacBad: z.bad,
+    zodiacMeanings: z.fields.zodiac_shortcoming,
+    zodiacTargets: z.fields.zodiac_suggest_target,
+    star,
+    starMeanings: s.fields.constellation_name_character,
+    starTargets: s.fields.constellation_shortcoming,
+    starMatched: s.matched,
+    combination: givenInfos.length === 2 ? (COMBINATIONS[elementName(givenInfos[0].element) + elementName(givenInfos[1].element)] ?? '') : '',
+  })
 
   return {
     first_surname_info: record(0)!,
@@ -443,17 +483,21 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     second_male_nums: json(trends.second?.male ?? []),
     trend_note: statistics.note,
     trend_estimated: statistics.estimated,
+    review,
     order_params: orderParamsOf(input),
   } as LegalReport
 }
 
-/** What an unpaid caller receives: the unpaid view's fields, none of the analysis sections' texts. */
+/** A character as the unpaid view shows it: its reading and form, without the word lists of the paid 字型音义. */
+const unpaidChar = (c: LegalChar): LegalChar => ({ ...c, name_word_before: '', name_word_after: '' })
+
+/** What an unpaid caller receives: the scores, the characters and the trends, and each veiled text as a glimpse. */
 export function legalPreview(r: LegalReport): LegalPreview {
   return {
-    first_surname_info: r.first_surname_info,
-    ...(r.second_surname_info ? { second_surname_info: r.second_surname_info } : {}),
-    first_name_info: r.first_name_info,
-    ...(r.second_name_info ? { second_name_info: r.second_name_info } : {}),
+    first_surname_info: unpaidChar(r.first_surname_info),
+    ...(r.second_surname_info ? { second_surname_info: unpaidChar(r.second_surname_info) } : {}),
+    first_name_info: unpaidChar(r.first_name_info),
+    ...(r.second_name_info ? { second_name_info: unpaidChar(r.second_name_info) } : {}),
     total_score: r.total_score,
     sounds_score: r.sounds_score,
     luck_god_score: r.luck_god_score,
@@ -462,17 +506,11 @@ export function legalPreview(r: LegalReport): LegalPreview {
     eight_score: r.eight_score,
     three_five_score: r.three_five_score,
     five_line: r.five_line,
-    happy_god_info: { tongyicha: r.happy_god_info.tongyicha, xishen: r.happy_god_info.xishen },
     gossip_info: { m_bian1: r.gossip_info.m_bian1, m_bian: r.gossip_info.m_bian },
-    gossip: { jiexi: r.gossip.jiexi },
     three_powers: { title: r.three_powers.title },
     zodiac_info: r.zodiac_info,
-    zodiac_wenan: r.zodiac_wenan,
-    zodiac_shortcoming: r.zodiac_shortcoming,
-    zodiac_suggest_target: r.zodiac_suggest_target,
     constellation: r.constellation,
-    constellation_name_character: r.constellation_name_character,
-    constellation_shortcoming: r.constellation_shortcoming,
+    review: glimpsed(r.review),
     man_rate: r.man_rate,
     woman_rate: r.woman_rate,
     year_list: r.year_list,

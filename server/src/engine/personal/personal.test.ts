@@ -64,12 +64,34 @@ describe('personal-name engine', () => {
     expect(r.word_meaning?.first_cword).toMatchObject({ ctau: '汉语成语', ctna: expect.stringContaining('思'), ctco: expect.stringContaining('<b>思</b>') })
   })
 
-  it('keeps every section text out of the preview', () => {
-    const preview = legalPreview(legalReport(legalInputOf(FORM))) as Record<string, unknown>
-    for (const key of ['five_grid', 'gossip_detail', 'word_meaning', 'four_birth', 'happy_god_percent', 'lunar_info', 'zodiac_advantage_arr'])
+  it('keeps every section text out of the preview and each veiled review text to a glimpse of its opening', () => {
+    const report = legalReport(legalInputOf(FORM))
+    const preview = legalPreview(report) as unknown as Record<string, unknown>
+    for (const key of [
+      'five_grid',
+      'gossip',
+      'gossip_detail',
+      'word_meaning',
+      'four_birth',
+      'happy_god_info',
+      'happy_god_percent',
+      'lunar_info',
+      'zodiac_advantage_arr',
+      'zodiac_wenan',
+      'zodiac_suggest_target',
+      'constellation_name_character',
+    ])
       expect(preview).not.toHaveProperty(key)
-    expect(Object.keys(preview.gossip as object)).toEqual(['jiexi'])
     expect(Object.keys(preview.three_powers as object)).toEqual(['title'])
+    const review = preview.review as Record<string, string>
+    // 音律字型 is read in the clear; the rest is a first glimpse, never the whole
+    expect(review.sound).toBe(report.review.sound)
+    for (const key of ['bazi', 'gua', 'wuge', 'zodiac', 'star', 'master'] as const) {
+      const full = report.review[key]
+      expect(review[key]).toBe([...full].slice(0, 12).join('') + '…')
+    }
+    expect(report.first_name_info.name_word_before + report.first_name_info.name_word_after).not.toBe('')
+    expect((preview.first_name_info as Record<string, string>).name_word_before).toBe('')
   })
 
   it('labels the reference trends as an estimate, with six points per series and a weight each way', () => {

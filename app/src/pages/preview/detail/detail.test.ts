@@ -51,6 +51,7 @@ const DETAIL = {
   total_five_grid: { analysis: '吉', meanning: '总格18画，有志竟成。' },
   is_company: 1,
   is_boss: 1,
+  master_comment: '名字旭晴利法人生辰八字又利行业发展，卦象为水雷屯卦，用卦生体卦，卦象吉祥。',
   company_word_str: '名字「旭晴」易读易记，',
   province_list: [{ id: '330000', province: '浙江省', nums: 300 }],
   line_list: [{ line: '科技/互联网', nums: 200 }],
@@ -139,21 +140,12 @@ describe('thresholds and role marks', () => {
 })
 
 describe('大师点评', () => {
-  const parts = { short_name: '旭晴', guaming: '水雷屯', total_five: 18 }
-  const sentence = (c: unknown, b: unknown) =>
-    masterComment(c, b, parts)
-      .map((p) => p.text)
-      .join('')
   it.each([
-    [
-      1,
-      1,
-      '名字旭晴利法人生辰八字又利行业发展，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运法人财运享通、公司蒸蒸日上，生意红火的好名字！',
-    ],
-    [0, 1, '名字旭晴利行业五行，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运公司财源广进，大展宏图的好名字！'],
-    [0, 0, '名字旭晴利行业五行，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运公司财源广进，大展宏图的好名字！'],
-    [1, 0, '名字旭晴利法人生辰八字，卦象为水雷屯卦，卦象吉祥，总格18画，总格大吉，名字旭晴是一个助运法人鸿运高照、公司如日中天，财源滚滚的好名字！'],
-  ])('is_company %s, is_boss %s', (c, b, text) => expect(sentence(c, b)).toBe(text))
+    ['名字旭晴利行业五行，总格属凶。', '旭晴', ['名字', '*旭晴', '利行业五行，总格属凶。']],
+    ['旭晴卦象平顺，名字旭晴可用。', '旭晴', ['*旭晴', '卦象平顺，名字', '*旭晴', '可用。']],
+    ['', '旭晴', []],
+    [undefined, '旭晴', []],
+  ])('%s marks each %s in red', (text, name, pieces) => expect(masterComment(text, name).map((p) => (p.name ? '*' : '') + p.text)).toEqual(pieces))
 })
 
 describe('plan detail page', () => {
@@ -174,7 +166,7 @@ describe('plan detail page', () => {
     expect(app.text('.plan-summary__grade')).toBe('通过率较高')
     expect(app.text('.plan-summary .score-bars')).toBe('财运度 96分吉祥度 94分文化内涵 91分传播度 93分')
     expect(app.wrapper.findAll('.plan-company .veil-num')).toHaveLength(2)
-    expect(app.text('.plan-spread__text')).toContain('在网络搜索词条约有100000条,传播力度强')
+    expect(app.text('.plan-spread__text')).toContain('估算网络词条约100000条,传播力度强')
 
     // the ring data follows half a second after the answer
     expect(first.value).toBe('')

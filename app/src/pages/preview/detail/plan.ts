@@ -52,24 +52,15 @@ function safeDecode(text: string): string {
 /** Marks the first 金, 木, 水, 火 and 土 of a rich text with the element's icon; later ones stay as they are. */
 export const markFirstElements = (html: string): string => markElements(html, true)
 
-export interface CommentParts {
-  short_name: string
-  guaming: string
-  total_five: string | number
+/** The server's 大师点评 as pieces, the name's occurrences marked to be shown in red. */
+export function masterComment(text: unknown, name: string): { text: string; name?: boolean }[] {
+  const whole = text === undefined || text === null ? '' : String(text)
+  if (!name) return whole ? [{ text: whole }] : []
+  return whole
+    .split(name)
+    .flatMap((part, i) => (i === 0 ? [{ text: part }] : [{ text: name, name: true }, { text: part }]))
+    .filter((p) => p.text !== '')
 }
-
-/** The 大师点评 sentence as pieces; `name` pieces are shown in red. */
-export function masterComment(isCompany: unknown, isBoss: unknown, p: CommentParts): { text: string; name?: boolean }[] {
-  const n = { text: p.short_name, name: true }
-  const t = (text: string | number) => ({ text: String(text) })
-  const gua = [t('卦象为'), t(p.guaming), t('卦，卦象吉祥，总格'), t(p.total_five), t('画，总格大吉，名字'), n]
-  if (truthy(isCompany) && truthy(isBoss))
-    return [t('名字'), n, t('利法人生辰'), t('八字'), t('又利行业发展，'), ...gua, t('是一个助运法人财运享通、公司蒸蒸日上，生意红火的好名字！')]
-  if (!truthy(isCompany)) return [t('名字'), n, t('利行业五行，'), ...gua, t('是一个助运公司财源广进，大展宏图的好名字！')]
-  return [t('名字'), n, t('利法人生辰'), t('八字'), t('，'), ...gua, t('是一个助运法人鸿运高照、公司如日中天，财源滚滚的好名字！')]
-}
-
-const truthy = (v: unknown) => !!v && v !== '0'
 
 /** The closing sentence of the trigram paragraph, by the balance of 体 and 用. */
 export function balanceSentence(cha: unknown): string {

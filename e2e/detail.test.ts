@@ -96,7 +96,7 @@ describe('naming plan detail', () => {
     // the spread paragraph is read in the clear: its opening comes whole, the paid texts only as a glimpse and no paid figure at all
     await expect
       .poll(() => page.locator('.plan-spread__text').textContent())
-      .toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”在网络搜索词条约有\\*\\*\\*条,传播力度`))
+      .toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”估算网络词条约\\*\\*\\*条,传播力度`))
     expect(await page.locator('.plan-spread__nums').allTextContents()).toEqual(Array(10).fill('***个'))
     expect(await page.locator('.plan-culture .veil-text').first().textContent()).toMatch(/…$/)
     // the plan is the server's own for this name: characters and spread rows are there

@@ -130,7 +130,7 @@ describe('legal-person name test', () => {
     await expect.poll(() => page.getByText('“雨”在名字次字中使用排名趋势').count()).toBe(1)
     const texts: Record<string, string> = {}
     for (const title of SECTION_TITLES) texts[title] = await readSection(page, title)
-    expect(texts['字型音义']).toContain('欧阳、思雨的读音是')
+    expect(texts['字型音义']).toContain('欧阳思雨的读音是ōu、yáng、sī、yǔ')
     expect(texts['生辰五行']).toContain('坤造')
     // 闰五月初八 of 1990 is 30 June 1990
     expect(texts['生辰五行']).toMatch(/1990年\s*6月\s*30日/)

@@ -71,9 +71,9 @@ describe('company name test', () => {
     expect(await page.locator('.nt-summary__grade').textContent()).toMatch(/^通过率较[高中低]$/)
     expect(await page.locator('.nt-placeholder').count()).toBe(0)
     expect(await page.locator('.nt-company__value').textContent()).toMatch(new RegExp(`^${rate}\\([高中低]\\)$`))
-    await expect.poll(() => page.locator('.nt-gua__text').textContent()).toMatch(/^“星河”的公司名本卦为周易 卦（.+），变卦为周易卦象.+卦（.+）。体卦/)
-    expect(await page.locator('.nt-comment').textContent()).toMatch(/^名字星河.+的好名字！$/)
-    expect(await page.locator('.nt-spread__text').textContent()).toMatch(/在网络搜索词条约有 \d+条,传播力度/)
+    await expect.poll(() => page.locator('.nt-gua__text').textContent()).toMatch(/^“星河”的公司名本卦为周易 \S+卦（.+），变卦为周易卦象.+卦（.+）。体卦/)
+    expect(await page.locator('.nt-comment').textContent()).toMatch(/^名字星河.+卦象为.+卦，.+总格\d+画「.+」/)
+    expect(await page.locator('.nt-spread__text').textContent()).toMatch(/估算网络词条约 \d+条,传播力度/)
     expect((await page.locator('.nt-char__head').allTextContents()).map((t) => t.trim())).toEqual([
       expect.stringMatching(/^星（星） \S+$/),
       expect.stringMatching(/^河（河） \S+$/),

@@ -45,7 +45,7 @@ describe('company name verification', () => {
     expect(await page.locator('.audit-disclaimer').textContent()).toBe('最终以登记机关审查为准；本检查不含同城同行业重名比对')
     for (const score of await page.locator('.score-bars__text').allTextContents()) expect(score).toMatch(/^\S+ \d+分$/)
     await page.locator('.audit-tabs__item', { hasText: '传播度' }).tap()
-    await expect.poll(() => page.locator('.audit-spread').textContent()).toMatch(/“杭州”在网络搜索词条约有\d+条,传播力度(超强|强|中)。$/)
+    await expect.poll(() => page.locator('.audit-spread').textContent()).toMatch(/“杭州”估算网络词条约\d+条,传播力度(超强|强|中)。$/)
 
     // back to the naming tab, over to Mine, and into the records
     await page.goBack()

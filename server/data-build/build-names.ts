@@ -21,6 +21,7 @@ import { allThemeChars } from '../src/engine/lexicon.js'
 import { NAMING_CHARS } from '../src/engine/lists.js'
 import { COMMON_NAMING_CHARS, GLOSSES } from '../src/engine/glosses.js'
 import { NEGATIVE_SENSE, POSITIVE_SENSE, PROPER_SENSE } from '../src/engine/senses.js'
+import { badPoem, DISPARAGING_IDIOMS, DISPARAGING_SENSE, EDITORIAL_MARKS, runOnSense, SCORN_LINE, TECHNICAL_SENSE } from '../src/engine/filters.js'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const require = createRequire(import.meta.url)
@@ -93,7 +94,7 @@ function cleanSense(raw: string): string {
   return s && !/[。！？”"」』]$/.test(s) ? s + '。' : s
 }
 const CLASSIC = /语[出本]《[^》]+》/
-const badSense = (s: string) => NEGATIVE_SENSE.test(s) || PROPER_SENSE.test(s)
+const badSense = (s: string) => NEGATIVE_SENSE.test(s) || PROPER_SENSE.test(s) || TECHNICAL_SENSE.test(s)
 /** The sense cut at a sentence end near 40 characters, so the table stays small. */
 function shortSense(s: string): string {
   const chars = [...s]
@@ -129,6 +130,7 @@ const cand = (w: string): Cand => {
 
 // 1. Dictionary words.
 let dropped = 0
+let runOn = 0
 for (const w of dict.keys()) {
   if (!nameable(w)) continue
   // jieba tags many everyday words as given names (智慧, 通达 nr): such a word
@@ -143,10 +145,18 @@ for (const w of dict.keys()) {
   const c = cand(w)
   c.flags |= DICT
   if (common.has(w)) c.flags |= COMMON
-  c.sense = shortSense(cleanSense(s))
+  const sense = shortSense(cleanSense(s))
+  // a sense that runs on into its example (心情宽舒欢畅功课做完，心神舒畅) cannot be cut
+  // at the sense: the word keeps no sense, and so no claim to speak well
+  if (runOnSense(w, sense)) {
+    runOn++
+    continue
+  }
+  c.sense = sense
   if (CLASSIC.test(s)) c.flags |= CLASSIC_CITED
   if (POSITIVE_SENSE.test(s)) c.flags |= GOOD
 }
+console.log('senses run on into an example, left without', runOn)
 console.log('dictionary words', cands.size, 'dropped', dropped)
 
 /**
@@ -154,8 +164,12 @@ console.log('dictionary words', cands.size, 'dropped', dropped)
  * open it (登上；峰山顶；…。比喻…): from the first 比喻, 形容, 指… on, or null
  * when the glosses are all there is.
  */
-function idiomSense(s: string | null): string | null {
+function idiomSense(s: string | null, idiom: string): string | null {
   if (!s) return null
+  // the dictionary glosses a word of the idiom without a colon before its sense
+  // (赤心真诚的心。真心诚意对待别人。): that first sentence goes
+  const sentences = s.split(/(?<=。)/)
+  if (sentences.length > 1 && [...idiom].some((ch) => sentences[0].startsWith(ch)) && !sentences[0].startsWith(idiom)) s = sentences.slice(1).join('')
   const head = [...s].slice(0, 8).join('')
   if (!/[；：]/.test(head)) return s
   const m = /(?:比喻|形容|原指|现指|泛指|指|谓|喻)/.exec(s.slice(head.indexOf('；') + 1 || head.indexOf('：') + 1))
@@ -170,9 +184,11 @@ let idiomCount = 0
 for (const idiom of idioms) {
   const chars = [...idiom]
   if (chars.length !== 4) continue
-  const sense = idiomSense(firstSense(idiom))
-  // a sense of a few characters glosses one word of the idiom, not the idiom (兼：都。)
+  const sense = idiomSense(firstSense(idiom), idiom)
+  // a sense of a few characters glosses one word of the idiom, not the idiom (兼：都。);
+  // an idiom that runs its halves down (明哲保身, 彩云易散) gives none
   if (!sense || [...sense].length < 6 || badSense(sense) || NEGATIVE_SENSE.test(idiom) || !POSITIVE_SENSE.test(sense)) continue
+  if (DISPARAGING_IDIOMS.has(idiom) || DISPARAGING_SENSE.test(sense) || runOnSense('', shortSense(cleanSense(sense)), idiom)) continue
   for (const half of [chars.slice(0, 2).join(''), chars.slice(2).join('')]) {
     if (!nameable(half)) continue
     // the half must stand as a word of its own: a good dictionary word or a common word of jieba
@@ -256,33 +272,67 @@ for (const p of ranked('songci', 'rank/ci', 'ci.song.', 'ci.song.rank.', 1500))
   poems.push({ book: '全宋词', title: String(p.rhythmic), author: String(p.author), lines: toLines(p.paragraphs as string[]) })
 console.log('poems', poems.length)
 
-/**
- * The pair at i cuts across a word of the line: the pair before or after it
- * is a word at least as common (诗准 of 新诗准备, 食天 of 寒食天), or a
- * three-character word holds it.
- */
-function splitsWord(chars: string[], i: number): boolean {
-  const f = jieba.get(chars[i] + chars[i + 1])?.f ?? 0
-  const more = (w: string) => {
-    const g = jieba.get(w)?.f
-    return g !== undefined && g >= Math.max(f, 1)
-  }
-  if (i > 0 && more(chars[i - 1] + chars[i])) return true
-  if (i + 2 < chars.length && more(chars[i + 1] + chars[i + 2])) return true
-  if (i > 0 && jieba.has(chars[i - 1] + chars[i] + chars[i + 1])) return true
-  if (i + 2 < chars.length && jieba.has(chars[i] + chars[i + 1] + chars[i + 2])) return true
-  return false
+// Segmentation of a line as a reader reads it: the most probable path through
+// the words of jieba (by frequency) and of the dictionary and idiom list (as
+// rare words), so 芍药师亲种 reads 芍药 / 师 and a pair counts only as a word
+// of its line. Single characters not in jieba count as the rarest words.
+const segWords = new Map<string, number>()
+for (const [w, j] of jieba) if (j.f > 0) segWords.set(w, j.f)
+for (const w of dict.keys()) if (!segWords.has(w) && [...w].length <= 4) segWords.set(w, 3)
+for (const w of idioms) if (!segWords.has(w)) segWords.set(w, 3)
+const segTotal = [...segWords.values()].reduce((a, b) => a + b, 0)
+const logP = (w: string) => Math.log((segWords.get(w) ?? ([...w].length === 1 ? 1 : 0)) / segTotal)
+function segment(chars: string[]): Set<number> {
+  // best[i]: best log probability of chars[i..]; next[i]: where its first word ends
+  const n = chars.length
+  const best = new Array<number>(n + 1).fill(-Infinity)
+  const next = new Array<number>(n + 1).fill(n)
+  best[n] = 0
+  for (let i = n - 1; i >= 0; i--)
+    for (let k = 1; k <= 6 && i + k <= n; k++) {
+      const w = chars.slice(i, i + k).join('')
+      if (k > 1 && !segWords.has(w)) continue
+      const p = logP(w) + best[i + k]
+      if (p > best[i]) {
+        best[i] = p
+        next[i] = i + k
+      }
+    }
+  // the starts of two-character words
+  const starts = new Set<number>()
+  for (let i = 0; i < n; i = next[i]) if (next[i] === i + 2) starts.add(i)
+  return starts
 }
+// In the classics jieba's modern frequencies mislead (孝思维则 is 孝思 / 维则, not
+// 思维): there a pair that overlaps another word of the dictionary is read as
+// neither. In the poems the pair must not cut a word at least as common.
+const ANCIENT = /^(?:诗经|楚辞|论语|孟子|大学|中庸)/
+const isWord = (w: string) => dict.has(w) || jieba.has(w)
+function ambiguous(chars: string[], i: number, ancient: boolean): boolean {
+  const f = jieba.get(chars[i] + chars[i + 1])?.f ?? 0
+  const rival = (w: string) => (ancient ? isWord(w) : (jieba.get(w)?.f ?? -1) >= Math.max(f, 1))
+  return (i > 0 && rival(chars[i - 1] + chars[i])) || (i + 2 < chars.length && rival(chars[i + 1] + chars[i + 2]))
+}
+// a traditional form opencc left in the text (後, 著 as 着) shows the line unconverted
+const TRADITIONAL_LEFT = /後|(?<![显昭卓土名])著(?![名作述称])/
 const DARK_LINE = /[死亡丧葬坟墓尸鬼妖魔祸殃灾泪哭血杀诛恨]/
 const adjacency = new Map<string, { n: number; src: number }>()
 let lineWords = 0
+let deathPoems = 0
 for (const poem of poems) {
   // sermons in verse and editors' notes are no source for a firm's name
   if (/偈|颂古|禅/.test(poem.title)) continue
+  // a poem of death, mourning, burial or ruin is no source at all, not only its dark lines
+  if (badPoem(poem.title, poem.lines)) {
+    deathPoems++
+    continue
+  }
   for (const line of poem.lines) {
-    // a line of death, mourning, disaster or demons is no source for a firm's name, however fair the pair
-    if (/[（(□]|见《/.test(line) || DARK_LINE.test(line)) continue
+    // a line of disaster or demons, a line with an editor's mark or a word left
+    // unconverted, and a line that scorns what it names are no source either
+    if (/见《/.test(line) || EDITORIAL_MARKS.test(line) || TRADITIONAL_LEFT.test(line) || SCORN_LINE.test(line) || DARK_LINE.test(line)) continue
     const chars = [...line]
+    const words = segment(chars)
     let lineSrc = -1
     const srcOf = () => {
       if (lineSrc < 0) {
@@ -293,11 +343,11 @@ for (const poem of poems) {
     }
     for (let i = 0; i + 1 < chars.length; i++) {
       const w = chars[i] + chars[i + 1]
-      if (!nameable(w) || splitsWord(chars, i)) continue
+      if (!nameable(w)) continue
       const c = cands.get(w)
       const j = jieba.get(w)
-      // a word jieba knows but the dictionary does not: a common noun or adjective only
-      if (c || (j && j.f >= 100 && /^(?:n|a|an|ng|ag|l)$/.test(j.pos) && !dict.has(w))) {
+      // a word of the line as it segments; a word jieba knows but the dictionary does not: a common noun or adjective only
+      if (words.has(i) && !ambiguous(chars, i, ANCIENT.test(poem.book)) && (c || (j && j.f >= 100 && /^(?:n|a|an|ng|ag|l)$/.test(j.pos) && !dict.has(w)))) {
         const k = c ?? cand(w)
         if (!(k.flags & LINE)) {
           k.flags |= LINE
@@ -323,7 +373,7 @@ for (const [w, a] of adjacency) {
   c.src = a.src
   coined++
 }
-console.log('line words', lineWords, 'coined pairs', coined)
+console.log('line words', lineWords, 'coined pairs', coined, 'poems of death or ruin left out', deathPoems)
 
 // Keep what has a source or is a word in use; drop rare dictionary entries that nothing else supports.
 const rows: (string | number)[][] = []

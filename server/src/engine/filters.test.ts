@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest'
+import { INDUSTRIES } from '../data/industries.js'
+import { allAllusions, allusionsOf, INDUSTRY_CONCEPTS } from './concepts.js'
+import { candidateOf, sourceKind } from './names.js'
+import { charInfo } from './chars.js'
+import {
+  ASSOCIATIONS,
+  DEATH_POEM,
+  DISPARAGING_IDIOMS,
+  EDITORIAL_MARKS,
+  everydayWord,
+  givenNameFeel,
+  rejectionOf,
+  runOnSense,
+  SCORN_LINE,
+  TECHNICAL_SENSE,
+  unluckyHomophone,
+} from './filters.js'
+import { proposeNames } from './propose.js'
+
+const word = (name: string, freq = 0, pos = 'n') => ({ name, freq, pos, sense: '' })
+
+describe('unlucky homophones, by the toneless reading of both characters', () => {
+  it.each([
+    ['视端', '事端'],
+    ['时世', '逝世'],
+    ['先师', '仙逝'],
+    ['百世', '白事'],
+    ['溪声', '牺牲'],
+    ['微月', '违约'],
+    ['实心', '失信'],
+    ['思齐', '死期'],
+  ])('%s reads as %s', (name, bad) => expect(unluckyHomophone(name)).toBe(bad))
+
+  it.each(['云帆', '知味', '鼎盛', '杏林'])('%s reads as nothing unlucky', (name) => expect(unluckyHomophone(name)).toBeNull())
+})
+
+describe('everyday words', () => {
+  it.each([
+    ['花园', 1291, 'n'],
+    ['香味', 561, 'n'],
+    ['绿叶', 183, 'n'],
+    ['政策', 14792, 'n'],
+    ['同时', 30245, 'c'],
+    ['商量', 2706, 'n'],
+    ['格言', 148, 'n'],
+    ['和声', 141, 'n'],
+    ['响音', 8, 'n'],
+    ['元音', 176, 'n'],
+  ])('%s is an everyday word', (name, freq, pos) => expect(everydayWord(word(name, freq, pos))).toBe(true))
+
+  it.each([
+    ['星辰', 116, 'n'],
+    ['致远', 200, 'a'],
+    ['云帆', 0, ''],
+  ])('%s is not', (name, freq, pos) => expect(everydayWord(word(name, freq, pos))).toBe(false))
+})
+
+describe('given-name feel', () => {
+  it.each(['睿哲', '颖秀', '清俊', '志行', '端志', '天挺'])('%s reads as a person', (name) => expect(givenNameFeel(name, false)).toBe(true))
+  it('a word of a source of its own keeps its place, a person-word does not', () => {
+    expect(givenNameFeel('明德', true)).toBe(false)
+    expect(givenNameFeel('端志', true)).toBe(true)
+    expect(givenNameFeel('云衢', false)).toBe(false)
+  })
+})
+
+describe('associations', () => {
+  it.each(['义和', '衣冠', '野花', '鸾胶', '天堂', '药师', '供养', '建业', '飞燕', '章华'])('%s carries an association', (name) =>
+    expect(ASSOCIATIONS.has(name)).toBe(true),
+  )
+})
+
+describe('sources that work against the name', () => {
+  it.each([
+    ['衰松', '既摧栖日干，未展擎天力。'],
+    ['祭退之', '明灵庶有知。'],
+    ['王氏殇女墓铭', '芳年如花。'],
+  ])('the poem 《%s》 is out whole', (title, line) => expect(DEATH_POEM.test(title) || DEATH_POEM.test(line)).toBe(true))
+
+  it.each(['王□之女', '{下为尔}', '一作清风', '［缺］'])('a line with the editorial mark %s is out', (line) => expect(EDITORIAL_MARKS.test(line)).toBe(true))
+
+  it.each(['易初本迪兮，君子所鄙。', '友便辟、友善柔、友便佞，损矣。'])('the scornful line %s is out', (line) => expect(SCORN_LINE.test(line)).toBe(true))
+
+  it.each(['明哲保身', '美言不信', '繁文缛节', '彩云易散'])('the idiom %s gives no half', (idiom) => {
+    expect(DISPARAGING_IDIOMS.has(idiom)).toBe(true)
+    const half = idiom.slice(0, 2)
+    expect(rejectionOf({ ...word(half), source: { kind: 'idiom', idiom, sense: '。' } }, true)?.filter).toBe('idiom')
+  })
+
+  it.each([
+    ['舒畅', '心情宽舒欢畅功课做完，心神舒畅。'],
+    ['星辰', '星的统称日月星辰。'],
+  ])('the sense of %s runs on into its example', (name, sense) => expect(runOnSense(name, sense)).toBe(true))
+  it('an idiom sense that glosses its halves is no run-on; one that quotes the idiom is', () => {
+    expect(runOnSense('宏图', '宏图比喻宏伟远大的谋略与计划。', '大展宏图')).toBe(false)
+    expect(runOnSense('唯妙', '形容描摹刻画得非常巧妙逼真，把个黑包公演得唯妙唯肖。', '唯妙唯肖')).toBe(true)
+  })
+  it.each(['皮亚杰提出的心理学名词。', '音素的一类。'])('the technical sense %s is no source', (sense) => expect(TECHNICAL_SENSE.test(sense)).toBe(true))
+})
+
+describe('the candidate table holds no source the filters refuse', () => {
+  it.each(['友善', '思维', '药师', '擎天', '明灵', '芳年', '易初', '明哲', '美言', '繁文'])('%s has no poem or idiom against it', (name) => {
+    const c = candidateOf(name)
+    if (!c?.source) return expect(c?.source).toBeUndefined()
+    if (c.source.kind === 'line') {
+      expect(DEATH_POEM.test(c.source.title) || SCORN_LINE.test(c.source.line)).toBe(false)
+      expect(c.source.line).not.toMatch(/孝思维则|芍药师|友善柔/)
+    } else expect(DISPARAGING_IDIOMS.has(c.source.idiom)).toBe(false)
+  })
+})
+
+describe('the trades', () => {
+  it('every industry has a concept field of its own, and every allusion word stands in its idiom', () => {
+    for (const i of INDUSTRIES) expect([...(INDUSTRY_CONCEPTS[i.company_line] ?? '')].length, i.company_line).toBeGreaterThanOrEqual(8)
+    for (const a of allAllusions().values()) expect(a.idiom).toContain(a.word)
+    expect(allusionsOf('中医药', '医疗健康').map((a) => a.word)).toEqual(expect.arrayContaining(['杏林', '悬壶']))
+  })
+
+  it.each([
+    ['330100', '网络科技'],
+    ['510100', '餐饮管理'],
+    ['420100', '教育科技'],
+    ['370200', '水产养殖'],
+    ['110100', '文化传媒'],
+  ])('%s %s: the free three pass every filter, hold no polyphone and carry the trade', (city_code, line) => {
+    const i = INDUSTRIES.find((x) => x.company_line === line)!
+    const r = proposeNames({ city_code, class_id: i.class_id })
+    const free = r.list.slice(0, 3)
+    for (const x of free) {
+      const c = candidateOf(x.short_name)!
+      expect(rejectionOf(c, sourceKind(c) === 'classic' || c.source?.kind === 'idiom', allAllusions().has(x.short_name)), x.short_name).toBeNull()
+      expect(
+        [...x.short_name].some((ch) => charInfo(ch)!.polyphone),
+        x.short_name,
+      ).toBe(false)
+    }
+    expect(
+      free.filter(
+        (x) => [...x.short_name].some((ch) => INDUSTRY_CONCEPTS[line].includes(ch)) || allusionsOf(line, i.category).some((a) => a.word === x.short_name),
+      ).length,
+    ).toBeGreaterThanOrEqual(2)
+  })
+
+  it('two legal persons with different given names and no birth time see different orders', () => {
+    const base = { city_code: '330100', class_id: INDUSTRIES.find((x) => x.company_line === '网络科技')!.class_id }
+    const a = proposeNames({ ...base, surname: '王森林' })
+      .list.slice(0, 20)
+      .map((x) => x.short_name)
+    const b = proposeNames({ ...base, surname: '王炎烽' })
+      .list.slice(0, 20)
+      .map((x) => x.short_name)
+    expect(a.filter((n, k) => b[k] !== n).length).toBeGreaterThanOrEqual(4)
+  })
+})

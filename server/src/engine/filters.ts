@@ -1,0 +1,325 @@
+// The tables a namer checks a candidate against before it is offered, each
+// with the reason a reader of Chinese would give. They are our own writing,
+// grown from the names readers marked down; the candidate build
+// (data-build/build-names.ts) and the proposals both read them, so a word the
+// build lets through is still caught here.
+import { charInfo, charsOf } from './chars.js'
+import type { Candidate } from './names.js'
+
+const list = (s: string) => s.split(/\s+/).filter(Boolean)
+const toneless = (p: string) => p.normalize('NFD').replace(/[\u0300-\u036f]/g, '')
+
+/** Why a candidate is no trade name: the filter that caught it and the word it reads as. */
+export interface Rejection {
+  filter: 'homophone' | 'everyday' | 'given-name' | 'association' | 'idiom' | 'source' | 'sense'
+  /** One Chinese sentence naming the reason. */
+  reason: string
+}
+
+// ---------------------------------------------------------------------------
+// Unlucky and mocking readings. A name is out when its two syllables, without
+// tones, are those of one of these words: a customer hears the word before
+// the characters (视端 = 事端, 微月 ≈ 违约, 思齐 ≈ 死期).
+export const UNLUCKY_HOMOPHONES: readonly string[] = list(
+  // death, burial and mourning
+  '死期 死亡 死去 逝世 去世 仙逝 白事 丧事 牺牲 送终 归西 归天 升天 断气 咽气 入土 出殡 殡葬 灵堂 遗像 遗体 寿衣 冥币 纸钱 ' +
+    '坟墓 墓地 尸体 身亡 阵亡 死伤 死人 死尸 夭折 早逝 病逝 ' +
+    // failure, loss and debt
+    '违约 失信 破产 倒闭 赔本 亏损 亏本 赔钱 失败 失利 失守 失事 事端 事故 灾难 祸事 欠债 负债 债务 跑路 倒霉 晦气 霉运 ' +
+    '落榜 落选 失业 下岗 关门 散伙 完蛋 白费 徒劳 失算 无缘 无望 无功 无能 无用 空亡 衰败 败落 ' +
+    // illness
+    '病毒 病危 绝症 癌症 瘟疫 伤心 悲伤 悲剧 凄惨 ' +
+    // crime and scorn
+    '骗子 诈骗 坐牢 入狱 判刑 贼人 小偷 强盗 废物 饭桶 蠢货 笨蛋 混蛋 贱人 奸商 黑心 ' +
+    // vulgar and sexual
+    '傻逼 屁股 狗屎 拉屎 粪便 尿布 色狼 淫荡 妓女 性交 阳痿 裸体 二逼 装逼 鸡巴 卵子 乳房',
+)
+
+function readingsOf(ch: string): string[] {
+  const i = charInfo(ch)
+  if (!i) return []
+  return [...new Set([i.pinyin, ...i.readings].map(toneless))]
+}
+const HOMOPHONE_INDEX = new Map<string, string>()
+for (const w of UNLUCKY_HOMOPHONES) {
+  const [a, b] = charsOf(w)
+  for (const x of readingsOf(a)) for (const y of readingsOf(b)) if (!HOMOPHONE_INDEX.has(`${x} ${y}`)) HOMOPHONE_INDEX.set(`${x} ${y}`, w)
+}
+
+/** The unlucky or mocking word a two-character name sounds like, by the toneless reading of both characters. */
+export function unluckyHomophone(name: string): string | null {
+  const chars = charsOf(name)
+  if (chars.length !== 2) return null
+  const [a, b] = chars.map((c) => {
+    const i = charInfo(c)
+    return i ? toneless(i.pinyin) : ''
+  })
+  return (a && b && HOMOPHONE_INDEX.get(`${a} ${b}`)) || null
+}
+
+// ---------------------------------------------------------------------------
+// Everyday words. A common noun, verb or function phrase (花园, 政策, 同时,
+// 商量) says nothing of a firm and cannot be registered as its own: above
+// this jieba frequency a word of such a part of speech is no trade name.
+// Adjectives and given-name-tagged words are looked at only higher, as many
+// fair names are written often; a trade's allusion (致远) is never everyday.
+export const EVERYDAY_BAND = { plain: 140, describing: 300 } as const
+const DESCRIBING_POS = /^(?:a|ad|an|ag|nr|nrt|nz|i|l)$/
+// what the band misses: rarer nouns of plain things, and terms of a craft that
+// mean nothing to a customer (响音 and 元音 of phonetics)
+export const EVERYDAY_WORDS: ReadonlySet<string> = new Set(
+  list(
+    '格言 和声 响音 元音 辅音 声母 韵母 香味 绿叶 花园 花草 草地 树叶 树木 果园 菜园 饭菜 饭店 米饭 面条 早点 点心 茶叶 茶水 ' +
+      '书本 书包 文具 课本 作业 同学 老师 学生 家长 家人 家务 房间 房屋 楼房 楼梯 窗户 门口 道路 马路 路口 车辆 汽车 火车 ' +
+      '机器 设备 工具 材料 产品 商品 货物 价格 工资 费用 资金 市场 生意 买卖 顾客 客户 服务 管理 工作 事情 问题 情况 方面 ' +
+      '时候 时间 日子 今天 明天 以后 以前 目前 现在 同时 然后 因此 所以 但是 而且 虽然 如果 可以 应该 需要 能够 已经 ' +
+      '政策 政府 国家 社会 经济 文化 科学 技术 教育 卫生 体育 新闻 信息 数据 网络 电脑 手机 电话 电视 电影 照片 声音 颜色 ' +
+      '安保 保安 平稳 恒久 优雅 通亮 家宅 珍物 水泉 商量 讨论 研究 学习 考试 比赛 活动 会议 计划 方法 办法 意见 思想 感情 心情 高兴 快乐 舒服 舒畅 满意 喜欢 希望',
+  ),
+)
+
+/** The word is an everyday word: listed, or of a plain part of speech above the band. */
+export function everydayWord(c: Pick<Candidate, 'name' | 'freq' | 'pos'>): boolean {
+  if (EVERYDAY_WORDS.has(c.name)) return true
+  return c.freq >= (DESCRIBING_POS.test(c.pos) ? EVERYDAY_BAND.describing : EVERYDAY_BAND.plain)
+}
+
+// ---------------------------------------------------------------------------
+// Given-name feel. The characters most used in people's given names, as the
+// published surveys of registered names list them (the ones of the older
+// generations and of the children born since 2000); a pair of two of them
+// reads as a person (睿哲, 颖秀, 清俊), not a firm, unless the word has a
+// source of its own (a classic, an idiom, a trade's allusion).
+export const GIVEN_NAME_CHARS: ReadonlySet<string> = new Set(
+  charsOf(
+    '英华玉秀明珍文芳兰国建红丽军平志春金海荣德云霞梅林伟杰东生永强桂凤清龙燕涛浩婷欣怡轩子梓涵睿哲颖俊嘉晨博雨思佳诗琪瑞泽鹏鑫' +
+      '磊敏静娜艳勇峰斌超辉刚健亮凯宁洋琳雪晶倩慧婧妍萱彤悦晗昊航宸奕铭逸辰皓宇天一可若安乐心淑贤端行挺毅诚信仁义礼智勤俭' +
+      '秋冬夏爱莉丹萍娟霖鸿飞翔腾达远远卓越然菲蕾璐瑶露韵馨蓉薇月星宏伟志远',
+  ),
+)
+// words that describe a person's bearing or character and so read as a given
+// name whatever their characters (端志 端正的心志, 天挺 天生卓异)
+export const PERSON_WORDS: ReadonlySet<string> = new Set(list('端志 天挺 俊逸 英发 清秀 秀颖 颖慧 俊秀 英俊 贤淑 淑贤 娴静 文静 聪颖 敏慧 睿智 明慧 端庄 俊朗'))
+
+/** The pair reads as a person's given name. */
+export function givenNameFeel(name: string, ownSource: boolean): boolean {
+  if (PERSON_WORDS.has(name)) return true
+  const chars = charsOf(name)
+  return !ownSource && chars.length === 2 && chars.every((c) => GIVEN_NAME_CHARS.has(c))
+}
+
+// ---------------------------------------------------------------------------
+// Associations a reader cannot help: a word of fair sense that is also a
+// historic event, a slur or slang, a religious term or a proper noun read as
+// a word. Each with the association it carries.
+export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
+  (
+    [
+      // historic events and their groups
+      ['义和', '义和团'],
+      ['戊戌', '戊戌变法'],
+      ['辛亥', '辛亥革命'],
+      ['靖康', '靖康之耻'],
+      ['甲午', '甲午战争'],
+      ['洪宪', '洪宪帝制'],
+      ['红卫', '红卫兵'],
+      ['造反', '造反派'],
+      ['跃进', '大跃进'],
+      ['太平天国', '太平天国'],
+      // slurs, slang and words of ill omen in an idiom
+      ['衣冠', '衣冠禽兽、衣冠冢'],
+      ['野花', '婚外之情'],
+      ['红杏', '红杏出墙'],
+      ['出墙', '红杏出墙'],
+      ['云雨', '男女之事'],
+      ['风月', '风月场所'],
+      ['桃色', '桃色新闻'],
+      ['春宫', '春宫图'],
+      ['断袖', '断袖之癖'],
+      ['后庭', '后庭花'],
+      ['采花', '采花贼'],
+      ['偷香', '偷香窃玉'],
+      ['销魂', '黯然销魂'],
+      ['鸾胶', '续弦'],
+      ['续弦', '丧妻再娶'],
+      ['红颜', '红颜薄命'],
+      ['黄泉', '阴间'],
+      ['九泉', '阴间'],
+      ['驾鹤', '驾鹤西去'],
+      ['长眠', '死去'],
+      ['安息', '死去'],
+      ['千古', '悼念死者'],
+      ['菊花', '网络俚语'],
+      ['绿帽', '妻子不忠'],
+      ['鸭子', '俚语中的男妓'],
+      ['小三', '第三者'],
+      ['二奶', '情妇'],
+      // religious terms
+      ['天堂', '宗教用语'],
+      ['药师', '药师佛'],
+      ['供养', '供养佛法'],
+      ['佛光', '佛教用语'],
+      ['菩提', '佛教用语'],
+      ['禅心', '佛教用语'],
+      ['般若', '佛教用语'],
+      ['涅槃', '佛教用语'],
+      ['观音', '佛教菩萨'],
+      ['罗汉', '佛教用语'],
+      ['金刚', '佛教用语'],
+      ['法华', '《法华经》'],
+      ['慈航', '慈航普度'],
+      ['普度', '普度众生'],
+      ['法雨', '佛教用语'],
+      ['妙法', '佛教用语'],
+      ['真如', '佛教用语'],
+      ['如来', '佛教用语'],
+      ['极乐', '极乐世界'],
+      ['往生', '佛教用语'],
+      ['超度', '超度亡灵'],
+      ['轮回', '佛教用语'],
+      ['功德', '功德箱'],
+      ['布施', '佛教用语'],
+      ['香火', '供奉香火'],
+      ['道场', '宗教法事'],
+      ['福音', '基督教用语'],
+      ['圣灵', '基督教用语'],
+      ['天尊', '道教神祇'],
+      ['三清', '道教神祇'],
+      ['太清', '道教三清'],
+      ['玉清', '道教三清'],
+      ['上清', '道教三清'],
+      ['真人', '道教称号'],
+      ['仙人', '神仙'],
+      ['天师', '道教称号'],
+      ['灵山', '佛教圣地'],
+      ['福慧', '佛教用语'],
+      ['圆明', '圆明园'],
+      // dynasties and reign titles
+      ['大唐', '朝代'],
+      ['大宋', '朝代'],
+      ['大明', '朝代'],
+      ['大清', '朝代'],
+      ['汉唐', '朝代'],
+      ['秦汉', '朝代'],
+      ['隋唐', '朝代'],
+      ['明清', '朝代'],
+      ['贞观', '唐太宗年号'],
+      ['开元', '唐玄宗年号'],
+      ['永乐', '明成祖年号'],
+      ['洪武', '明太祖年号'],
+      ['康熙', '清圣祖年号'],
+      ['雍正', '清世宗年号'],
+      ['乾隆', '清高宗年号'],
+      ['嘉庆', '清仁宗年号'],
+      ['道光', '清宣宗年号'],
+      ['咸丰', '清文宗年号'],
+      ['同治', '清穆宗年号'],
+      ['光绪', '清德宗年号'],
+      ['宣统', '清末帝年号'],
+      ['建安', '东汉年号'],
+      ['庆历', '宋仁宗年号'],
+      ['熙宁', '宋神宗年号'],
+      ['元丰', '宋神宗年号'],
+      ['元祐', '宋哲宗年号'],
+      ['淳熙', '宋孝宗年号'],
+      ['嘉靖', '明世宗年号'],
+      ['万历', '明神宗年号'],
+      ['崇祯', '明思宗年号'],
+      ['顺治', '清世祖年号'],
+      ['天启', '明熹宗年号'],
+      ['元和', '唐宪宗年号'],
+      ['天宝', '唐玄宗年号'],
+      // people and places read as words
+      ['建业', '南京古称'],
+      ['金陵', '南京古称'],
+      ['姑苏', '苏州古称'],
+      ['临安', '杭州古称'],
+      ['汴梁', '开封古称'],
+      ['钱塘', '杭州古称'],
+      ['广陵', '扬州古称'],
+      ['章华', '楚国章华台'],
+      ['飞燕', '赵飞燕'],
+      ['西施', '人名'],
+      ['昭君', '王昭君'],
+      ['貂蝉', '人名'],
+      ['太白', '李白'],
+      ['东坡', '苏轼'],
+      ['易安', '李清照'],
+      ['稼轩', '辛弃疾'],
+      ['子美', '杜甫'],
+      ['乐天', '白居易'],
+      ['少陵', '杜甫'],
+      ['伯牙', '人名'],
+      ['子期', '人名'],
+      ['夫子', '孔子'],
+    ] as const
+  ).map(([w, why]) => [w, why] as [string, string]),
+)
+
+// ---------------------------------------------------------------------------
+// Sources that work against the name.
+
+// A poem of death, mourning, burial or ruin is no source, whole poem out:
+// its title or any of its lines holds one of these.
+export const DEATH_POEM = /[墓祭挽哭悼殇诔吊奠丧葬殡冢坟衰亡]|哀辞|哀词|挽歌|薤露|蒿里/
+// A line with an editor's mark (a missing character, a variant reading) is no text to quote.
+export const EDITORIAL_MARKS = /[□■{}［］[\]【】（）()〔〕]|一作|又作|疑作|原作|缺字/
+// A line that scorns what it names: the word is quoted against itself.
+export const SCORN_LINE = /[鄙耻羞贱]|损矣|所恶|可恶|无道|不足道|不足观|不可为|小人|何足/
+
+// Idioms that run their halves down (明哲保身: 回避原则斗争), whatever the
+// sense the dictionary prints first.
+export const DISPARAGING_IDIOMS: ReadonlySet<string> = new Set(
+  list(
+    '明哲保身 美言不信 繁文缛节 彩云易散 千金买笑 露才扬己 风云月露 感慨万端 花辰月夕 量才录用 好景不长 昙花一现 过眼云烟 镜花水月 ' +
+      '纸上谈兵 华而不实 虚有其表 徒有虚名 金玉其外 好大喜功 锦上添花 阳春白雪 曲高和寡 孤芳自赏 独善其身 高高在上 自命清高 ' +
+      '文过饰非 巧言令色 花言巧语 天花乱坠 光怪陆离 五光十色 眼花缭乱 纸醉金迷 灯红酒绿 醉生梦死 歌舞升平 粉饰太平 一枕黄粱 ' +
+      '南柯一梦 海市蜃楼 空中楼阁 画饼充饥 望梅止渴 守株待兔 刻舟求剑 按图索骥 削足适履 杯水车薪 明日黄花 春梦无痕 风流云散 ' +
+      '唯妙唯肖 逢场作戏 附庸风雅 附庸之国 舞文弄墨 咬文嚼字 寻章摘句 雕虫小技 老生常谈 陈词滥调 人云亦云 随波逐流 明修栈道',
+  ),
+)
+// Words of an idiom's sense that speak against it.
+export const DISPARAGING_SENSE =
+  /贬义|含贬|讥讽|讽刺|嘲|回避|不切实际|空洞|虚浮|虚假|不真实|易散|消散|短暂|转眼|一场空|徒然|徒劳|无益|多余|烦琐|繁琐|过分|浮华|奢靡|奢侈|卖弄|炫耀|自满|迂腐|守旧|不务正业/
+
+// Senses that are technical, negative or proper: the word means something
+// else to the reader than its characters promise (守恒 a term of Piaget's
+// psychology, 元音 of phonetics).
+export const TECHNICAL_SENSE =
+  /(?:心理学|语音学|语言学|物理学|化学|数学|几何|医学|生理学|生物学|植物学|动物学|哲学|逻辑学|经济学|法学|天文学|地质学|佛教|道教|基督教|伊斯兰教|术语|名词|学名|音素|元素符号|化合物|病症|病名)/
+
+/** A dictionary sense that runs on into its example sentence: it quotes its own word (舒畅 …心神舒畅). */
+export function runOnSense(word: string, sense: string, idiom?: string): boolean {
+  if (/…$/.test(sense)) return true
+  const body = sense.replace(/[“"「『][^”"」』]*[”"」』]/g, '')
+  // an idiom's sense glosses its halves (宏图比喻…), so only the whole idiom betrays an example
+  return idiom ? body.includes(idiom) : body.includes(word)
+}
+
+/** The poem speaks of death, mourning or ruin in its title or any of its lines. */
+export function badPoem(title: string, lines: readonly string[]): boolean {
+  return DEATH_POEM.test(title) || lines.some((l) => DEATH_POEM.test(l))
+}
+
+// ---------------------------------------------------------------------------
+
+/**
+ * Why a candidate is no trade name, or null. `ownSource`: the word has a
+ * source that holds it (a classic, an idiom, a trade's allusion), which lifts
+ * the given-name filter.
+ */
+export function rejectionOf(c: Pick<Candidate, 'name' | 'freq' | 'pos' | 'sense' | 'source'>, ownSource: boolean, allusion = false): Rejection | null {
+  const homophone = unluckyHomophone(c.name)
+  if (homophone) return { filter: 'homophone', reason: `「${c.name}」读音近「${homophone}」` }
+  const assoc = ASSOCIATIONS.get(c.name)
+  if (assoc) return { filter: 'association', reason: `「${c.name}」令人想到${assoc}` }
+  if (!allusion && everydayWord(c)) return { filter: 'everyday', reason: `「${c.name}」是日常用语，说不出企业的特点，也难以登记` }
+  if (givenNameFeel(c.name, ownSource)) return { filter: 'given-name', reason: `「${c.name}」读来像人的名字` }
+  const src = c.source
+  if (src?.kind === 'idiom' && (DISPARAGING_IDIOMS.has(src.idiom) || DISPARAGING_SENSE.test(src.sense) || runOnSense(c.name, src.sense, src.idiom)))
+    return { filter: 'idiom', reason: `成语「${src.idiom}」的本义不褒扬「${c.name}」` }
+  if (src?.kind === 'line' && (EDITORIAL_MARKS.test(src.line) || SCORN_LINE.test(src.line) || DEATH_POEM.test(src.title) || DEATH_POEM.test(src.line)))
+    return { filter: 'source', reason: `「${c.name}」的出处不宜引用` }
+  if (c.sense && (TECHNICAL_SENSE.test(c.sense) || runOnSense(c.name, c.sense))) return { filter: 'sense', reason: `「${c.name}」的释义不宜作字号的来源` }
+  return null
+}

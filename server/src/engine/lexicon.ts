@@ -4,6 +4,8 @@
 // entries serve every industry of the group, the industry's own come first.
 // Entries are "字=释义", separated by blanks.
 import { INDUSTRIES } from '../data/industries.js'
+import { INDUSTRY_CONCEPTS } from './concepts.js'
+import { glossOf } from './glosses.js'
 
 export const CATEGORY_THEMES: Readonly<Record<string, string>> = {
   '科技/互联网':
@@ -297,6 +299,13 @@ function noteGroups(industryGroup: (line: string) => string | undefined) {
   }
   for (const [g, text] of Object.entries(CATEGORY_THEMES)) note(text, g, 1)
   for (const [line, text] of Object.entries(INDUSTRY_THEMES)) note(text, industryGroup(line) ?? line, 2)
+  for (const [line, chars] of Object.entries(INDUSTRY_CONCEPTS)) for (const c of chars) add(groupsOf, c, industryGroup(line) ?? line)
+}
+
+/** The industry's concept field as theme entries: the lexicon's sense where it has one, else the character's gloss. */
+function conceptEntries(companyLine: string): ThemeEntry[] {
+  const own = new Map(parse(INDUSTRY_THEMES[companyLine], 2).map((e) => [e.w, e.sense]))
+  return [...new Set(INDUSTRY_CONCEPTS[companyLine] ?? '')].map((c) => ({ w: c, sense: own.get(c) ?? glossOf(c), weight: 2 as const, groups: 1 }))
 }
 
 const cache = new Map<string, Map<string, ThemeEntry>>()
@@ -311,7 +320,7 @@ export function industryThemes(companyLine: string, category: string): ReadonlyM
   if (!m) {
     noteGroups((line) => INDUSTRIES.find((i) => i.company_line === line)?.category)
     m = new Map()
-    const entries = [...parse(INDUSTRY_THEMES[companyLine], 2), ...parse(CATEGORY_THEMES[category], 1)]
+    const entries = [...parse(INDUSTRY_THEMES[companyLine], 2), ...conceptEntries(companyLine), ...parse(CATEGORY_THEMES[category], 1)]
     for (const e of entries) if (!m.has(e.w)) m.set(e.w, { ...e, groups: groupsOf.get(e.w)?.size ?? 1 })
     // the characters the senses use speak of the trade too, more faintly
     for (const e of entries)
@@ -321,9 +330,26 @@ export function industryThemes(companyLine: string, category: string): ReadonlyM
   return m
 }
 
+/** The industries whose own field (concepts or own lexicon entries) holds a character. */
+let ownFields: Map<string, Set<string>> | null = null
+export function industriesOwning(ch: string): ReadonlySet<string> {
+  if (!ownFields) {
+    ownFields = new Map()
+    const add = (c: string, line: string) => {
+      let set = ownFields!.get(c)
+      if (!set) ownFields!.set(c, (set = new Set()))
+      set.add(line)
+    }
+    for (const [line, text] of Object.entries(INDUSTRY_THEMES)) for (const e of parse(text, 2)) add(e.w, line)
+    for (const [line, chars] of Object.entries(INDUSTRY_CONCEPTS)) for (const c of chars) add(c, line)
+  }
+  return ownFields.get(ch) ?? new Set()
+}
+
 /** Every theme character of the lexicon, for building the candidate tables. */
 export function allThemeChars(): Set<string> {
   const out = new Set<string>()
   for (const s of [...Object.values(CATEGORY_THEMES), ...Object.values(INDUSTRY_THEMES)]) for (const e of parse(s, 1)) for (const c of e.w) out.add(c)
+  for (const s of Object.values(INDUSTRY_CONCEPTS)) for (const c of s) out.add(c)
   return out
 }

@@ -1,6 +1,8 @@
 // The candidate table (data/names.json, built by server/data-build/build-names.ts
 // from the dictionary, idiom, word-frequency and poetry packages), loaded once.
 import { readFileSync } from 'node:fs'
+import { allAllusions } from './concepts.js'
+import { GLOSSES } from './glosses.js'
 
 export const FLAG = { dict: 1, classic: 2, line: 4, idiom: 8, coined: 16, common: 32, good: 64 } as const
 
@@ -38,6 +40,31 @@ for (const [name, flags, sense, src, freq, pos] of data.names) {
     let list = byChar.get(ch)
     if (!list) byChar.set(ch, (list = []))
     list.push(c)
+  }
+}
+
+// The trades' allusions are candidates of their own: their idiom is the source
+// a namer of that trade would cite, so it stands before what the table found.
+for (const a of allAllusions().values()) {
+  // only words of glossed characters: every character of a name is explained
+  if (!Array.from(a.word).every((ch) => GLOSSES.has(ch))) continue
+  const t = table.get(a.word)
+  const c: Candidate = {
+    name: a.word,
+    flags: ((t?.flags ?? FLAG.dict) | FLAG.idiom | FLAG.good) & ~FLAG.coined,
+    sense: t?.sense ?? '',
+    source: { kind: 'idiom', idiom: a.idiom, sense: a.sense },
+    freq: t?.freq ?? 0,
+    pos: t?.pos ?? '',
+  }
+  if (t) Object.assign(t, c)
+  else {
+    table.set(a.word, c)
+    for (const ch of new Set(Array.from(a.word))) {
+      let list = byChar.get(ch)
+      if (!list) byChar.set(ch, (list = []))
+      list.push(c)
+    }
   }
 }
 

@@ -9,14 +9,27 @@ import { NamingInputError } from './errors.js'
 import { type ElementCode } from './elements.js'
 import { nameAnalysis } from './explain.js'
 import { COMMON_NAMING_CHARS } from './glosses.js'
-import { allThemeChars, industryThemes, type ThemeEntry } from './lexicon.js'
-import { allCandidates, candidatesWith, FLAG, sourceKind, type Candidate, type SourceKind } from './names.js'
+import { allAllusions, allusionsOf } from './concepts.js'
+import { rejectionOf } from './filters.js'
+import { allThemeChars, industriesOwning, industryThemes, type ThemeEntry } from './lexicon.js'
+import { allCandidates, candidateOf, candidatesWith, FLAG, sourceKind, type Candidate, type SourceKind } from './names.js'
 import { companyId, encodeParams, type NamingInput } from './params.js'
 import { UNFIT_IDIOMS, UNFIT_NAMES } from './senses.js'
 import { NAMING_CHARS } from './lists.js'
 import { checkTradeName, type RuleFailure } from './rules.js'
-import { charElementScore, fixedScores, nameScores, SOFT_RULES, tellsTrade, unluckySound, type Favour, type FixedScores, type NameScores } from './scores.js'
-import { numberReading, tradeNameGrids } from './wuge.js'
+import {
+  charElementScore,
+  elementFit,
+  fixedScores,
+  nameScores,
+  SOFT_RULES,
+  tellsTrade,
+  unluckySound,
+  type Favour,
+  type FixedScores,
+  type NameScores,
+} from './scores.js'
+import { COMPOUND_SURNAMES, numberReading, tradeNameGrids } from './wuge.js'
 export interface NameItem {
   short_name: string
   company_id: string
@@ -94,6 +107,7 @@ export function favourFor(industry: Industry, chart: BirthChart | null, input: P
 // Directions read as places in a firm's name, so only a lexicon brings them.
 const DIRECTIONS = new Set(['东', '南', '西', '北', '中'])
 const THEME_CHARS = allThemeChars()
+const ALLUSION_WORDS = new Set(allAllusions().keys())
 const POSITIVE = new Set(charsOf(NAMING_CHARS + COMMON_NAMING_CHARS).filter((c) => !DIRECTIONS.has(c)))
 
 // Endings of colloquial or technical nouns (炉子, 菊科), no stuff for a firm's name.
@@ -105,8 +119,10 @@ interface Static {
   c: Candidate
   infos: CharInfo[]
   kind: SourceKind
-  /** Passes the name-only filters: standard characters, 总格 吉, no unlucky reading. */
+  /** Passes the name-only filters: standard characters, 总格 吉, no unlucky reading, none of the tables of filters.ts. */
   ok: boolean
+  /** A character has two readings; only a word that fixes the reading may carry it, and never in the free three. */
+  polyphone: boolean
   fixed?: FixedScores
 }
 const statics = new Map<string, Static>()
@@ -131,8 +147,12 @@ function staticOf(c: Candidate): Static {
       !(c.source?.kind === 'idiom' && UNFIT_IDIOMS.has(c.source.idiom)) &&
       numberReading(tradeNameGrids(c.name).zong).verdict === '吉' &&
       !unluckySound(infos as CharInfo[])
-    const ok = good && chars[0] !== chars[1]
-    s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok, ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}) }
+    const polyphone = known && (infos as CharInfo[]).some((i) => i.polyphone)
+    // a word of the dictionary fixes the reading of its polyphone (银行 háng); a pair from a line does not
+    const readingFixed = (c.flags & FLAG.dict) !== 0
+    const ownSource = kind === 'classic' || c.source?.kind === 'idiom'
+    const ok = good && chars[0] !== chars[1] && (!polyphone || readingFixed) && !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
+    s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok, polyphone, ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}) }
     statics.set(c.name, s)
   }
   return s
@@ -166,9 +186,13 @@ function spread(seed: number, name: string, most: number): number {
 // Within that order a hash of the input moves each name up to SPREAD points,
 // so that two cities of one trade meet in their first names only by chance.
 const TELLING_BONUS = 20
-// the industry's own list before its group's, so that trades of one group differ
+// the industry's own field before its group's, so that trades of one group differ
 const OWN_BONUS = 36
-const SPREAD = 55
+// a word of the trade's own allusions before any other
+const ALLUSION_BONUS = 24
+// a name of another trade's field and none of this one's (沃田 for fish farming) loses
+const FOREIGN_PENALTY = 30
+const SPREAD = 48
 
 // With a birth chart the founder's elements move a name up or down by up to
 // about 30 points: in the total they weigh too little against the trade's
@@ -181,10 +205,34 @@ function chartLean(infos: CharInfo[], favour: Favour): number {
   return CHART_LEAN * (fit - 70)
 }
 
+// The legal person's given name counts without a birth time: a trade name
+// whose characters feed the elements of that name (the same element, or one
+// that generates it) moves up, one that controls them moves down, by up to
+// about 24 points, enough to reorder names of one tier but not to lift a name
+// of no trade over one of the trade.
+const NAME_LEAN = 0.8
+export function givenNameOf(fullName: string): string[] {
+  const chars = charsOf(fullName.replace(/\s+/g, ''))
+  if (chars.length < 2) return []
+  const surname = chars.length >= 3 && COMPOUND_SURNAMES.has(chars.slice(0, 2).join('')) ? 2 : 1
+  return chars.slice(surname)
+}
+function nameLean(infos: CharInfo[], given: ElementCode[]): number {
+  if (!given.length) return 0
+  const fit = infos.reduce((t, i) => t + Math.max(...given.map((g) => elementFit(i.element, g))), 0) / infos.length
+  return NAME_LEAN * (fit - 70)
+}
+
+const r0Kind = (k: SourceKind) => k === 'idiom' || k === 'classic'
+
 interface Ranked {
   s: Static
   scores: NameScores
   rank: number
+  /** A word of the trade's allusions, or holding a character of the industry's own field. */
+  own: boolean
+  /** Fit for the free three: an allusion, an idiom or classic word of the trade, or both characters of the trade's lexicon. */
+  strong: boolean
 }
 
 /** A name passes registration when the check finds nothing (its notes, a polyphone or a level-3 character, stop nothing). */
@@ -223,20 +271,25 @@ function diversify(ranked: Ranked[], size: number, ctx: { city: string; companyL
     return failures
   }
 
-  // the free three: the best of each kind of source first
-  const kinds = new Set<SourceKind>()
+  // the free three: the best names of no polyphone, a plain word only when
+  // nothing with a source is left, and no two of the same kind of source
+  // when another kind is near
+  const kinds = new Map<SourceKind, number>()
   for (let k = 0; k < 3 && chosen.length < size; k++) {
     let pick: { r: Ranked; failures: RuleFailure[] } | null = null
-    for (const r of ranked.slice(0, 80)) {
-      if (kinds.has(r.s.kind)) continue
-      const f = fits(r, 1)
-      if (f) {
-        pick = { r, failures: f }
-        break
+    for (const pass of [0, 1, 2]) {
+      for (const r of ranked.slice(0, pass ? 200 : 40)) {
+        if (r.s.polyphone || (pass < 2 && (kinds.get(r.s.kind) ?? 0) >= 2) || (pass === 0 && (!r.strong || r.s.kind === 'word'))) continue
+        const f = fits(r, 1)
+        if (f) {
+          pick = { r, failures: f }
+          break
+        }
       }
+      if (pick) break
     }
     if (!pick) break
-    kinds.add(pick.r.s.kind)
+    kinds.set(pick.r.s.kind, (kinds.get(pick.r.s.kind) ?? 0) + 1)
     take(pick.r, pick.failures)
   }
   for (const slack of [1, 2, Infinity]) {
@@ -258,6 +311,13 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   // Ids and params name the city and industry by their ids, however the form named them.
   const keyed: NamingInput = { ...input, city_code: city.city_id, class_id: industry.class_id }
   const themes: ReadonlyMap<string, ThemeEntry> = industryThemes(industry.company_line, industry.category)
+  const allusionList = allusionsOf(industry.company_line, industry.category)
+  const allusions = new Set(allusionList.map((a) => a.word))
+  // the industry's own allusions weigh more than its group's, which every trade of the group shares
+  const ownAllusions = new Set(allusionsOf(industry.company_line, '').map((a) => a.word))
+  const given = givenNameOf(text(input.surname))
+    .map((ch) => charInfo(ch)?.element)
+    .filter((e): e is ElementCode => !!e)
 
   // Industry words and the city's own characters stay out of the name.
   const avoid = new Set([...charsOf(industry.company_line), ...charsOf(city.city)])
@@ -277,9 +337,28 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     const told = tellsTrade(chars, themes)
     if (!told && chars.some((ch) => !(themes.has(ch) || POSITIVE.has(ch)))) return
     const scores = nameScores(c.name, s.infos, c, favour, themes, [], s.fixed)
-    const own = told && chars.some((ch) => themes.get(ch)?.weight === 2)
-    const bonus = own ? OWN_BONUS : told ? TELLING_BONUS : 0
-    ranked.push({ s, scores, rank: scores.total + bonus + chartLean(s.infos, favour) + spread(seed, c.name, SPREAD) })
+    const own = chars.some((ch) => themes.get(ch)?.weight === 2)
+    const allusion = allusions.has(c.name)
+    // another trade's allusion (知味 for a school), or no character of this field and one of another's
+    const foreign =
+      (!allusion && ALLUSION_WORDS.has(c.name)) ||
+      (!own && !allusion && chars.some((ch) => themes.get(ch)?.weight !== 2 && [...industriesOwning(ch)].some((l) => l !== industry.company_line)))
+    const bonus =
+      (allusion ? OWN_BONUS + (ownAllusions.has(c.name) ? ALLUSION_BONUS : ALLUSION_BONUS / 3) : own ? OWN_BONUS : told ? TELLING_BONUS : 0) -
+      (foreign ? FOREIGN_PENALTY : 0)
+    const both = chars.every((ch) => (themes.get(ch)?.weight ?? 0) >= 1)
+    const strong = allusion || (own && (both || r0Kind(s.kind)))
+    ranked.push({
+      s,
+      scores,
+      own: own || allusion,
+      strong,
+      rank: scores.total + bonus + chartLean(s.infos, favour) + nameLean(s.infos, given) + spread(seed, c.name, SPREAD),
+    })
+  }
+  for (const w of allusions) {
+    const c = candidateOf(w)
+    if (c) consider(c)
   }
   for (const key of themes.keys()) if (charsOf(key).length === 1) for (const c of candidatesWith(key)) consider(c)
   if (ranked.length < size * 2) for (const c of fallbackNames()) consider(c)

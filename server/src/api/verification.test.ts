@@ -88,7 +88,8 @@ describe('name verification', () => {
     ['杭州', 'refuse'],
     ['鼎盛', 'pass'],
     ['中华', 'approval'],
-    ['佛光', 'risk'],
+    ['佛光', 'refuse'],
+    ['至尊', 'risk'],
     ['腾迅', 'refuse'],
   ])('lists the findings of the registration check for %s, with the verdict %s', async (name, verdict) => {
     const server = await build()

@@ -165,7 +165,7 @@ export function checkRegistration(name: string, ctx: RegistrationContext = {}): 
   const leaders = unique([...kinds('leader'), ...kinds('leader-part')])
   if (leaders.length) findings.push(finding('refuse', 'leader', 'morals', `${q(leaders)}是或近似国家领导人的姓名，不能用于企业名称`, leaders))
   const given = unique(kinds('leader-given')).filter((w) => !leaders.some((l) => l.includes(w)))
-  if (given.length) findings.push(finding('risk', 'leader', 'morals', `${q(given)}与国家领导人的名字相同，作字号可能被认为有不良影响`, given))
+  if (given.length) findings.push(finding('refuse', 'leader', 'morals', `${q(given)}与国家领导人的名字相同，作字号有不良影响，不予登记`, given))
   const coined = unique(kinds('coined'))
   if (coined.length) findings.push(finding('refuse', 'famous', 'misleading', `${q(coined)}是知名商标或企业字号，使用会让公众误认与其有关`, coined))
   const wordMarks = unique(kinds('word-mark'))
@@ -180,7 +180,7 @@ export function checkRegistration(name: string, ctx: RegistrationContext = {}): 
   const sounds = flat.map(syllablesOf)
   const near = (r: Resemblance) => !found.has(r.run) && r.likeness !== 'same'
   for (const r of LEADER_INDEX.find(flat, sounds).filter(near)) {
-    const level = r.likeness === 'homophone' ? 'risk' : 'refuse'
+    const level = 'refuse'
     findings.push(finding(level, 'leader', 'morals', `「${r.run}」与国家领导人的姓名「${r.word}」音形相近，不能用于企业名称`, [r.run]))
   }
   for (const r of COINED_INDEX.find(flat, sounds).filter(near)) {

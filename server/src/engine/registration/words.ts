@@ -28,10 +28,10 @@ export const WORD_RULES: readonly WordRule[] = [
   },
   {
     code: 'scale',
-    level: 'risk',
+    level: 'approval',
     article: 'misleading',
     words: list('国际 环球 全球 世界 寰球 亚洲 欧洲 美洲 五洲 宇宙 万国'),
-    text: (w) => `${w}会让人以为企业有跨国或全球的规模，登记时常被要求说明或更换`,
+    text: (w) => `${w}会让人以为企业有跨国或全球的规模，须证明有相应的规模并经登记机关审核，一般企业不予登记`,
   },
   {
     code: 'foreign',
@@ -90,6 +90,7 @@ export const WORD_RULES: readonly WordRule[] = [
     article: 'obscene',
     words: list(
       '赌 赌场 赌博 博彩 百家乐 六合彩 老虎机 时时彩 赌神 赌王 淫 嫖 娼 妓 色情 情色 裸聊 援交 一夜情 春药 艳舞 ' +
+        '风水 堪舆 占卜 卜卦 求签 转运 改命 八字 ' +
         '算命 看相 驱邪 驱鬼 招魂 巫术 降头 通灵 改运 开光 符咒 神婆 跳大神 灵符 恐怖 暴力 屠杀 杀人 纳粹 法西斯 圣战 ' +
         '基地组织 伊斯兰国 塔利班 军国',
     ),
@@ -99,7 +100,9 @@ export const WORD_RULES: readonly WordRule[] = [
     code: 'vulgar',
     level: 'refuse',
     article: 'morals',
-    words: list('傻逼 煞笔 傻叉 草泥马 尼玛 卧槽 我靠 屌丝 装逼 牛逼 逗比 二逼 他妈 妈的 特么 王八蛋 龟孙 狗日 滚蛋 混蛋 贱人 婊子 屌 逼 屎 屁'),
+    words: list(
+      '性福 性爱 性感 共残 共惨 操逼 傻逼 煞笔 傻叉 草泥马 尼玛 卧槽 我靠 屌丝 装逼 牛逼 逗比 二逼 他妈 妈的 特么 王八蛋 龟孙 狗日 滚蛋 混蛋 贱人 婊子 屌 逼 屎 屁',
+    ),
     text: (w) => `${w}是粗俗或辱骂的字词，违背公序良俗，不能用于企业名称`,
   },
   {
@@ -118,13 +121,14 @@ export const WORD_RULES: readonly WordRule[] = [
   },
   {
     code: 'religious',
-    level: 'risk',
+    level: 'refuse',
     article: 'morals',
     words: list(
-      '佛 禅 菩萨 观音 如来 释迦 罗汉 活佛 喇嘛 道观 太上老君 玉皇 真主 安拉 伊斯兰 穆斯林 古兰 基督 耶稣 上帝 天主 圣经 ' +
+      '菩提 般若 涅槃 道场 天尊 三清 福音 圣灵 ' +
+        '佛 禅 菩萨 观音 如来 释迦 罗汉 活佛 喇嘛 道观 太上老君 玉皇 真主 安拉 伊斯兰 穆斯林 古兰 基督 耶稣 上帝 天主 圣经 ' +
         '圣母 弥撒 阿门 教堂 牧师 撒旦 阎王 阎罗 妈祖 关帝 城隍 寺 庵',
     ),
-    text: (w) => `${w}带有明显的宗教色彩，用于营利企业的名称可能有不良影响，登记时常被驳回`,
+    text: (w) => `${w}带有明显的宗教色彩，用于营利企业的名称有不良影响，不予登记`,
   },
   {
     code: 'unlucky',

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import { isCanonicalOrigin, type ServerConfig } from './config.js'
+import { cashierOrigins } from './provider-config.js'
 import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
 import { clientErrors, frameworkErrors, installEnvelopeHandlers } from './api/envelope.js'
@@ -17,6 +18,7 @@ import { authentication } from './api/auth.js'
 import { seedOperatorSettings } from './seed/operator.js'
 import { seedMeals } from './seed/meals.js'
 import { paymentRoutes } from './pay/routes.js'
+import { providerRoutes } from './pay/provider-routes.js'
 import { orderRoutes } from './api/orders.js'
 import { namingOrderRoutes } from './api/naming-orders.js'
 import { namingDetailRoutes } from './api/naming-detail.js'
@@ -92,6 +94,10 @@ export function appShellPolicy(config: ServerConfig): string {
   const legacy = config.legacyUrl ? new URL(config.legacyUrl).origin : `*:${config.legacyPort}`
   // portraits and case PDFs may live on configured asset origins; the PDF viewer fetches them
   const assets = config.assetOrigins.map((o) => ` ${o}`).join('')
+  // the checkout's frame goes on to the real providers' cashiers
+  const cashiers = cashierOrigins(config.providers)
+    .map((o) => ` ${o}`)
+    .join('')
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -100,7 +106,7 @@ export function appShellPolicy(config: ServerConfig): string {
     `img-src 'self' data: blob:${assets}`,
     "font-src 'self' data:",
     `connect-src 'self' ${legacy}${assets}`,
-    "frame-src 'self'",
+    `frame-src 'self'${cashiers}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -117,6 +123,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(documentRoutes)
   await app.register(namingRoutes)
   await app.register(paymentRoutes)
+  await app.register(providerRoutes)
   await app.register(orderRoutes)
   await app.register(namingOrderRoutes)
   await app.register(namingDetailRoutes)

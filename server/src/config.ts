@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import net from 'node:net'
 import path from 'node:path'
+import { readProviderSettings, SettingError, type ProviderSettings } from './provider-config.js'
 
 export interface ServerConfig {
   port: number
@@ -27,9 +28,8 @@ export interface ServerConfig {
    * address counts), a number of proxy hops, or the proxies' addresses and ranges.
    */
   trustProxy: false | number | string[]
-  /** SMS gateway taking `{ mobile, text }` as JSON, and its bearer key; used outside the sandbox */
-  smsGatewayUrl: string
-  smsGatewayKey: string
+  /** the real payment providers, the SMS provider and the reconciler's delay (keys already read and parsed) */
+  providers: ProviderSettings
 }
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
@@ -59,8 +59,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     legacyBundle: env.LEGACY_BUNDLE ?? 'com.quorvel.library',
     logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'warn'),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
-    smsGatewayUrl: env.SMS_GATEWAY_URL ?? '',
-    smsGatewayKey: env.SMS_GATEWAY_KEY ?? '',
+    providers: readProviderSettings(env),
   }
 }
 
@@ -120,7 +119,7 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
   }
   if (env.LOG_LEVEL !== undefined && !LOG_LEVELS.includes(env.LOG_LEVEL))
     return `LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(env.LOG_LEVEL)}`
-  for (const name of ['APP_URL', 'LEGACY_URL', 'SMS_GATEWAY_URL']) {
+  for (const name of ['APP_URL', 'LEGACY_URL']) {
     const value = env[name]
     if (value && !isHttpUrl(value)) return `${name} must be an http(s) address, not ${JSON.stringify(value)}`
   }
@@ -144,5 +143,12 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
   if (env.APP_DIST !== undefined && env.APP_DIST.trim() === '') return 'APP_DIST must name the folder of the built app'
   if (env.NAMING_THREADS !== undefined && !/^[1-9]\d{0,2}$/.test(env.NAMING_THREADS))
     return `NAMING_THREADS must be a number of threads from 1 to 999, not ${JSON.stringify(env.NAMING_THREADS)}`
+  // keys are read here, so a missing or unreadable one stops the start before anything is opened
+  try {
+    readProviderSettings(env)
+  } catch (error) {
+    if (error instanceof SettingError) return error.message
+    throw error
+  }
   return null
 }

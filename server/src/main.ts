@@ -2,6 +2,7 @@ import { checkEnvironment, readConfig } from './config.js'
 import { isLoopback, publicBase } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
 import { holdSqliteFile } from './db/serverLock.js'
+import { Reconciler } from './pay/reconciler.js'
 
 // The only file that listens. A start that cannot succeed stops here, in one line, before anything is written.
 const refused = checkEnvironment(process.env)
@@ -28,9 +29,13 @@ const legacy = await buildLegacyApp(ctx)
 await ctx.naming.warm()
 await main.listen({ port: config.port, host: config.host })
 await legacy.listen({ port: config.legacyPort, host: config.host })
+// payments whose notification never came are asked about at their provider
+const reconciler = new Reconciler(main.payments, ctx.repos.reconcile, config.providers.reconcileAfterSeconds, main.log)
+if (main.payments.providers().some((p) => p.query)) reconciler.start()
 console.log(`Quorvel on http://localhost:${config.port} (legacy content on ${config.legacyPort})${config.sandbox ? ', sandbox mode' : ''}`)
 
 const stop = async () => {
+  await reconciler.stop().catch(() => undefined)
   await Promise.allSettled([main.close(), legacy.close()])
   await Promise.allSettled([ctx.db.destroy(), ctx.naming.close()])
   process.exit(0)

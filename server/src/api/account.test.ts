@@ -329,7 +329,7 @@ describe('SMS providers', () => {
     await sendCode(s)
     const delivered = await latestCode(s)
     advance(61_000)
-    const send = vi.spyOn(SandboxOutbox.prototype, 'send').mockRejectedValueOnce(new Error('gateway down'))
+    const send = vi.spyOn(SandboxOutbox.prototype, 'sendCode').mockRejectedValueOnce(new Error('gateway down'))
     expect((await sendCode(s)).statusCode).toBe(503)
     send.mockRestore()
     expect((await login(s, delivered)).json().code).toBe(1)

@@ -9,16 +9,11 @@ import { GUESS_WAIT_MS } from '../db/loginCodes.js'
 const MOBILE = '^1[0-9]{10}$'
 const BRAND_MAX = 60
 
-const smsText = (code: string) => `【Quorvel】您的登录验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`
-
 const login = answers(LoginSchema)
 
 /** SMS login, account closing and, in the sandbox, the outbox of sent codes. */
 const plugin: FastifyPluginAsync = async (app) => {
-  const sms = createSmsProvider(
-    { sandbox: app.config.sandbox, gatewayUrl: app.config.smsGatewayUrl, gatewayKey: app.config.smsGatewayKey },
-    app.repos.smsOutbox,
-  )
+  const sms = createSmsProvider(app.config.sandbox, app.config.providers.sms, app.repos.smsOutbox)
   const codes = app.repos.loginCodes
 
   const mobileOf = (value: unknown): string => {
@@ -37,7 +32,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       if (throttled === 'client') throw new Refusal('操作太频繁，请稍后再试', 0, 429)
       const issued = await codes.issue(mobile, request.ip)
       try {
-        await sms.send(mobile, smsText(issued.code))
+        await sms.sendCode(mobile, issued.code)
       } catch (error) {
         await codes.discard(issued.id)
         request.log.error({ err: error }, 'SMS delivery failed')

@@ -11,6 +11,7 @@ import { NameChecksRepository } from '../db/nameChecks.js'
 import { NameTestsRepository } from '../db/nameTests.js'
 import { ArticlesRepository } from '../db/articles.js'
 import { ShortlistRepository } from '../db/shortlist.js'
+import { ReconcileRepository } from '../db/reconcile.js'
 import type { ServerConfig } from '../config.js'
 
 /** Data access shared by every route module, over one database handle. */
@@ -27,6 +28,7 @@ export interface Repositories {
   nameTests: NameTestsRepository
   articles: ArticlesRepository
   shortlist: ShortlistRepository
+  reconcile: ReconcileRepository
 }
 
 export function createRepositories(db: Database): Repositories {
@@ -43,6 +45,7 @@ export function createRepositories(db: Database): Repositories {
     articles: new ArticlesRepository(db),
     experts: new ExpertsRepository(db),
     shortlist: new ShortlistRepository(db),
+    reconcile: new ReconcileRepository(db),
   }
 }
 

@@ -65,8 +65,11 @@ try {
   } else if (command === 'refund' && rest.length === 1) {
     // the money goes back through the provider that took it; its signed answer marks the order refunded
     const payments = await PaymentService.create(orders, settings, config)
-    if (!(await payments.refundOrder(rest[0]!))) die(`no paid order ${rest[0]} whose provider is set up here`)
-    console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)
+    const outcome = await payments.refundOrder(rest[0]!)
+    if (outcome === false) die(`no paid order ${rest[0]}`)
+    if (outcome === 'pending') console.log(`${rest[0]}: the provider took the refund; its notification marks the order refunded`)
+    else if (outcome === 'applied') console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)
+    else die(`${rest[0]}: the provider did not confirm the refund (${outcome})`)
   } else if (command === 'overpayments' && rest.length === 0) {
     // money that bought nothing: for a replaced payment or an order already paid, or another amount than the order asked
     for (const p of await orders.overpayments()) {
@@ -88,8 +91,9 @@ try {
       const payment = await orders.payment(payId)
       if (payment?.status !== PaymentStatus.overpaid && payment?.status !== PaymentStatus.short) die(`${payId} is not an overpayment waiting for refund`)
       const outcome = await payments.refund(payId)
-      if (outcome !== 'applied') die(`${payId}: the provider did not confirm the refund (${outcome})`)
-      console.log(`${payId} refunded ${yuan(payment!.paid_fen ?? payment!.amount_fen)} to the payer of ${payment!.order_sn}`)
+      if (outcome === 'pending') console.log(`${payId}: the provider took the refund; its notification marks it refunded`)
+      else if (outcome !== 'applied') die(`${payId}: the provider did not confirm the refund (${outcome})`)
+      else console.log(`${payId} refunded ${yuan(payment!.paid_fen ?? payment!.amount_fen)} to the payer of ${payment!.order_sn}`)
     }
   } else if (command === 'meals' && rest.length === 1) {
     console.log(JSON.stringify(await orders.meals(Number(rest[0])), null, 2))

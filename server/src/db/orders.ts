@@ -321,6 +321,8 @@ export class OrdersRepository {
         created_at: now,
         settled_at: null,
         refunded_at: null,
+        next_check_at: null,
+        checks: 0,
       }
       await closeWaiting(trx, input.order_sn, now)
       await trx.insertInto('payments').values(row).execute()

@@ -94,6 +94,17 @@ export interface PaymentsTable {
   created_at: string
   settled_at: string | null
   refunded_at: string | null
+  /** when the reconciler next asks the provider about this waiting payment; null: not yet asked */
+  next_check_at: Generated<string | null>
+  /** how often it has asked */
+  checks: Generated<number>
+}
+
+/** Work one instance at a time does: held by `holder` until `expires_at` unless renewed. */
+export interface LeasesTable {
+  name: string
+  holder: string
+  expires_at: string
 }
 
 export interface NamingResultsTable {
@@ -269,4 +280,5 @@ export interface DB {
   shortlist_names: ShortlistNamesTable
   shortlist_shares: ShortlistSharesTable
   shortlist_votes: ShortlistVotesTable
+  leases: LeasesTable
 }

@@ -127,6 +127,16 @@ ${
   return page(nonce, view.payName, body, script, appOrigins)
 }
 
+/** A payment that cannot go on to its provider: why, and the way back. */
+export function notePage(nonce: string, title: string, message: string, appOrigins: string[]): string {
+  const body = `
+<div class="bar">${esc(title)}</div>
+<div class="state bad">${esc(message)}</div>
+<div class="actions"><button id="back" class="plain">返回</button></div>`
+  const script = `document.getElementById('back').onclick = function () { tellApp(false) }`
+  return page(nonce, title, body, script, appOrigins)
+}
+
 /** Where a payment returns to. */
 export function overPage(nonce: string, appOrigins: string[]): string {
   const body = `
@@ -137,6 +147,8 @@ export function overPage(nonce: string, appOrigins: string[]): string {
 <div class="actions"><button id="back" class="plain" hidden>返回</button></div>`
   const script = `
 var failed = new URLSearchParams(location.search).get('result') === 'fail'
+// back from a provider's own cashier: the app starts asking whether the order is paid
+if (!failed) tellApp(true)
 document.getElementById(failed ? 'bad' : 'ok').hidden = false
 document.getElementById(failed ? 'back' : 'wait').hidden = false
 document.getElementById('back').onclick = function () { tellApp(false) }`

@@ -17,7 +17,8 @@ declare module 'fastify' {
 export const yuan = (fen: number) => (fen / 100).toFixed(2)
 export const payName = (payCode: number) => (payCode === ServerPayCode.wechat ? '微信支付' : '支付宝支付')
 
-function sendPage(app: FastifyInstance, reply: FastifyReply, render: (nonce: string, origins: string[]) => string) {
+/** Sends one of the checkout's pages with its nonce, framed only by the app's origins. */
+export function sendPage(app: FastifyInstance, reply: FastifyReply, render: (nonce: string, origins: string[]) => string) {
   const nonce = randomBytes(16).toString('base64')
   const origins = appOrigins(app.config)
   const framers = origins.filter((o) => o !== new URL(publicBase(app.config)).origin)

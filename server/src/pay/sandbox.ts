@@ -35,8 +35,8 @@ export class SandboxProvider implements PaymentProvider {
   }
 
   /** The sandbox holds no money: it gives back what was taken at once and says so in a signed notification. */
-  async refund(payment: Payment): Promise<Record<string, string>> {
-    return this.notification(payment.pay_id, payment.paid_fen ?? payment.amount_fen, 'refunded')
+  async refund(payment: Payment): Promise<VerifiedNotification | null> {
+    return this.verify(this.notification(payment.pay_id, payment.paid_fen ?? payment.amount_fen, 'refunded'))
   }
 
   verify(fields: Record<string, unknown>): VerifiedNotification | null {

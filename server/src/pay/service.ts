@@ -4,9 +4,11 @@ import type { SettingsRepository } from '../db/settings.js'
 import type { ServerConfig } from '../config.js'
 import { publicBase } from '../addresses.js'
 import { Refusal } from '../api/envelope.js'
-import type { PaymentProvider } from './provider.js'
+import type { PaymentProvider, VerifiedNotification } from './provider.js'
 import { ServerPayCode } from './provider.js'
 import { SandboxProvider } from './sandbox.js'
+import { AlipayProvider } from './alipay.js'
+import { WechatPayProvider } from './wechatpay.js'
 
 export const SANDBOX_SECRET_SETTING = 'pay.sandbox_secret'
 
@@ -47,14 +49,17 @@ export class PaymentService {
     onError?: (error: unknown, order: Order) => void,
   ): Promise<PaymentService> {
     const byPayCode = new Map<number, PaymentProvider>()
+    const base = publicBase(config)
+    const { alipay, wechatpay } = config.providers
+    if (alipay) byPayCode.set(ServerPayCode.alipay, new AlipayProvider(alipay, `${base}/pay/notify/alipay`))
+    if (wechatpay) byPayCode.set(ServerPayCode.wechat, new WechatPayProvider(wechatpay, `${base}/pay/notify/wechat`))
     let sandbox: SandboxProvider | null = null
+    // the sandbox serves only the pay codes no real provider is set up for
     if (config.sandbox) {
       sandbox = new SandboxProvider(await sandboxSecret(settings))
-      byPayCode.set(ServerPayCode.wechat, sandbox)
-      byPayCode.set(ServerPayCode.alipay, sandbox)
+      for (const code of [ServerPayCode.wechat, ServerPayCode.alipay]) if (!byPayCode.has(code)) byPayCode.set(code, sandbox)
     }
-    // real WeChat Pay / Alipay H5 providers are added to byPayCode here by configuration
-    return new PaymentService(orders, byPayCode, sandbox, publicBase(config), onError)
+    return new PaymentService(orders, byPayCode, sandbox, base, onError)
   }
 
   /** The provider of a pay code; refused when none is set up, before anything is stored. */
@@ -88,11 +93,24 @@ export class PaymentService {
     }
   }
 
+  /** A provider set up here, by its name. */
+  provider(name: string): PaymentProvider | undefined {
+    return this.byName.get(name)
+  }
+
+  providers(): PaymentProvider[] {
+    return [...this.byName.values()]
+  }
+
   /** Checks and applies a provider's notification; a forged one changes nothing. */
   async notify(providerName: string, fields: Record<string, unknown>): Promise<SettleOutcome | 'forged'> {
-    const provider = this.byName.get(providerName)
-    const verified = provider?.verify(fields)
+    const verified = this.byName.get(providerName)?.verify(fields)
     if (!verified) return 'forged'
+    return this.apply(verified)
+  }
+
+  /** Applies what a provider said, already checked: a notification, or its signed answer to a query or a refund. */
+  async apply(verified: VerifiedNotification): Promise<SettleOutcome> {
     const outcome = await this.orders.settle(verified.payId, verified.amountFen, verified.outcome)
     if (outcome === 'applied' && verified.outcome === 'paid') await this.delivered(verified.payId)
     return outcome
@@ -107,19 +125,23 @@ export class PaymentService {
     await delivery(order).catch((error: unknown) => this.onError(error, order))
   }
 
-  /** Gives a payment back through its provider: an overpayment, or the payment of a paid order. */
-  async refund(payId: string): Promise<SettleOutcome | 'forged'> {
+  /**
+   * Gives a payment back through its provider: an overpayment, or the payment of a paid order;
+   * `pending` when the provider took the refund and its notification will confirm it.
+   */
+  async refund(payId: string): Promise<SettleOutcome | 'pending'> {
     const payment = await this.orders.payment(payId)
     if (!payment) return 'unknown'
     const provider = this.byName.get(payment.provider)
     if (!provider) throw new Error(`no provider ${payment.provider} is set up to refund ${payId}`)
-    return this.notify(provider.name, await provider.refund(payment))
+    const answer = await provider.refund(payment)
+    return answer ? this.apply(answer) : 'pending'
   }
 
-  /** Refunds a paid order through the provider that took its money. */
-  async refundOrder(orderSn: string): Promise<boolean> {
+  /** Refunds a paid order through the provider that took its money: false when it has none here. */
+  async refundOrder(orderSn: string): Promise<SettleOutcome | 'pending' | false> {
     const payment = await this.orders.paidPaymentOf(orderSn)
     if (!payment) return false
-    return (await this.refund(payment.pay_id)) === 'applied'
+    return this.refund(payment.pay_id)
   }
 }

@@ -1,13 +1,17 @@
 import { SandboxOutbox } from './outbox.js'
-import { HttpSmsGateway, MissingGateway, type SmsProvider, type SmsSettings } from './provider.js'
+import { HttpSmsGateway, MissingGateway, type SmsProvider } from './provider.js'
+import { AliyunSms, TencentSms } from './cloud.js'
+import type { SmsSettings } from '../provider-config.js'
 import type { SmsOutboxRepository } from '../db/smsOutbox.js'
 
 export { SandboxOutbox } from './outbox.js'
 export { SmsUnavailableError, type SmsProvider } from './provider.js'
 
-/** The sandbox writes to the outbox; otherwise the configured gateway delivers. */
-export function createSmsProvider(settings: SmsSettings, outbox: SmsOutboxRepository): SmsProvider {
-  if (settings.sandbox) return new SandboxOutbox(outbox)
-  if (settings.gatewayUrl) return new HttpSmsGateway(settings.gatewayUrl, settings.gatewayKey)
+/** The sandbox writes to the outbox; otherwise SMS_PROVIDER's provider delivers. */
+export function createSmsProvider(sandbox: boolean, settings: SmsSettings, outbox: SmsOutboxRepository): SmsProvider {
+  if (sandbox) return new SandboxOutbox(outbox)
+  if (settings.provider === 'aliyun') return new AliyunSms(settings)
+  if (settings.provider === 'tencent') return new TencentSms(settings)
+  if (settings.url) return new HttpSmsGateway(settings.url, settings.key)
   return new MissingGateway()
 }

@@ -1,5 +1,5 @@
 import type { SmsOutboxRepository, OutboxMessage } from '../db/smsOutbox.js'
-import type { SmsProvider } from './provider.js'
+import { loginCodeText, type SmsProvider } from './provider.js'
 
 export type { OutboxMessage } from '../db/smsOutbox.js'
 
@@ -7,8 +7,8 @@ export type { OutboxMessage } from '../db/smsOutbox.js'
 export class SandboxOutbox implements SmsProvider {
   constructor(private readonly store: SmsOutboxRepository) {}
 
-  async send(mobile: string, text: string): Promise<void> {
-    await this.store.add(mobile, text)
+  async sendCode(mobile: string, code: string): Promise<void> {
+    await this.store.add(mobile, loginCodeText(code))
   }
 
   read(mobile: string): Promise<OutboxMessage[]> {

@@ -1,29 +1,25 @@
-/** Delivers one text message to a mainland mobile number; rejects when the gateway did not take it. */
+/** Delivers a login code to a mainland mobile number; rejects when the provider did not take it. */
 export interface SmsProvider {
-  send(mobile: string, text: string): Promise<void>
-}
-
-export interface SmsSettings {
-  sandbox: boolean
-  /** an HTTP gateway that takes `{ mobile, text }` as JSON; required outside the sandbox */
-  gatewayUrl: string
-  gatewayKey: string
+  sendCode(mobile: string, code: string): Promise<void>
 }
 
 export class SmsUnavailableError extends Error {}
 
-/** A real gateway reached over HTTPS with a bearer key. */
+/** The text of a login code, for the providers that take whole texts (template providers hold it themselves). */
+export const loginCodeText = (code: string) => `【Quorvel】您的登录验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`
+
+/** A gateway reached over HTTPS with a bearer key, taking `{ mobile, text }` as JSON. */
 export class HttpSmsGateway implements SmsProvider {
   constructor(
     private readonly url: string,
     private readonly key: string,
   ) {}
 
-  async send(mobile: string, text: string): Promise<void> {
+  async sendCode(mobile: string, code: string): Promise<void> {
     const res = await fetch(this.url, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${this.key}` },
-      body: JSON.stringify({ mobile, text }),
+      body: JSON.stringify({ mobile, text: loginCodeText(code) }),
       signal: AbortSignal.timeout(10_000),
     })
     if (!res.ok) throw new SmsUnavailableError(`gateway answered ${res.status}`)
@@ -32,7 +28,7 @@ export class HttpSmsGateway implements SmsProvider {
 
 /** Production without a configured gateway: every send fails rather than silently dropping codes. */
 export class MissingGateway implements SmsProvider {
-  async send(): Promise<void> {
+  async sendCode(): Promise<void> {
     throw new SmsUnavailableError('no SMS gateway configured')
   }
 }

@@ -11,6 +11,7 @@ import * as loginGuard from './0009_login_guard.js'
 import * as experts from './0010_experts.js'
 import * as nameTests from './0011_name_tests.js'
 import * as paidAmounts from './0012_paid_amounts.js'
+import * as reconcile from './0014_reconcile.js'
 import * as shortlist from './0016_shortlist.js'
 import * as shortlistVotes from './0017_shortlist_votes.js'
 
@@ -28,6 +29,7 @@ export const migrations: Record<string, Migration> = {
   '0010_experts': experts,
   '0011_name_tests': nameTests,
   '0012_paid_amounts': paidAmounts,
+  '0014_reconcile': reconcile,
   '0016_shortlist': shortlist,
   '0017_shortlist_votes': shortlistVotes,
 }

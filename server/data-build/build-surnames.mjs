@@ -1,7 +1,7 @@
 // Builds server/src/data/library/surnames.json: the surnames of 百家姓 in the
 // book's order, simplified with opencc-js, each with its 郡望 from the
 // collection's own table where it has one. The origins we write ourselves sit
-// beside it in surname-origins.json.
+// beside it in surname-origins/.
 //
 //   cd server/data-build && npm run install-data && node build-surnames.mjs
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'

@@ -226,7 +226,13 @@ describe('surnames', () => {
     expect(first.data.list).toHaveLength(50)
     expect(first.data.pageTotal).toBe(Math.ceil(surnames().all.length / 50))
     const last = await list({ page: first.data.pageTotal, size: 50, keywords: '' })
-    expect(last.data.list.at(-1).name).toBe('福')
+    expect(last.data.list.at(-1).name).toBe(surnames().all.at(-1)!.name)
+    // the book ends with 福; the common surnames it lacks follow
+    expect(
+      surnames()
+        .all.filter((s) => s.inBook)
+        .at(-1)!.name,
+    ).toBe('福')
   })
 
   it.each([
@@ -253,15 +259,42 @@ describe('surnames', () => {
     expect(body.data.article[3]).toBe('郡望：渤海')
   })
 
-  it('writes an origin for at least the hundred most common surnames, and a plain line from the book for the rest', () => {
-    const common =
-      '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林高罗郑梁谢宋唐许韩邓冯曹彭曾萧田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏傅方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万钱戴严欧莫孔向常汤康易乔赖文'
-    const missing = [...common].filter((n) => !surnames().written.has(n))
-    expect(missing).toEqual([])
-    expect(surnames().written.size).toBeGreaterThanOrEqual(100)
-    const plain = surnames().all.find((s) => !surnames().written.has(s.name) && s.place)!
-    const origin = surnames().origin(plain)
+  it('writes an origin for each of the 300 most common surnames, with 郡望, 堂号 and bearers only where known', () => {
+    const { common, written } = surnames()
+    expect(common).toHaveLength(300)
+    expect(written.size).toBe(300)
+    expect(
+      common
+        .slice(0, 10)
+        .map((o) => o.name)
+        .join(''),
+    ).toBe('王李张刘陈杨黄赵吴周')
+    for (const own of common) {
+      expect(own.origin.length, own.name).toBeGreaterThan(0)
+      expect(
+        own.origin.every((p) => p.length >= 20 && /[。”]$/.test(p)),
+        own.name,
+      ).toBe(true)
+    }
+    const wang = surnames().origin(surnames().all.find((s) => s.name === '王')!)
+    expect(wang.article[4]).toBe('姬姓、子姓、妫姓')
+    expect(wang.article.slice(7)).toContain('郡望：太原、琅琊；堂号：三槐堂、太原堂。')
+    expect(wang.article.at(-1)).toMatch(/^历史名人：.*王羲之/)
+    // the boilerplate caveat that closed every origin is gone; doubt is said where it applies
+    expect(common.flatMap((o) => o.origin).filter((p) => p.includes('仅供参考'))).toEqual([])
+  })
+
+  it('serves a common surname the book lacks after the book, and a plain line for the others in the book', async () => {
+    const qin = surnames().all.find((s) => s.name === '覃')!
+    expect(qin.xingid).toBeGreaterThan(surnames().all.filter((s) => s.inBook).length)
+    const origin = surnames().origin(qin)
+    expect(origin.article.slice(1, 4)).toEqual(['qín', '《百家姓》未收', ''])
     expect(origin.article[4]).toBe('')
-    expect(origin.article.slice(7)).toEqual([`${plain.name}姓在《百家姓》中列第${plain.xingid}位，郡望为${plain.place}。`])
+    expect(origin.article[7]).toContain('壮族')
+    expect((await list({ page: 1, size: 50, keywords: '覃' })).data.list).toEqual([{ name: '覃', xingid: qin.xingid }])
+    const plain = surnames().all.find((s) => !surnames().written.has(s.name) && s.place)!
+    const line = surnames().origin(plain)
+    expect(line.article[4]).toBe('')
+    expect(line.article.slice(7)).toEqual([`${plain.name}姓在《百家姓》中列第${plain.xingid}位，郡望为${plain.place}。`])
   })
 })

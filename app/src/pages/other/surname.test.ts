@@ -129,12 +129,13 @@ describe('surnames', () => {
   it.each([
     [['李', 'lǐ', '', '', '嬴姓', '单姓', '《百家姓》'], '嬴姓', []],
     [['李', 'lǐ', '', ''], '', []],
-  ])('shows what a short article holds: %j', async (article, ancestor, paragraphs) => {
+  ])('shows what a short article holds, without an empty 祖宗姓氏 block: %j', async (article, ancestor, paragraphs) => {
     const app = await mountApp('/pages/other/surname', { pages, entry: '/pages/other/origin' })
     app.http.on('GET', '/rest/qiming_v1_originInfo', { code: 1, msg: '成功', data: { name: '李', article } })
     await app.host.reLaunch('/pages/other/origin?id=4')
     await flushPromises()
-    expect(app.wrapper.find('.origin-page__ancestor').text()).toBe(ancestor)
+    expect(app.wrapper.find('.origin-page__ancestors').exists()).toBe(ancestor !== '')
+    if (ancestor) expect(app.wrapper.find('.origin-page__ancestor').text()).toBe(ancestor)
     expect(app.wrapper.findAll('.origin-page__paragraph').map((p) => p.text())).toEqual(paragraphs)
   })
 

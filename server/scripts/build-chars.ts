@@ -64,6 +64,12 @@ for (const line of readFileSync(join(UNICODE, 'CJKRadicals.txt'), 'utf8').split(
 const firstStrokes = (ch: string) => Number((get(ch, 'kTotalStrokes') ?? '0').split(' ')[0])
 // The traditional (T source) count is the last value when two are given.
 const lastStrokes = (ch: string) => Number((get(ch, 'kTotalStrokes') ?? '0').split(' ').at(-1))
+// Where a name means another form than the frequency rule picks: the surname
+// 钟 is 鍾 (鐘 is the bell); 坂 is a character of its own, not 阪.
+const CHOSEN_TRADITIONAL: Record<string, string> = { 钟: '鍾', 坂: '坂' }
+
+/** Unihan kFrequency, 1 the most frequent; 9 for a character without one. */
+const frequencyRank = (ch: string) => Number(get(ch, 'kFrequency') ?? 9)
 const radicalStrokes = (num: string) => firstStrokes(radicalForm.get(num) ?? '')
 
 // Numerals count by their value in stroke numerology.
@@ -104,7 +110,9 @@ for (const [ch, order] of [...standard].sort((a, b) => a[1] - b[1])) {
   // A character that is itself a common traditional character (志, 里, 干)
   // keeps its own form; 远 and 郑 count as 遠 and 鄭.
   const ownTraditional = variants.includes(ch) && /^T[12]-/.test(get(ch, 'kIRG_TSource') ?? '')
-  const tradForm = ownTraditional ? ch : (tradForms[0] ?? ch)
+  // of two traditional forms the more frequent one is the character's (当 當, not 噹; 尽 盡, not 儘)
+  const byUse = [...tradForms].sort((a, b) => frequencyRank(a) - frequencyRank(b))
+  const tradForm = CHOSEN_TRADITIONAL[ch] ?? (ownTraditional ? ch : (byUse[0] ?? ch))
   for (const t of tradForms) if (!standard.has(t) && !trad[t]) trad[t] = ch
 
   const strokes = firstStrokes(ch) || cnchar.stroke(ch)

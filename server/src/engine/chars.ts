@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { ElementCode } from './elements.js'
 import { NamingInputError } from './errors.js'
+import { zhuyinOf } from './zhuyin.js'
 
 export interface CharInfo {
   char: string
@@ -11,6 +12,8 @@ export interface CharInfo {
   /** Strokes of the traditional form, radicals in full, for stroke numerology. */
   kangxi: number
   pinyin: string
+  /** 注音 of that reading, derived from it. */
+  zhuyin: string
   /** Kangxi radical. */
   radical: string
   element: ElementCode
@@ -55,7 +58,7 @@ export const KANGXI_OVERRIDES: Readonly<Record<string, readonly [traditional: st
   厂: ['廠', 15], 儿: ['兒', 8], 几: ['幾', 12], 么: ['麼', 14], 气: ['氣', 10], 仆: ['僕', 14], 扑: ['撲', 16],
   机: ['機', 16], 夸: ['誇', 13], 划: ['劃', 14], 吁: ['籲', 32], 虫: ['蟲', 18], 网: ['網', 14], 价: ['價', 15],
   庄: ['莊', 13], 坏: ['壞', 19], 极: ['極', 13], 听: ['聽', 22], 体: ['體', 23], 佣: ['傭', 13], 灶: ['竈', 21],
-  怀: ['懷', 20], 苹: ['蘋', 22], 柜: ['櫃', 18], 构: ['構', 14], 杰: ['傑', 12], 刮: ['颳', 15], 肮: ['骯', 14],
+  怀: ['懷', 20], 苹: ['蘋', 22], 柜: ['櫃', 18], 构: ['構', 14], 杰: ['傑', 12], 肮: ['骯', 14],
   怜: ['憐', 16], 帘: ['簾', 19], 荐: ['薦', 19], 适: ['適', 18], 种: ['種', 14], 复: ['復', 12], 洼: ['窪', 14],
   洒: ['灑', 23], 蚕: ['蠶', 24], 赶: ['趕', 14], 党: ['黨', 20], 晒: ['曬', 23], 准: ['準', 14], 据: ['據', 17],
   痒: ['癢', 20], 确: ['確', 15], 筑: ['築', 16], 腊: ['臘', 21], 愿: ['願', 19], 蜡: ['蠟', 21], 篱: ['籬', 25],
@@ -70,7 +73,7 @@ export const KANGXI_OVERRIDES: Readonly<Record<string, readonly [traditional: st
 // and 范 the surnames; 后 queen; 谷 valley), or the traditional form is a rare
 // reading (才 纔, 千 韆).
 export const KANGXI_OWN_FORM =
-  '卜干才千尸斗丑只冬出朴曲同回朱向后合并奸折志杆里困余谷系沈表范板松郁制舍肴采卷注挂胡咸面秋姜挽栖栗致症涂家累旋御蒙漓辟蔑踊霉芸沄'
+  '刮卜干才千尸斗丑只冬出朴曲同回朱向后合并奸折志杆里困余谷系沈表范板松郁制舍肴采卷注挂胡咸面秋姜挽栖栗致症涂家累旋御蒙漓辟蔑踊霉芸沄'
 
 const table = new Map<string, CharInfo>()
 for (const [char, r] of Object.entries(data.chars)) {
@@ -80,13 +83,15 @@ for (const [char, r] of Object.entries(data.chars)) {
     strokes: r[0],
     kangxi: override ? override[1] : r[1],
     pinyin: r[2],
+    zhuyin: zhuyinOf(r[2]),
     radical: r[3],
     element: r[4] as ElementCode,
     elementSource: SOURCES[r[11] as keyof typeof SOURCES],
     grade: r[5] as 1 | 2 | 3,
     frequency: r[6],
     polyphone: r[7] === 1,
-    readings: r[12] ? r[12].split(' ') : [r[2]],
+    // the reading the table gives first is the common one; the others follow
+    readings: r[12] ? [r[2], ...r[12].split(' ').filter((p) => p !== r[2])] : [r[2]],
     traditional: override?.[0] || r[8],
     themes: r[9],
     negative: r[10] === 1,

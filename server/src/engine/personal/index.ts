@@ -3,7 +3,6 @@
 // five grids. It reads the trade-name engine's character table, chart and 卦
 // code; the readings are our own texts in ./data.
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { LunarDay, SolarDay } from 'tyme4ts'
 import type { LegalChar, LegalOrderParams, LegalPreview, LegalReport } from '@quorvel/contract'
 import {
@@ -34,6 +33,7 @@ import {
 import { estimatedStatistics, type NameStatistics } from './statistics.js'
 import { wordMeaning } from './sources.js'
 import { glimpsed, legalReview } from './review.js'
+import { toneOfPinyin } from '../zhuyin.js'
 
 export { estimatedStatistics, type NameStatistics, type NameTrends } from './statistics.js'
 
@@ -57,9 +57,6 @@ const SANCAI_PARTS = load<{
 const COMBINATIONS = load<Record<string, string>>('combinations.json')
 const ZODIAC = load<Record<string, { advantages: string[]; shortcomings: [string, string][]; good: string[]; bad: string[] }>>('zodiac.json')
 const STARS = load<Record<string, { advantages: string[]; shortcomings: [string, string][] }>>('stars.json')
-
-// 注音 from cnchar-info: a row is the element letter, the method letter, then the zhuyin
-const zhuyin = (createRequire(import.meta.url)('cnchar-info') as { dict: { info: Record<string, string> } }).dict.info
 
 export class LegalInputError extends NamingInputError {}
 
@@ -161,10 +158,7 @@ export function splitPersonalName(name: string, compound: ReadonlySet<string> = 
 
 // --- characters
 
-const toneOf = (p: string): number => {
-  const m = p.normalize('NFD').match(/[\u0304\u0301\u030c\u0300]/)
-  return m ? { '\u0304': 1, '\u0301': 2, '\u030c': 3, '\u0300': 4 }[m[0]]! : 0
-}
+const toneOf = toneOfPinyin
 const words = (list: string) => (list ? list.split('|').map((w) => w.split(':')) : [])
 
 function charRecord(ch: string): LegalChar {
@@ -179,7 +173,7 @@ function charRecord(ch: string): LegalChar {
   return {
     word: ch,
     use_spell: info.pinyin,
-    phonetic_spell: (zhuyin[ch] ?? '').slice(2),
+    phonetic_spell: info.zhuyin,
     five_line: String(info.element),
     word_tone: String(toneOf(info.pinyin) || ''),
     word_structure: charData.structures[structure] ?? '',

@@ -64,6 +64,15 @@ describe('personal-name engine', () => {
     expect(r.word_meaning?.first_cword).toMatchObject({ ctau: '汉语成语', ctna: expect.stringContaining('思'), ctco: expect.stringContaining('<b>思</b>') })
   })
 
+  it('spells each character in 注音 from the pinyin it shows', () => {
+    const r = legalReport(legalInputOf({ ...FORM, xs: '钱思雨' }))
+    expect([r.first_surname_info, r.first_name_info, r.second_name_info].map((c) => [c?.use_spell, c?.phonetic_spell])).toEqual([
+      ['qián', 'ㄑㄧㄢˊ'],
+      ['sī', 'ㄙ'],
+      ['yǔ', 'ㄩˇ'],
+    ])
+  })
+
   it('keeps every section text out of the preview and each veiled review text to a glimpse of its opening', () => {
     const report = legalReport(legalInputOf(FORM))
     const preview = legalPreview(report) as unknown as Record<string, unknown>

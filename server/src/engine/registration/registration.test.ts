@@ -127,7 +127,7 @@ describe('checkRegistration', () => {
   it('notes what is no failure: polyphones, level-3 characters, place names with another meaning, traditional forms read as simplified, old names of China', () => {
     expect(checkRegistration('长盛', hangzhou).notes).toEqual([
       '「长」是多音字（cháng、zhǎng），申报和宣传时宜统一读音。',
-      '「盛」是多音字（chéng、shèng），申报和宣传时宜统一读音。',
+      '「盛」是多音字（shèng、chéng），申报和宣传时宜统一读音。',
     ])
     expect(checkRegistration('淼垚', hangzhou).notes[0]).toContain('三级字')
     expect(checkRegistration('宏伟', hangzhou).notes).toEqual(['「宏伟」也是辽宁省辽阳市宏伟区的名称，这里取其本义，属于另有含义的字词，可以作字号。'])

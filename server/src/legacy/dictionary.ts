@@ -4,7 +4,9 @@
 // strokes, then frequency.
 import { readFileSync } from 'node:fs'
 import type { DictRecord, SpellIndexEntry } from '@quorvel/contract'
+import { charInfo, type CharInfo } from '../engine/chars.js'
 import { glossOf } from '../engine/glosses.js'
+import { zhuyinOf } from '../engine/zhuyin.js'
 import { hanOf, toneless } from './han.js'
 
 type Row = [string, string, number, number, string, string, string, string, string]
@@ -42,6 +44,24 @@ function withNamingSense(solution: string, ch: string): string {
   return end < 0 ? solution + line : solution.slice(0, end + 4) + line + solution.slice(end + 4)
 }
 
+/**
+ * The opening line of an explanation with the readings (common one first, each
+ * with its 注音), the Kangxi count and the traditional form of the engine's
+ * character table, so the dictionary and the reports never disagree.
+ */
+function withTableFacts(solution: string, info: CharInfo): string {
+  const end = solution.indexOf('</p>')
+  if (end < 0) return solution
+  const spell = info.readings.map((p) => `${p}（${zhuyinOf(p)}）`).join('、')
+  const traditional = info.traditional ? `繁体作“${info.traditional}”。` : ''
+  const head = solution
+    .slice(0, end)
+    .replace(/读音 [^，]+，/, `读音 ${spell}，`)
+    .replace(/康熙笔画 \d+ 画/, `康熙笔画 ${info.kangxi} 画`)
+    .replace(/繁体作“[^”]*”。/, '')
+  return head + traditional + solution.slice(end)
+}
+
 const push = <K, V>(map: Map<K, V[]>, key: K, value: V) => {
   const list = map.get(key)
   if (list) list.push(value)
@@ -59,16 +79,18 @@ function load(): Dictionary {
   const strokes = new Map<number, DictEntry[]>()
   const syllable = new Map<string, DictEntry[]>()
   for (const r of data.chars) {
+    // readings, Kangxi strokes and the traditional form come from the engine's table, the rest from the dictionary's
+    const info = charInfo(r[0])
     const e: DictEntry = {
       word: r[0],
-      readings: r[1].split(','),
+      readings: info ? info.readings : r[1].split(','),
       strokes: r[2],
-      kangxi: r[3],
+      kangxi: info ? info.kangxi : r[3],
       radical: r[4],
       kangxiRadical: r[5],
       element: r[6],
-      traditional: r[7],
-      solution: withNamingSense(r[8], r[0]),
+      traditional: info ? info.traditional : r[7],
+      solution: withNamingSense(info ? withTableFacts(r[8], info) : r[8], r[0]),
     }
     entries.set(e.word, e)
     push(radical, e.radical, e)

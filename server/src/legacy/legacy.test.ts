@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Poem } from '@quorvel/contract'
 import { build } from '../test-helpers.js'
-import { dictionary } from './dictionary.js'
+import { allChars } from '../engine/chars.js'
+import { dictionary, lookUp } from './dictionary.js'
 import { poetry } from './poetry.js'
 import { surnames } from './surnames.js'
 import { SEARCH_PAGE } from './routes.js'
@@ -46,6 +47,25 @@ describe('the "/front/" envelope', () => {
 })
 
 describe('dictionary', () => {
+  it('shows the engine table’s readings (common first, with 注音), Kangxi count and traditional form for every character', () => {
+    const wrong: string[] = []
+    for (const c of allChars()) {
+      const r = lookUp(c.char)!
+      const head = r.word_solution.slice(0, r.word_solution.indexOf('</p>'))
+      const ok =
+        r.use_spell.split('、')[0] === c.pinyin &&
+        head.includes(`读音 ${c.pinyin}（${c.zhuyin}）`) &&
+        head.includes(`康熙笔画 ${c.kangxi} 画`) &&
+        head.includes('繁体作') === !!c.traditional &&
+        (!c.traditional || head.includes(`繁体作“${c.traditional}”`))
+      if (!ok) wrong.push(c.char)
+    }
+    expect(wrong).toEqual([])
+    expect(lookUp('万')!.word_solution).toMatch(/^<p>“万”，读音 wàn（ㄨㄢˋ）、mò（ㄇㄛˋ），.*康熙笔画 15 画.*繁体作“萬”。<\/p>/)
+    expect(lookUp('当')!.word_solution).toContain('繁体作“當”')
+    expect(lookUp('坂')!.word_solution).not.toContain('繁体作')
+  })
+
   it('looks up a typed character, with a leading blank, and a traditional form as its simplified one', async () => {
     const { legacy } = await build()
     for (const key of ['鑫', ' 鑫', '鑫 ']) {

@@ -1,5 +1,10 @@
-// A worker thread's entry: the server runs on TypeScript through tsx, which a fresh thread must load itself.
-import { tsImport } from 'tsx/esm/api'
+// A worker thread's entry. The compiled server has naming-task.js beside this file; from the
+// sources the server runs on TypeScript through tsx, which a fresh thread must load itself.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
-const task = await tsImport('./naming-task.ts', import.meta.url)
+const compiled = new URL('./naming-task.js', import.meta.url)
+const task = existsSync(fileURLToPath(compiled))
+  ? await import(compiled.href)
+  : await (await import('tsx/esm/api')).tsImport('./naming-task.ts', import.meta.url)
 export default task.default

@@ -52,11 +52,11 @@ export interface RunningServer {
  * Starts the product the way `npm start` does, on free ports with a temporary database;
  * `settings` may name another database (a shared PostgreSQL) and further variables.
  */
-export async function startServer(settings: Record<string, string> = {}): Promise<RunningServer> {
+export async function startServer(settings: Record<string, string> = {}, options: StartOptions = {}): Promise<RunningServer> {
   // another journey file may take the same free port first: then start again on others
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startOnce(settings)
+      return await startOnce(settings, options)
     } catch (error) {
       if (!(error instanceof PortTakenError) || attempt >= 5) throw error
     }
@@ -65,7 +65,17 @@ export async function startServer(settings: Record<string, string> = {}): Promis
 
 class PortTakenError extends Error {}
 
-async function startOnce(settings: Record<string, string>): Promise<RunningServer> {
+export interface StartOptions {
+  /** start the compiled server with plain node, as `npm run serve` does (build it first with `buildServer`) */
+  compiled?: boolean
+}
+
+/** Compiles the server to server/dist, as `npm run build` does. */
+export function buildServer(): void {
+  execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: ROOT, stdio: 'pipe' })
+}
+
+async function startOnce(settings: Record<string, string>, options: StartOptions): Promise<RunningServer> {
   const port = await freePort()
   const legacyPort = await freePort()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'))
@@ -88,7 +98,8 @@ async function startOnce(settings: Record<string, string>): Promise<RunningServe
   // port alone could come from another journey's server
   const boot = () =>
     new Promise<void>((resolve, reject) => {
-      const c = spawn(tsx, ['server/src/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
+      const [command, args] = options.compiled ? [process.execPath, ['server/dist/main.js']] : [tsx, ['server/src/main.ts']]
+      const c = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
       child = c
       const timer = setTimeout(() => reject(new Error('server did not start')), 30_000)
       c.stdout!.on('data', (chunk: Buffer) => {

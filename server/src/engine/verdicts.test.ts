@@ -7,7 +7,7 @@ import { scoreTradeName } from './detail.js'
 import { elementCode, relation, type ElementCode } from './elements.js'
 import { castGua, nameGua } from './gua.js'
 import { numberReading } from './wuge.js'
-import { GUA_VERDICT } from './verdicts.js'
+import { FINDING_CLOSE, GUA_VERDICT } from './verdicts.js'
 import { legalInputOf, legalReport } from './personal/index.js'
 
 // name: 总格 grade | 体用 | verdict in 成都 for 服饰
@@ -28,7 +28,9 @@ const TRADE_NAMES = [
   ['沙碧', '凶 yong_controls_ti refuse'],
   ['阿里巴巴', '凶 yong_controls_ti refuse'],
   ['中华', '吉 ti_generates_yong approval'],
-  ['国际', '半吉 same risk'],
+  ['国际', '半吉 same approval'],
+  ['蜀锦', '吉 yong_controls_ti risk'],
+  ['苹果', '半吉 ti_controls_yong risk'],
 ] as const
 
 const reports = TRADE_NAMES.map(([name, figures]) => ({ name, figures, r: scoreTradeName(name, { city: '510100', industry: '服饰' }) }))
@@ -48,8 +50,10 @@ describe('trade-name texts against their figures', () => {
     expect(text).toContain(`总格${r.name_info.total_five}画「${zong.title}」`)
     expect(text.includes('总格大吉')).toBe(zong.verdict === '吉')
     expect(text.includes('总格属凶')).toBe(zong.verdict === '凶')
-    expect(text.includes('不予登记')).toBe(r.verdict === 'refuse')
-    expect(text.includes('审批')).toBe(r.verdict === 'approval')
+    // the close of the comment, past what the finding itself says
+    expect(text.endsWith(`${FINDING_CLOSE.refuse}。`)).toBe(r.verdict === 'refuse')
+    expect(text.endsWith(`${FINDING_CLOSE.approval}。`)).toBe(r.verdict === 'approval')
+    expect(text.endsWith(`${FINDING_CLOSE.risk}。`)).toBe(r.verdict === 'risk')
     // praise only where every figure earns it
     const allGood = r.verdict === 'pass' && zong.verdict === '吉' && ['yong_generates_ti', 'same', 'ti_controls_yong'].includes(gua.tiYong)
     if (text.includes('好名字')) expect(allGood).toBe(true)

@@ -45,7 +45,7 @@ export function gridsClause(grids: { label: string; reading: NumberReading }[]):
 }
 
 /** What a registration finding means for the name, said at the close of a comment. */
-const FINDING_CLOSE: Record<FindingLevel, string> = {
+export const FINDING_CLOSE: Record<FindingLevel, string> = {
   refuse: '按登记规定不予登记，纵有佳处也难以使用，宜另择字号',
   approval: '登记时须经审批，能否使用要看批复',
   risk: '登记时有被驳回的风险，宜备一两个替补字号',

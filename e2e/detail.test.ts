@@ -139,9 +139,10 @@ describe('naming plan detail', () => {
       .toMatch(new RegExp(`^「${[...item.short_name][0]}」，拼音.+。$`, 'u'))
     await expect.poll(() => page.locator('.plan-gua .trigram-grid img').count()).toBe(6)
     await expect.poll(() => page.locator('.plan-chars .element-mark').first().isVisible()).toBe(true)
-    // the ring data follows the answer, drawn on canvas by the chart
+    // the ring data follows the answer, drawn as SVG arcs
     await expect.poll(() => page.locator('.ring-chart').first().getAttribute('data-value')).toBe(String(item.passing_rate / 100))
-    await expect.poll(() => page.locator('.ring-chart canvas').count()).toBe(2)
+    const arcs = () => page.locator('.ring-chart__arc').evaluateAll((els) => els.map((el) => Number(el.getAttribute('stroke-dasharray')!.split(' ')[0])))
+    await expect.poll(async () => (await arcs()).map((dash) => dash > 0)).toEqual([true, true])
     await context.close()
   })
 

@@ -42,7 +42,7 @@ async function payFromUnpaidReport(page: Page, name: string): Promise<string> {
   expect(await page.locator('.legal-score__total .legal-veil').evaluate((el) => getComputedStyle(el).filter)).toContain('blur(4px)')
   expect(await page.locator('.legal-trends__note').textContent()).toBe('说明：以上趋势根据常用字频估算，仅供参考')
   expect(await page.locator('.legal-report').textContent()).not.toContain('14亿')
-  await expect.poll(() => page.locator('.line-chart canvas').count()).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => page.locator('.line-chart__line').count()).toBeGreaterThanOrEqual(4)
   expect(await page.locator('.legal-row-item__open').allTextContents()).toEqual(SECTION_TITLES.map(() => '解锁详解'))
   await page.screenshot({ path: `/tmp/legal-unpaid-${name}.png` })
   const price = (await page.locator('.legal-paybox__price b').textContent())!

@@ -1,12 +1,8 @@
-import { vi } from 'vitest'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import type { StoredValue } from '@/platform/types'
 import Preview from './beforeCeMing.vue'
 import Report from './details.vue'
 import { chaSentence, maskDigits, reportBackTarget, spreadWords } from './name-test'
-
-// the canvas is not there in jsdom; the ring's drawing is seen in the journeys
-vi.mock('@/components/ring-echarts', () => ({ drawRing: () => ({ dispose() {} }) }))
 
 const GOSSIP_INFO = {
   wx_ben1: '坎水',

@@ -4,9 +4,6 @@ import type { StoredValue } from '@/platform/types'
 import Detail from './detail.vue'
 import { balanceSentence, bodyAndUse, isLocked, markFirstElements, masterComment, spreadStrength } from './plan'
 
-// the canvas is not there in jsdom; the ring's drawing is seen in the journeys
-const drawRing = vi.hoisted(() => vi.fn((..._args: [HTMLElement, number, number, object, unknown?]) => ({ dispose() {} })))
-vi.mock('@/components/ring-echarts', () => ({ drawRing }))
 
 const FORM = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', cityArr: [0, 0, 0] }
 const MEALS = [
@@ -173,14 +170,16 @@ describe('plan detail page', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(app.rings().map((r) => r.value)).toEqual(['0.8', '0.8'])
-    vi.useRealTimers()
-    const common = { name: '正确率', color: '#FFC700', background: '#F2F2F2', gap: 2 }
-    await vi.waitFor(() =>
-      expect(drawRing.mock.calls.filter((c) => c[2] === 0.8).map((c) => [c[1], c[3]])).toEqual([
-        [150, expect.objectContaining({ ...common, width: 16 })],
-        [100, expect.objectContaining({ ...common, width: 10 })],
-      ]),
-    )
+    // the arcs: a dash of 80 % of each circle, in the pass ring's colour (150 px, 16 wide; 100 px, 10 wide)
+    const arcs = app.wrapper.findAll('.ring-chart__arc').map((a) => [a.attributes('stroke'), a.attributes('stroke-width'), a.attributes('stroke-dasharray')])
+    const dash = (size: number, width: number) => {
+      const c = 2 * Math.PI * (size / 2 - 2 - width / 2)
+      return `${(0.8 * c).toFixed(2)} ${c.toFixed(2)}`
+    }
+    expect(arcs).toEqual([
+      ['#FFC700', '16', dash(150, 16)],
+      ['#FFC700', '10', dash(100, 10)],
+    ])
   })
 
   it('opens unlocked with a paid order: readable, both rings with the rate, nothing on sale', async () => {

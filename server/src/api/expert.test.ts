@@ -1,3 +1,4 @@
+import zlib from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { MasterStep } from '@quorvel/contract'
 import { build, loggedIn, payInSandbox, postForm as post, type TestServer } from '../test-helpers.js'
@@ -69,10 +70,23 @@ describe('experts', () => {
       ids.push(...(await get(server, `/api/expertinfo/detail?expert_id=${e.expert_id}`)).data.meal_info.map((m: { id: number }) => m.id))
     expect(new Set(ids).size).toBe(ids.length)
 
-    const pdf = await server.main.inject({ method: 'GET', url: new URL(detail.case[0].file_path).pathname })
+    const pdfPath = new URL(detail.case[0].file_path).pathname
+    const pdf = await server.main.inject({ method: 'GET', url: pdfPath })
     expect(pdf.statusCode).toBe(200)
     expect(pdf.headers['content-type']).toBe('application/pdf')
+    expect(pdf.headers['content-encoding']).toBeUndefined()
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+    // sent packed to a browser that accepts it, the same file once unpacked
+    const unpack = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip;q=1, br;q=0', 'gzip'],
+    ] as const) {
+      const packed = await server.main.inject({ method: 'GET', url: pdfPath, headers: { 'accept-encoding': accept } })
+      expect(packed.headers['content-encoding']).toBe(encoding)
+      expect(packed.rawPayload.length).toBeLessThan(pdf.rawPayload.length * 0.6)
+      expect(unpack[encoding](packed.rawPayload).equals(pdf.rawPayload)).toBe(true)
+    }
     expect((await server.main.inject({ method: 'GET', url: '/static/experts/../../src/config.ts' })).statusCode).toBe(404)
   })
 

@@ -1,5 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
+import { Negotiator } from '@fastify/accept-negotiator'
 import type { FastifyPluginAsync } from 'fastify'
 import {
   COMPANY_TYPES,
@@ -30,6 +33,36 @@ import { returnUrl } from './orders.js'
 
 export const EXPERT_ASSETS_DIR = path.join(REPO_ROOT, 'server/assets/experts')
 const ASSET_NAME = /^[a-z0-9-]+\.(svg|pdf)$/
+
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+
+/**
+ * A case PDF packed once per encoding, on its first request and off the event loop
+ * (the answers' own compression leaves PDFs alone: most are packed inside already,
+ * ours print their fonts unpacked).
+ */
+function packedAssets(assets: Map<string, Buffer>) {
+  const packed = new Map<string, Promise<Buffer>>()
+  return (name: string, encoding: 'br' | 'gzip'): Promise<Buffer> => {
+    const key = `${encoding} ${name}`
+    let done = packed.get(key)
+    if (!done) {
+      const body = assets.get(name)!
+      done =
+        encoding === 'br'
+          ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+          : gzip(body, { level: 9 })
+      // a failed packing is tried again by the next request
+      done.catch(() => packed.delete(key))
+      packed.set(key, done)
+    }
+    return done
+  }
+}
+
+/** brotli first, then gzip, as the browser's Accept-Encoding allows */
+const pdfEncodings = new Negotiator<'br' | 'gzip'>({ supportedValues: ['br', 'gzip'] })
 
 const expertList = answers(Type.Array(ExpertListItemSchema))
 const expertDetail = answers(ExpertDetailSchema)
@@ -118,11 +151,17 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
   // portraits and sample-case PDFs, committed beside the server: a fixed set, read once
   const assets = new Map<string, Buffer>()
   for (const name of fs.readdirSync(EXPERT_ASSETS_DIR)) if (ASSET_NAME.test(name)) assets.set(name, fs.readFileSync(path.join(EXPERT_ASSETS_DIR, name)))
+  const packed = packedAssets(assets)
   app.get<{ Params: { file: string } }>(EXPERT_ASSETS_PREFIX + ':file', async (request, reply) => {
-    const body = assets.get(request.params.file)
+    const name = request.params.file
+    const body = assets.get(name)
     if (!body) return reply.code(404).send(fail('文件不存在'))
-    const type = request.params.file.endsWith('.pdf') ? 'application/pdf' : 'image/svg+xml'
-    return reply.type(type).header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(body)
+    reply.header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff')
+    if (!name.endsWith('.pdf')) return reply.type('image/svg+xml').send(body)
+    reply.type('application/pdf').header('vary', 'accept-encoding')
+    const encoding = pdfEncodings.negotiate(request.headers['accept-encoding'] ?? '')
+    if (!encoding) return reply.send(body)
+    return reply.header('content-encoding', encoding).send(await packed(name, encoding))
   })
 
   app.get<{ Querystring: { limit: number } }>(

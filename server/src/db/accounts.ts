@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from './index.js'
+import { ShortCache } from './short-cache.js'
 
 export interface User {
   id: number
@@ -11,7 +12,12 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 
 /** Accounts and their login tokens. A token is 32 random bytes; only its hash is stored. */
 export class AccountsRepository {
-  constructor(private readonly db: Database) {}
+  /** token hash → its open account, for a few seconds: every request with a token asks */
+  private readonly callers: ShortCache<User>
+
+  constructor(private readonly db: Database) {
+    this.callers = new ShortCache<User>(db, 10_000)
+  }
 
   async findOrCreateByMobile(mobile: string, phoneBrand = ''): Promise<User> {
     const now = new Date().toISOString()
@@ -36,15 +42,18 @@ export class AccountsRepository {
   /** The open account a live token belongs to, or null. */
   async userForToken(token: string): Promise<User | null> {
     if (!token || token.length > 200) return null
-    const row = await this.db
-      .selectFrom('tokens')
-      .innerJoin('users', 'users.id', 'tokens.user_id')
-      .select(['users.id', 'users.mobile', 'users.phone_brand'])
-      .where('tokens.token_hash', '=', hashToken(token))
-      .where('tokens.revoked_at', 'is', null)
-      .where('users.closed_at', 'is', null)
-      .executeTakeFirst()
-    return row ?? null
+    const hash = hashToken(token)
+    return this.callers.get(hash, async () => {
+      const row = await this.db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .select(['users.id', 'users.mobile', 'users.phone_brand'])
+        .where('tokens.token_hash', '=', hash)
+        .where('tokens.revoked_at', 'is', null)
+        .where('users.closed_at', 'is', null)
+        .executeTakeFirst()
+      return row ?? null
+    })
   }
 
   /** Closes an account: every token stops working and the number and brand are wiped; the row stays for its orders. */
@@ -54,9 +63,12 @@ export class AccountsRepository {
       await trx.updateTable('tokens').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
       await trx.updateTable('users').set({ mobile: null, phone_brand: '', closed_at: at }).where('id', '=', userId).execute()
     })
+    // this instance stops the tokens at once; another within the cache's few seconds
+    this.callers.clear()
   }
 
   async revokeTokens(userId: number): Promise<void> {
     await this.db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
+    this.callers.clear()
   }
 }

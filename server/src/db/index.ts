@@ -8,6 +8,7 @@ import type { DB } from './schema.js'
 import { migrations } from './migrations/index.js'
 import { REPO_ROOT } from '../config.js'
 import { isPostgres } from './columns.js'
+import { trackOtherCommits } from './short-cache.js'
 
 export type Database = Kysely<DB>
 
@@ -29,7 +30,10 @@ export function openDatabase(url: string): Database {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck()
+  trackOtherCommits(db, () => (sqlite.open ? (dataVersion.get() as number) : -1))
+  return db
 }
 
 /**

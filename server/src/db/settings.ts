@@ -1,14 +1,26 @@
 import type { Database } from './index.js'
+import { ShortCache } from './short-cache.js'
 
-/** Operator settings: small JSON values under a key, read on every use so a change takes effect at once. */
+/**
+ * Operator settings: small JSON values under a key. Read on hot paths, they are kept a few
+ * seconds; a change on this server or, on SQLite, by the settings command shows at once.
+ */
 export class SettingsRepository {
-  constructor(private readonly db: Database) {}
+  private readonly values: ShortCache<{ text: string | null }>
+
+  constructor(private readonly db: Database) {
+    this.values = new ShortCache(db, 200)
+  }
 
   async get<T>(key: string, fallback: T): Promise<T> {
-    const row = await this.db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst()
-    if (!row) return fallback
+    const { text } = (await this.values.get(key, async () => {
+      const row = await this.db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst()
+      return { text: row?.value ?? null }
+    }))!
+    if (text === null) return fallback
     try {
-      return JSON.parse(row.value) as T
+      // parsed anew each time: callers may change what they are given
+      return JSON.parse(text) as T
     } catch {
       return fallback
     }
@@ -21,6 +33,7 @@ export class SettingsRepository {
       .values(row)
       .onConflict((oc) => oc.column('key').doUpdateSet({ value: row.value, updated_at: row.updated_at }))
       .execute()
+    this.values.delete(key)
   }
 
   /** Writes the value only when the key is not set yet (first-start seeding). */
@@ -30,5 +43,6 @@ export class SettingsRepository {
       .values({ key, value: JSON.stringify(value), updated_at: new Date().toISOString() })
       .onConflict((oc) => oc.column('key').doNothing())
       .execute()
+    this.values.delete(key)
   }
 }

@@ -1,0 +1,55 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { migrate, openDatabase, type Database } from './index.js'
+import { AccountsRepository, hashToken } from './accounts.js'
+import { SettingsRepository } from './settings.js'
+
+const opened: Database[] = []
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.destroy()
+})
+
+/** Two connections to one SQLite file, as the server and the operator's settings command are. */
+async function twoConnections(): Promise<[Database, Database]> {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-cache-')), 'db.sqlite')
+  const server = openDatabase(`file:${file}`)
+  await migrate(server)
+  const other = openDatabase(`file:${file}`)
+  opened.push(server, other)
+  return [server, other]
+}
+
+describe('the hot paths’ short caches', () => {
+  it('show a setting another connection wrote at once, and this server’s own change too', async () => {
+    const [server, other] = await twoConnections()
+    const settings = new SettingsRepository(server)
+    await settings.set('bundle.config', { is_show: 1 })
+    expect(await settings.get('bundle.config', {})).toEqual({ is_show: 1 })
+    await new SettingsRepository(other).set('bundle.config', { is_show: 0 })
+    expect(await settings.get('bundle.config', {})).toEqual({ is_show: 0 })
+    await settings.set('bundle.config', { is_show: 1 })
+    expect(await settings.get('bundle.config', {})).toEqual({ is_show: 1 })
+  })
+
+  it('stop a closed account’s token at once, and never keep an unknown token', async () => {
+    const [server, other] = await twoConnections()
+    const accounts = new AccountsRepository(server)
+    const user = await accounts.findOrCreateByMobile('13800138000')
+    const token = await accounts.issueToken(user.id)
+    expect(await accounts.userForToken(token)).toMatchObject({ id: user.id })
+    await accounts.close(user.id)
+    expect(await accounts.userForToken(token)).toBeNull()
+
+    // a token issued elsewhere after this server asked for it works at once
+    const later = await new AccountsRepository(other).findOrCreateByMobile('13900139000')
+    const fresh = 'f'.repeat(64)
+    expect(await accounts.userForToken(fresh)).toBeNull()
+    await other
+      .insertInto('tokens')
+      .values({ token_hash: hashToken(fresh), user_id: later.id, created_at: new Date().toISOString(), revoked_at: null })
+      .execute()
+    expect(await accounts.userForToken(fresh)).toMatchObject({ id: later.id })
+  })
+})

@@ -1,0 +1,55 @@
+import { LRUCache } from 'lru-cache'
+import type { Database } from './index.js'
+
+/** How long a cached token or setting is trusted when nothing says it changed: the delay another instance's change may take to show. */
+export const SHORT_CACHE_SECONDS = 5
+
+// SQLite counts commits by other connections (`PRAGMA data_version`): a write by the
+// operator's command line shows at once. PostgreSQL has no such counter: there the time limit holds.
+const commitCounters = new WeakMap<Database, () => number>()
+
+export function trackOtherCommits(db: Database, counter: () => number): void {
+  commitCounters.set(db, counter)
+}
+
+/**
+ * Values read on hot paths (the caller behind a token, operator settings), kept a few
+ * seconds. The cache empties when another connection has written the database, and on
+ * `clear()` after this server's own writes.
+ */
+export class ShortCache<V extends NonNullable<unknown>> {
+  private readonly cache: LRUCache<string, V>
+  private seen: number | undefined
+
+  constructor(
+    private readonly db: Database,
+    max: number,
+  ) {
+    this.cache = new LRUCache<string, V>({ max, ttl: SHORT_CACHE_SECONDS * 1000, ttlAutopurge: false })
+  }
+
+  /** The cached value, else `load`'s; a null from `load` is not kept (an unknown token stays a miss). */
+  async get(key: string, load: () => Promise<V | null>): Promise<V | null> {
+    const counter = commitCounters.get(this.db)
+    if (counter) {
+      const now = counter()
+      if (now !== this.seen) {
+        this.cache.clear()
+        this.seen = now
+      }
+    }
+    const hit = this.cache.get(key)
+    if (hit !== undefined) return hit
+    const loaded = await load()
+    if (loaded !== null) this.cache.set(key, loaded)
+    return loaded
+  }
+
+  delete(key: string): void {
+    this.cache.delete(key)
+  }
+
+  clear(): void {
+    this.cache.clear()
+  }
+}

@@ -162,6 +162,20 @@ describe('plan detail of a bought name', () => {
 })
 
 describe('what was bought stays bought', () => {
+  it('refuses, before any order or payment, a package the engine cannot fill for the input', async () => {
+    const server = await build()
+    const { headers } = await loggedIn(server)
+    const meals = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=8' })).json().data
+    // far past what any input yields
+    await server.ctx.repos.orders.updateMeal(meals[0].id, { num: 100_000 })
+    const { created } = await buyNames(server, headers, 0)
+    expect(created.code).toBe(0)
+    expect(created.msg).toMatch(/^这份资料眼下只能起出\d+个合格的名字，不足套餐的100000个，请选择名字较少的套餐$/)
+    expect(await server.ctx.db.selectFrom('orders').select('order_sn').execute()).toEqual([])
+    // the other packages still sell
+    expect((await buyNames(server, headers, 1)).created.code).toBe(1)
+  })
+
   it('delivers the names an order was sold with after its package changes and leaves the sale', async () => {
     const server = await build()
     const { headers } = await loggedIn(server)

@@ -20,6 +20,9 @@ function orderInput(params: Record<string, unknown>): NamingInput {
 }
 
 const orderNames = answers(OrderNamesSchema)
+
+/** The refusal of a package the engine cannot fill for the input: it is never sold short. */
+export const shortPackage = (sold: number, found: number) => `这份资料眼下只能起出${found}个合格的名字，不足套餐的${sold}个，请选择名字较少的套餐`
 type StoredParams = Omit<OrderNames['params'], 'order_sn' | 'order_status'>
 
 /** The engine's plan for an order's input; none when the order names no input the engine can name for. */
@@ -57,11 +60,13 @@ const plugin: FastifyPluginAsync = async (app) => {
     if (!Number.isInteger(orderLevel) || orderLevel <= 0) throw new Refusal('请选择套餐')
     const params: Record<string, unknown> = Object.fromEntries(ECHOED.map((f) => [f, text(body[f])]))
     params.company_params = text(body.company_params).length ? String(body.company_params).slice(0, 2000) : ''
-    // the order must name an input the engine can name for
+    // the order must name an input the engine can name for, and as many names as its package sells
+    const meal = await app.repos.orders.mealOnSale(orderLevel, NAMING)
     try {
       const input = orderInput(params)
       input.surname = legalPersonName(input.surname)
-      const result = await app.naming.propose(input, 1)
+      const result = await app.naming.propose(input, Math.max(LIST_SIZE, meal?.num ?? 1))
+      if (meal && result.list.length < meal.num) throw new Refusal(shortPackage(meal.num, result.list.length))
       params.company_params = result.company_params_str
       params.company_location = result.company_location
       params.company_line = result.company_line
@@ -90,22 +95,22 @@ const plugin: FastifyPluginAsync = async (app) => {
       if (!order || order.module_type !== NAMING) throw new Refusal('订单不存在')
       if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
       // what was bought was fixed when it was paid; an order paid before that was kept is delivered now
-      let names = await app.repos.orders.deliveredItems(order.order_sn)
-      if (!names.length) {
+      const p = request.query.p
+      let page = await app.repos.orders.deliveredPage(order.order_sn, p, NAMES_PER_PAGE)
+      if (!page.total) {
         await deliver(order)
-        names = await app.repos.orders.deliveredItems(order.order_sn)
+        page = await app.repos.orders.deliveredPage(order.order_sn, p, NAMES_PER_PAGE)
       }
       const plan = await planOf(app.naming, order, 1)
       if (!plan) throw new Refusal('订单信息不完整，请联系客服')
       const params = JSON.parse(order.order_params) as Record<string, unknown>
       const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
       const { list: _list, ...rest } = plan
-      const p = request.query.p
       return orderNames.ok({
         params: { ...(echoed as unknown as StoredParams), ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },
-        list: names.slice((p - 1) * NAMES_PER_PAGE, p * NAMES_PER_PAGE),
-        pages: Math.max(1, Math.ceil(names.length / NAMES_PER_PAGE)),
-        total: names.length,
+        list: page.items,
+        pages: Math.max(1, Math.ceil(page.total / NAMES_PER_PAGE)),
+        total: page.total,
       })
     },
   )

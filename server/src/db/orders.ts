@@ -113,6 +113,11 @@ export class OrdersRepository {
 
   // --- packages
 
+  /** A package of `type` on sale, or none. */
+  async mealOnSale(id: number, type: number): Promise<Meal | null> {
+    return (await this.db.selectFrom('meals').selectAll().where('id', '=', id).where('type', '=', type).where('on_sale', '=', 1).executeTakeFirst()) ?? null
+  }
+
   async meals(type: number): Promise<Meal[]> {
     return this.db.selectFrom('meals').selectAll().where('type', '=', type).where('on_sale', '=', 1).orderBy('sort').orderBy('id').execute()
   }
@@ -232,9 +237,25 @@ export class OrdersRepository {
 
   // --- what a paid order delivers
 
-  async deliveredItems(orderSn: string): Promise<NameItem[]> {
-    const rows = await this.db.selectFrom('order_names').select('item').where('order_sn', '=', orderSn).orderBy('position').execute()
-    return rows.map((r) => JSON.parse(r.item) as NameItem)
+  /** One page of what an order delivered (positions run from 0 without gaps), and how many it delivered: only the page's rows are read. */
+  async deliveredPage(orderSn: string, page: number, size: number): Promise<{ items: NameItem[]; total: number }> {
+    const from = (page - 1) * size
+    const [rows, count] = await Promise.all([
+      this.db
+        .selectFrom('order_names')
+        .select('item')
+        .where('order_sn', '=', orderSn)
+        .where('position', '>=', from)
+        .where('position', '<', from + size)
+        .orderBy('position')
+        .execute(),
+      this.db
+        .selectFrom('order_names')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('order_sn', '=', orderSn)
+        .executeTakeFirstOrThrow(),
+    ])
+    return { items: rows.map((r) => JSON.parse(r.item) as NameItem), total: Number(count.n) }
   }
 
   /** Fixes the items a paid order delivers; the first writer wins, so what was delivered never changes. */

@@ -42,6 +42,8 @@ export interface RunningServer {
   legacyPort: number
   databaseUrl: string
   env: NodeJS.ProcessEnv
+  /** the process started (tsx, which runs the server as its child) */
+  pid(): number | undefined
   /** runs the operator's settings command against this server's database */
   settings(...args: string[]): void
   restart(): Promise<void>
@@ -135,6 +137,7 @@ async function startOnce(settings: Record<string, string>, options: StartOptions
     legacyPort,
     databaseUrl,
     env,
+    pid: () => (child as ChildProcess | null)?.pid,
     settings: (...args) => {
       execFileSync(tsx, ['server/src/cli/settings.ts', ...args], { cwd: ROOT, env, stdio: 'pipe' })
     },

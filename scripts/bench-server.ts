@@ -1,65 +1,39 @@
-// Server figures for `npm run bench`: the naming request at 200 connections beside a bare
-// Fastify JSON route measured in the same run, and the checkout's status poll while naming
-// is at full load. Every answer's `code` is read: a refusal is not a success.
+// Server figures for `npm run bench`: every main route of the product under load beside a
+// bare Fastify JSON route measured in the same rounds, the checkout's status poll while
+// naming is at full load, the pool's ceilings from one request's serial latency, and the
+// server's memory. Rounds are interleaved (each round measures every figure once), and
+// every figure prints as the median of the rounds with their spread. Every answer's `code`
+// is read: a refusal is not a success.
 import { execFileSync, spawn } from 'node:child_process'
+import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import autocannon from 'autocannon'
 import { ROOT, type RunningServer } from '../e2e/harness.js'
 import { CITIES } from '../server/src/data/cities.js'
 import { INDUSTRIES } from '../server/src/data/industries.js'
+import { load, median, spread, type LoadFigures, type Target } from './bench/load.js'
 
-const CONNECTIONS = 200
-const SECONDS = 10
-const TIMEOUT_S = 10
-/** what one process managed on the event loop before the worker pool, at 200 connections */
-const BEFORE_RPS = 50
+/** the load a CPU-heavy route is flooded with */
+const FLOOD = 200
+/** the load of the light routes, where their target is set */
+const LIGHT = 100
 
-interface Tally {
-  ok: number
-  refused: number
-  refusals: Map<string, number>
-}
-
-function tally(): Tally {
-  return { ok: 0, refused: 0, refusals: new Map() }
-}
-
-function count(t: Tally, body: string): void {
-  let envelope: { code?: unknown; msg?: unknown } = {}
-  try {
-    envelope = JSON.parse(body) as typeof envelope
-  } catch {
-    // not JSON: counted as refused below
-  }
-  if (envelope.code === 1) t.ok++
-  else {
-    t.refused++
-    const msg = String(envelope.msg ?? body.slice(0, 40))
-    t.refusals.set(msg, (t.refusals.get(msg) ?? 0) + 1)
-  }
-}
-
-type Result = autocannon.Result
-
-function line(label: string, r: Result, t: Tally): string {
-  const refusals = [...t.refusals].map(([m, n]) => `${n}× ${m}`).join('; ')
-  return (
-    `${label}: ${Math.round(r.requests.average)} req/s, median ${r.latency.p50} ms, p99 ${r.latency.p99} ms; ` +
-    `${t.ok} answered code 1, ${t.refused} refused${refusals ? ` (${refusals})` : ''}, ${r.errors} errors, ${r.timeouts} timeouts, ${r.non2xx} non-2xx`
-  )
+export interface ServerBenchOptions {
+  rounds: number
+  seconds: number
 }
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+const pick = <T>(xs: readonly T[], i: number): T => xs[i % xs.length]!
 
-/** Distinct inputs, so the result cache does not make the figure. */
-function namingBodies(n: number): string[] {
+/** Distinct naming inputs, so the result cache does not make the figure. */
+export function namingFields(n: number): Array<Record<string, string>> {
   return Array.from({ length: n }, (_, i) => {
-    const city = CITIES[(i * 7) % CITIES.length]!
-    const industry = INDUSTRIES[(i * 11) % INDUSTRIES.length]!
+    const city = pick(CITIES, i * 7)
+    const industry = pick(INDUSTRIES, i * 11)
     const year = 1960 + (i % 50)
     const [month, day, hour, minute] = [1 + (i % 12), 1 + (i % 28), i % 24, i % 60]
-    return form({
+    return {
       city_code: city.city_id,
       company_location: city.city,
       class_id: industry.class_id,
@@ -77,8 +51,67 @@ function namingBodies(n: number): string[] {
       minute: String(minute),
       area_id: '330106',
       birth_address: '浙江省-杭州市-西湖区',
-    })
+    }
   })
+}
+
+// trade names and legal persons' names to vary the checks and tests with
+const NAME_CHARS = '星河鼎盛瑞丰嘉禾云程宏构维垣明远泰和兴华致诚博雅德润安泰汇通'
+const tradeName = (i: number) => pick([...NAME_CHARS], i) + pick([...NAME_CHARS], i * 7 + 3)
+const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '欧阳', '周']
+const GIVEN = ['伟', '芳', '思雨', '浩然', '静', '子涵', '明', '雪', '建国', '嘉怡']
+
+function nameTestFields(i: number): Record<string, string> {
+  const city = pick(CITIES, i * 5)
+  const industry = pick(INDUSTRIES, i * 3)
+  return {
+    city: city.city,
+    city_id: city.city_id,
+    company_line: industry.company_line,
+    class_id: industry.class_id,
+    boss_name: pick(SURNAMES, i) + pick(GIVEN, i * 3),
+    sex: String(1 + (i % 2)),
+    date_type: '1',
+    zty: '1',
+    company_name: tradeName(i),
+    year: String(1960 + (i % 45)),
+    month: String(1 + (i % 12)),
+    day: String(1 + (i % 28)),
+    hour: String(i % 24),
+    minute: String(i % 60),
+  }
+}
+
+function legalFields(i: number): Record<string, string> {
+  const [year, month, day, hour, minute] = [1960 + (i % 45), 1 + (i % 12), 1 + (i % 28), i % 24, (i * 7) % 60]
+  return {
+    xs: pick(SURNAMES, i) + pick(GIVEN, i * 7),
+    xb: String(1 + (i % 2)),
+    birth_date: `${year}-${month}-${day} ${hour}:${minute}`,
+    date_type: '1',
+    is_leap: '0',
+    year: String(year),
+    month: String(month),
+    day: String(day),
+    hour: String(hour),
+    minute: String(minute),
+    birth_address: '北京市-北京市-东城区',
+    harea: '110101',
+    app: '1',
+  }
+}
+
+function verificationFields(i: number): Record<string, string> {
+  const city = pick(CITIES, i * 3)
+  const industry = pick(INDUSTRIES, i * 5)
+  return {
+    company_name: tradeName(i),
+    company_line: industry.company_line,
+    city: city.city,
+    company_type: '1',
+    city_id: city.city_id,
+    class_id: industry.class_id,
+  }
 }
 
 /** A bare Fastify JSON route in a process of its own, as the server is: the ceiling for this machine. */
@@ -100,30 +133,93 @@ async function startBareFastify(): Promise<{ url: string; stop(): void }> {
   return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
 }
 
-function run(options: autocannon.Options): Promise<Result> {
-  return autocannon({ timeout: TIMEOUT_S, ...options })
+/** The resident memory of the server's own node process (its workers are threads of it), in MB. */
+export function serverRssMB(rootPid: number): number {
+  const tree = (pid: number): number[] => {
+    let children: number[] = []
+    try {
+      children = fs
+        .readdirSync(`/proc/${pid}/task`)
+        .flatMap((t) => fs.readFileSync(`/proc/${pid}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number))
+    } catch {
+      // gone
+    }
+    return [pid, ...children.flatMap(tree)]
+  }
+  const rss = (pid: number) => {
+    try {
+      return Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024
+    } catch {
+      return 0
+    }
+  }
+  // tsx starts the server as a child of its own: the largest process of the tree is the server
+  return Math.max(...tree(rootPid).map(rss))
 }
 
-export async function benchServer(server: RunningServer): Promise<void> {
-  // the figures depend on what else the machine is doing: say so beside them
-  const threads = server.env.NAMING_THREADS ?? `${Math.max(1, os.availableParallelism() - 1)} (the cores less one)`
-  console.log(`machine: ${os.availableParallelism()} cores, load average ${os.loadavg()[0]!.toFixed(1)} before the load; naming pool ${threads} threads`)
-  const base = server.url.replace('localhost', '127.0.0.1')
-  const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
-  const seeded = execFileSync(tsx, ['e2e/seed-login.ts', '13800009999'], { cwd: ROOT, env: server.env, encoding: 'utf8' })
-  const { token } = JSON.parse(seeded.trim().split('\n').pop()!) as { token: string }
-  const headers = { token, 'content-type': 'application/x-www-form-urlencoded' }
+function refusalText(f: LoadFigures): string {
+  const refusals = Object.entries(f.refusals).map(([m, n]) => `${n}× ${m}`)
+  const problems = [f.errors && `${f.errors} errors`, f.timeouts && `${f.timeouts} time-outs`, f.non2xx && `${f.non2xx} non-2xx`].filter(Boolean)
+  return [f.refused ? `${f.refused} refused (${refusals.slice(0, 3).join('; ')})` : '', ...problems].filter(Boolean).join(', ')
+}
 
-  // an unpaid naming order to poll, made as the results page makes it
-  const bodies = namingBodies(2000)
-  const meals = (await (await fetch(`${base}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Array<{ id: number }> }
-  const fields = Object.fromEntries(new URLSearchParams(bodies[0]!))
+interface Route {
+  key: string
+  target: Target
+  /** a CPU-heavy route: measured with its pool ceiling from one request's serial latency */
+  serial?: { path: string; bodies: string[]; method: 'GET' | 'POST' }
+}
+
+/** One request after another on one connection: the median latency of `count` distinct inputs, in ms. */
+async function serialLatency(origin: string, r: NonNullable<Route['serial']>, headers: Record<string, string>, offset: number, count = 40): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < count; i++) {
+    const body = r.bodies[(offset + i) % r.bodies.length]
+    const started = performance.now()
+    const answer = await fetch(`${origin}${r.path}`, { method: r.method, headers, body })
+    await answer.text()
+    times.push(performance.now() - started)
+  }
+  return median(times)
+}
+
+export async function benchServer(server: RunningServer, options: ServerBenchOptions, pid: number): Promise<void> {
+  const threads = Number(server.env.NAMING_THREADS) || Math.max(1, os.availableParallelism() - 1)
+  console.log(
+    `machine: ${os.availableParallelism()} cores, load average ${os.loadavg()[0]!.toFixed(1)} before the server load; pool ${threads} threads; ` +
+      `${options.rounds} interleaved rounds of ${options.seconds} s per figure, each figure the median (min–max) of the rounds`,
+  )
+  const origin = server.url.replace('localhost', '127.0.0.1')
+  const legacy = server.legacyUrl.replace('localhost', '127.0.0.1')
+  const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
+  const tokenOf = (mobile: string) =>
+    (
+      JSON.parse(execFileSync(tsx, ['e2e/seed-login.ts', mobile], { cwd: ROOT, env: server.env, encoding: 'utf8' }).trim().split('\n').pop()!) as {
+        token: string
+      }
+    ).token
+  const token = tokenOf('13800009999')
+  const formHeaders = { token, 'content-type': 'application/x-www-form-urlencoded' }
+  // the plan detail reads a stored naming: its own account, whose inputs the naming load does not push out
+  const reader = tokenOf('13800009996')
+
+  // one naming, for the plan detail of its first free name, and an unpaid order of it to poll
+  const inputs = namingFields(4000)
+  const first = (await (
+    await fetch(`${origin}/zolk/index/list_api`, { method: 'POST', headers: { ...formHeaders, token: reader }, body: form(inputs[0]!) })
+  ).json()) as {
+    code: number
+    msg: string
+    data: { list: Array<{ company_id: string }> }
+  }
+  if (first.code !== 1) throw new Error(`could not name: ${first.msg}`)
+  const meals = (await (await fetch(`${origin}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Array<{ id: number }> }
   const order = (await (
-    await fetch(`${base}/zolk/order/pay_api`, {
+    await fetch(`${origin}/zolk/order/pay_api`, {
       method: 'POST',
-      headers,
+      headers: formHeaders,
       body: form({
-        ...fields,
+        ...inputs[0]!,
         app: '1',
         pay_code: 'nowWechat',
         order_level: String(meals.data[0]!.id),
@@ -134,59 +230,162 @@ export async function benchServer(server: RunningServer): Promise<void> {
     })
   ).json()) as { code: number; msg: string; data: { order_sn: string } }
   if (order.code !== 1) throw new Error(`could not make an order to poll: ${order.msg}`)
+  const pollBody = form({ api: '1', order_sn: order.data.order_sn })
 
+  const many = (n: number, f: (i: number) => Record<string, string>) => Array.from({ length: n }, (_, i) => form(f(i)))
+  const namingBodies = inputs.map((f) => form(f))
+  const nameTestBodies = many(2000, nameTestFields)
+  const legalBodies = many(2000, legalFields)
+  const verificationBodies = many(2000, verificationFields)
+  const detailQuery = `?${form({ app: '1', company_id: first.data.list[0]!.company_id, ...inputs[0]!, cityArr: '[0,0,0]' })}`
+
+  const main = (key: string, label: string, method: 'GET' | 'POST', paths: string[], bodies: string[], connections: number, okCode = 1): Route => ({
+    key,
+    target: { label, origin, method, paths, bodies, headers: method === 'POST' ? formHeaders : { token }, okCode, connections },
+  })
+  const heavy = (key: string, label: string, p: string, bodies: string[]): Route => ({
+    ...main(key, label, 'POST', [p], bodies, FLOOD),
+    serial: { path: p, bodies, method: 'POST' },
+  })
+  const routes: Route[] = [
+    heavy('naming', 'naming, POST /zolk/index/list_api, distinct inputs', '/zolk/index/list_api', namingBodies),
+    {
+      key: 'detail',
+      target: {
+        ...main('', 'plan detail, GET /zolk/index/detail_api', 'GET', ['/zolk/index/detail_api' + detailQuery], [], LIGHT).target,
+        headers: { token: reader },
+      },
+    },
+    main('bundle', 'bundle/info, GET /api/bundle/info', 'GET', ['/api/bundle/info?app=1'], [], LIGHT),
+    main('poll', 'status poll, POST /api/common/get_order_status', 'POST', ['/api/common/get_order_status'], [pollBody], LIGHT),
+    heavy('verification', 'verification, POST /zolk/name_verification/info', '/zolk/name_verification/info', verificationBodies),
+    heavy('nameTest', 'name test, POST /zolk/ceming/ceming_api', '/zolk/ceming/ceming_api', nameTestBodies),
+    heavy('legal', 'legal test, POST /newqiming/ceming/ceming', '/newqiming/ceming/ceming', legalBodies),
+    {
+      key: 'dictionary',
+      target: {
+        label: 'dictionary, POST /front/dict/search-info (legacy host)',
+        origin: legacy,
+        method: 'POST',
+        paths: ['/front/dict/search-info'],
+        bodies: [...'星河明远德润安泰华兴和致诚博雅云程'].map((c) => form({ search_key: c })),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        okCode: 200,
+        connections: LIGHT,
+      },
+    },
+    {
+      key: 'poetry',
+      target: {
+        label: 'poetry search, GET /front/shici/search (legacy host)',
+        origin: legacy,
+        method: 'GET',
+        paths: [...'月春山水风花云雪江明'].map((c) => `/front/shici/search?${form({ keyword: c })}`),
+        bodies: [],
+        headers: {},
+        okCode: 200,
+        connections: LIGHT,
+      },
+    },
+    {
+      key: 'surnames',
+      target: {
+        label: 'surnames, POST /rest/qiming_v1_originList (legacy host)',
+        origin: legacy,
+        method: 'POST',
+        paths: ['/rest/qiming_v1_originList'],
+        bodies: Array.from({ length: 10 }, (_, i) => form({ page: String(1 + i), size: '50', keywords: '' })),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        okCode: 1,
+        connections: LIGHT,
+      },
+    },
+    // the article endpoints answer as the legacy host does, 200 for a success
+    main('articles', 'articles, GET /front/article/list', 'GET', ['/front/article/list?page=1&size=20&type_id=4'], [], LIGHT, 200),
+    main('orders', 'order list, GET /newqiming/order/get_order_list', 'GET', ['/newqiming/order/get_order_list?page=1&order_status=3&app=1'], [], LIGHT),
+  ]
+  const byKey = Object.fromEntries(routes.map((r) => [r.key, r]))
+
+  const idle = serverRssMB(pid)
   const bare = await startBareFastify()
-  let bareResult: Result
-  const bareTally = tally()
+  const bareTarget = (connections: number): Target => ({
+    label: 'bare',
+    origin: bare.url,
+    method: 'GET',
+    paths: ['/'],
+    bodies: [],
+    headers: {},
+    okCode: 1,
+    connections,
+  })
+  const figures = new Map<string, LoadFigures[]>()
+  const serial = new Map<string, number[]>()
+  const note = (key: string, f: LoadFigures) => figures.set(key, [...(figures.get(key) ?? []), f])
+  const loadedRss: number[] = []
+  const pollWhileNaming: LoadFigures[] = []
+  const namingWithPoll: LoadFigures[] = []
   try {
-    bareResult = await run({ url: bare.url, connections: CONNECTIONS, duration: SECONDS, requests: [{ onResponse: (_s, body) => count(bareTally, body) }] })
+    for (let round = 0; round < options.rounds; round++) {
+      note(`bare${LIGHT}`, await load(bareTarget(LIGHT), options.seconds))
+      note(`bare${FLOOD}`, await load(bareTarget(FLOOD), options.seconds))
+      for (const r of routes) {
+        if (r.serial) serial.set(r.key, [...(serial.get(r.key) ?? []), await serialLatency(origin, r.serial, formHeaders, 1000 + round * 50)])
+        note(r.key, await load(r.target, options.seconds))
+      }
+      // ten checkouts polling every 500 ms while naming is at full load, started once it is under way
+      let peak = 0
+      const sampler = setInterval(() => (peak = Math.max(peak, serverRssMB(pid))), 250)
+      const [naming, poll] = await Promise.all([
+        load(byKey.naming!.target, options.seconds),
+        new Promise<LoadFigures>((resolve, reject) =>
+          setTimeout(() => load({ ...byKey.poll!.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(resolve, reject), 1000),
+        ),
+      ])
+      clearInterval(sampler)
+      loadedRss.push(peak)
+      namingWithPoll.push(naming)
+      pollWhileNaming.push(poll)
+      // the namings still queued when the load stopped are answered before the next figure
+      await fetch(`${origin}/zolk/index/list_api`, { method: 'POST', headers: formHeaders, body: namingBodies[0] })
+    }
   } finally {
     bare.stop()
   }
-  console.log(line(`bare Fastify JSON route, ${CONNECTIONS} connections`, bareResult, bareTally))
 
-  let next = 0
-  const namingTally = tally()
-  const pollTally = tally()
-  const [naming, poll] = await Promise.all([
-    run({
-      url: `${base}/zolk/index/list_api`,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      requests: [
-        {
-          method: 'POST',
-          headers,
-          setupRequest: (request) => ({ ...request, body: bodies[next++ % bodies.length] }),
-          onResponse: (_s, body) => count(namingTally, body),
-        },
-      ],
-    }),
-    // ten checkouts polling every 500 ms, as the checkout page does, started once naming is under way
-    new Promise<Result>((resolve, reject) =>
-      setTimeout(() => {
-        run({
-          url: `${base}/api/common/get_order_status`,
-          connections: 10,
-          overallRate: 20,
-          duration: SECONDS - 2,
-          requests: [{ method: 'POST', headers, body: form({ api: '1', order_sn: order.data.order_sn }), onResponse: (_s, body) => count(pollTally, body) }],
-        }).then(resolve, reject)
-      }, 1000),
-    ),
-  ])
-  console.log(line(`POST /zolk/index/list_api, ${CONNECTIONS} connections, distinct inputs`, naming, namingTally))
-  console.log(line('  meanwhile the checkout status poll, 10 checkouts every 500 ms', poll, pollTally))
-
-  // the requests still queued when the load stopped are answered before the server is stopped:
-  // the admission queue is first come first served, so one more naming waits for all of them
-  await fetch(`${base}/zolk/index/list_api`, { method: 'POST', headers, body: bodies[0] })
-
-  // autocannon's own rate, the same figure as its line above
-  const rps = naming.requests.average
+  const rps = (key: string) => figures.get(key)!.map((f) => f.rps)
+  const p99 = (key: string) => figures.get(key)!.map((f) => f.p99)
+  const bareAt = (c: number) => median(rps(`bare${c}`))
   console.log(
-    `ratios: naming answered ${rps.toFixed(0)} names/s = ${(rps / BEFORE_RPS).toFixed(1)}× the ${BEFORE_RPS} req/s of one process before the worker pool (target ≥ 10×), ` +
-      `${((100 * naming.requests.average) / bareResult.requests.average).toFixed(1)} % of the bare route's throughput; ` +
-      `status poll p99 ${poll.latency.p99} ms (target ≤ 100 ms) = ${(poll.latency.p99 / Math.max(1, bareResult.latency.p99)).toFixed(1)}× the bare route's p99`,
+    `bare Fastify JSON route (yardstick): ${LIGHT} connections ${spread(rps(`bare${LIGHT}`))} req/s, p99 ${spread(p99(`bare${LIGHT}`), 0, ' ms')}; ` +
+      `${FLOOD} connections ${spread(rps(`bare${FLOOD}`))} req/s, p99 ${spread(p99(`bare${FLOOD}`), 0, ' ms')}`,
   )
+  for (const r of routes) {
+    const c = r.target.connections
+    const share = rps(r.key).map((v, i) => (100 * v) / figures.get(`bare${c}`)![i]!.rps)
+    const problems = figures.get(r.key)!.map(refusalText).filter(Boolean)
+    let line =
+      `${r.target.label}, ${c} connections: ${spread(rps(r.key))} req/s, p99 ${spread(p99(r.key), 0, ' ms')}, ` + `${spread(share, 1, ' %')} of the bare route`
+    if (r.serial) {
+      const latency = serial.get(r.key)!
+      const ceiling = latency.map((ms) => (threads * 1000) / ms)
+      const ofCeiling = rps(r.key).map((v, i) => (100 * v) / ceiling[i]!)
+      line += `; one request alone ${spread(latency, 1, ' ms')}, pool ceiling ${threads} threads ÷ that = ${spread(ceiling)} req/s, reached ${spread(ofCeiling, 0, ' %')}`
+    }
+    console.log(`${line}${problems.length ? `; ${problems[0]}` : ''}`)
+  }
+  const pollP99 = pollWhileNaming.map((f) => f.p99)
+  console.log(
+    `status poll while naming floods at ${FLOOD} connections (10 checkouts every 500 ms): p99 ${spread(pollP99, 0, ' ms')} ` +
+      `(every round: ${pollP99.map((v) => `${v} ms`).join(', ')}; target ≤ 100 ms in each), naming meanwhile ${spread(namingWithPoll.map((f) => f.rps))} req/s` +
+      `${pollWhileNaming.map(refusalText).filter(Boolean)[0] ? `; ${pollWhileNaming.map(refusalText).filter(Boolean)[0]}` : ''}`,
+  )
+  console.log(
+    `server memory (its node process, workers included): ${idle.toFixed(0)} MB idle before the load (target ≤ 200 MB), ` +
+      `${spread(loadedRss, 0, ' MB')} at its peak under full naming load (target ≤ 600 MB)`,
+  )
+  const keyRatios = ['bundle', 'poll'].map((k) => {
+    const share = rps(k).map((v, i) => (100 * v) / figures.get(`bare${LIGHT}`)![i]!.rps)
+    return `${k === 'bundle' ? 'bundle/info' : 'status poll'} ${spread(share, 1, ' %')}`
+  })
+  console.log(`at ${LIGHT} connections against the bare route's ${bareAt(LIGHT).toFixed(0)} req/s: ${keyRatios.join(', ')} (target ≥ 60 %)`)
 }

@@ -2,13 +2,20 @@ import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from 'playwright-core'
 import { precompressDir } from '../../app/scripts/precompress.js'
+import { median } from './load.js'
 
 export interface PageFigures {
   score: number
   fcp: number
   lcp: number
   tbt: number
+  cls: number
+  /** script sent, KB over the wire */
+  scriptKB: number
+  /** every run's score, for the spread */
+  scores: number[]
 }
 
 /** Serves a built app compressed on a free loopback port. */
@@ -21,10 +28,15 @@ export async function serveCompressed(dist: string): Promise<{ url: string; clos
   return { url: `${address}/`, close: () => app.close() }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+/** What a page needs in the app's storage before it opens (a login, a result), written from `origin` itself. */
+export interface Prepared {
+  /** a page of the same origin that does not start the app */
+  origin: string
+  storage: Record<string, string>
+}
 
-/** Lighthouse's mobile performance run (simulated slow 4G and a 4× slower CPU), median of `runs`. */
-export async function lighthouseMobile(url: string, chromePath: string, runs = 3): Promise<PageFigures> {
+/** Lighthouse's mobile performance run (simulated slow 4G and a 4× slower CPU) in a fresh profile, median of `runs`. */
+export async function lighthouseMobile(url: string, chromePath: string, runs = 3, prepared?: Prepared): Promise<PageFigures> {
   const all: PageFigures[] = []
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
@@ -32,17 +44,40 @@ export async function lighthouseMobile(url: string, chromePath: string, runs = 3
       chromeFlags: ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     })
     try {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' })
+      if (prepared) {
+        // the storage goes in through a page that loads no app code, so nothing is cached ahead of the run
+        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+        const page = await browser.contexts()[0]!.newPage()
+        await page.goto(prepared.origin)
+        await page.evaluate((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        }, prepared.storage)
+        await page.close()
+        await browser.close()
+      }
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        disableStorageReset: !!prepared,
+      })
       const lhr = result!.lhr
+      const scripts = (lhr.audits['network-requests']?.details as { items?: Array<{ resourceType?: string; transferSize?: number }> } | undefined)?.items ?? []
       all.push({
         score: Math.round((lhr.categories.performance!.score ?? 0) * 100),
         fcp: lhr.audits['first-contentful-paint']!.numericValue ?? NaN,
         lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? NaN,
         tbt: lhr.audits['total-blocking-time']!.numericValue ?? NaN,
+        cls: lhr.audits['cumulative-layout-shift']!.numericValue ?? NaN,
+        scriptKB: scripts.filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024,
+        scores: [],
       })
     } finally {
       chrome.kill()
     }
   }
-  return { score: median(all.map((f) => f.score)), fcp: median(all.map((f) => f.fcp)), lcp: median(all.map((f) => f.lcp)), tbt: median(all.map((f) => f.tbt)) }
+  const of = (key: Exclude<keyof PageFigures, 'scores'>) => median(all.map((f) => f[key]))
+  const scores = all.map((f) => f.score)
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), scriptKB: of('scriptKB'), scores }
 }

@@ -1,0 +1,81 @@
+// Cold start: from starting the server process to its line saying it listens, on a fresh
+// database each time (created, migrated and seeded, as a first start is).
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import net from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+import { ROOT } from '../../e2e/harness.js'
+import { spread } from './load.js'
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const s = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo
+      s.close(() => resolve(port))
+    })
+  })
+
+/** the compiled production start when it is built, else the development start through tsx */
+function startCommand(): { label: string; command: string; args: string[] } {
+  const compiled = path.join(ROOT, 'server/dist/main.js')
+  if (fs.existsSync(compiled)) return { label: 'compiled start (node server/dist/main.js)', command: process.execPath, args: [compiled] }
+  return {
+    label: 'development start through tsx (no compiled server in server/dist/)',
+    command: path.join(ROOT, 'node_modules/.bin/tsx'),
+    args: ['server/src/main.ts'],
+  }
+}
+
+async function once(command: string, args: string[], fresh: boolean, dir: string): Promise<number> {
+  const [port, legacyPort] = [await freePort(), await freePort()]
+  const db = path.join(dir, 'db.sqlite')
+  if (fresh) fs.rmSync(db, { force: true })
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    LEGACY_PORT: String(legacyPort),
+    HOST: '127.0.0.1',
+    SANDBOX: '1',
+    LOG_LEVEL: 'warn',
+    DATABASE_URL: `file:${db}`,
+  }
+  const started = performance.now()
+  const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the server did not start in 60 s')), 60_000)
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes(`on http://localhost:${port}`)) {
+          clearTimeout(timer)
+          resolve()
+        }
+      })
+      child.once('exit', () => reject(new Error('the server exited before it listened')))
+    })
+    return performance.now() - started
+  } finally {
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve())
+      child.kill('SIGTERM')
+    })
+  }
+}
+
+export async function benchColdStart(runs = 3): Promise<void> {
+  const { label, command, args } = startCommand()
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-start-'))
+  try {
+    const first: number[] = []
+    const again: number[] = []
+    for (let i = 0; i < runs; i++) {
+      first.push(await once(command, args, true, dir))
+      again.push(await once(command, args, false, dir))
+    }
+    console.log(
+      `cold start, ${label}, ${runs} runs: ${spread(first, 0, ' ms')} on a new database, ${spread(again, 0, ' ms')} on an existing one (target ≤ 1000 ms from compiled code)`,
+    )
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,97 @@
+// Scale-out: naming through a small proxy in front of two instances on one throwaway
+// PostgreSQL, against one instance on the same database. Both instances share the
+// machine, so each gets half of the one instance's naming threads.
+import { execFileSync, spawn } from 'node:child_process'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ROOT, startServer, type RunningServer } from '../../e2e/harness.js'
+import { namingFields } from '../bench-server.js'
+import { load, spread, type Target } from './load.js'
+
+const HERE = path.dirname(fileURLToPath(import.meta.url))
+const CONNECTIONS = 200
+
+function throwawayPostgres(): { url: string; stop(): void } {
+  const out = execFileSync('bash', [path.join(ROOT, 'scripts/throwaway-postgres.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] })
+    .trim()
+    .split('\n')
+  const [dir, url] = out.slice(-2) as [string, string]
+  return { url, stop: () => execFileSync('bash', [path.join(ROOT, 'scripts/throwaway-postgres.sh'), 'stop', dir], { stdio: 'ignore' }) }
+}
+
+async function startProxy(ports: number[]): Promise<{ url: string; stop(): void }> {
+  const child = spawn(process.execPath, [path.join(HERE, 'proxy.mjs'), ...ports.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] })
+  const port = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      const m = /listening (\d+)/.exec(chunk.toString())
+      if (m) resolve(m[1]!)
+    })
+    child.once('exit', () => reject(new Error('the proxy did not start')))
+  })
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
+}
+
+export async function benchScaleOut(options: { rounds: number; seconds: number; fairUse: string }): Promise<void> {
+  let pg: { url: string; stop(): void }
+  try {
+    pg = throwawayPostgres()
+  } catch (error) {
+    console.log(`scale-out: not measured, PostgreSQL could not be started (${(error as Error).message.split('\n')[0]})`)
+    return
+  }
+  const threads = Math.max(1, os.availableParallelism() - 1)
+  const servers: RunningServer[] = []
+  try {
+    const one = await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: String(threads) })
+    servers.push(one)
+    one.settings('set', 'naming.fair_use', options.fairUse)
+    const half = String(Math.max(1, Math.floor(threads / 2)))
+    const seeded = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['e2e/seed-login.ts', '13800009998'], { cwd: ROOT, env: one.env, encoding: 'utf8' })
+    const { token } = JSON.parse(seeded.trim().split('\n').pop()!) as { token: string }
+    const bodies = namingFields(4000).map((f) => new URLSearchParams(f).toString())
+    const target = (origin: string, offset: number): Target => ({
+      label: 'naming',
+      origin,
+      method: 'POST',
+      paths: ['/zolk/index/list_api'],
+      bodies: [...bodies.slice(offset), ...bodies.slice(0, offset)],
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      okCode: 1,
+      connections: CONNECTIONS,
+    })
+    const single: number[] = []
+    const pair: number[] = []
+    const refusals: string[] = []
+    // the first instance restarts with half the threads for the pair, and back for the single figure
+    for (let round = 0; round < options.rounds; round++) {
+      one.env.NAMING_THREADS = String(threads)
+      await one.restart()
+      const a = await load(target(one.url.replace('localhost', '127.0.0.1'), round * 700), options.seconds)
+      single.push(a.rps)
+      if (a.refused) refusals.push(`one instance: ${a.refused} refused`)
+
+      one.env.NAMING_THREADS = half
+      await one.restart()
+      if (servers.length < 2) servers.push(await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: half }))
+      const proxy = await startProxy(servers.map((s) => s.port))
+      try {
+        const b = await load(target(proxy.url, round * 700 + 350), options.seconds)
+        pair.push(b.rps)
+        if (b.refused) refusals.push(`two instances: ${b.refused} refused`)
+      } finally {
+        proxy.stop()
+      }
+      // the second instance idles while the first is measured alone
+    }
+    const ratio = pair.map((v, i) => v / single[i]!)
+    console.log(
+      `scale-out on one PostgreSQL, naming at ${CONNECTIONS} connections: one instance (${threads} threads) ${spread(single)} req/s; ` +
+        `two instances (${half} threads each) behind a round-robin proxy ${spread(pair)} req/s = ${spread(ratio, 2, ' ×')} (target ≥ 1.7 ×)` +
+        (refusals.length ? `; ${refusals.join(', ')}` : ''),
+    )
+  } finally {
+    for (const s of servers) await s.stop()
+    pg.stop()
+  }
+}

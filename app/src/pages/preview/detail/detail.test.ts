@@ -4,7 +4,6 @@ import type { StoredValue } from '@/platform/types'
 import Detail from './detail.vue'
 import { balanceSentence, bodyAndUse, isLocked, markFirstElements, masterComment, spreadStrength } from './plan'
 
-
 const FORM = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', cityArr: [0, 0, 0] }
 const MEALS = [
   { id: 7, num: 30, price: '99.00', old_price: '199.00', title: '30个名字' },

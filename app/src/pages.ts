@@ -58,6 +58,8 @@ export const PAGES: PageDef[] = [
   page('pages/master/webview', '', true, () => import('./pages/master/webview.vue')),
   page('pages/master/detail', '大师', true, () => import('./pages/master/detail.vue')),
   page('pages/pay/pay', '收银台', true, () => import('./pages/pay/pay.vue')),
+  page('pages/shortlist/shortlist', '我的备选', false, () => import('./pages/shortlist/shortlist.vue')),
+  page('pages/shortlist/vote', '合伙人投票', false, () => import('./pages/shortlist/vote.vue')),
 ]
 
 /** The system tab bar's pages, in its order; the custom tab bar hides it. */

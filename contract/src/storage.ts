@@ -18,5 +18,9 @@ export const StorageKey = {
   masterOrderDetail: 'master_order_detail',
   channel: 'channel',
   legacyUserCode: 'Authorization2021',
+  /** the last share address of the shortlist made on this device: the server keeps only its hash */
+  shortlistShare: 'shortlist_share',
+  /** this device's random mark, one vote per shared list */
+  voteDevice: 'vote_device',
 } as const
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]

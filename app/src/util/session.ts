@@ -32,6 +32,7 @@ const PERSONAL_KEYS = [
   StorageKey.legalResult,
   StorageKey.masterMessage,
   StorageKey.masterOrderDetail,
+  StorageKey.shortlistShare,
 ] as const
 
 /** A closed account leaves nothing of its person for whoever uses the device next. */

@@ -8,6 +8,9 @@ const Verdict = Type.Union([Type.Literal('refuse'), Type.Literal('approval'), Ty
 /** GET /api/names/variants: names that keep the idea of one the check does not pass, each passing it. */
 export const NameVariantsSchema = Type.Object({
   verdict: Verdict,
+  /** the city and industry the variants were checked for, by id, as a verification sends them */
+  city_id: Str,
+  class_id: Str,
   variants: Type.Array(
     Type.Object({
       name: Str,

@@ -156,7 +156,7 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
       if (!industry) throw new Refusal('请选择行业')
       const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
       const variants = nameVariants(name, { city: city.city_id, industry: industry.class_id })
-      return variantsAnswer.ok({ verdict: check.verdict, variants })
+      return variantsAnswer.ok({ verdict: check.verdict, city_id: city.city_id, class_id: industry.class_id, variants })
     },
   )
 

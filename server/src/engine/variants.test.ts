@@ -3,6 +3,7 @@ import { checkRegistration } from './registration/index.js'
 import { charsOf, readingOf } from './chars.js'
 import { industryThemes } from './lexicon.js'
 import { kinChars, nameVariants, variantContext } from './variants.js'
+import { numberReading, tradeNameGrids } from './wuge.js'
 
 // one refused, approval or risk name for every rule of the check, in a city and trade where it is one
 const REFUSED: [code: string, name: string, city: string, industry: string][] = [
@@ -29,7 +30,7 @@ const REFUSED: [code: string, name: string, city: string, industry: string][] = 
   ['trade', '科技星辰', '杭州', '网络科技'],
   ['form', '恒大集团', '杭州', '房地产开发'],
   ['famous', '腾迅', '深圳', '网络科技'],
-  ['person', '鲁迅', '绍兴', '文化传媒'],
+  ['person', '屈原', '杭州', '文化传媒'],
 ]
 
 describe('nameVariants', () => {
@@ -53,6 +54,7 @@ describe('nameVariants', () => {
         `${v.name} keeps ${v.kept}`,
       ).toBe(true)
       expect(v.source).toMatch(new RegExp(`^「${v.name}」`))
+      expect(numberReading(tradeNameGrids(v.name).zong).verdict).not.toBe('凶')
     }
     expect(new Set(variants.map((v) => v.name)).size).toBe(variants.length)
     expect(variants.some((v) => v.name === chars.join(''))).toBe(false)
@@ -68,8 +70,8 @@ describe('nameVariants', () => {
   })
 
   it('reorders the pair where the reversed pair is a word that passes', () => {
-    // 华荣 → 荣华 keeps both characters; 華 is read as 华
-    const variants = nameVariants('華榮', { city: '广州', industry: '贸易' })
-    expect(variants.find((v) => v.kind === 'reorder')?.name).toBe('荣华')
+    // 天水 is a city; 水天 is a word of the poems and no place
+    const variants = nameVariants('天水', { city: '杭州', industry: '网络科技' })
+    expect(variants.find((v) => v.kind === 'reorder')?.name).toBe('水天')
   })
 })

@@ -12,6 +12,7 @@ import { checkRegistration, flaggedChar, registrationContext, type RegistrationC
 import { charPasses } from './rules.js'
 import { cultureScore, industryFit, passingRate, unluckySound } from './scores.js'
 import { UNFIT_IDIOMS, UNFIT_NAMES } from './senses.js'
+import { numberReading, tradeNameGrids } from './wuge.js'
 import type { CharInfo } from './chars.js'
 
 export type VariantKind = 'swap' | 'reorder' | 'concept'
@@ -42,14 +43,21 @@ export function variantContext(ctx: VariantContext): RegistrationContext {
   return registrationContext({ city_code: ctx.city, city: ctx.city, class_id: ctx.industry, company_line: ctx.industry })
 }
 
+// endings of colloquial nouns (精子, 炉子), no stuff for a firm's name
+const COLLOQUIAL_ENDS = new Set('子儿头科们么性化')
+
+const zongVerdict = (name: string) => numberReading(tradeNameGrids(name).zong).verdict
+
 /** A table word that reads as a firm's name: standard characters, a source or a sense that speaks well, no ill sound. */
 function fitsAsName(c: Candidate): boolean {
   const chars = charsOf(c.name)
-  if (chars.length !== 2 || chars[0] === chars[1] || !chars.every(charPasses)) return false
+  if (chars.length !== 2 || chars[0] === chars[1] || COLLOQUIAL_ENDS.has(chars[1]) || !chars.every(charPasses)) return false
   const kind = sourceKind(c)
   if (kind === 'coined' || UNFIT_NAMES.has(c.name)) return false
   if (c.source?.kind === 'idiom' && UNFIT_IDIOMS.has(c.source.idiom)) return false
   if ((c.flags & FLAG.good) === 0 && kind === 'word') return false
+  // no name of an unlucky total grid; a half-lucky one only ranks lower
+  if (zongVerdict(c.name) === '凶') return false
   return !unluckySound(chars.map((ch) => charInfo(ch) as CharInfo))
 }
 
@@ -109,7 +117,8 @@ export function nameVariants(name: string, ctx: VariantContext = {}, limit = VAR
   const offer = (c: Candidate | undefined, kind: VariantKind, keptChar: string, penalty = 0) => {
     if (!c || c.name === chars.join('') || pool.has(c.name) || !fitsAsName(c)) return
     const cs = charsOf(c.name)
-    const score = 0.55 * industryFit(cs, themes) + 0.3 * cultureScore(c, cs) + 0.15 * passingRate(c.name, [], c) - penalty
+    const grid = zongVerdict(c.name) === '吉' ? 0 : 8
+    const score = 0.55 * industryFit(cs, themes) + 0.3 * cultureScore(c, cs) + 0.15 * passingRate(c.name, [], c) - penalty - grid
     pool.set(c.name, { c, kind, kept: keptChar, score })
   }
 

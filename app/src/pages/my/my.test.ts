@@ -43,6 +43,7 @@ describe('Mine page', () => {
     expect(app.wrapper.findAll('.my-page__row-name').map((r) => r.text())).toEqual([
       '我的订单',
       '核名记录',
+      '我的备选',
       '用户协议',
       '隐私政策',
       '联系我们',
@@ -51,7 +52,7 @@ describe('Mine page', () => {
     ])
   })
 
-  it.each(['我的订单', '核名记录'])('logged out: asks before opening %s and offers the login instead', async (row) => {
+  it.each(['我的订单', '核名记录', '我的备选'])('logged out: asks before opening %s and offers the login instead', async (row) => {
     const app = await open()
     app.ui.confirmAnswers.push(false, true)
     await app.row(row).trigger('click')
@@ -66,10 +67,11 @@ describe('Mine page', () => {
   it('logged in: shows the number and opens all orders and the documents', async () => {
     const app = await open({ storage: LOGGED_IN })
     expect(app.wrapper.find('.my-page__mobile').text()).toBe('13812345678')
-    for (const name of ['我的订单', '核名记录', '用户协议', '隐私政策', '联系我们']) await app.row(name).trigger('click')
+    for (const name of ['我的订单', '核名记录', '我的备选', '用户协议', '隐私政策', '联系我们']) await app.row(name).trigger('click')
     expect(app.nav.map(([, url]) => url)).toEqual([
       '/pages/record/record?type=0&order_status=3',
       '/pages/my/other/record',
+      '/pages/shortlist/shortlist',
       '/pages/my/other/agreement?type=1',
       '/pages/my/other/agreement?type=2',
       '/pages/my/other/contact',

@@ -70,8 +70,8 @@ describe('nameVariants', () => {
   })
 
   it('reorders the pair where the reversed pair is a word that passes', () => {
-    // 天水 is a city; 水天 is a word of the poems and no place
-    const variants = nameVariants('天水', { city: '杭州', industry: '网络科技' })
-    expect(variants.find((v) => v.kind === 'reorder')?.name).toBe('水天')
+    // 龙游 is a county of 衢州; 游龙 is a word and no place
+    const variants = nameVariants('龙游', { city: '杭州', industry: '网络科技' })
+    expect(variants.find((v) => v.kind === 'reorder')?.name).toBe('游龙')
   })
 })

@@ -31,7 +31,7 @@ export const WORD_RULES: readonly WordRule[] = [
     level: 'approval',
     article: 'misleading',
     words: list('国际 环球 全球 世界 寰球 亚洲 欧洲 美洲 五洲 宇宙 万国'),
-    text: (w) => `${w}会让人以为企业有跨国或全球的规模，须证明有相应的规模并经登记机关审核，一般企业不予登记`,
+    text: (w) => `${w}会让人以为企业有跨国或全球的规模，须证明有相应的规模并经登记机关审核，一般企业难以使用`,
   },
   {
     code: 'foreign',

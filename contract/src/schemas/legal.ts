@@ -77,6 +77,8 @@ const unpaidParts = {
   gossip_info: texts('m_bian1', 'm_bian'),
   three_powers: texts('title'),
   zodiac_info: texts('zodiac_name'),
+  /** a birth between 立春 and 春节: the zodiac follows the year pillar, and this says so; else empty */
+  zodiac_note: Str,
   constellation: Str,
   /** 综合点评, one text per figure; in the unpaid view the veiled ones are a first glimpse */
   review: texts('sound', 'bazi', 'gua', 'wuge', 'zodiac', 'star', 'master'),

@@ -3,7 +3,7 @@
 // five grids. It reads the trade-name engine's character table, chart and 卦
 // code; the readings are our own texts in ./data.
 import { readFileSync } from 'node:fs'
-import { LunarDay, SolarDay } from 'tyme4ts'
+import { LunarDay, SixtyCycle, SolarDay } from 'tyme4ts'
 import type { LegalChar, LegalOrderParams, LegalPreview, LegalReport } from '@quorvel/contract'
 import {
   COMPOUND_SURNAMES,
@@ -379,7 +379,14 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
   const [y, m, d] = chart.z_gregorian_info
   const solar = SolarDay.fromYmd(y, m, d)
   const lunarYear = solar.getLunarDay().getLunarMonth().getLunarYear()
-  const zodiac = lunarYear.getSixtyCycle().getEarthBranch().getZodiac().getName()
+  // the zodiac follows the year pillar, which changes at 立春; a birth between 立春 and 春节 says so
+  const yearPillar = SixtyCycle.fromName(chart.four_birth[0][0]!)
+  const zodiac = yearPillar.getEarthBranch().getZodiac().getName()
+  const festivalZodiac = lunarYear.getSixtyCycle().getEarthBranch().getZodiac().getName()
+  const zodiacNote =
+    zodiac === festivalZodiac
+      ? ''
+      : `生于立春与春节之间：生肖随八字以立春换年，年柱${yearPillar.getName()}，属${zodiac}；若按农历春节换年则属${festivalZodiac}。`
   const star = solar.getConstellation().getName()
 
   const gua = castGua(
@@ -423,6 +430,7 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     sancaiTitle: grid.sancaiTitle,
     sancaiVerdict: grid.sancaiVerdict,
     zodiac,
+    zodiacNote,
     zodiacGood: z.good,
     zodiacBad: z.bad,
     zodiacMeanings: z.fields.zodiac_shortcoming,
@@ -478,6 +486,7 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     trend_note: statistics.note,
     trend_estimated: statistics.estimated,
     review,
+    zodiac_note: zodiacNote,
     order_params: orderParamsOf(input),
   } as LegalReport
 }
@@ -503,6 +512,7 @@ export function legalPreview(r: LegalReport): LegalPreview {
     gossip_info: { m_bian1: r.gossip_info.m_bian1, m_bian: r.gossip_info.m_bian },
     three_powers: { title: r.three_powers.title },
     zodiac_info: r.zodiac_info,
+    zodiac_note: r.zodiac_note,
     constellation: r.constellation,
     review: glimpsed(r.review),
     man_rate: r.man_rate,

@@ -64,6 +64,21 @@ describe('personal-name engine', () => {
     expect(r.word_meaning?.first_cword).toMatchObject({ ctau: '汉语成语', ctna: expect.stringContaining('思'), ctco: expect.stringContaining('<b>思</b>') })
   })
 
+  it.each([
+    // 立春 1985 fell on 4 February, 春节 on the 20th
+    [{ year: 1985, month: 2, day: 10, hour: 12, minute: 0 }, '乙丑', '牛', '若按农历春节换年则属鼠'],
+    // 立春 2024 at 16:27 on 4 February, 春节 on the 10th
+    [{ year: 2024, month: 2, day: 4, hour: 16, minute: 30, harea: '' }, '甲辰', '龙', '若按农历春节换年则属兔'],
+    [{ year: 1990, month: 5, day: 17, hour: 8, minute: 30 }, '庚午', '马', ''],
+  ])('takes the zodiac from the year pillar, with a note between 立春 and 春节 (%j)', (time, pillar, zodiac, note) => {
+    const r = legalReport(legalInputOf({ ...FORM, ...time }))
+    expect(r.four_birth.slice(0, 2).join('')).toBe(pillar)
+    expect(r.zodiac_info.zodiac_name).toBe(zodiac)
+    if (note) expect(r.zodiac_note).toContain(note)
+    else expect(r.zodiac_note).toBe('')
+    expect(r.review.zodiac.startsWith(`从生肖上看，生肖为${zodiac}${note ? '（生于立春与春节之间' : '，'}`)).toBe(true)
+  })
+
   it('spells each character in 注音 from the pinyin it shows', () => {
     const r = legalReport(legalInputOf({ ...FORM, xs: '钱思雨' }))
     expect([r.first_surname_info, r.first_name_info, r.second_name_info].map((c) => [c?.use_spell, c?.phonetic_spell])).toEqual([

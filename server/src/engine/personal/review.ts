@@ -18,6 +18,8 @@ export interface ReviewFigures {
   sancaiTitle: string
   sancaiVerdict: string
   zodiac: string
+  /** why the zodiac differs from the lunar year's, for a birth between 立春 and 春节; else empty */
+  zodiacNote: string
   /** given-name characters whose radical the zodiac likes, and those it shuns */
   zodiacGood: string[]
   zodiacBad: string[]
@@ -114,7 +116,7 @@ function zodiacLine(f: ReviewFigures): string {
     : f.zodiacBad.length
       ? `名中${f.zodiacBad.join('、')}，为属${z}者所忌，与生肖相冲`
       : `名中用字不带属${z}者的喜忌部首，与生肖无冲无助`
-  return `从生肖上看，生肖为${z}，${match}。从现代生肖性格心理学来看，名字有${f.zodiacMeanings}的字义，能改善生肖的${f.zodiacTargets}的性格缺点。`
+  return `从生肖上看，生肖为${z}${f.zodiacNote ? `（${f.zodiacNote.replace(/。$/, '')}）` : ''}，${match}。从现代生肖性格心理学来看，名字有${f.zodiacMeanings}的字义，能改善生肖的${f.zodiacTargets}的性格缺点。`
 }
 
 function starLine(f: ReviewFigures): string {

@@ -40,7 +40,9 @@ async function payFromUnpaidReport(page: Page, name: string): Promise<string> {
   const chars = await page.locator('.legal-score__word').allTextContents()
   expect(chars.join('')).toBe(name)
   expect(await page.locator('.legal-score__total .legal-veil').evaluate((el) => getComputedStyle(el).filter)).toContain('blur(4px)')
-  expect(await page.locator('.legal-trends__note').textContent()).toBe('说明：以上趋势根据常用字频估算，仅供参考')
+  expect(await page.locator('.legal-trends__note').textContent()).toBe(
+    '说明：以上为估算，并非姓名统计：使用指数按各字的常用程度（Unihan 字频）与单名、双名在各年代的消长推算；男女占比按字义与部首的性别倾向估计，无倾向的字记为各半，仅供参考',
+  )
   expect(await page.locator('.legal-report').textContent()).not.toContain('14亿')
   await expect.poll(() => page.locator('.line-chart__line').count()).toBeGreaterThanOrEqual(4)
   expect(await page.locator('.legal-row-item__open').allTextContents()).toEqual(SECTION_TITLES.map(() => '解锁详解'))
@@ -99,7 +101,7 @@ describe('legal-person name test', () => {
     expect(await page.locator('.legal-veil').count()).toBe(0)
     expect(await page.locator('.legal-row-item__open').allTextContents()).toEqual(SECTION_TITLES.map(() => '查看详解'))
     // one given-name character: no third trend chart
-    expect(await page.getByText('在名字次字中使用排名趋势').count()).toBe(0)
+    expect(await page.getByText('在名字次字中的使用趋势（估算）').count()).toBe(0)
     const five = await readSection(page, '五格数理')
     expect(five).toMatch(/天格 12.*人格 22.*地格 12/)
     expect(five).toContain('三才解析')
@@ -127,7 +129,7 @@ describe('legal-person name test', () => {
     await payFromUnpaidReport(page, '欧阳思雨')
 
     await expect.poll(() => page.locator('.legal-score__total').textContent()).toMatch(/\d+分/)
-    await expect.poll(() => page.getByText('“雨”在名字次字中使用排名趋势').count()).toBe(1)
+    await expect.poll(() => page.getByText('“雨”在名字次字中的使用趋势（估算）').count()).toBe(1)
     const texts: Record<string, string> = {}
     for (const title of SECTION_TITLES) texts[title] = await readSection(page, title)
     expect(texts['字型音义']).toContain('欧阳思雨的读音是ōu、yáng、sī、yǔ')

@@ -66,7 +66,9 @@ describe('legal-person name test', () => {
     expect(tested.data).not.toHaveProperty('gossip')
     expect(tested.data.review.wuge).toMatch(/^该名字天人地三才为“.{0,6}…$/)
     expect(tested.data.three_powers).toEqual({ title: expect.stringMatching(/^[金木水火土]{3}$/) })
-    expect(tested.data.trend_note).toBe('以上趋势根据常用字频估算，仅供参考')
+    expect(tested.data.trend_note).toBe(
+      '以上为估算，并非姓名统计：使用指数按各字的常用程度（Unihan 字频）与单名、双名在各年代的消长推算；男女占比按字义与部首的性别倾向估计，无倾向的字记为各半，仅供参考',
+    )
     for (const f of SECTION_FIELDS) expect(tested.data).not.toHaveProperty(f)
     expect(tested.data).not.toHaveProperty('order_sn')
 

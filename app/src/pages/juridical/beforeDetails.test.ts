@@ -60,8 +60,10 @@ describe('legal-person report', () => {
     expect(app.text()).toContain('思：思的字义 思的名义')
     expect(app.text()).toContain('音律字型欧阳思雨的读音是ōu、yáng、sī、yǔ，平仄相间。')
     expect(app.text()).toContain('三才五格三才木土金（半吉），五格3吉1半吉1凶。')
-    expect(app.text()).toContain('说明：以上趋势根据常用字频估算，仅供参考')
-    expect(app.text()).toContain('“雨”在名字次字中使用排名趋势')
+    expect(app.text()).toContain(
+      '说明：以上为估算，并非姓名统计：使用指数按各字的常用程度（Unihan 字频）与单名、双名在各年代的消长推算；男女占比按字义与部首的性别倾向估计，无倾向的字记为各半，仅供参考',
+    )
+    expect(app.text()).toContain('“雨”在名字次字中的使用趋势（估算）')
     expect(app.wrapper.find('.legal-share').text()).toBe('男 30.00%70.00% 女')
 
     await app.tapRow('传统解析')

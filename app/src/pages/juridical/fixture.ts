@@ -125,7 +125,8 @@ export function legalResult(change: Partial<LegalResult> = {}): LegalResult {
     first_male_nums: '[2,2,2,2,2,2]',
     second_female_nums: '[3,3,3,3,3,3]',
     second_male_nums: '[4,4,4,4,4,4]',
-    trend_note: '以上趋势根据常用字频估算，仅供参考',
+    trend_note:
+      '以上为估算，并非姓名统计：使用指数按各字的常用程度（Unihan 字频）与单名、双名在各年代的消长推算；男女占比按字义与部首的性别倾向估计，无倾向的字记为各半，仅供参考',
     trend_estimated: true,
     review: {
       sound: '欧阳思雨的读音是ōu、yáng、sī、yǔ，平仄相间。',

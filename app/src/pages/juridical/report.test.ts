@@ -1,5 +1,5 @@
 import { legalResult } from './fixture'
-import { parseList, reportView, shares, leaning, trendCharts, withRates, showsThirdChart } from './report'
+import { parseList, reportView, shares, leaning, trendCaption, trendCharts, withRates, showsThirdChart } from './report'
 
 describe('legal-person report rules', () => {
   it.each([
@@ -34,10 +34,20 @@ describe('legal-person report rules', () => {
     const [one, , three] = trendCharts(legalResult({ male_nums_list: '{broken', second_female_nums: undefined }))
     expect(one.categories).toEqual(['1975', '1985', '1995', '2005', '2015', '2025'])
     expect(one.series).toEqual([
-      { name: '做为女性名字使用次数', data: [1, 2, 3, 4, 5, 6] },
-      { name: '做为男性名字使用次数', data: [] },
+      { name: '女性名字使用指数（估算）', data: [1, 2, 3, 4, 5, 6] },
+      { name: '男性名字使用指数（估算）', data: [] },
     ])
-    expect(three.series[0]).toEqual({ name: '女性', data: [] })
+    expect(three.series[0]).toEqual({ name: '女性（估算）', data: [] })
+  })
+
+  it.each([
+    [true, '按字频与字义估算，“思雨”的女性使用率居多，占比如下图所示', '女性（估算）'],
+    // counted statistics plugged in by an operator keep the counted wording
+    [false, '基于大数据分析，近十年来，“思雨”的女性使用率居多，占比如下图所示', '女性'],
+  ])('estimated %s: the caption and labels say what the figures are', (estimated, caption, label) => {
+    const r = legalResult({ trend_estimated: estimated })
+    expect(trendCaption(r, '思雨')).toBe(caption)
+    expect(trendCharts(r)[1].series[0]!.name).toBe(label)
   })
 
   it.each([

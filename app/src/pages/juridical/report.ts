@@ -66,6 +66,13 @@ export function shares(r: LegalResult): { man: string; woman: string } {
   return { man: pct(man), woman: pct(woman) }
 }
 
+/** The trend caption: an estimate says how it was made and claims no period of counted data. */
+export function trendCaption(r: LegalResult, given: string): string {
+  return trendsEstimated(r)
+    ? `按字频与字义估算，“${given}”的${leaning(r)}，占比如下图所示`
+    : `基于大数据分析，近十年来，“${given}”的${leaning(r)}，占比如下图所示`
+}
+
 /** "男性使用率居多", "女性使用率居多" or "使用率一致". */
 export function leaning(r: LegalResult): string {
   const man = Number(r.man_rate) || 0
@@ -120,10 +127,14 @@ export function trendCharts(r: LegalResult): [LineChartData, LineChartData, Line
       { name: maleName, data: numbers(male) },
     ],
   })
+  // estimated figures are an index, not a count of uses, and their labels say so
+  const est = trendsEstimated(r)
+  const [nameWoman, nameMan] = est ? ['女性名字使用指数（估算）', '男性名字使用指数（估算）'] : ['做为女性名字使用次数', '做为男性名字使用次数']
+  const [woman, man] = est ? ['女性（估算）', '男性（估算）'] : ['女性', '男性']
   return [
-    chart('做为女性名字使用次数', r.female_nums_list, '做为男性名字使用次数', r.male_nums_list),
-    chart('女性', r.first_female_nums, '男性', r.first_male_nums),
-    chart('女性', r.second_female_nums, '男性', r.second_male_nums),
+    chart(nameWoman, r.female_nums_list, nameMan, r.male_nums_list),
+    chart(woman, r.first_female_nums, man, r.first_male_nums),
+    chart(woman, r.second_female_nums, man, r.second_male_nums),
   ]
 }
 

@@ -120,11 +120,25 @@ describe('personal-name engine', () => {
 
   it('labels the reference trends as an estimate, with six points per series and a weight each way', () => {
     const t = estimatedStatistics.trends(['思', '雨'])
-    expect(estimatedStatistics).toMatchObject({ estimated: true, note: '以上趋势根据常用字频估算，仅供参考' })
+    expect(estimatedStatistics).toMatchObject({
+      estimated: true,
+      note: '以上为估算，并非姓名统计：使用指数按各字的常用程度（Unihan 字频）与单名、双名在各年代的消长推算；男女占比按字义与部首的性别倾向估计，无倾向的字记为各半，仅供参考',
+    })
     for (const s of [t.name, t.first, t.second!]) expect([s.female.length, s.male.length]).toEqual([t.years.length, t.years.length])
     expect(t.man).toBeGreaterThan(0)
     // 雨 leans to women's names
     expect(t.woman).toBeGreaterThan(t.man)
     expect(estimatedStatistics.trends(['伟']).second).toBeNull()
+  })
+
+  it('draws a one-character given name apart from that character in a first place, and moves the sex split over the decades', () => {
+    const t = estimatedStatistics.trends(['伟'])
+    expect(t.name.male).not.toEqual(t.first.male)
+    // the one-character name peaks in the 1980s–90s, not at either end
+    const peak = t.name.male.indexOf(Math.max(...t.name.male))
+    expect(peak).toBeGreaterThan(0)
+    expect(peak).toBeLessThan(5)
+    const ratio = (i: number) => t.name.male[i]! / t.name.female[i]!
+    expect(ratio(5)).toBeGreaterThan(ratio(0))
   })
 })

@@ -1,7 +1,8 @@
-// Usage trends of a given name. No record of how Chinese names were used
-// exists offline, so the reference provider estimates them from what the
-// character table knows (how common a character is, what its gloss means) and
-// says so; an operator with real statistics plugs in a provider of their own.
+// Usage trends of a given name. We hold no count of how Chinese names were
+// used, so the reference provider estimates them from one model of what the
+// character table knows (how common a character is, what its gloss and radical
+// suggest of the sex) and the shape of the name, and the report says so; an
+// operator with real statistics plugs in a provider of their own.
 import { charInfo, type CharInfo } from '../index.js'
 import { TREND_ESTIMATE_NOTE } from '@quorvel/contract'
 
@@ -60,22 +61,42 @@ function commonness(c: CharInfo | undefined): number {
 /**
  * The drift over the decades: names have moved away from the most frequent
  * characters towards rarer ones, so a very common character falls and a rare
- * one rises, from −12 % to +12 % a decade.
+ * one rises, from −12 % to +12 % of its 1975 level a decade (a straight line,
+ * never below a tenth of it).
  */
 function drift(c: CharInfo | undefined): number {
   const base = commonness(c)
   return base >= 80 ? -0.12 : base >= 60 ? -0.05 : base >= 30 ? 0.04 : 0.12
 }
 
-function series(chars: (CharInfo | undefined)[]): TrendSeries {
+/**
+ * How much of naming each shape of given name took in each decade, relative:
+ * one-character given names (张伟) were at their most common in the 1980s and
+ * 1990s and have been rare since, two-character ones the reverse. A character
+ * charted in its place is one of a two-character name.
+ */
+const ERA: Record<'single' | 'double', number[]> = {
+  single: [0.7, 1, 0.9, 0.45, 0.25, 0.2],
+  double: [0.85, 0.75, 0.8, 0.95, 1, 1],
+}
+
+/**
+ * The women's share of a character's uses moves with it: a character that
+ * leans to one sex leans a little further each decade (names have grown more
+ * marked by sex), by at most 2 points of share a decade.
+ */
+function series(chars: (CharInfo | undefined)[], era: number[]): TrendSeries {
   const lean = chars.map(leaning).reduce((a, b) => ({ man: a.man + b.man, woman: a.woman + b.woman }))
   const index = chars.reduce((s, c) => s * (commonness(c) / 100), 100) || 1
   const slope = chars.reduce((s, c) => s + drift(c), 0) / chars.length
-  const total = lean.man + lean.woman
-  const at = (i: number) => index * Math.pow(1 + slope, i)
+  const share0 = lean.woman / (lean.man + lean.woman)
+  const direction = Math.sign(share0 - 0.5)
+  const at = (i: number) => index * era[i] * Math.max(0.1, 1 + slope * i)
+  const womanShare = (i: number) => Math.min(0.95, Math.max(0.05, share0 + direction * 0.02 * i))
+  const round = (n: number) => Math.round(n * 10) / 10
   return {
-    female: TREND_YEARS.map((_, i) => Math.round(at(i) * (lean.woman / total) * 10) / 10),
-    male: TREND_YEARS.map((_, i) => Math.round(at(i) * (lean.man / total) * 10) / 10),
+    female: TREND_YEARS.map((_, i) => round(at(i) * womanShare(i))),
+    male: TREND_YEARS.map((_, i) => round(at(i) * (1 - womanShare(i)))),
   }
 }
 
@@ -88,9 +109,9 @@ export const estimatedStatistics: NameStatistics = {
     const lean = infos.map(leaning).reduce((a, b) => ({ man: a.man + b.man, woman: a.woman + b.woman }))
     return {
       years: TREND_YEARS,
-      name: series(infos),
-      first: series(infos.slice(0, 1)),
-      second: infos.length > 1 ? series(infos.slice(1, 2)) : null,
+      name: series(infos, infos.length === 1 ? ERA.single : ERA.double),
+      first: series(infos.slice(0, 1), ERA.double),
+      second: infos.length > 1 ? series(infos.slice(1, 2), ERA.double) : null,
       man: lean.man,
       woman: lean.woman,
     }

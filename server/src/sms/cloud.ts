@@ -20,9 +20,10 @@ export class AliyunSms implements SmsProvider {
 
   private connect() {
     return (this.client ??= (async () => {
-      // a CommonJS module: its class is the default of the default
+      // a CommonJS module with an __esModule default: node hands its exports as the default, tsx the class itself
       const [sdk, { $OpenApiUtil }] = await Promise.all([import('@alicloud/dysmsapi20170525'), import('@alicloud/openapi-core')])
-      const Client = sdk.default.default
+      const exported = sdk.default as unknown as typeof sdk.default.default | { default: typeof sdk.default.default }
+      const Client = typeof exported === 'function' ? exported : exported.default
       const { host, protocol } = hostAndProtocol(this.settings.endpoint)
       return new Client(
         new $OpenApiUtil.Config({

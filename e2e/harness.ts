@@ -4,9 +4,24 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import pg from 'pg'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/** A PostgreSQL cluster for journeys of several instances: `.ci/run` gives DATABASE_URL for them. */
+export const POSTGRES_URL = /^postgres(ql)?:\/\//.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL! : null
+
+/** Runs one statement on that cluster (creating or dropping a journey's database). */
+export async function onCluster(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: POSTGRES_URL! })
+  await client.connect()
+  try {
+    await client.query(statement)
+  } finally {
+    await client.end()
+  }
+}
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium(): string | null {

@@ -1,24 +1,10 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
-import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, phone, startServer, type RunningServer } from './harness.js'
+import { launchBrowser, onCluster, phone, POSTGRES_URL, startServer, type RunningServer } from './harness.js'
 import { chooseCityAndIndustry, route } from './journeys.js'
-
-// Two instances behind one address share a PostgreSQL database: `.ci/run` gives DATABASE_URL for this.
-const POSTGRES_URL = /^postgres(ql)?:\/\//.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL! : null
-
-async function onCluster(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: POSTGRES_URL! })
-  await client.connect()
-  try {
-    await client.query(statement)
-  } finally {
-    await client.end()
-  }
-}
 
 /** A load balancer in front of the instances; the journey says which one takes the next requests. */
 function balancer() {

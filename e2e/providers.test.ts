@@ -2,37 +2,24 @@ import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
-import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { buildServer, launchBrowser, login, phone, ROOT, startServer, type RunningServer } from './harness.js'
+import { buildServer, launchBrowser, login, onCluster, phone, POSTGRES_URL, ROOT, startServer, type RunningServer } from './harness.js'
 import { chooseCityAndIndustry, route } from './journeys.js'
 import { FakeAlipay } from '../server/src/pay/fakes/alipay.js'
 import { FakeWechatPay } from '../server/src/pay/fakes/wechatpay.js'
+import type { FakeProvider } from '../server/src/pay/fakes/common.js'
 
 // The real providers' H5 flows against local doubles of Alipay and WeChat Pay, on the compiled
 // server (`npm run serve`) with the sandbox off. With DATABASE_URL=postgres://… two instances
 // share the database: the browser uses one, and either one's reconciler may settle.
-const POSTGRES_URL = /^postgres(ql)?:\/\//.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL! : null
-
-async function onCluster(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: POSTGRES_URL! })
-  await client.connect()
-  try {
-    await client.query(statement)
-  } finally {
-    await client.end()
-  }
-}
 
 // asynchronously: the providers' doubles answer from this very process
 const orders = async (server: RunningServer, ...args: string[]) =>
   (await promisify(execFile)(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], { cwd: ROOT, env: server.env })).stdout.trim()
 
-/** From the naming form to the checkout of the first naming package, paid with `method`. */
-async function checkoutOfNaming(page: Page, server: RunningServer, mobile: string, method: '支付宝支付' | '微信支付') {
-  await login(page, server, mobile)
-  await page.goto(`${server.url}/#/pages/index/index`)
+/** From the naming form to the checkout of the first naming package, paid with the fake's method. */
+async function checkoutOfNaming(page: Page, fake: FakeProvider) {
   await chooseCityAndIndustry(page)
   await page.getByText('立即提交').click()
   await expect.poll(() => route(page)).toBe('/pages/preview/preview')
@@ -42,7 +29,7 @@ async function checkoutOfNaming(page: Page, server: RunningServer, mobile: strin
   const chip = page.getByText(/^\s*\d+个名字\s*$/).first()
   await expect.poll(() => chip.isVisible()).toBe(true)
   await chip.tap()
-  await page.getByText(method).tap()
+  await page.getByText(fake instanceof FakeAlipay ? '支付宝支付' : '微信支付').tap()
   await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
   const orderSn = route(page).split('orderno=')[1]!
   const checkout = page.frameLocator('iframe.web-view')
@@ -51,10 +38,19 @@ async function checkoutOfNaming(page: Page, server: RunningServer, mobile: strin
   return { orderSn, checkout, money }
 }
 
-/** Back on my orders with the order paid. */
-async function seePaid(page: Page, orderSn: string) {
+/**
+ * On the checkout: 立即支付, the provider's cashier showing the order's amount (reached only if
+ * the provider took our signed request), its pay button, and back on my orders with the order paid.
+ */
+async function payAtCashier(page: Page, fake: FakeProvider, button: string) {
+  const { orderSn, checkout, money } = await checkoutOfNaming(page, fake)
+  await checkout.locator('#pay').tap()
+  await expect.poll(() => checkout.locator('.amount').textContent()).toBe(`￥${money}`)
+  expect(fake.refused).toEqual([])
+  await checkout.getByRole('button', { name: button }).tap()
   await expect.poll(() => route(page), { timeout: 20_000 }).toBe('/pages/record/record?type=0')
   await expect.poll(() => page.locator('.order-card').filter({ hasText: orderSn }).textContent()).toContain('已付款')
+  return { orderSn, money }
 }
 
 describe('paying through the real providers, compiled server, sandbox off', () => {
@@ -90,13 +86,9 @@ describe('paying through the real providers, compiled server, sandbox off', () =
   it('pays a naming order at the Alipay cashier, sees it paid, and the operator refunds it', async () => {
     const server = instances[0]!
     const { context, page } = await phone(browser)
-    const { orderSn, checkout, money } = await checkoutOfNaming(page, server, '13800138501', '支付宝支付')
-    await checkout.locator('#pay').tap()
-    // Alipay's cashier, reached through the signed gateway address
-    await expect.poll(() => checkout.locator('.amount').textContent()).toBe(`￥${money}`)
-    expect(alipay.refused).toEqual([])
-    await checkout.getByRole('button', { name: '确认付款' }).tap()
-    await seePaid(page, orderSn)
+    await login(page, server, '13800138501')
+    await page.goto(`${server.url}/#/pages/index/index`)
+    const { orderSn, money } = await payAtCashier(page, alipay, '确认付款')
 
     expect(await orders(server, 'refund', orderSn)).toBe(`${orderSn} refunded (order_status 2)`)
     expect([...alipay.trades.values()].find((t) => t.status === 'TRADE_CLOSED')?.refundFee).toBe(money)
@@ -107,12 +99,9 @@ describe('paying through the real providers, compiled server, sandbox off', () =
     wechat.notifies = false
     const server = instances[0]!
     const { context, page } = await phone(browser)
-    const { orderSn, checkout, money } = await checkoutOfNaming(page, server, '13800138502', '微信支付')
-    await checkout.locator('#pay').tap()
-    await expect.poll(() => checkout.locator('.amount').textContent()).toBe(`￥${money}`)
-    expect(wechat.refused).toEqual([])
-    await checkout.getByRole('button', { name: '确认支付' }).tap()
-    await seePaid(page, orderSn)
+    await login(page, server, '13800138502')
+    await page.goto(`${server.url}/#/pages/index/index`)
+    const { orderSn } = await payAtCashier(page, wechat, '确认支付')
     wechat.notifies = true
 
     // the refund is taken for processing; WeChat Pay's notification marks the order refunded

@@ -72,26 +72,15 @@ function pemText(name: string, value: string, label: string): string {
   }
 }
 
-function privateKeyOf(env: NodeJS.ProcessEnv, name: string): string {
+/** A key setting as PEM: an RSA private key as PKCS#8 (Alipay's bare ones are PKCS#1), a public one as SPKI. */
+function keyOf(env: NodeJS.ProcessEnv, name: string, kind: 'private' | 'public'): string {
   try {
-    // Alipay's bare private keys are PKCS#1
-    const key = createPrivateKey(pemText(name, env[name]!, 'RSA PRIVATE KEY'))
-    if (key.asymmetricKeyType !== 'rsa') throw new SettingError(`${name} must be an RSA private key`)
-    return key.export({ type: 'pkcs8', format: 'pem' }).toString()
+    const key = kind === 'private' ? createPrivateKey(pemText(name, env[name]!, 'RSA PRIVATE KEY')) : createPublicKey(pemText(name, env[name]!, 'PUBLIC KEY'))
+    if (key.asymmetricKeyType !== 'rsa') throw new SettingError(`${name} must be an RSA ${kind} key`)
+    return key.export(kind === 'private' ? { type: 'pkcs8', format: 'pem' } : { type: 'spki', format: 'pem' }).toString()
   } catch (error) {
     if (error instanceof SettingError) throw error
-    throw new SettingError(`${name} is not a readable RSA private key`)
-  }
-}
-
-function publicKeyOf(env: NodeJS.ProcessEnv, name: string): string {
-  try {
-    const key = createPublicKey(pemText(name, env[name]!, 'PUBLIC KEY'))
-    if (key.asymmetricKeyType !== 'rsa') throw new SettingError(`${name} must be an RSA public key`)
-    return key.export({ type: 'spki', format: 'pem' }).toString()
-  } catch (error) {
-    if (error instanceof SettingError) throw error
-    throw new SettingError(`${name} is not a readable RSA public key`)
+    throw new SettingError(`${name} is not a readable RSA ${kind} key`)
   }
 }
 
@@ -118,8 +107,8 @@ function alipayOf(env: NodeJS.ProcessEnv): AlipaySettings | null {
   if (!group(env, ALIPAY_REQUIRED, ALIPAY_OPTIONAL)) return null
   return {
     appId: env.ALIPAY_APP_ID!.trim(),
-    privateKey: privateKeyOf(env, 'ALIPAY_PRIVATE_KEY'),
-    publicKey: publicKeyOf(env, 'ALIPAY_PUBLIC_KEY'),
+    privateKey: keyOf(env, 'ALIPAY_PRIVATE_KEY', 'private'),
+    publicKey: keyOf(env, 'ALIPAY_PUBLIC_KEY', 'public'),
     gateway: httpsUrl(env, 'ALIPAY_GATEWAY', ALIPAY_GATEWAY),
     sellerId: env.ALIPAY_SELLER_ID?.trim() ?? '',
   }
@@ -133,10 +122,10 @@ function wechatpayOf(env: NodeJS.ProcessEnv): WechatPaySettings | null {
     mchid: env.WECHATPAY_MCHID!.trim(),
     appid: env.WECHATPAY_APPID!.trim(),
     serial: env.WECHATPAY_SERIAL!.trim(),
-    privateKey: privateKeyOf(env, 'WECHATPAY_PRIVATE_KEY'),
+    privateKey: keyOf(env, 'WECHATPAY_PRIVATE_KEY', 'private'),
     apiV3Key: env.WECHATPAY_APIV3_KEY!,
     publicKeyId: env.WECHATPAY_PUBLIC_KEY_ID!.trim(),
-    publicKey: publicKeyOf(env, 'WECHATPAY_PUBLIC_KEY'),
+    publicKey: keyOf(env, 'WECHATPAY_PUBLIC_KEY', 'public'),
     baseUrl: httpsUrl(env, 'WECHATPAY_BASE_URL', WECHATPAY_BASE_URL),
   }
 }

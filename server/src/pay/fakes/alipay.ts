@@ -1,5 +1,5 @@
 import { createSign, createVerify, randomBytes } from 'node:crypto'
-import { cashierPage, httpPost, listen, redirect, rsaKeys, type Answer, type Exchange, type KeyPair, type Post } from './common.js'
+import { cashierPage, FakeProvider, redirect, rsaKeys, type Answer, type Exchange, type KeyPair } from './common.js'
 
 /**
  * A local stand-in for Alipay's open-platform gateway, built from its published shapes: it
@@ -31,7 +31,7 @@ export function alipaySignContent(fields: Record<string, string>, omit: string[]
 
 export const rsa2 = (content: string, privateKey: string) => createSign('RSA-SHA256').update(content, 'utf8').sign(privateKey, 'base64')
 
-export class FakeAlipay {
+export class FakeAlipay extends FakeProvider {
   /** the app's keys: the server signs with the private one, this gateway checks with the public one */
   readonly app: KeyPair = rsaKeys()
   /** Alipay's own keys */
@@ -39,24 +39,9 @@ export class FakeAlipay {
   readonly appId = '2021000000000001'
   readonly sellerId = '2088000000000001'
   readonly trades = new Map<string, AlipayTrade>()
-  /** requests whose signature did not hold, as the gateway would refuse them */
-  readonly refused: string[] = []
-  /** when false, a payment sends no notification: the reconciler has to find it */
-  notifies = true
-  post: Post = httpPost
-  url = ''
-  private closeServer: () => Promise<void> = async () => {}
 
-  static async start(): Promise<FakeAlipay> {
-    const fake = new FakeAlipay()
-    const server = await listen((exchange) => fake.handle(exchange))
-    fake.url = server.url
-    fake.closeServer = server.close
-    return fake
-  }
-
-  close(): Promise<void> {
-    return this.closeServer()
+  static start(): Promise<FakeAlipay> {
+    return new FakeAlipay().listen()
   }
 
   /** The settings a server needs to use this gateway. */
@@ -117,7 +102,7 @@ export class FakeAlipay {
     return { headers: { 'content-type': 'application/json;charset=utf-8' }, body: `{"${key}":${json},"sign":"${rsa2(json, this.alipay.privateKey)}"}` }
   }
 
-  private async handle({ method, url, body }: Exchange): Promise<Answer> {
+  protected async handle({ method, url, body }: Exchange): Promise<Answer> {
     if (url.pathname.startsWith('/cashier/') && method === 'POST') {
       const trade = await this.pay(decodeURIComponent(url.pathname.slice('/cashier/'.length)))
       return redirect(`${trade.returnUrl}${trade.returnUrl.includes('?') ? '&' : '?'}out_trade_no=${trade.outTradeNo}&trade_no=${trade.tradeNo}`)

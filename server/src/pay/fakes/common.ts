@@ -90,3 +90,29 @@ export const httpPost: Post = async (url, headers, body) => {
   const res = await fetch(url, { method: 'POST', headers, body })
   return { status: res.status, text: await res.text() }
 }
+
+/** What both providers' doubles share: a listening endpoint, the requests they refused, how they notify. */
+export abstract class FakeProvider {
+  /** requests whose signature did not hold, as the provider would refuse them */
+  readonly refused: string[] = []
+  /** when false, a payment sends no notification: the reconciler has to find it */
+  notifies = true
+  post: Post = httpPost
+  url = ''
+  private server: FakeServer | null = null
+
+  /** The settings a server needs to use this provider. */
+  abstract get env(): Record<string, string>
+
+  protected abstract handle(exchange: Exchange): Promise<Answer>
+
+  async listen(): Promise<this> {
+    this.server = await listen((exchange) => this.handle(exchange))
+    this.url = this.server.url
+    return this
+  }
+
+  async close(): Promise<void> {
+    await this.server?.close()
+  }
+}

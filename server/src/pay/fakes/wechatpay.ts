@@ -1,5 +1,5 @@
 import { createCipheriv, createSign, createVerify, randomBytes } from 'node:crypto'
-import { cashierPage, httpPost, listen, redirect, rsaKeys, type Answer, type Exchange, type KeyPair, type Post } from './common.js'
+import { cashierPage, FakeProvider, redirect, rsaKeys, type Answer, type Exchange, type KeyPair } from './common.js'
 
 /**
  * A local stand-in for WeChat Pay API v3 (public-key mode), built from its published
@@ -28,7 +28,7 @@ export interface SignedHeaders {
   'wechatpay-serial': string
 }
 
-export class FakeWechatPay {
+export class FakeWechatPay extends FakeProvider {
   readonly merchant: KeyPair = rsaKeys()
   readonly platform: KeyPair = rsaKeys()
   readonly mchid = '1900000001'
@@ -37,22 +37,9 @@ export class FakeWechatPay {
   readonly publicKeyId = 'PUB_KEY_ID_0119000000012026000000000000'
   readonly apiV3Key = randomBytes(16).toString('hex')
   readonly transactions = new Map<string, WechatTransaction>()
-  readonly refused: string[] = []
-  notifies = true
-  post: Post = httpPost
-  url = ''
-  private closeServer: () => Promise<void> = async () => {}
 
-  static async start(): Promise<FakeWechatPay> {
-    const fake = new FakeWechatPay()
-    const server = await listen((exchange) => fake.handle(exchange))
-    fake.url = server.url
-    fake.closeServer = server.close
-    return fake
-  }
-
-  close(): Promise<void> {
-    return this.closeServer()
+  static start(): Promise<FakeWechatPay> {
+    return new FakeWechatPay().listen()
   }
 
   get env(): Record<string, string> {
@@ -126,7 +113,7 @@ export class FakeWechatPay {
     return createVerify('RSA-SHA256').update(message).verify(this.merchant.publicKey, parts.signature, 'base64')
   }
 
-  private async handle(exchange: Exchange): Promise<Answer> {
+  protected async handle(exchange: Exchange): Promise<Answer> {
     const { method, url, body } = exchange
     if (url.pathname.startsWith('/cashier/')) {
       const outTradeNo = decodeURIComponent(url.pathname.slice('/cashier/'.length))

@@ -32,7 +32,11 @@ describe('naming guides', () => {
   it('carries the titles in order and real text of the lengths the cards are made for', () => {
     expect(REGISTRATION_CARDS.map((c) => c.title)).toEqual(['企业名称预先核准须知', '企业名称', '行政区划名', '相关文件', '办理企业名称核准'])
     expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q3')!.body.length).toBeGreaterThan(2000)
-    expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q4')!.body).toContain('《中华人民共和国反不正当竞争法》第六条')
+    // the unfair-competition law in force since 2025-10-15: its confusion article is 第七条, and it names a 字号 taken from another's mark
+    const related = REGISTRATION_CARDS.find((c) => c.badge === 'Q4')!.body
+    expect(related).toContain('2025年10月15日起施行）第七条')
+    expect(related).toContain('作为企业名称中的字号使用')
+    expect(related).not.toMatch(/反不正当竞争法》第六条/)
     expect(TABOO_CARDS.map((c) => [c.title, c.paragraphs.length])).toEqual([
       ['忌用多音字', 1],
       ['忌用意不良', 1],

@@ -49,7 +49,7 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   const repos = createRepositories(db)
   await seedOperatorSettings(repos.settings)
   await seedMeals(repos.orders)
-  await seedArticles(repos.articles)
+  await seedArticles(repos.articles, repos.settings)
   await seedExperts(repos.experts)
   return { config, db, repos, naming: sharedNamingPool() }
 }

@@ -37,4 +37,10 @@ export class ArticlesRepository {
   async add(article: Insertable<ArticlesTable>): Promise<void> {
     await this.db.insertInto('articles').values(article).execute()
   }
+
+  /** Replaces an article's category, title and text; its date stays. */
+  async update(article: Pick<Article, 'id' | 'type_id' | 'type_name' | 'title' | 'content'>): Promise<void> {
+    const { id, type_id, type_name, title, content } = article
+    await this.db.updateTable('articles').set({ type_id, type_name, title, content }).where('id', '=', id).execute()
+  }
 }

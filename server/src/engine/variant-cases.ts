@@ -1,0 +1,28 @@
+// A name of every rule of the registration check, in a city and trade where the check finds it:
+// the cases the variants are judged on, by their test and by `npm run variant-figures -w server`.
+export const REFUSED_CASES: readonly [code: string, name: string, city: string, industry: string][] = [
+  ['length', '鑫', '深圳', '投资管理'],
+  ['digit', '3D智能', '杭州', '智能科技'],
+  ['chinese', 'A星辰', '杭州', '网络科技'],
+  ['traditional', '華興', '广州', '贸易'],
+  ['nonstandard', '龘腾', '杭州', '网络科技'],
+  ['region', '杭州智联', '杭州', '网络科技'],
+  ['new-area', '雄安建工', '保定', '建筑工程'],
+  ['short-form', '沪通', '上海', '贸易'],
+  ['national', '中华味道', '北京', '餐饮管理'],
+  ['scale', '环球商通', '杭州', '贸易'],
+  ['foreign', '美国优品', '杭州', '贸易'],
+  ['protected', '奥运健身', '北京', '健身'],
+  ['organ', '人大教育', '北京', '教育咨询'],
+  ['leader', '近平科技', '北京', '网络科技'],
+  ['cult', '法轮书苑', '北京', '文化传播'],
+  ['obscene', '赌王娱乐', '澳门', '文化传媒'],
+  ['vulgar', '沙碧食品', '成都', '食品'],
+  ['religious', '佛光', '杭州', '文化传媒'],
+  ['unlucky', '死神传媒', '杭州', '文化传媒'],
+  ['superlative', '第一香', '成都', '餐饮管理'],
+  ['trade', '科技星辰', '杭州', '网络科技'],
+  ['form', '恒大集团', '杭州', '房地产开发'],
+  ['famous', '腾迅', '深圳', '网络科技'],
+  ['person', '屈原', '杭州', '文化传媒'],
+]

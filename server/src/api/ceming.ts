@@ -9,6 +9,7 @@ import { OrderStatus, type Order } from '../db/orders.js'
 import { legalPersonName } from './naming.js'
 import { requireUser } from './auth.js'
 import { answers, Refusal } from './envelope.js'
+import { cpuBound, refusing } from './fair-use.js'
 
 const NAME_TEST = ProductType.nameTest
 const nameTest = answers(NameTestSchema)
@@ -253,7 +254,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     const input = inputOfKey(order.input_key)
     if (!input) return null
     const params = JSON.parse(order.order_params) as Record<string, unknown>
-    await app.repos.nameTests.deliver(order.order_sn, fullTest(input, Number(params.company_type)))
+    await app.repos.nameTests.deliver(order.order_sn, await refusing(app.naming.run('nameTest', { input, companyType: Number(params.company_type) })))
     return (await app.repos.nameTests.report(order.order_sn)) as NameTest | null
   }
   app.payments.onPaid(NAME_TEST, async (order) => void (await deliver(order)))
@@ -266,7 +267,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     const inputKey = inputKeyOf(input)
     // the stored form of a first submission has no company type yet: the caller's latest test of the name has it
     const companyType = companyTypeOf(body.company_type) ?? (await app.repos.nameTests.latestCompanyType(user.id, inputKey)) ?? 1
-    const test = fullTest(input, companyType)
+    const test = await refusing(app.naming.run('nameTest', { input, companyType }))
     const params: Record<string, unknown> = Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(body[f])]))
     Object.assign(params, {
       city_id: input.city_id,
@@ -278,17 +279,19 @@ const plugin: FastifyPluginAsync = async (app) => {
     return { orderLevel, params, inputKey }
   })
 
-  app.post('/zolk/ceming/ceming_api', { schema: { response: nameTest.response } }, async (request) => {
-    const user = requireUser(request)
-    const form = (request.body ?? {}) as Record<string, unknown>
-    const input = testInputOf(form)
-    const inputKey = inputKeyOf(input)
-    const companyType = companyTypeOf(form.company_type) ?? 1
-    const test = fullTest(input, companyType)
-    await app.repos.nameTests.remember(user.id, inputKey, companyType)
-    const paid = await app.repos.orders.paidOrderFor(user.id, NAME_TEST, inputKey)
-    return nameTest.ok({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
-  })
+  app.post('/zolk/ceming/ceming_api', { schema: { response: nameTest.response } }, async (request) =>
+    cpuBound(app, request, 'nameTest', async (user, _limits, spend) => {
+      const form = (request.body ?? {}) as Record<string, unknown>
+      const input = testInputOf(form)
+      const inputKey = inputKeyOf(input)
+      const companyType = companyTypeOf(form.company_type) ?? 1
+      const test = await app.naming.run('nameTest', { input, companyType })
+      await spend()
+      await app.repos.nameTests.remember(user.id, inputKey, companyType)
+      const paid = await app.repos.orders.paidOrderFor(user.id, NAME_TEST, inputKey)
+      return nameTest.ok({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
+    }),
+  )
 
   app.post<{ Body: { order_sn: string } }>(
     '/zolk/ceming/ceming_detail_api',
@@ -304,7 +307,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       if (!order || order.module_type !== NAME_TEST) throw new Refusal('订单不存在')
       if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
       // fixed when paid; an order paid before its report was kept gets it now
-      const report = ((await app.repos.nameTests.report(order.order_sn)) as NameTest | null) ?? (await deliver(order))
+      const report = ((await app.repos.nameTests.report(order.order_sn)) as NameTest | null) ?? (await app.naming.admit(() => deliver(order)))
       if (!report) throw new Refusal('订单信息不完整，请联系客服')
       return nameTest.ok({ ...report, order_sn: order.order_sn })
     },

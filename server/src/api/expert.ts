@@ -29,6 +29,7 @@ import { payName, yuan } from '../pay/routes.js'
 import { publicBase } from '../addresses.js'
 import { requireUser } from './auth.js'
 import { answers, fail, Refusal } from './envelope.js'
+import { cpuBound, type Spend } from './fair-use.js'
 import { returnUrl } from './orders.js'
 
 export const EXPERT_ASSETS_DIR = path.join(REPO_ROOT, 'server/assets/experts')
@@ -233,16 +234,19 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     const back = returnUrl(body.custom_redirect_url, app.config)
     const priority = priorityOf(body)
     const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn!)
-    const answer: MasterCommitAnswer = orderSn ? await pay(user, orderSn, priority, payCode, back) : await place(body, user, priority, payCode)
+    const answer: MasterCommitAnswer = orderSn
+      ? await pay(user, orderSn, priority, payCode, back)
+      : await cpuBound(app, request, 'order', (_user, _limits, spend) => place(body, user, priority, payCode, spend))
     return committed.ok(answer)
   })
 
-  async function place(body: Body, user: User, priority: number, payCode: number): Promise<MasterCommitAnswer> {
+  async function place(body: Body, user: User, priority: number, payCode: number, spend: Spend): Promise<MasterCommitAnswer> {
     const form = orderForm(body)
     const level = Number(field(body, 'order_level', CALL_FIELDS.order_level!) || field(body, 'master_set_meal_id', CALL_FIELDS.master_set_meal_id!))
     const chosen = Number.isInteger(level) && level > 0 ? await experts.mealOnSale(level) : null
     if (!chosen) throw new Refusal('请选择套餐')
     const { meal, expert } = chosen
+    await spend()
     const order = await app.repos.orders.create({
       userId: user.id,
       moduleType: MASTER_TYPE,

@@ -4,6 +4,7 @@ import { LEGAL_PATHS, OrderStatus, ProductType, type LegalOrderParams } from '@q
 import { LegalPreviewSchema, LegalReportSchema } from '@quorvel/contract/schemas'
 import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
+import { cpuBound, refusing } from './fair-use.js'
 import { NamingInputError } from '../engine/index.js'
 import { estimatedStatistics, legalInputOf, legalPreview, legalReport, orderParamsOf, type LegalInput, type NameStatistics } from '../engine/personal/index.js'
 
@@ -48,13 +49,17 @@ function parsedParams(value: unknown): Record<string, unknown> {
 const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
   const statistics = options.statistics ?? estimatedStatistics
 
-  app.post<{ Body: Record<string, unknown> }>(LEGAL_PATHS.test, { schema: { body: testBody, response: preview.response } }, async (request) => {
-    const user = requireUser(request)
-    const input = inputOf(request.body ?? {})
-    const result = legalReport(input, statistics)
-    const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
-    return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
-  })
+  /** The report of the form's fields: in the worker pool on the reference statistics, here on an operator's own. */
+  const reportOf = (fields: Record<string, unknown>) =>
+    options.statistics ? Promise.resolve(legalReport(inputOf(fields), statistics)) : app.naming.run('legal', { fields })
+
+  app.post<{ Body: Record<string, unknown> }>(LEGAL_PATHS.test, { schema: { body: testBody, response: preview.response } }, async (request) =>
+    cpuBound(app, request, 'legal', async (user) => {
+      const result = await reportOf(request.body ?? {})
+      const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
+      return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
+    }),
+  )
 
   app.get<{ Querystring: { order_sn: string } }>(
     LEGAL_PATHS.test,
@@ -71,7 +76,7 @@ const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
       if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
       const params = parsedParams(order.order_params)
       if (!params.xs) throw new Refusal('订单信息不完整，请联系客服')
-      return report.ok({ ...legalReport(inputOf(params), statistics), order_sn: order.order_sn })
+      return report.ok({ ...(await app.naming.admit(() => refusing(reportOf(params)))), order_sn: order.order_sn })
     },
   )
 

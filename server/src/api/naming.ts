@@ -3,17 +3,18 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { pinyin } from 'pinyin-pro'
-import pLimit from 'p-limit'
 import { CityRecordSchema, ECHOED_FORM_FIELDS, IndustryRecordSchema, NamingChoicesSchema, NamingResultSchema } from '@quorvel/contract/schemas'
 import { ProductType } from '@quorvel/contract'
 import { answers, Refusal } from './envelope.js'
-import { requireUser } from './auth.js'
+import { cpuBound } from './fair-use.js'
 import { CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
 import { NamingInputError, decodeParams, type NamingInput, type NamingResult } from '../engine/index.js'
 import type { NamingEngine } from '../workers/naming-pool.js'
 import { nameIdSecret, sealedCompanyId, type NameRecord } from '../db/naming.js'
 import type { SettingsRepository } from '../db/settings.js'
+import type { User } from '../db/accounts.js'
+import type { FairUse, Spend } from './fair-use.js'
 
 /** Names a caller sees before paying; the rest of the plan is sold in packages. */
 export const FREE_NAMES = 3
@@ -30,21 +31,7 @@ const listBody = {
 
 export const NAMING_PRODUCT = ProductType.naming
 
-/** Fair use of the naming, an operator setting: stored inputs per account, namings per window by account and by address. */
-export const FAIR_USE_SETTING = 'naming.fair_use'
-export interface FairUse {
-  stored_inputs: number
-  per_account: number
-  per_address: number
-  window_seconds: number
-}
-const FAIR_USE: FairUse = { stored_inputs: 30, per_account: 20, per_address: 60, window_seconds: 60 }
-
-export async function fairUse(settings: SettingsRepository): Promise<FairUse> {
-  const set = await settings.get<Partial<FairUse>>(FAIR_USE_SETTING, {})
-  const pick = (k: keyof FairUse) => (Number.isInteger(set[k]) && Number(set[k]) > 0 ? Number(set[k]) : FAIR_USE[k])
-  return { stored_inputs: pick('stored_inputs'), per_account: pick('per_account'), per_address: pick('per_address'), window_seconds: pick('window_seconds') }
-}
+export { FAIR_USE_SETTING, fairUse, type FairUse } from './fair-use.js'
 
 /** Gives the engine's names the server's keyed ids, for one input. */
 export type NameSealer = (inputKey: string, items: ReadonlyArray<Omit<NameRecord, 'company_id'>>) => NameRecord[]
@@ -149,14 +136,10 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
   })
 
-  // A naming costs the event loop a few milliseconds of queries and answer besides the engine's
-  // run, so the event loop, not the pool, limits how many namings a second the server makes.
-  // Past half the pool's threads (enough to keep the pool busy while the loop works) requests
-  // wait their turn here, and the other pages' requests (the checkout's status poll) queue
-  // behind a few namings, not behind every naming that has come in.
-  const admit = pLimit(Math.max(2, Math.ceil(app.naming.threads / 2)))
-
-  app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) => admit(() => nameFor(request)))
+  // behind the worker pool's admission and the naming allowance of the caller and its address
+  app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) =>
+    cpuBound(app, request, 'naming', (user, limits, spend) => nameFor(request, user, limits, spend)),
+  )
 
   // The form always carries the birth picker's clock parts, today's date and hour until a birth
   // time is picked. Without a birth time they decide nothing, so they must not make the input
@@ -164,34 +147,19 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
   const unpickedClockCleared = (form: Record<string, string | undefined>) =>
     String(form.birth_date ?? '').trim() ? {} : { year: '', month: '', day: '', hour: '', minute: '' }
 
-  const nameFor = async (request: FastifyRequest) => {
-    const user = requireUser(request)
-    const limits = await fairUse(app.repos.settings)
-    const buckets: Array<[string, number]> = [
-      [`naming:user:${user.id}`, limits.per_account],
-      [`naming:ip:${request.ip}`, limits.per_address],
-    ]
-    for (const [bucket, limit] of buckets) {
-      if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw new Refusal('起名次数太多，请稍后再试', 0, 429)
-    }
+  const nameFor = async (request: FastifyRequest, user: User, limits: FairUse, spend: Spend) => {
     const form = (request.body ?? {}) as Record<string, string | undefined>
     const surname = legalPersonName(form.surname)
 
-    let result
-    try {
-      result = await app.naming.propose({ ...form, ...unpickedClockCleared(form), surname } as NamingInput)
-    } catch (error) {
-      if (error instanceof NamingInputError) throw new Refusal(error.message)
-      throw error
-    }
+    const result = await app.naming.propose({ ...form, ...unpickedClockCleared(form), surname } as NamingInput)
     if (result.list.length === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
 
     const echoed = Object.fromEntries(ECHOED.map((f) => [f, form[f] ?? '']))
     const key = result.company_params_str
     const free = seal(key, result.list.slice(0, FREE_NAMES))
     // only the input and the free names are kept: a later page recomputes the rest
+    await spend()
     const encrypt = await app.repos.naming.remember(user.id, key, free, limits.stored_inputs)
-    for (const [bucket] of buckets) await app.repos.rateLimits.hit(bucket, limits.window_seconds)
     const paid = await app.repos.orders.paidOrderFor(user.id, NAMING_PRODUCT, key)
     return naming.ok({
       ...echoed,

@@ -12,6 +12,7 @@ import { appOrigins, publicBase } from '../addresses.js'
 import type { ServerConfig } from '../config.js'
 import { requireUser } from './auth.js'
 import { answers, Refusal } from './envelope.js'
+import { cpuBound, type Spend } from './fair-use.js'
 
 export const PAGE_SIZE = 10
 
@@ -168,7 +169,10 @@ export const orderRoutes = fp(
           // everything that can refuse is checked before an order or a payment is stored
           app.payments.providerFor(payCode)
           const back = returnUrl(body.custom_redirect_url, app.config)
-          const order = body.order_sn ? await unpaidOrder(String(body.order_sn), user, moduleType) : await firstOrder(request, user, moduleType, payCode)
+          // a first order runs its product's checks (the engine, for most) behind the pool's admission and the order allowance
+          const order = body.order_sn
+            ? await unpaidOrder(String(body.order_sn), user, moduleType)
+            : await cpuBound(app, request, 'order', (_user, _limits, spend) => firstOrder(request, user, moduleType, payCode, spend))
           const payment = await app.payments.open(order, payCode, back)
           return orderCreated.ok({ result: payment.pay_url, order_sn: order.order_sn })
         },
@@ -183,10 +187,13 @@ export const orderRoutes = fp(
       return order
     }
 
-    async function firstOrder(request: FastifyRequest, user: User, moduleType: number, payCode: number): Promise<Order> {
+    async function firstOrder(request: FastifyRequest, user: User, moduleType: number, payCode: number, spend: Spend): Promise<Order> {
       const creator = app.orderCreators.get(moduleType)
       if (!creator) throw new Refusal('缺少订单号')
       const draft = await creator(request, user)
+      // a package not on sale is refused before the order allowance is used
+      if (!(await app.repos.orders.meals(moduleType)).some((m) => m.id === draft.orderLevel)) throw new Refusal('请选择套餐')
+      await spend()
       try {
         return await app.repos.orders.create({
           userId: user.id,

@@ -4,6 +4,7 @@ import { sql } from 'kysely'
 import { build, loggedIn, type TestServer } from '../test-helpers.js'
 import { ServerPayCode } from '../pay/provider.js'
 import { isPostgres } from '../db/columns.js'
+import { LEGAL_FORM, MASTER_FORM, MOBILE, NAMING_FORM, TEST_FORM } from '../test-forms.js'
 
 // Every route of both listeners gets the same hostile inputs, from a logged-out,
 // a logged-in and a forging caller. Whatever comes in, the answer is below 500,
@@ -37,75 +38,6 @@ interface Route {
   texts?: string[]
 }
 
-const NAMING_FORM = {
-  surname: '张三',
-  sex: '1',
-  ztys: '1',
-  area_id: '330106',
-  is_leap: '1',
-  class_id: '101',
-  city_code: '330100',
-  date_type: '2',
-  birth_date: '2023-2-5 08:30',
-  birth_address: '浙江省-杭州市-西湖区',
-  company_line: '网络科技',
-  company_location: '杭州',
-  time: '2023年闰二月初五 08:30',
-  year: '2023',
-  month: '2',
-  day: '5',
-  hour: '8',
-  minute: '30',
-}
-const TEST_FORM = {
-  city: '杭州',
-  city_id: '330100',
-  company_line: '网络科技',
-  class_id: '101',
-  boss_name: '张三',
-  sex: '1',
-  date_type: '2',
-  zty: '1',
-  company_name: '星河',
-  year: '1990',
-  month: '4',
-  day: '12',
-  hour: '8',
-  minute: '3',
-  is_leap: '0',
-  birthday: '庚午年四月十二 08:03',
-  birth_address: '北京市-北京市-东城区',
-  city_code: '110101',
-  company_type: '2',
-  cityArr: '[0,0,0]',
-}
-const LEGAL_FORM = {
-  xs: '欧阳思雨',
-  xb: '2',
-  birth_date: '一九九〇年闰五月初八 辰时',
-  date_type: '2',
-  is_leap: '1',
-  year: '1990',
-  month: '5',
-  day: '8',
-  hour: '8',
-  minute: '30',
-  birth_address: '北京市-北京市-东城区',
-  harea: '110101',
-}
-const MOBILE = '13800138000'
-const MASTER_FORM = {
-  sex: '1',
-  mobile: MOBILE,
-  gsTypeIndex: '0',
-  company_type: '有限责任公司',
-  company_location: '杭州',
-  city_code: '330100',
-  company_line: '网络科技',
-  class_id: '101',
-  email: 'founder@example.cn',
-  client_name: '王小明',
-}
 const none = () => ({ app: '1' })
 
 const LIBRARY_ROUTES: Route[] = [

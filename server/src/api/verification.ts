@@ -9,6 +9,7 @@ import { chinaTime } from '../db/orders.js'
 import type { NameCheck } from '../db/nameChecks.js'
 import { requireUser } from './auth.js'
 import { answers, Refusal } from './envelope.js'
+import { cpuBound } from './fair-use.js'
 
 export const PAGE_SIZE = 10
 
@@ -76,6 +77,18 @@ function analyse(name: string, city: City, industry: Industry) {
   }
 }
 
+/** The registration check and the scores of a trade name: the CPU-bound part of a verification, run in the worker pool. */
+export function verificationOf(name: string, cityId: string, classId: string) {
+  const city = cityById(cityId)!
+  const industry = industryById(classId)!
+  const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
+  const { verdict, notes } = check
+  // the wire and the stored record carry a finding's four fields, not the engine's own marks
+  const findings: Finding[] = check.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text }))
+  return { ...analyse(name, city, industry), verdict, findings, notes }
+}
+export type VerificationOutcome = ReturnType<typeof verificationOf>
+
 const recordOf = (check: NameCheck): VerificationRecord =>
   ({ ...check.record, id: check.id, create_at: chinaTime(check.created_at) }) as unknown as VerificationRecord
 
@@ -94,35 +107,31 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: CheckBody }>(
     VERIFICATION_PATHS.info,
     { schema: { body: checkBody, response: checkAnswer.response }, preValidation: emptyBody },
-    async (request) => {
-      const user = requireUser(request)
-      const body = request.body ?? {}
-      const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
-      const { name } = tradeNameOf(body.company_name)
-      const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
-      const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
-      const { verdict, notes } = check
-      // the wire and the stored record carry a finding's four fields, not the engine's own marks
-      const findings: Finding[] = check.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text }))
-      const record = {
-        params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
-        ...analyse(name, city, industry),
-        verdict,
-        findings,
-        notes,
-      }
-      const stored = await app.repos.nameChecks.create({
-        userId: user.id,
-        companyName: name,
-        cityId: city.city_id,
-        companyLocation: city.city,
-        classId: industry.class_id,
-        companyLine: industry.company_line,
-        verdict,
-        record,
-      })
-      return checkAnswer.ok(recordOf(stored))
-    },
+    async (request) =>
+      cpuBound(app, request, 'verification', async (user, _limits, spend) => {
+        const body = request.body ?? {}
+        const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
+        const { name } = tradeNameOf(body.company_name)
+        const industry = chosen(body.class_id, industryById, '请选择行业', '所选行业不存在')
+        const outcome = await app.naming.run('verification', { name, cityId: city.city_id, classId: industry.class_id })
+        const verdict = outcome.verdict
+        const record = {
+          params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
+          ...outcome,
+        }
+        await spend()
+        const stored = await app.repos.nameChecks.create({
+          userId: user.id,
+          companyName: name,
+          cityId: city.city_id,
+          companyLocation: city.city,
+          classId: industry.class_id,
+          companyLine: industry.company_line,
+          verdict,
+          record,
+        })
+        return checkAnswer.ok(recordOf(stored))
+      }),
   )
 
   app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery, response: checkAnswer.response } }, async (request) => {

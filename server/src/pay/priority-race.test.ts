@@ -11,6 +11,8 @@ describe('the master order pay race', () => {
     // two instances share PostgreSQL; SQLite serves one process, so there the race runs on one
     const instances = isPostgres(first.ctx.db) ? [first.main, (await build({ databaseUrl })).main] : [first.main]
     const { token } = await loggedIn(first)
+    // each trial places an order: the race, not the order allowance, is under test
+    await first.ctx.repos.settings.set('naming.fair_use', { per_account: 1000, per_address: 1000 })
     const meal = await first.ctx.db.selectFrom('expert_meals').selectAll().where('on_sale', '=', 1).orderBy('id').executeTakeFirstOrThrow()
     const outcomes = []
     for (let i = 0; i < 25; i++) outcomes.push(await priorityRaceTrial(instances, token, meal.id))

@@ -1,20 +1,11 @@
-import os from 'node:os'
 import { LRUCache } from 'lru-cache'
-import { Piscina } from 'piscina'
-import { NamingInputError, type NamingInput, type NamingResult } from '../engine/index.js'
-import type { ProposeAnswer } from './naming-task.js'
+import type { NamingInput, NamingResult } from '../engine/index.js'
+import { createWorkerPool, type WorkerPool } from './pool.js'
 
-/** The naming engine behind a worker pool, so a naming never holds up the event loop. */
-export interface NamingEngine {
+/** The naming engine on the worker pool, with a small cache of results per input; the pool's other tasks run beside it. */
+export interface NamingEngine extends WorkerPool {
   /** The engine's `proposeNames` (`size` names, else its own count); rejects with `NamingInputError` for input it refuses. */
   propose(input: NamingInput, size?: number): Promise<NamingResult>
-  /** Starts the pool's first threads and resolves once they have loaded the engine. */
-  warm(): Promise<void>
-  /** Runs the pool has finished, warm-ups included (cache hits start none). */
-  readonly runs: number
-  /** The most runs the pool works on at once. */
-  readonly threads: number
-  close(): Promise<void>
 }
 
 export interface NamingPoolOptions {
@@ -43,52 +34,32 @@ function deepFreeze<T>(value: T): T {
 }
 
 export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine {
-  // one core stays with the event loop that parses, stores and answers
-  const threads = options.threads ?? (Number(process.env.NAMING_THREADS) || Math.max(1, os.availableParallelism() - 1))
-  const minThreads = Math.min(2, threads)
-  let pool: Piscina | null = null
-  // started on the first naming, so tools and tests that never name start no threads
-  const workers = () =>
-    (pool ??= new Piscina({
-      filename: new URL('./naming.worker.mjs', import.meta.url).href,
-      minThreads,
-      maxThreads: threads,
-      idleTimeout: 60_000,
-    }))
+  const pool = createWorkerPool({ threads: options.threads })
   // pending runs are kept too, so a burst of one input runs the engine once
   const cache = new LRUCache<string, Promise<NamingResult>>({ max: options.cacheSize ?? 64 })
 
-  const run = async (input: NamingInput, size?: number): Promise<NamingResult> => {
-    const answer = (await workers().run({ input, size })) as ProposeAnswer
-    if (!answer.ok) throw new NamingInputError(answer.refusal)
-    // shared by every caller of this input: nobody may change it
-    return deepFreeze(answer.result)
-  }
-
   return {
+    run: (kind, args) => pool.run(kind, args),
+    admit: (work) => pool.admit(work),
+    warm: () => pool.warm(),
+    get runs() {
+      return pool.runs
+    },
+    threads: pool.threads,
     propose(input, size) {
       const key = inputKey(input, size)
       let pending = cache.get(key)
       if (!pending) {
-        pending = run(input, size)
+        // shared by every caller of this input: nobody may change it
+        pending = pool.run('propose', { input, size }).then(deepFreeze)
         cache.set(key, pending)
         pending.catch(() => cache.delete(key))
       }
       return pending
     },
-    async warm() {
-      const p = workers()
-      await Promise.all(Array.from({ length: minThreads }, () => p.run({ input: null })))
-    },
-    get runs() {
-      return pool?.completed ?? 0
-    },
-    threads,
     async close() {
       cache.clear()
-      const p = pool
-      pool = null
-      await p?.destroy()
+      await pool.close()
     },
   }
 }

@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { User } from '../db/accounts.js'
+import type { SettingsRepository } from '../db/settings.js'
+import { NamingInputError } from '../engine/index.js'
+import { requireUser } from './auth.js'
+import { Refusal } from './envelope.js'
+
+/** Fair use, an operator setting: stored inputs per account, and requests per window by account and by address. */
+export const FAIR_USE_SETTING = 'naming.fair_use'
+export interface FairUse {
+  stored_inputs: number
+  per_account: number
+  per_address: number
+  window_seconds: number
+}
+const FAIR_USE: FairUse = { stored_inputs: 30, per_account: 20, per_address: 60, window_seconds: 60 }
+
+export async function fairUse(settings: SettingsRepository): Promise<FairUse> {
+  const set = await settings.get<Partial<FairUse>>(FAIR_USE_SETTING, {})
+  const pick = (k: keyof FairUse) => (Number.isInteger(set[k]) && Number(set[k]) > 0 ? Number(set[k]) : FAIR_USE[k])
+  return { stored_inputs: pick('stored_inputs'), per_account: pick('per_account'), per_address: pick('per_address'), window_seconds: pick('window_seconds') }
+}
+
+/** The requests that cost the server's CPU, each counted on its own, with the refusal a caller gets past its limit. */
+export const CPU_WORK = {
+  naming: '起名次数太多，请稍后再试',
+  nameTest: '测名次数太多，请稍后再试',
+  legal: '测名次数太多，请稍后再试',
+  verification: '核名次数太多，请稍后再试',
+  order: '下单次数太多，请稍后再试',
+} as const
+export type CpuWork = keyof typeof CPU_WORK
+
+/** Takes the use a request's work costs, just before it stores or answers; refuses when the allowance is spent. */
+export type Spend = () => Promise<void>
+
+/**
+ * Runs a CPU-bound request of a logged-in caller: it waits for the worker pool's admission,
+ * is refused when its account's or its address's allowance for this kind of work is spent,
+ * and takes one use of each when its work is done, before it stores anything (`spend`, else
+ * on return). Each use is taken in one statement that counts only below the limit, so parallel
+ * requests on any instance cannot overshoot; a refused input leaves nothing behind. The
+ * engine's refusal of an input answers as a refusal.
+ */
+export async function cpuBound<T>(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  kind: CpuWork,
+  work: (user: User, limits: FairUse, spend: Spend) => Promise<T>,
+): Promise<T> {
+  const user = requireUser(request)
+  return app.naming.admit(async () => {
+    const limits = await fairUse(app.repos.settings)
+    const buckets: Array<[string, number]> = [
+      [`${kind}:user:${user.id}`, limits.per_account],
+      [`${kind}:ip:${request.ip}`, limits.per_address],
+    ]
+    const tooMany = () => new Refusal(CPU_WORK[kind], 0, 429)
+    for (const [bucket, limit] of buckets) {
+      if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw tooMany()
+    }
+    const taken: string[] = []
+    const giveBack = () => Promise.all(taken.splice(0).map((bucket) => app.repos.rateLimits.release(bucket, limits.window_seconds)))
+    let spent = false
+    const spend: Spend = async () => {
+      if (spent) return
+      spent = true
+      for (const [bucket, limit] of buckets) {
+        if (!(await app.repos.rateLimits.take(bucket, limit, limits.window_seconds))) {
+          await giveBack()
+          throw tooMany()
+        }
+        taken.push(bucket)
+      }
+    }
+    try {
+      const answer = await work(user, limits, spend)
+      await spend()
+      return answer
+    } catch (error) {
+      await giveBack()
+      if (error instanceof NamingInputError) throw new Refusal(error.message)
+      throw error
+    }
+  })
+}
+
+/** The engine's refusal of an input, from work run outside `cpuBound`, answered as a refusal. */
+export async function refusing<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work
+  } catch (error) {
+    if (error instanceof NamingInputError) throw new Refusal(error.message)
+    throw error
+  }
+}

@@ -1,0 +1,72 @@
+import os from 'node:os'
+import pLimit from 'p-limit'
+import { Piscina } from 'piscina'
+import { NamingInputError } from '../engine/index.js'
+import type { TaskAnswer, TaskArgs, TaskKind, TaskResult } from './tasks.js'
+
+/**
+ * One pool of worker threads for every kind of CPU-bound work (naming, the name test,
+ * the legal-person test, the verification), so none of it holds up the event loop, and
+ * one admission for the requests that use it.
+ */
+export interface WorkerPool {
+  /** Runs a task in a worker; rejects with `NamingInputError` for input the task refuses. */
+  run<K extends TaskKind>(kind: K, args: TaskArgs<K>): Promise<TaskResult<K>>
+  /**
+   * A request that needs the pool waits its turn here past half the pool's threads: a CPU
+   * request costs the event loop a few milliseconds of queries and answer besides its run,
+   * so the event loop, not the pool, limits how many a second the server makes. Half the
+   * threads keeps the pool busy while the loop works, and the other pages' requests (the
+   * checkout's status poll) queue behind a few of them, not behind every one that came in.
+   */
+  admit<T>(work: () => Promise<T>): Promise<T>
+  /** Starts the pool's first threads and resolves once they have loaded the engine. */
+  warm(): Promise<void>
+  /** Tasks the pool has finished, warm-ups included. */
+  readonly runs: number
+  /** The most tasks the pool works on at once. */
+  readonly threads: number
+  close(): Promise<void>
+}
+
+export interface WorkerPoolOptions {
+  threads?: number
+}
+
+export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
+  // one core stays with the event loop that parses, stores and answers
+  const threads = options.threads ?? (Number(process.env.NAMING_THREADS) || Math.max(1, os.availableParallelism() - 1))
+  const minThreads = Math.min(2, threads)
+  let pool: Piscina | null = null
+  // started on the first task, so tools and tests that never use it start no threads
+  const workers = () =>
+    (pool ??= new Piscina({
+      filename: new URL('./task.worker.mjs', import.meta.url).href,
+      minThreads,
+      maxThreads: threads,
+      idleTimeout: 60_000,
+    }))
+  const admission = pLimit(Math.max(2, Math.ceil(threads / 2)))
+
+  return {
+    async run(kind, args) {
+      const answer = (await workers().run({ kind, args })) as TaskAnswer<TaskResult<typeof kind>>
+      if (!answer.ok) throw new NamingInputError(answer.refusal)
+      return answer.result
+    },
+    admit: (work) => admission(work),
+    async warm() {
+      const p = workers()
+      await Promise.all(Array.from({ length: minThreads }, () => p.run({ kind: null })))
+    },
+    get runs() {
+      return pool?.completed ?? 0
+    },
+    threads,
+    async close() {
+      const p = pool
+      pool = null
+      await p?.destroy()
+    },
+  }
+}

@@ -1,0 +1,39 @@
+// What the worker threads run: each kind of CPU-bound work of the server, by name. A task
+// takes and answers plain data (structured clone), so it reaches the engine's pure functions only.
+import { NamingInputError, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
+import { legalInputOf, legalReport } from '../engine/personal/index.js'
+import { fullTest, type TestInput } from '../api/ceming.js'
+import { verificationOf, type VerificationOutcome } from '../api/verification.js'
+import { Refusal } from '../api/envelope.js'
+import type { LegalReport, NameTest } from '@quorvel/contract'
+
+export const TASKS = {
+  /** the naming engine's names for an input */
+  propose: ({ input, size }: { input: NamingInput; size?: number }): NamingResult => proposeNames(input, size),
+  /** the whole name test of a checked input */
+  nameTest: ({ input, companyType }: { input: TestInput; companyType: number }): NameTest => fullTest(input, companyType),
+  /** the legal-person test of the form's fields, on the reference statistics */
+  legal: ({ fields }: { fields: Record<string, unknown> }): LegalReport => legalReport(legalInputOf(fields)),
+  /** the registration check and scores of a trade name for a city and an industry */
+  verification: ({ name, cityId, classId }: { name: string; cityId: string; classId: string }): VerificationOutcome => verificationOf(name, cityId, classId),
+}
+
+export type Tasks = typeof TASKS
+export type TaskKind = keyof Tasks
+export type TaskArgs<K extends TaskKind> = Parameters<Tasks[K]>[0]
+export type TaskResult<K extends TaskKind> = ReturnType<Tasks[K]>
+
+/** What crosses back from a worker: a result, or the refusal of the input (error classes do not cross). */
+export type TaskAnswer<T> = { ok: true; result: T } | { ok: false; refusal: string }
+
+export default function run({ kind, args }: { kind: TaskKind | null; args?: unknown }): TaskAnswer<unknown> | null {
+  // a warm-up run: the engine is loaded once this answers
+  if (kind === null) return null
+  const task = TASKS[kind] as (args: unknown) => unknown
+  try {
+    return { ok: true, result: task(args) }
+  } catch (error) {
+    if (error instanceof NamingInputError || error instanceof Refusal) return { ok: false, refusal: error.message }
+    throw error
+  }
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { build, loggedIn, payInSandbox, postForm as post, type TestServer } from '../test-helpers.js'
 import { ServerPayCode } from '../pay/provider.js'
+import { PaymentStatus } from '../db/orders.js'
 
 async function firstMeal(server: TestServer, type: number) {
   const res = await server.main.inject({ method: 'GET', url: `/newqiming/order/meal?app=1&type=${type}` })
@@ -211,13 +212,14 @@ describe('sandbox payment', () => {
     expect(await status()).toBe(0)
   })
 
-  it('a notification signed with a changed amount but a matching signature is still refused', async () => {
+  it('a signed notification for less than the order costs pays nothing and is kept as a short payment', async () => {
     const { server, payId, status } = await openPayment()
-    // correctly signed by the provider, but for less than the order costs
     const cheap = server.main.payments.sandbox!.notification(payId, 1, true)
     const res = await server.main.inject({ method: 'POST', url: '/webpay/notify/sandbox', payload: cheap })
-    expect(res.statusCode).toBe(400)
+    // acknowledged, so the provider stops retrying; the operator refunds it
+    expect([res.statusCode, res.body]).toEqual([200, 'success'])
     expect(await status()).toBe(0)
+    expect((await server.ctx.repos.orders.overpayments()).map((p) => [p.pay_id, p.status, p.paid_fen])).toEqual([[payId, PaymentStatus.short, 1]])
   })
 })
 

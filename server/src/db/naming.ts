@@ -43,27 +43,15 @@ export class NamingRepository {
   async remember(userId: number, inputKey: string, free: ReadonlyArray<NameRecord>, cap: number): Promise<string> {
     const now = new Date().toISOString()
     return this.db.transaction().execute(async (trx) => {
-      const existing = await trx
-        .selectFrom('naming_results')
-        .select(['id', 'ref'])
-        .where('user_id', '=', userId)
-        .where('input_key', '=', inputKey)
-        .executeTakeFirst()
-      let id: number
-      let ref: string
-      if (existing) {
-        ;({ id, ref } = existing)
-        await trx.updateTable('naming_results').set({ updated_at: now }).where('id', '=', id).execute()
-        await trx.deleteFrom('naming_names').where('result_id', '=', id).execute()
-      } else {
-        ref = randomBytes(16).toString('hex')
-        const row = await trx
-          .insertInto('naming_results')
-          .values({ ref, user_id: userId, input_key: inputKey, created_at: now, updated_at: now })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-        id = row.id
-      }
+      // one statement, so the same input stored twice at once is one row, never a duplicate key; it
+      // also takes the row, so a parallel store of this input waits here until this one is done
+      const { id, ref } = await trx
+        .insertInto('naming_results')
+        .values({ ref: randomBytes(16).toString('hex'), user_id: userId, input_key: inputKey, created_at: now, updated_at: now })
+        .onConflict((oc) => oc.columns(['user_id', 'input_key']).doUpdateSet({ updated_at: now }))
+        .returning(['id', 'ref'])
+        .executeTakeFirstOrThrow()
+      await trx.deleteFrom('naming_names').where('result_id', '=', id).execute()
       if (free.length) {
         await trx
           .insertInto('naming_names')

@@ -258,9 +258,14 @@ export class OrdersRepository {
     return { items: rows.map((r) => JSON.parse(r.item) as NameItem), total: Number(count.n) }
   }
 
-  /** Fixes the items a paid order delivers; the first writer wins, so what was delivered never changes. */
+  /**
+   * Fixes the items a paid order delivers; the first writer wins, so what was delivered never
+   * changes. Parallel first reads of an order both get here: the order's row is taken first, so
+   * the second waits and then finds the items stored.
+   */
   async deliver(orderSn: string, items: ReadonlyArray<{ company_id: string }>): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      await lockOrder(trx, orderSn)
       const any = await trx.selectFrom('order_names').select('position').where('order_sn', '=', orderSn).executeTakeFirst()
       if (any) return
       const rows = items.map((item, position) => ({ order_sn: orderSn, position, company_id: item.company_id, item: JSON.stringify(item) }))

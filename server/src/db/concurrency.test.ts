@@ -50,7 +50,7 @@ describe('the same request many times at once', () => {
           method: 'GET',
           url: '/zolk/order/detail',
           fields: { order_sn: orderSn, p: '1', app: '1' },
-          stored: async () => [(await server.ctx.repos.orders.deliveredItems(orderSn)).length, order.delivered_count],
+          stored: async () => [(await server.ctx.repos.orders.deliveredPage(orderSn, 1, 1)).total, order.delivered_count],
         }
       },
     ],

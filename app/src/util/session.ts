@@ -1,5 +1,6 @@
 import { StorageKey } from '@quorvel/contract'
 import type { Platform } from '@/platform/keys'
+import { forgetKept } from './shortlist'
 
 /**
  * What to do when the server no longer takes the stored token (expired, or the account closed
@@ -10,6 +11,8 @@ export function sessionEnder({ storage, ui, host }: Pick<Platform, 'storage' | '
   return () => {
     storage.remove(StorageKey.token)
     storage.remove(StorageKey.userData)
+    // the next login may be another person's: their marks are read anew
+    forgetKept()
     if (offering) return
     offering = true
     void ui.confirm({ title: '提示', content: '登录已失效，请重新登录', confirmText: '去登录' }).then((ok) => {

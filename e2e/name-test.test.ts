@@ -79,7 +79,11 @@ describe('company name test', () => {
       expect.stringMatching(/^河（河） \S+$/),
     ])
     expect(await page.locator('.nt-company .element-mark').count()).toBeGreaterThan(0)
-    await expect.poll(() => page.locator('.ring-chart canvas').count()).toBe(2)
+    await expect
+      .poll(() =>
+        page.locator('.ring-chart__arc').evaluateAll((arcs) => arcs.filter((a) => Number(a.getAttribute('stroke-dasharray')!.split(' ')[0]) > 0).length),
+      )
+      .toBe(2)
     await expect.poll(() => page.getByText('加载中').isVisible()).toBe(false)
     await page.waitForTimeout(1500)
     await page.screenshot({ path: '/tmp/name-test-report.png', fullPage: true })

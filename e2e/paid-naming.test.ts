@@ -89,7 +89,11 @@ describe('buying a naming package', () => {
         .first()
         .evaluate((el) => getComputedStyle(el).filter),
     ).toBe('none')
-    await expect.poll(() => page.locator('.ring-chart canvas').count()).toBe(2)
+    await expect
+      .poll(() =>
+        page.locator('.ring-chart__arc').evaluateAll((arcs) => arcs.filter((a) => Number(a.getAttribute('stroke-dasharray')!.split(' ')[0]) > 0).length),
+      )
+      .toBe(2)
     await expect.poll(() => page.getByText('加载中').isVisible()).toBe(false)
     await page.screenshot({ path: '/tmp/paid-naming-detail.png' })
     await context.close()

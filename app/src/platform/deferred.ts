@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component, type InjectionKey } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onMounted, ref, type Component, type InjectionKey } from 'vue'
 
 /** Platform components that load with their first use rather than at start; tests hand in eager ones. */
 export interface DeferredComponents {
@@ -7,12 +7,30 @@ export interface DeferredComponents {
   dragDrop: Component
 }
 
+/** A component drawn only once the page has loaded and the browser is idle: nothing of it competes with the page's first paint. */
+function whenIdle(load: () => Promise<Component | { default: Component }>): Component {
+  const inner = defineAsyncComponent(load as () => Promise<Component>)
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      const ready = ref(false)
+      onMounted(() => {
+        const show = () => (ready.value = true)
+        const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(show, { timeout: 1500 }) : setTimeout(show, 200))
+        if (document.readyState === 'complete') idle()
+        else window.addEventListener('load', idle, { once: true })
+      })
+      return () => (ready.value ? h(inner, attrs) : null)
+    },
+  })
+}
+
 export const DEFERRED: DeferredComponents = {
   // the sanitiser comes with the first page that shows server markup
   richText: defineAsyncComponent(() => import('./RichText.vue')),
   pullRefresh: defineAsyncComponent(() => import('./pull-refresh')),
   // the floating service button shows a moment after its page, not before it
-  dragDrop: defineAsyncComponent(() => import('@/components/drag-drop.vue')),
+  dragDrop: whenIdle(() => import('@/components/drag-drop.vue')),
 }
 
 export const DeferredKey: InjectionKey<DeferredComponents> = Symbol('deferred')

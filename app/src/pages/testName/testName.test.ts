@@ -143,6 +143,16 @@ describe('name test form', () => {
     })
   })
 
+  it('ticks 校对真太阳时 by default and sends zty 0 once it is untapped', async () => {
+    const app = await open({ cemingForm: JSON.stringify({ ...READY, zty: 1 }), token: 'T' })
+    const tick = app.wrapper.findAll('.choice-option').find((o) => o.text() === '校对真太阳时')!
+    expect(tick.classes()).toContain('choice-option--on')
+    await tick.trigger('click')
+    app.http.on('POST', API, { code: 1, msg: '', data: {} })
+    await app.submit()
+    expect(app.http.sent('POST', API)[0]!.params).toMatchObject({ zty: 0 })
+  })
+
   it('sends nothing of a birth time or place the user cleared again', async () => {
     const picked = { birthday: '庚午年四月十二 08:03', date_type: 2, is_leap: 0, year: 1990, month: 4, day: 12, hour: 8, minute: 3 }
     const place = { birth_address: '北京市-北京市-东城区', city_code: '110101', cityArr: [0, 0, 0] }

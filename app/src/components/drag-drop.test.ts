@@ -30,10 +30,10 @@ describe('floating service button', () => {
     vi.restoreAllMocks()
   })
 
-  it('rests docked half past the right edge, 200 px from the bottom', async () => {
+  it('rests whole, 10 px from the right edge and 200 px from the bottom', async () => {
     const { wrapper } = setup()
     await flushPromises()
-    expect(pos(wrapper)).toEqual({ right: -21, bottom: 200 })
+    expect(pos(wrapper)).toEqual({ right: 10, bottom: 200 })
   })
 
   it('follows the move that scheduled the update and drops moves within 10 ms', async () => {
@@ -57,11 +57,11 @@ describe('floating service button', () => {
     expect(pos(wrapper)).toEqual(expected)
   })
 
-  it('docks back at the right edge on release and keeps its height', async () => {
+  it('comes back to 10 px from the right edge on release and keeps its height', async () => {
     const { wrapper } = setup()
     await drag(wrapper, [[100, 300]])
     await wrapper.find('img.drag-drop').trigger('pointerup', { pointerId: 1 })
-    expect(pos(wrapper)).toEqual({ right: -21, bottom: 812 - 300 - 21 })
+    expect(pos(wrapper)).toEqual({ right: 10, bottom: 812 - 300 - 21 })
   })
 
   it('opens the contact dialog on a tap, dials, copies and closes', async () => {

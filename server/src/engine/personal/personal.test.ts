@@ -61,7 +61,7 @@ describe('personal-name engine', () => {
     expect(r.word_meaning?.first_sjword).toEqual({ htau: '佚名', htna: '关雎', htco: '<p>求之不得，寤寐<b>思</b>服。</p>' })
     expect(r.word_meaning?.first_sword).toMatchObject({ stau: expect.any(String), stco: expect.stringContaining('<b>思</b>') })
     expect(r.word_meaning?.second_twords?.htco).toContain('<b>雨</b>')
-    expect(r.word_meaning?.first_cword).toMatchObject({ ctau: '汉语成语', ctna: expect.stringContaining('思'), ctco: expect.stringContaining('<b>思</b>') })
+    expect(r.word_meaning?.first_cword).toMatchObject({ ctau: '', ctna: expect.stringContaining('思'), ctco: expect.stringContaining('<b>思</b>') })
   })
 
   it.each([

@@ -56,7 +56,8 @@ export function idiomOf(ch: string): Source | null {
     const s = c.source
     if (s?.kind === 'idiom' && s.idiom.includes(ch) && (!best || c.freq > best.freq)) best = { idiom: s.idiom, sense: s.sense, freq: c.freq }
   }
-  return best && { author: '汉语成语', title: best.idiom, line: `<p>${marked(best.idiom, ch)}：${escape(best.sense)}</p>` }
+  // an idiom has no author: the page names only the idiom
+  return best && { author: '', title: best.idiom, line: `<p>${marked(best.idiom, ch)}：${escape(best.sense)}</p>` }
 }
 
 /** `word_meaning` of the given name: the sources found for its first and second character. */

@@ -145,6 +145,13 @@ describe('大师点评', () => {
 })
 
 describe('plan detail page', () => {
+  it('says it is loading while the plan is on its way, never the empty template with its default verdicts', async () => {
+    const app = await open('companyId=abc123', { detail: () => new Promise(() => {}) })
+    expect(app.text('.plan-loading')).toBe('方案加载中…')
+    expect(app.wrapper.find('.plan').exists()).toBe(false)
+    expect(app.wrapper.text()).not.toContain('通过率较低')
+  })
+
   it('locked without an order: pay box, "???" in red, veiled texts, and the form sent with the id', async () => {
     const app = await open(`companyId=abc123&objNums=${encodeURIComponent(OBJ)}`)
     const [req] = app.http.sent('GET', '/zolk/index/detail_api')

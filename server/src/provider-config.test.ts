@@ -44,6 +44,11 @@ describe('provider settings at start', () => {
     ['ALIPAY_PUBLIC_KEY is missing (ALIPAY_APP_ID is set)', { ...ALIPAY, ALIPAY_PUBLIC_KEY: '' }],
     ['ALIPAY_APP_ID is missing (ALIPAY_GATEWAY is set)', { ALIPAY_GATEWAY: 'https://openapi-sandbox.dl.alipaydev.com/gateway.do' }],
     ['WECHATPAY_PRIVATE_KEY is not a readable RSA private key', { ...WECHAT, WECHATPAY_PRIVATE_KEY: alipay.publicKey }],
+    [
+      'WECHATPAY_PUBLIC_KEY_ID and WECHATPAY_PUBLIC_KEY are missing (WECHATPAY_MCHID is set; or give WECHATPAY_PLATFORM_CERTS)',
+      { ...WECHAT, WECHATPAY_PUBLIC_KEY_ID: '', WECHATPAY_PUBLIC_KEY: '' },
+    ],
+    ['WECHATPAY_PLATFORM_CERTS holds no certificate', { ...WECHAT, WECHATPAY_PLATFORM_CERTS: alipay.publicKey }],
     ['WECHATPAY_APIV3_KEY must be the 32-character APIv3 key', { ...WECHAT, WECHATPAY_APIV3_KEY: 'short' }],
     ['WECHATPAY_BASE_URL must be an http(s) address, not "api.mch.weixin.qq.com"', { ...WECHAT, WECHATPAY_BASE_URL: 'api.mch.weixin.qq.com' }],
     ['PAY_RECONCILE_AFTER_SECONDS must be a number of seconds, not "0"', { PAY_RECONCILE_AFTER_SECONDS: '0' }],

@@ -1,4 +1,4 @@
-import { createPrivateKey, createPublicKey } from 'node:crypto'
+import { createPrivateKey, createPublicKey, X509Certificate } from 'node:crypto'
 import fs from 'node:fs'
 
 // Payment and SMS provider settings. Keys are PEM text or the path of a PEM file; they are
@@ -22,8 +22,10 @@ export interface WechatPaySettings {
   serial: string
   privateKey: string
   apiV3Key: string
-  publicKeyId: string
-  publicKey: string
+  /** WeChat Pay's keys that may sign its answers and notifications, by the serial it names them with (`Wechatpay-Serial`) */
+  verifiers: Record<string, string>
+  /** the serial our requests name (the public-key id, else the newest platform certificate's) */
+  wechatpaySerial: string
   baseUrl: string
 }
 
@@ -48,16 +50,9 @@ export class SettingError extends Error {}
 
 const ALIPAY_REQUIRED = ['ALIPAY_APP_ID', 'ALIPAY_PRIVATE_KEY', 'ALIPAY_PUBLIC_KEY'] as const
 const ALIPAY_OPTIONAL = ['ALIPAY_GATEWAY', 'ALIPAY_SELLER_ID'] as const
-const WECHATPAY_REQUIRED = [
-  'WECHATPAY_MCHID',
-  'WECHATPAY_APPID',
-  'WECHATPAY_SERIAL',
-  'WECHATPAY_PRIVATE_KEY',
-  'WECHATPAY_APIV3_KEY',
-  'WECHATPAY_PUBLIC_KEY_ID',
-  'WECHATPAY_PUBLIC_KEY',
-] as const
-const WECHATPAY_OPTIONAL = ['WECHATPAY_BASE_URL'] as const
+const WECHATPAY_REQUIRED = ['WECHATPAY_MCHID', 'WECHATPAY_APPID', 'WECHATPAY_SERIAL', 'WECHATPAY_PRIVATE_KEY', 'WECHATPAY_APIV3_KEY'] as const
+// WeChat Pay signs with its public key (public-key mode) or, for older merchants, platform certificates
+const WECHATPAY_OPTIONAL = ['WECHATPAY_BASE_URL', 'WECHATPAY_PUBLIC_KEY_ID', 'WECHATPAY_PUBLIC_KEY', 'WECHATPAY_PLATFORM_CERTS'] as const
 
 /** PEM text as given, or the text of the file it names (Alipay's console hands out bare base64, which is wrapped). */
 function pemText(name: string, value: string, label: string): string {
@@ -124,10 +119,44 @@ function wechatpayOf(env: NodeJS.ProcessEnv): WechatPaySettings | null {
     serial: env.WECHATPAY_SERIAL!.trim(),
     privateKey: keyOf(env, 'WECHATPAY_PRIVATE_KEY', 'private'),
     apiV3Key: env.WECHATPAY_APIV3_KEY!,
-    publicKeyId: env.WECHATPAY_PUBLIC_KEY_ID!.trim(),
-    publicKey: keyOf(env, 'WECHATPAY_PUBLIC_KEY', 'public'),
+    ...wechatpayVerifiers(env),
     baseUrl: httpsUrl(env, 'WECHATPAY_BASE_URL', WECHATPAY_BASE_URL),
   }
+}
+
+/** The public key under its id, and each platform certificate's key under its serial. */
+function wechatpayVerifiers(env: NodeJS.ProcessEnv): Pick<WechatPaySettings, 'verifiers' | 'wechatpaySerial'> {
+  const verifiers: Record<string, string> = {}
+  let wechatpaySerial = ''
+  if (env.WECHATPAY_PUBLIC_KEY_ID?.trim() || env.WECHATPAY_PUBLIC_KEY?.trim()) {
+    const missing = ['WECHATPAY_PUBLIC_KEY_ID', 'WECHATPAY_PUBLIC_KEY'].find((k) => !env[k]?.trim())
+    if (missing) throw new SettingError(`${missing} is missing (the public-key mode needs both WECHATPAY_PUBLIC_KEY_ID and WECHATPAY_PUBLIC_KEY)`)
+    wechatpaySerial = env.WECHATPAY_PUBLIC_KEY_ID!.trim()
+    verifiers[wechatpaySerial] = keyOf(env, 'WECHATPAY_PUBLIC_KEY', 'public')
+  }
+  if (env.WECHATPAY_PLATFORM_CERTS?.trim()) {
+    const blocks =
+      pemText('WECHATPAY_PLATFORM_CERTS', env.WECHATPAY_PLATFORM_CERTS, 'CERTIFICATE').match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ??
+      []
+    let newest = 0
+    for (const block of blocks) {
+      let cert: X509Certificate
+      try {
+        cert = new X509Certificate(block)
+      } catch {
+        throw new SettingError('WECHATPAY_PLATFORM_CERTS holds a certificate that cannot be read')
+      }
+      verifiers[cert.serialNumber.toUpperCase()] = cert.publicKey.export({ type: 'spki', format: 'pem' }).toString()
+      if (!env.WECHATPAY_PUBLIC_KEY_ID?.trim() && Date.parse(cert.validFrom) > newest) {
+        newest = Date.parse(cert.validFrom)
+        wechatpaySerial = cert.serialNumber.toUpperCase()
+      }
+    }
+    if (!blocks.length) throw new SettingError('WECHATPAY_PLATFORM_CERTS holds no certificate')
+  }
+  if (!wechatpaySerial)
+    throw new SettingError('WECHATPAY_PUBLIC_KEY_ID and WECHATPAY_PUBLIC_KEY are missing (WECHATPAY_MCHID is set; or give WECHATPAY_PLATFORM_CERTS)')
+  return { verifiers, wechatpaySerial }
 }
 
 function required(env: NodeJS.ProcessEnv, names: string[]): string[] {

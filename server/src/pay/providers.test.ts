@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { build, loggedIn, type TestServer } from '../test-helpers.js'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
@@ -24,9 +28,9 @@ const into =
     return { status: res.statusCode, text: res.body }
   }
 
-async function setUp<F extends FakeAlipay | FakeWechatPay>(fake: F) {
+async function setUp<F extends FakeAlipay | FakeWechatPay>(fake: F, env: Record<string, string | undefined> = fake.env) {
   fakes.push(fake)
-  const server = await build({ sandbox: false, providers: readProviderSettings({ ...fake.env, PAY_RECONCILE_AFTER_SECONDS: String(AFTER) }) })
+  const server = await build({ sandbox: false, providers: readProviderSettings({ ...env, PAY_RECONCILE_AFTER_SECONDS: String(AFTER) }) })
   fake.post = into(server)
   const { user } = await loggedIn(server)
   const meal = (await server.ctx.repos.orders.meals(NAME_TEST))[0]!
@@ -63,6 +67,8 @@ describe('Alipay', () => {
 
     await fake.pay(payment.pay_id)
     expect(await orderStatus()).toBe(OrderStatus.paid)
+    // the pay address opened again goes nowhere: the order is paid
+    expect(await open()).toMatchObject({ status: 409, location: '', body: expect.stringContaining('该订单已支付') })
 
     expect(await server.main.payments.refundOrder(order.order_sn)).toBe('applied')
     expect(fake.trades.get(payment.pay_id)!.refundFee).toBe((order.money_fen / 100).toFixed(2))
@@ -144,6 +150,29 @@ describe('WeChat Pay', () => {
     const genuine = fake.sign(body)
     expect(await fake.send(t.notify_url, body, genuine)).toBe(204)
     expect(await fake.send(t.notify_url, body, genuine)).toBe(204)
+    expect(await orderStatus()).toBe(OrderStatus.paid)
+  })
+
+  it('checks with platform certificates where they are configured instead of the public key', async () => {
+    const fake = await FakeWechatPay.start()
+    // a certificate for the double's signing key, as WeChat Pay issues them to older merchants
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-cert-'))
+    fs.writeFileSync(path.join(dir, 'key.pem'), fake.platform.privateKey)
+    const cert = execFileSync(
+      'openssl',
+      ['req', '-x509', '-key', path.join(dir, 'key.pem'), '-subj', '/CN=Tenpay.com Root CA', '-days', '2', '-set_serial', '0x3F6A9C'],
+      { encoding: 'utf8' },
+    )
+    fs.rmSync(dir, { recursive: true })
+    const { WECHATPAY_PUBLIC_KEY_ID: _id, WECHATPAY_PUBLIC_KEY: _key, ...rest } = fake.env
+    const { payment, open, orderStatus } = await setUp(fake, { ...rest, WECHATPAY_PLATFORM_CERTS: cert })
+    fake.signingSerial = '3F6A9C'
+    expect((await open()).status).toBe(302)
+    const t = { ...fake.transactions.get(payment.pay_id)!, trade_state: 'SUCCESS' as const }
+    const body = fake.paidEvent(t)
+    // under the public-key id, which this server was not given, the same signature does not count
+    expect(await fake.send(t.notify_url, body, { ...fake.sign(body), 'wechatpay-serial': fake.publicKeyId })).toBe(400)
+    expect(await fake.send(t.notify_url, body)).toBe(204)
     expect(await orderStatus()).toBe(OrderStatus.paid)
   })
 

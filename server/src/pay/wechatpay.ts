@@ -53,7 +53,7 @@ function rfc3339China(date: Date): string {
 /**
  * WeChat Pay API v3, H5 payments, written on node:crypto to the published rules: requests
  * signed WECHATPAY2-SHA256-RSA2048 with the merchant key, answers and notifications checked
- * with WeChat Pay's public key (public-key mode) within five minutes, notification resources
+ * with WeChat Pay's public key (public-key mode, or its platform certificates) within five minutes, notification resources
  * decrypted with the APIv3 key (AEAD_AES_256_GCM).
  */
 export class WechatPayProvider implements PaymentProvider {
@@ -78,13 +78,12 @@ export class WechatPayProvider implements PaymentProvider {
     return `WECHATPAY2-SHA256-RSA2048 mchid="${mchid}",nonce_str="${nonce}",signature="${signature}",timestamp="${timestamp}",serial_no="${serial}"`
   }
 
-  /** True when WeChat Pay signed this message, with the configured key, within five minutes. */
+  /** True when WeChat Pay signed this message, with a configured key under the serial it names, within five minutes. */
   signedByWechatPay(message: SignedMessage): boolean {
-    if (message.serial !== this.settings.publicKeyId || !message.signature || !/^\d{1,12}$/.test(message.timestamp)) return false
+    const key = Object.hasOwn(this.settings.verifiers, message.serial) ? this.settings.verifiers[message.serial] : undefined
+    if (!key || !message.signature || !/^\d{1,12}$/.test(message.timestamp)) return false
     if (Math.abs(this.now() / 1000 - Number(message.timestamp)) > WECHATPAY_MAX_AGE_SECONDS) return false
-    return createVerify('RSA-SHA256')
-      .update(`${message.timestamp}\n${message.nonce}\n${message.body}\n`)
-      .verify(this.settings.publicKey, message.signature, 'base64')
+    return createVerify('RSA-SHA256').update(`${message.timestamp}\n${message.nonce}\n${message.body}\n`).verify(key, message.signature, 'base64')
   }
 
   private async call<T>(method: 'GET' | 'POST', pathAndQuery: string, payload?: unknown): Promise<{ status: number; data: T }> {
@@ -96,7 +95,7 @@ export class WechatPayProvider implements PaymentProvider {
         'content-type': 'application/json',
         'user-agent': 'quorvel-server',
         authorization: this.authorization(method, pathAndQuery, body),
-        'wechatpay-serial': this.settings.publicKeyId,
+        'wechatpay-serial': this.settings.wechatpaySerial,
       },
       body: method === 'GET' ? undefined : body,
       signal: AbortSignal.timeout(10_000),

@@ -37,6 +37,8 @@ export class FakeWechatPay extends FakeProvider {
   readonly publicKeyId = 'PUB_KEY_ID_0119000000012026000000000000'
   readonly apiV3Key = randomBytes(16).toString('hex')
   readonly transactions = new Map<string, WechatTransaction>()
+  /** the serial its signatures name: the public-key id, or a platform certificate's serial */
+  signingSerial: string = this.publicKeyId
 
   static start(): Promise<FakeWechatPay> {
     return new FakeWechatPay().listen()
@@ -59,7 +61,7 @@ export class FakeWechatPay extends FakeProvider {
   sign(body: string, timestamp = Math.floor(Date.now() / 1000), key = this.platform.privateKey): SignedHeaders {
     const nonce = randomBytes(16).toString('hex')
     const signature = createSign('RSA-SHA256').update(`${timestamp}\n${nonce}\n${body}\n`).sign(key, 'base64')
-    return { 'wechatpay-timestamp': String(timestamp), 'wechatpay-nonce': nonce, 'wechatpay-signature': signature, 'wechatpay-serial': this.publicKeyId }
+    return { 'wechatpay-timestamp': String(timestamp), 'wechatpay-nonce': nonce, 'wechatpay-signature': signature, 'wechatpay-serial': this.signingSerial }
   }
 
   /** A notification body: `resource` sealed with the APIv3 key. */

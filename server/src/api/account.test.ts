@@ -141,19 +141,29 @@ describe('SMS login', () => {
     expect(owner.code === 1 ? 'held apart' : 'held together').toBe(outcome)
   })
 
-  it('burns a code after ten wrong guesses from anywhere; its owner simply asks for a new one', async () => {
+  // wrong guesses from other addresses slow the number's guesses from elsewhere; they never void the owner's code
+  it.each([
+    ['two addresses, five wrong guesses each', ['10.7.0.1', '10.7.0.2'], 5, '验证码错误次数过多，请15分钟后再试'],
+    ['ten addresses, one wrong guess each', Array.from({ length: 10 }, (_, i) => `10.7.1.${i}`), 1, '验证码错误'],
+  ])('%s: the owner who asked for the code still logs in with it', async (_label, addresses, each, lastAnswer) => {
     freezeTime()
     const s = await build()
     await sendCode(s)
     const code = await latestCode(s)
     const answers = []
-    for (let i = 0; i < 10; i++) answers.push((await guessFrom(s, `10.7.0.${i}`, wrongCode(code))).json().msg)
-    expect(answers.slice(0, 9).every((msg) => msg === '验证码错误')).toBe(true)
-    expect(answers[9]).toBe('验证码错误次数过多，请重新获取')
-    expect((await login(s, code)).json().msg).toBe('验证码已失效，请重新获取')
-    advance(61_000)
-    expect((await sendCode(s)).json().code).toBe(1)
-    expect((await login(s, await latestCode(s))).json().code).toBe(1)
+    for (const address of addresses) for (let i = 0; i < each; i++) answers.push((await guessFrom(s, address, wrongCode(code))).json().msg)
+    expect(answers.at(-1)).toBe(lastAnswer)
+    // past ten wrong guesses at the number, an address that did not ask for the code is not checked, even with the right one
+    const elsewhere = await guessFrom(s, '10.7.9.9', code)
+    expect([elsewhere.statusCode, elsewhere.json().msg]).toEqual([429, '该号码验证次数过多，请重新获取验证码'])
+    expect((await login(s, code)).json()).toMatchObject({ code: 1, msg: '登录成功' })
+  })
+
+  it('checks a code from another address while the number is not under attack', async () => {
+    const s = await build()
+    await sendCode(s)
+    // the owner asked on one network and logs in on another
+    expect((await guessFrom(s, '10.7.2.2', await latestCode(s))).json().code).toBe(1)
   })
 
   it('counts only the number’s own retries against it: codes others ask for never use them up', async () => {
@@ -166,9 +176,16 @@ describe('SMS login', () => {
     }
     expect(asked).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0])
     expect((await sendCode(s, MOBILE, '10.0.0.1')).json()).toEqual({ code: 1, msg: '验证码已发送', data: null })
-    // the one-minute pause between two codes holds whoever asks
-    const soon = await sendCode(s, MOBILE, '10.8.8.9')
+    const owners = await latestCode(s)
+    // another address's send neither restarts the owner's one-minute pause nor voids the owner's code
+    advance(30_000)
+    expect((await sendCode(s, MOBILE, '10.8.8.9')).json().code).toBe(1)
+    const soon = await sendCode(s, MOBILE, '10.0.0.1')
     expect([soon.statusCode, soon.json().msg]).toEqual([429, '验证码发送太频繁，请稍后再试'])
+    expect((await login(s, owners)).json().code).toBe(1)
+    // a minute after its own send, 31 seconds after the other's
+    advance(31_000)
+    expect((await sendCode(s, MOBILE, '10.0.0.1')).json().code).toBe(1)
   })
 
   it('throttles a number’s own retries: one a minute, five an hour, ten a day', async () => {

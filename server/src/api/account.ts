@@ -38,7 +38,7 @@ const plugin: FastifyPluginAsync = async (app) => {
         request.log.error({ err: error }, 'SMS delivery failed')
         throw new Refusal('短信发送失败，请稍后再试', 0, 503)
       }
-      await codes.supersede(mobile, issued.id)
+      await codes.supersede(mobile, request.ip, issued.id)
       return ok(null, '验证码已发送')
     },
   )
@@ -61,7 +61,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       const result = await codes.consume(mobile, code, request.ip)
       if (result === 'wait') throw new Refusal(`验证码错误次数过多，请${GUESS_WAIT_MS / 60_000}分钟后再试`, 0, 429)
       if (result === 'missing') throw new Refusal('验证码已失效，请重新获取')
-      if (result === 'locked') throw new Refusal('验证码错误次数过多，请重新获取')
+      if (result === 'busy') throw new Refusal('该号码验证次数过多，请重新获取验证码', 0, 429)
       if (result === 'wrong') throw new Refusal('验证码错误')
       const brand = (request.body?.phone_brand ?? '').slice(0, BRAND_MAX)
       const user = await app.repos.accounts.findOrCreateByMobile(mobile, brand)

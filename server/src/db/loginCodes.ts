@@ -10,10 +10,13 @@ const DAY = 24 * HOUR
 /** Wrong guesses one address may make at one number before it waits `GUESS_WAIT_MS`; others are not held up. */
 export const MAX_WRONG_PER_CLIENT = 5
 export const GUESS_WAIT_MS = 15 * MINUTE
-/** Wrong guesses from all addresses together that burn a code: 10 in 10^6, well above one owner's 5. */
-export const MAX_WRONG_PER_CODE = 10
+/**
+ * Wrong guesses at one number from all addresses within `GUESS_WAIT_MS` past which a code is
+ * checked only for the address that asked for it: the others wait. No one's guesses ever void a code.
+ */
+export const MAX_WRONG_PER_NUMBER = 10
 
-/** No two codes to one number within a minute, whoever asks. */
+/** No two codes to one number within a minute from one address; another address's send does not restart it. */
 export const SEND_COOLDOWN_MS = MINUTE
 /** A number's own retries: codes one address asks for one number. Another address's asks never use them up. */
 export const PER_NUMBER_LIMITS = [
@@ -26,8 +29,11 @@ export const PER_CLIENT_LIMITS = [
   { windowMs: DAY, max: 100 },
 ]
 
-/** `locked`: the code is burnt for everyone; `wait`: this address guessed wrong too often for this number. */
-export type CheckResult = 'ok' | 'wrong' | 'locked' | 'wait' | 'missing'
+/**
+ * `wait`: this address guessed wrong too often for this number; `busy`: the number had too many
+ * wrong guesses, so only a code this address asked for itself is checked.
+ */
+export type CheckResult = 'ok' | 'wrong' | 'wait' | 'busy' | 'missing'
 
 const digest = (code: string, salt: string) => createHmac('sha256', salt).update(code).digest('hex')
 
@@ -46,7 +52,7 @@ export class LoginCodesRepository {
       if (where.client_ip !== undefined) query = query.where('client_ip', '=', where.client_ip)
       return Number((await query.executeTakeFirstOrThrow()).n)
     }
-    if ((await count({ mobile }, SEND_COOLDOWN_MS)) > 0) return 'number'
+    if ((await count({ mobile, client_ip: clientIp }, SEND_COOLDOWN_MS)) > 0) return 'number'
     for (const limit of PER_NUMBER_LIMITS) if ((await count({ mobile, client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'number'
     for (const limit of PER_CLIENT_LIMITS) if ((await count({ client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'client'
     return null
@@ -81,12 +87,13 @@ export class LoginCodesRepository {
     })
   }
 
-  /** A delivered code replaces the number's earlier ones. */
-  async supersede(mobile: string, id: number, now = new Date()): Promise<void> {
+  /** A delivered code replaces the earlier ones this address asked for; codes others asked for stay. */
+  async supersede(mobile: string, clientIp: string, id: number, now = new Date()): Promise<void> {
     await this.db
       .updateTable('login_codes')
       .set({ spent_at: now.toISOString() })
       .where('mobile', '=', mobile)
+      .where('client_ip', '=', clientIp)
       .where('id', '<>', id)
       .where('spent_at', 'is', null)
       .execute()
@@ -97,40 +104,49 @@ export class LoginCodesRepository {
     await this.db.deleteFrom('login_codes').where('id', '=', id).execute()
   }
 
-  private async recentFailures(mobile: string, clientIp: string, now: Date): Promise<number> {
-    const row = await this.db
+  private async recentFailures(mobile: string, clientIp: string | null, now: Date): Promise<number> {
+    let query = this.db
       .selectFrom('login_failures')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('mobile', '=', mobile)
-      .where('client_ip', '=', clientIp)
       .where('created_at', '>', new Date(now.getTime() - GUESS_WAIT_MS).toISOString())
-      .executeTakeFirstOrThrow()
-    return Number(row.n)
+    if (clientIp !== null) query = query.where('client_ip', '=', clientIp)
+    return Number((await query.executeTakeFirstOrThrow()).n)
+  }
+
+  /** The newest live code of the number: the one this address asked for, else anyone's. */
+  private async liveCode(mobile: string, clientIp: string, at: string) {
+    const live = this.db
+      .selectFrom('login_codes')
+      .select(['id', 'code_hash', 'salt', 'client_ip'])
+      .where('mobile', '=', mobile)
+      .where('spent_at', 'is', null)
+      .where('expires_at', '>', at)
+      .orderBy('id', 'desc')
+    return (await live.where('client_ip', '=', clientIp).executeTakeFirst()) ?? (await live.executeTakeFirst())
   }
 
   /**
-   * Checks and, on a match, spends the live code of `mobile`. A wrong try counts against the address
-   * (five make it wait, for this number only) and against the code (ten from anywhere burn it).
+   * Checks and, on a match, spends the live code of `mobile` (the one this address asked for,
+   * else the newest). A wrong try counts against the address (five make it wait, for this number
+   * only) and against the number: past ten from all addresses, a code is checked only for the
+   * address that asked for it, so guesses from elsewhere slow down while the owner's fresh code works.
    */
   async consume(mobile: string, code: string, clientIp: string, now = new Date()): Promise<CheckResult> {
     const at = now.toISOString()
     // an address that must wait learns nothing, not even whether its code was right
     if ((await this.recentFailures(mobile, clientIp, now)) >= MAX_WRONG_PER_CLIENT) return 'wait'
-    const live = await this.db
-      .selectFrom('login_codes')
-      .select(['id', 'code_hash', 'salt'])
-      .where('mobile', '=', mobile)
-      .where('spent_at', 'is', null)
-      .where('expires_at', '>', at)
-      .orderBy('id', 'desc')
-      .executeTakeFirst()
+    const live = await this.liveCode(mobile, clientIp, at)
     if (!live) return 'missing'
+    if (live.client_ip !== clientIp && (await this.recentFailures(mobile, null, now)) >= MAX_WRONG_PER_NUMBER) return 'busy'
     const expected = Buffer.from(live.code_hash, 'hex')
     const given = Buffer.from(digest(code, live.salt), 'hex')
     if (timingSafeEqual(expected, given)) {
       // the guard on spent_at makes two simultaneous logins with one code succeed only once
       const spent = await this.db.updateTable('login_codes').set({ spent_at: at }).where('id', '=', live.id).where('spent_at', 'is', null).executeTakeFirst()
       if (spent.numUpdatedRows !== 1n) return 'missing'
+      // logged in: the number's other codes are of no further use
+      await this.db.updateTable('login_codes').set({ spent_at: at }).where('mobile', '=', mobile).where('spent_at', 'is', null).execute()
       await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).where('client_ip', '=', clientIp).execute()
       return 'ok'
     }
@@ -140,18 +156,11 @@ export class LoginCodesRepository {
       .where('created_at', '<', new Date(now.getTime() - GUESS_WAIT_MS).toISOString())
       .execute()
     await this.db.insertInto('login_failures').values({ mobile, client_ip: clientIp, created_at: at }).execute()
-    const counted = await this.db
+    await this.db
       .updateTable('login_codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
       .where('id', '=', live.id)
-      .where('spent_at', 'is', null)
-      .returning('attempts')
-      .executeTakeFirst()
-    if (!counted) return 'missing'
-    if (counted.attempts >= MAX_WRONG_PER_CODE) {
-      await this.db.updateTable('login_codes').set({ spent_at: at }).where('id', '=', live.id).execute()
-      return 'locked'
-    }
+      .execute()
     return (await this.recentFailures(mobile, clientIp, now)) >= MAX_WRONG_PER_CLIENT ? 'wait' : 'wrong'
   }
 

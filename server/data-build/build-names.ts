@@ -18,6 +18,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { charInfo, isTraditional } from '../src/engine/chars.js'
 import { allThemeChars } from '../src/engine/lexicon.js'
+import { INDUSTRY_CONCEPTS } from '../src/engine/concepts.js'
 import { NAMING_CHARS } from '../src/engine/lists.js'
 import { COMMON_NAMING_CHARS, GLOSSES } from '../src/engine/glosses.js'
 import { NEGATIVE_SENSE, POSITIVE_SENSE, PROPER_SENSE } from '../src/engine/senses.js'
@@ -375,14 +376,16 @@ for (const [w, a] of adjacency) {
 }
 console.log('line words', lineWords, 'coined pairs', coined, 'poems of death or ruin left out', deathPoems)
 
+const CONCEPT_CHARS = new Set(Object.values(INDUSTRY_CONCEPTS).flatMap((s) => [...s]))
 // Keep what has a source or is a word in use; drop rare dictionary entries that nothing else supports.
 const rows: (string | number)[][] = []
 const used = new Map<number, number>()
 const outSources: (string | number)[][] = []
 for (const [w, c] of [...cands].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
   const sourced = c.flags & (CLASSIC_CITED | LINE | IDIOM | COINED)
-  // a rarer word stays when its sense speaks well and it is still written (jieba knows it)
-  if (!sourced && !(c.flags & COMMON) && c.freq < 20 && !(c.flags & GOOD && c.freq > 0)) continue
+  // a rarer word stays when its sense speaks well and it is still written (jieba knows it),
+  // or when it holds a concept of a trade: the trade's own words are worth more than common ones
+  if (!sourced && !(c.flags & COMMON) && c.freq < 20 && !(c.flags & GOOD && (c.freq > 0 || [...w].some((ch) => CONCEPT_CHARS.has(ch))))) continue
   let src = -1
   if (c.src >= 0) {
     if (!used.has(c.src)) {

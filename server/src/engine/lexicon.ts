@@ -346,6 +346,11 @@ export function industriesOwning(ch: string): ReadonlySet<string> {
   return ownFields.get(ch) ?? new Set()
 }
 
+/** The characters of an industry's own field: its concept field and its own lexicon entries. */
+export function ownField(companyLine: string): ReadonlySet<string> {
+  return new Set([...(INDUSTRY_CONCEPTS[companyLine] ?? ''), ...parse(INDUSTRY_THEMES[companyLine], 2).flatMap((e) => [...e.w])])
+}
+
 /** Every theme character of the lexicon, for building the candidate tables. */
 export function allThemeChars(): Set<string> {
   const out = new Set<string>()

@@ -187,12 +187,12 @@ function spread(seed: number, name: string, most: number): number {
 // so that two cities of one trade meet in their first names only by chance.
 const TELLING_BONUS = 20
 // the industry's own field before its group's, so that trades of one group differ
-const OWN_BONUS = 36
+const OWN_BONUS = 70
 // a word of the trade's own allusions before any other
 const ALLUSION_BONUS = 24
 // a name of another trade's field and none of this one's (沃田 for fish farming) loses
 const FOREIGN_PENALTY = 30
-const SPREAD = 48
+const SPREAD = 30
 
 // With a birth chart the founder's elements move a name up or down by up to
 // about 30 points: in the total they weigh too little against the trade's
@@ -337,14 +337,19 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     const told = tellsTrade(chars, themes)
     if (!told && chars.some((ch) => !(themes.has(ch) || POSITIVE.has(ch)))) return
     const scores = nameScores(c.name, s.infos, c, favour, themes, [], s.fixed)
-    const own = chars.some((ch) => themes.get(ch)?.weight === 2)
-    const allusion = allusions.has(c.name)
+    const ownChars = chars.filter((ch) => themes.get(ch)?.weight === 2)
+    const own = ownChars.length > 0
+    // a group's allusion counts as the trade's only when it holds a character of this industry's field
+    const allusion = ownAllusions.has(c.name) || (allusions.has(c.name) && own)
+    // a character many industries own (通, 新, 精) tells less of this one than one few own (渔, 膳)
+    const owners = Math.min(...(own ? ownChars : chars).map((ch) => industriesOwning(ch).size || 1))
+    const telling = owners <= 4 ? 1 : owners <= 8 ? 0.9 : 0.8
     // another trade's allusion (知味 for a school), or no character of this field and one of another's
     const foreign =
-      (!allusion && ALLUSION_WORDS.has(c.name)) ||
+      (!allusions.has(c.name) && ALLUSION_WORDS.has(c.name)) ||
       (!own && !allusion && chars.some((ch) => themes.get(ch)?.weight !== 2 && [...industriesOwning(ch)].some((l) => l !== industry.company_line)))
     const bonus =
-      (allusion ? OWN_BONUS + (ownAllusions.has(c.name) ? ALLUSION_BONUS : ALLUSION_BONUS / 3) : own ? OWN_BONUS : told ? TELLING_BONUS : 0) -
+      (allusion ? OWN_BONUS + (ownAllusions.has(c.name) ? ALLUSION_BONUS : ALLUSION_BONUS / 3) : own ? OWN_BONUS * telling : told ? TELLING_BONUS : 0) -
       (foreign ? FOREIGN_PENALTY : 0)
     const both = chars.every((ch) => (themes.get(ch)?.weight ?? 0) >= 1)
     const strong = allusion || (own && (both || r0Kind(s.kind)))

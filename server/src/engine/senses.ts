@@ -557,6 +557,8 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
     '云汤 寿酒 酒坊 寿宴 言宴 水饼 红粟 玉粟 鱼市 元精 日精 隆准 健壮 精力 草露 土方 土牛 野草 桑土 怀土 楚田 石窗 水阁 ' +
     // words of office, courts and rites, and of matchmaking
     '府庭 台庭 莲府 修门 舍馆 庭实 会长 善政 行礼 行媒 聘礼 强仕 同志 ' +
+    // a friendship of two families, a plain word of comfort or of a gadget: no firm's name
+    '通家 安生 安稳 成器 晶亮 诚心 知恩 达观 世路 宅里 门庭 ' +
     // everyday or technical words of another sense in trade (cheap, deep water, IQ)
     '便宜 方便 水深 智商 制度 良心 真实 精彩 能量 量功 集群 商意 利物 荣利 ' +
     // fragments of a line rather than words, or pairs that mean little on a sign

@@ -1,0 +1,32 @@
+// The blind panel's results as SAMPLES.md prints them: the means the reader
+// gave the engine's free three and the professional three, per criterion,
+// from `npm run panel -w server -- score …`, entered here by hand after each
+// panel (the ratings themselves stay with the reader, outside the repository).
+import { CRITERIA } from './panel.js'
+
+type Criterion = (typeof CRITERIA)[number]
+
+/** The panel before this engine, measured the same way. */
+export const PANEL_BASELINE = {
+  overall: { engine: 2.2, professional: 3.25, ratio: 0.68 },
+  fit: { engine: 2.65, professional: 4.37, ratio: 0.61 },
+} as const
+
+/** The latest panel: when it was read, and the means; null until one is read. */
+export const PANEL_RESULT: { date: string; inputs: number; engine: Record<Criterion, number>; professional: Record<Criterion, number> } | null = null
+
+const LABELS: Record<Criterion, string> = { fit: '切合行业', meaning: '字义寓意', sound: '读音', registrability: '可登记', overall: '总体' }
+
+export function panelRows(): string[] {
+  if (!PANEL_RESULT) return ['本版引擎尚无盲评结果。']
+  const r = PANEL_RESULT
+  return [
+    `${r.date}，${r.inputs} 组城市 / 行业，每组引擎前三个与专业起名师三个打乱后由未见过引擎的读者按 1–5 分评分（\`server/scripts/panel.ts\`）。`,
+    '',
+    '| 项目 | 引擎 | 专业起名师 | 引擎 ÷ 专业 |',
+    '|---|---|---|---|',
+    ...CRITERIA.map(
+      (c) => `| ${LABELS[c]} | ${r.engine[c].toFixed(2)} | ${r.professional[c].toFixed(2)} | ${(r.engine[c] / r.professional[c]).toFixed(2)} × |`,
+    ),
+  ]
+}

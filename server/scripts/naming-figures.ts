@@ -182,7 +182,7 @@ export function comparisonRows(): string[] {
     for (let k = 0; k < 10; k++)
       for (const t of texts(r, k)) {
         textCount++
-        if (/[A-Za-z]{2,}/.test(t.replace(/&#\d+;/g, ''))) latin++
+        if (/[A-Za-z]{2,}/.test(t.replace(/&#\d+;/g, '').replace(/中读 [^。]+。/g, ''))) latin++
       }
   })
 

@@ -3,6 +3,7 @@
 // built from the candidate table, the glosses, the lexicon and the character
 // table; nothing here is drawn at random.
 import type { VerificationRecord } from '@quorvel/contract'
+import { pinyin } from 'pinyin-pro'
 import { charInfo, charsOf, type CharInfo } from './chars.js'
 import { elementName, relation, type ElementName } from './elements.js'
 import { glossOf } from './glosses.js'
@@ -55,7 +56,14 @@ export function numbersSentence(name: string, infos: CharInfo[], favour: Favour)
   return `五行${elements}；${who}用字宜${wanted}。总格${grids.zong}画，为「${zong.title}」（${zong.verdict}）。`
 }
 
-/** The analysis of a name (the item's `auspicious`): origin, sense, characters, fit, elements and numbers. */
+/** The reading a word gives its polyphones (「行」在「银行」中读 háng), from pinyin-pro's word readings. */
+export function readingSentence(name: string, infos: CharInfo[]): string {
+  if (!infos.some((i) => i.polyphone)) return ''
+  const word = pinyin(name, { type: 'array' })
+  return infos.map((i, k) => (i.polyphone && word[k] ? `「${i.char}」是多音字，在「${name}」中读 ${word[k]}。` : '')).join('')
+}
+
+/** The analysis of a name (the item's `auspicious`): origin, sense, characters, reading, fit, elements and numbers. */
 export function nameAnalysis(name: string, ctx: ExplainContext): string {
   const c = candidateOf(name)
   const infos = charsOf(name)
@@ -64,7 +72,14 @@ export function nameAnalysis(name: string, ctx: ExplainContext): string {
   const chars = infos.map((i) => glossOf(i.char)).every(Boolean) ? infos.map((i) => `「${i.char}」意为${glossOf(i.char)}`).join('，') + '。' : ''
   const sense = senseSentence(c)
   return escapeHtml(
-    [originSentence(name, c), sense && (/[。”]$/.test(sense) ? sense : sense + '。'), chars, fitSentence(name, ctx), numbersSentence(name, infos, ctx.favour)]
+    [
+      originSentence(name, c),
+      sense && (/[。”]$/.test(sense) ? sense : sense + '。'),
+      chars,
+      readingSentence(name, infos),
+      fitSentence(name, ctx),
+      numbersSentence(name, infos, ctx.favour),
+    ]
       .filter(Boolean)
       .join(''),
   )

@@ -142,6 +142,16 @@ describe('the trades', () => {
     ).toBeGreaterThanOrEqual(2)
   })
 
+  it('a paid name with a polyphone is a dictionary word and its explanation gives the reading', () => {
+    const r = proposeNames({ city_code: '330100', class_id: INDUSTRIES.find((x) => x.company_line === '物流')!.class_id })
+    const poly = r.list.filter((x) => [...x.short_name].some((ch) => charInfo(ch)!.polyphone))
+    expect(poly.length).toBeGreaterThan(0)
+    for (const x of poly) {
+      expect(candidateOf(x.short_name)!.flags & 1, x.short_name).toBe(1)
+      expect(x.auspicious).toMatch(new RegExp(`在「${x.short_name}」中读 [a-zü\\u0300-\\u036f\\u00e0-\\u01dc]+。`))
+    }
+  })
+
   it('two legal persons with different given names and no birth time see different orders', () => {
     const base = { city_code: '330100', class_id: INDUSTRIES.find((x) => x.company_line === '网络科技')!.class_id }
     const a = proposeNames({ ...base, surname: '王森林' })

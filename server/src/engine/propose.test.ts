@@ -103,7 +103,8 @@ describe('proposeNames', () => {
     for (const x of r.list) {
       expect(x.auspicious.startsWith(`「${x.short_name}」`)).toBe(true)
       expect(x.auspicious).toMatch(/出自|取自成语|古已有之|常用词语/)
-      expect(x.auspicious).not.toMatch(/[A-Za-z]/)
+      // the reading of a polyphone is given in pinyin; nothing else is in Latin letters
+      expect(x.auspicious.replace(/中读 [^。]+。/g, '')).not.toMatch(/[A-Za-z]/)
       expect(x.auspicious).toContain('总格')
     }
     const first = r.list.find((x) => sourceKind(candidateOf(x.short_name)!) === 'line')!

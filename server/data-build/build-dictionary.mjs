@@ -37,36 +37,100 @@ const allWords = JSON.parse(readFileSync(join(DATA, 'words/words.json'), 'utf8')
   .filter(Boolean)
 const rareWordsByChar = new Map()
 for (const word of allWords) {
-  if (word.length !== 2) continue
+  if (word.length < 2 || word.length > 4) continue
   for (const ch of new Set(word)) {
     const list = rareWordsByChar.get(ch) ?? []
-    if (list.length < 6) list.push(word)
+    if (list.length < 8) list.push(word)
     rareWordsByChar.set(ch, list)
   }
 }
 
+// our own senses and words for the common characters the packages leave without them
+const NOTES = JSON.parse(readFileSync(join(here, 'char-notes.json'), 'utf8'))
+
 const escape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
-/** The first sense of a definition, without its number, cut to a readable length. */
-function firstSense(text) {
-  // the source separates its examples with a bopomofo ㄧ
-  const sense = String(text)
-    .split(/\s*\n\s*/)[0]
-    .replace(/^\s*\d+\.\s*/, '')
+// the source's small-form and half-width marks, as a text set in full-width punctuation has them
+const FULL_WIDTH = { '﹑': '、', '﹐': '，', ';': '；', ',': '，', ':': '：', '?': '？', '!': '！', '(': '（', ')': '）', '．': '·' }
+const toFullWidth = (text) => text.replace(/[﹑﹐;,:?!()．]/g, (c) => FULL_WIDTH[c])
+// text the conversion from the source's encoding broke: box-drawing pieces, replacement and private-use characters
+const GARBLED = /[\u2500-\u257f\ufffd\ue000-\uf8ff]/
+// a sense that only names the word as a surname
+const SURNAME_ONLY = /^(复)?姓[。．.，,]?(见《[^》]*》。?)?$/
+
+/** A definition's senses, numbered "1." or "①" in the source, each without its number. */
+export function sensesOf(text) {
+  return String(text)
     .replace(/\s*ㄧ\s*/g, '；')
-    // the source's small-form and half-width marks, as a text set in full-width punctuation has them
-    .replace(/﹑/g, '、')
-    .replace(/﹐/g, '，')
-    .replace(/;/g, '；')
-    .trim()
-  if (!sense || /^见["“]/.test(sense)) return ''
-  // a sense run together with its examples ("～初上", "高下不一｜…") cannot be cut apart reliably: another word's is shown
-  if (/[～｜]/.test(sense)) return ''
-  return sense.length > 48 ? sense.slice(0, 47) + '…' : sense
+    .split(/\s*\n\s*|(?=[①-⑳])|(?<=[。；])\s*(?=\d+\.)/)
+    .map((s) => s.replace(/^\s*(\d+\.|[①-⑳])\s*/, '').trim())
+    .filter(Boolean)
+}
+
+// a cross reference within a sense: "亦作“X”。", also several of them
+// and one without marks: "，也作定单。"
+const UNQUOTED_REFERENCE = /[，；]?(?:亦作|也作|亦称|也叫|亦省称)[^。；“"]*[”"]?[^。；]*([。；]|$)/g
+const REFERENCE = /(?:亦作|亦称|也作|又作|同|见)[“"]([^”"]+)[”"](?:、[“"][^”"]+[”"])*[。；]?/g
+
+/**
+ * The first sense of a word that reads as a definition: whole (its first
+ * sentences up to 48 characters, never cut), not the word itself, no example
+ * run into it (the sense then holds the word), not garbled, not only a
+ * surname, with a cross reference resolved to the target's own sense.
+ */
+function senseOf(word, seen = new Set([word])) {
+  for (const raw of sensesOf(definitionsOf(word[0])[word] ?? '')) {
+    // the cross references go; a sense that was nothing else takes the target's own sense
+    const targets = [...raw.matchAll(REFERENCE)].map((m) => m[1])
+    const sense = toFullWidth(
+      raw
+        .replace(REFERENCE, '')
+        .replace(UNQUOTED_REFERENCE, '$1')
+        .replace(/^方言。/, '')
+        .trim(),
+    )
+    if (!sense) {
+      for (const target of targets) {
+        if (seen.has(target)) continue
+        seen.add(target)
+        const resolved = senseOf(target, seen)
+        if (resolved) return resolved
+      }
+      continue
+    }
+    if (/^(复)?姓[。．.，,]/.test(sense) || /^见[“"《]/.test(sense)) continue
+    // an example run on after a clause ("误点；迟到火车晚点三十分钟") goes from that clause's end
+    const at = sense.indexOf(word)
+    const cut = at > 0 ? Math.max(sense.lastIndexOf('；', at), sense.lastIndexOf('。', at)) : -1
+    if (cut > 0) {
+      const kept = wholeSentences(sense.slice(0, cut + 1), 48)
+      if (kept && !GARBLED.test(kept) && !/[A-Za-z=～｜]/.test(kept) && ![...seen].some((w) => kept.includes(w))) return kept
+    }
+    // a quotation mark without its pair, or a sense left starting with a mark, is what an edit of the source broke
+    const quotes = (sense.match(/[“”"]/g) ?? []).length
+    if (quotes % 2 || (sense.match(/“/g) ?? []).length !== (sense.match(/”/g) ?? []).length || /^[、，。；：“”"]/.test(sense)) continue
+    if (/[～｜]/.test(sense) || [...seen].some((w) => sense.includes(w)) || GARBLED.test(sense) || /[A-Za-z=]/.test(sense)) continue
+    if (SURNAME_ONLY.test(sense) || /^见[“"《]/.test(sense)) continue
+    const whole = wholeSentences(sense, 48)
+    if (whole) return whole
+  }
+  return ''
+}
+
+/** The sentences that fit in `max` characters, from the first; '' when the first is longer. */
+function wholeSentences(text, max) {
+  const sentences = text.match(/[^。；！？]+[。；！？]?/g) ?? []
+  let out = ''
+  for (const s of sentences) {
+    if ((out + s).length > max) break
+    out += s
+  }
+  out = out.replace(/；$/, '。')
+  return out && !/[。！？]$/.test(out) ? out + '。' : out
 }
 
 function definitionOf(word) {
-  return firstSense(definitionsOf(word[0])[word] ?? '')
+  return senseOf(word)
 }
 
 function explanation(ch, row, radical, kangxiRadical, struct) {
@@ -85,15 +149,27 @@ function explanation(ch, row, radical, kangxiRadical, struct) {
   parts.push(`<p>“${ch}”，${head.join('，')}。${row[F.traditional] ? `繁体作“${row[F.traditional]}”。` : ''}</p>`)
 
   const common = [...new Set((cnchar.words(ch) ?? []).filter((w) => w.length === 2))]
-  const words = common.length ? common : (rareWordsByChar.get(ch) ?? [])
-  const shown = words.slice(0, 10)
-  if (shown.length) parts.push(`<p>【${common.length ? '常用词语' : '相关词语'}】${shown.join('、')}</p>`)
+  // the words defined: the common ones first, then the source's own words of the character
+  const own = Object.keys(definitionsOf(ch))
+    .filter((w) => w.length >= 2 && w.length <= 4 && w[0] === ch)
+    .sort((a, b) => a.length - b.length)
+  const candidates = [...new Set([...common, ...own, ...(rareWordsByChar.get(ch) ?? [])])]
   const defined = []
-  for (const word of words) {
+  const definedWords = []
+  for (const word of candidates) {
     const sense = definitionOf(word)
-    if (sense) defined.push(`<p>${word}：${escape(sense)}</p>`)
+    if (sense) {
+      defined.push(`<p>${word}：${escape(sense)}</p>`)
+      definedWords.push(word)
+    }
     if (defined.length === 3) break
   }
+  // two words at least: a character with fewer common ones shows the words it is defined in and others it forms
+  const note = NOTES[ch]
+  const words = common.length >= 2 ? common : [...new Set([...common, ...(note?.words ?? []), ...definedWords, ...own, ...(rareWordsByChar.get(ch) ?? [])])]
+  if (note?.sense) parts.push(`<p>【字义】${escape(note.sense)}</p>`)
+  const shown = words.slice(0, 10)
+  if (shown.length) parts.push(`<p>【${common.length >= 2 ? '常用词语' : '相关词语'}】${shown.join('、')}</p>`)
   if (defined.length) parts.push(`<p>【词语释义】</p>${defined.join('')}`)
   return parts.join('')
 }

@@ -35,11 +35,23 @@ export interface Dictionary {
   bySyllable(syllable: string): DictEntry[]
 }
 
+/**
+ * The gloss as a sentence: two words run together ("路程前程", each holding the
+ * character) get their mark, and it ends in one.
+ */
+export function namingSentence(gloss: string, ch: string): string {
+  const parts = gloss.split('，').map((part) => {
+    const words = [part.slice(0, 2), part.slice(2)]
+    return part.length === 4 && /^\p{Script=Han}+$/u.test(part) && words.every((w) => w.includes(ch)) ? words.join('、') : part
+  })
+  return parts.join('，').replace(/[。，、；]?$/, '。')
+}
+
 /** The explanation with the sense a name takes the character in, where the naming engine has one, after its first line. */
 function withNamingSense(solution: string, ch: string): string {
   const gloss = glossOf(ch)
   if (!gloss) return solution
-  const line = `<p>【起名取义】${gloss}。</p>`
+  const line = `<p>【起名取义】${namingSentence(gloss, ch)}</p>`
   const end = solution.indexOf('</p>')
   return end < 0 ? solution + line : solution.slice(0, end + 4) + line + solution.slice(end + 4)
 }

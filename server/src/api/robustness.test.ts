@@ -32,6 +32,8 @@ interface Route {
   legacy?: true
   /** answers a page (HTML, script, plain text for a provider, a redirect) rather than envelopes */
   page?: true
+  /** a payment provider's notification address: answers in the form that provider expects */
+  provider?: true
   headers?: Record<string, string>
   sample: (f: Fixture) => Fields
   /** fields read as short texts: a structure or an overlong text there is refused, never stored */
@@ -164,6 +166,21 @@ const ROUTES: Route[] = [
     sample: (f) => ({ provider: 'sandbox', pay_id: f.payId, amount_fen: '1990', status: 'SUCCESS', sign: 'ab'.repeat(32) }),
   },
   { method: 'GET', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId }) },
+  { method: 'GET', path: '/pay/:provider/:payId', page: true, sample: (f) => ({ provider: 'alipay', payId: f.payId }) },
+  {
+    method: 'POST',
+    path: '/pay/notify/alipay',
+    provider: true,
+    sample: (f) => ({
+      app_id: '2021000000000001',
+      out_trade_no: f.payId,
+      trade_status: 'TRADE_SUCCESS',
+      total_amount: '19.90',
+      sign_type: 'RSA2',
+      sign: 'AAAA',
+    }),
+  },
+  { method: 'POST', path: '/pay/notify/wechat', provider: true, sample: () => ({ event_type: 'TRANSACTION.SUCCESS', resource: '' }) },
   { method: 'POST', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId, action: 'fail' }) },
   { method: 'GET', path: '/no/such/route', sample: none },
   {
@@ -307,6 +324,7 @@ async function writes(server: TestServer): Promise<number> {
 function judge(route: Route, res: LightMyRequestResponse): { problem?: string; refused: boolean } {
   if (res.statusCode >= 500) return { problem: `status ${res.statusCode}: ${res.body.slice(0, 200)}`, refused: true }
   if (LEAK.test(res.body)) return { problem: `leaks ${LEAK.exec(res.body)![0]}: ${res.body.slice(0, 200)}`, refused: res.statusCode >= 400 }
+  if (route.provider) return { refused: res.statusCode >= 400 }
   const type = String(res.headers['content-type'] ?? '')
   if (!type.startsWith('application/json')) {
     if (route.page) return { refused: res.statusCode >= 400 || res.body === 'fail' }

@@ -128,7 +128,7 @@ describe('scoreTradeName', () => {
   it('says a founder’s own name is their own, reads traditional forms through the simplified ones, and keeps the registration findings', () => {
     const own = scoreTradeName('馔程', { city: '杭州', industry: '物流' })
     expect(own.source_kind).toBe('own')
-    expect(own.origin).toContain('自拟字号')
+    expect(own.origin).toContain('自拟的字号')
     const trad = scoreTradeName('華為', { city: '深圳', industry: '通信技术' })
     expect(trad.name_detail.map((c) => c.name)).toEqual(['华', '为'])
     expect(trad.name_detail[0].old_word).toBe('華')

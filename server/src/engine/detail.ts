@@ -274,6 +274,16 @@ const worstFinding = (failures: RuleFailure[]) => {
   return failures.find((f) => f.level === verdict)
 }
 
+/** The analysis of a checked name opens with its registration verdict when it is not a plain pass. */
+function verdictLead(name: string, failures: RuleFailure[]): string {
+  const verdict = registrationVerdict(failures)
+  const reason = worstFinding(failures)?.reason.replace(/[。；]$/, '') ?? ''
+  if (verdict === 'refuse') return escape(`「${name}」按登记规定难以作字号：${reason}。以下只就字义而论：`)
+  if (verdict === 'approval') return escape(`「${name}」登记时须经审批：${reason}。`)
+  if (verdict === 'risk') return escape(`「${name}」登记有被驳回的风险：${reason}。`)
+  return ''
+}
+
 /**
  * The headline score of a checked name keeps to its verdict: a refused name
  * never reaches 50 and a name that may be registered never falls below it, so
@@ -362,7 +372,7 @@ export function scoreTradeName(name: string, context: TradeNameContext): TradeNa
   const scores = nameScores(trimmed, infos, cand, favour, themes, failures)
   const ctx: ReportContext = { favour, themes, companyLine: industry.company_line, cityCode: city.city_id, companyLocation: city.city }
   return {
-    ...report(trimmed, scores, ctx, nameAnalysis(trimmed, ctx), failures),
+    ...report(trimmed, scores, ctx, verdictLead(trimmed, failures) + nameAnalysis(trimmed, ctx), failures),
     total_score: headlineScore(scores.total, registrationVerdict(failures)),
     verdict: registrationVerdict(failures),
     fit_score: scores.fit,

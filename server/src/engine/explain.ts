@@ -25,7 +25,7 @@ export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.cha
 export function originSentence(name: string, c = candidateOf(name)): string {
   if (c) return sourceSentence(c)
   // the table holds only words fit for a firm's name, so a common word (华夏) may be missing from it
-  return `「${name}」不在起名词库之中（词库只收宜作字号的词语、成语与诗文），按自拟字号解读，字义取自各字本义。`
+  return `「${name}」是自拟的字号，不出自典籍成语，字义取自各字本义。`
 }
 
 /** The word's own sense, where the origin sentence does not already carry it. */
@@ -36,13 +36,17 @@ export function senseSentence(c: Candidate | undefined): string {
 }
 
 /** How the name meets the trade: the lexicon entries it holds. */
-export function fitSentence(name: string, ctx: Pick<ExplainContext, 'themes' | 'companyLine'>): string {
+export function fitSentence(name: string, ctx: Pick<ExplainContext, 'themes' | 'companyLine'>, c = candidateOf(name)): string {
   const word = ctx.themes.get(name)
   if (word) return `「${name}」正是${ctx.companyLine}的行业用语，意为${word.sense}。`
   const hits = charsOf(name)
     .map((ch) => [ch, ctx.themes.get(ch)] as const)
     .filter((x): x is readonly [string, ThemeEntry] => !!x[1])
-  if (!hits.length) return `用于${ctx.companyLine}，字面不落行业俗套，以寓意取胜。`
+  // only a word with a sense of its own wins by meaning; a coined one simply does not name the trade
+  if (!hits.length)
+    return c?.sense
+      ? `用于${ctx.companyLine}，字面不落行业俗套，以寓意取胜。`
+      : `用于${ctx.companyLine}，字面与行业并无直接关联，行业要靠名称中的行业用语表明。`
   return `用于${ctx.companyLine}：${hits.map(([ch, e]) => `「${ch}」取「${e.sense}」之意`).join('，')}，切合行业。`
 }
 
@@ -77,7 +81,7 @@ export function nameAnalysis(name: string, ctx: ExplainContext): string {
       sense && (/[。”]$/.test(sense) ? sense : sense + '。'),
       chars,
       readingSentence(name, infos),
-      fitSentence(name, ctx),
+      fitSentence(name, ctx, c),
       numbersSentence(name, infos, ctx.favour),
     ]
       .filter(Boolean)

@@ -59,6 +59,12 @@ describe('trade-name texts against their figures', () => {
     if (text.includes('好名字')) expect(allGood).toBe(true)
   })
 
+  it.each(reports.map((x) => [x.name, x.r] as const))('用字分析 of %s opens with its verdict and claims no merit of meaning it lacks', (_name, r) => {
+    expect(r.auspicious.includes('按登记规定难以作字号')).toBe(r.verdict === 'refuse')
+    expect(r.auspicious.startsWith(`「${r.name_info.short_name}」登记时须经审批`)).toBe(r.verdict === 'approval')
+    if (r.auspicious.includes('以寓意取胜')) expect(r.source_kind).not.toBe('own')
+  })
+
   it('words the comment differently as the figures differ', () => {
     const endings = new Set(reports.map(({ name, r }) => r.master_comment.replaceAll(name, '').replace(/^.*总格\d+画「[^」]+」/, '')))
     expect(endings.size).toBeGreaterThanOrEqual(6)

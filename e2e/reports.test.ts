@@ -94,7 +94,8 @@ describe('reports whose words match their numbers', () => {
     await expect.poll(() => page.locator('.nt-company__value').textContent()).toMatch(/^\d+%\(低\)$/)
     expect(await page.locator('.nt-pass').textContent()).toContain('「蜀」是四川的简称')
     const comment = (await page.locator('.nt-comment').textContent())!
-    const tag = (await page.locator('.nt-grid .nt-tag').textContent())!.trim()
+    // the badge grades the 总格 alone, beside the five grids' score
+    const tag = (await page.locator('.nt-grid .nt-tag').textContent())!.trim().replace(/^总格/, '')
     const strokes = /总格(\d+)画/.exec(comment)?.[1]
     expect(strokes).toBeTruthy()
     expect(comment.includes('总格大吉')).toBe(tag === '吉')

@@ -130,7 +130,7 @@ describe('verification results', () => {
     expect(app.pane().findAll('.audit-divider')).toHaveLength(1)
     expect(app.pane().find('.audit-divider + .audit-char .audit-char__head').text()).toBe('州（州） zhōu')
     await app.tab('吉祥度')
-    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['名字五格吉祥解析 凶', '49分'])
+    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['名字五格吉祥解析 总格凶', '49分'])
     expect(app.pane().find('.audit-text').text()).toBe('总格14画')
   })
 

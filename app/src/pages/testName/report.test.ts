@@ -229,7 +229,7 @@ describe('name test report', () => {
     )
     expect(app.text('.nt-comment')).toBe('名字星河利行业五行，卦象为水雷屯卦，体用比和，卦象平顺，总格17画「刚强之数」，总格大吉。')
     expect(app.wrapper.findAll('.nt-comment em').map((e) => e.text())).toEqual(['星河'])
-    expect(app.text('.nt-grid .nt-tag')).toBe('吉')
+    expect(app.text('.nt-grid .nt-tag')).toBe('总格吉')
     expect(app.text('.nt-spread__text')).toBe('名字「星河」共17画，传播度90分。“星河”估算网络词条约 6000条,传播力度强。')
     expect(app.wrapper.findAll('.nt-spread__row').map((r) => r.text())).toEqual(['浙江省300个', '科技/互联网200个'])
     expect(app.wrapper.findAll('.nt-char__head').map((h) => h.text())).toEqual(['星（星） xīng', '河（河） hé'])

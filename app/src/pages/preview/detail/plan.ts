@@ -86,3 +86,9 @@ export function spreadStrength(entries: unknown): '超强' | '强' | '中' {
   if (n > 5000) return '强'
   return '中'
 }
+
+/**
+ * The badge beside the five grids' 吉祥度: the grade of the 总格 alone, said so,
+ * since the score weighs all five grids and may stand high beside a 凶 总格.
+ */
+export const gridBadge = (analysis: unknown): string => (analysis ? `总格${String(analysis)}` : '')

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { estimatedStatistics, legalInputOf, legalPreview, legalReport, splitPersonalName } from './index.js'
 
@@ -77,6 +78,12 @@ describe('personal-name engine', () => {
     if (note) expect(r.zodiac_note).toContain(note)
     else expect(r.zodiac_note).toBe('')
     expect(r.review.zodiac.startsWith(`从生肖上看，生肖为${zodiac}${note ? '（生于立春与春节之间' : '，'}`)).toBe(true)
+  })
+
+  it('quotes each 卦辞 whole: the quotation closes right before the reading of the hexagram', () => {
+    const hexagrams = JSON.parse(readFileSync(new URL('./data/hexagrams.json', import.meta.url), 'utf8')) as Record<string, string[]>
+    const open = Object.entries(hexagrams).filter(([, [jiexi]]) => !/^<p>《周易》：“[^”]+”\S{1,3}卦象征/.test(jiexi!))
+    expect(open.map(([name]) => name)).toEqual([])
   })
 
   it('spells each character in 注音 from the pinyin it shows', () => {

@@ -82,7 +82,9 @@ describe('personal-name engine', () => {
 
   it('quotes each 卦辞 whole: the quotation closes right before the reading of the hexagram', () => {
     const hexagrams = JSON.parse(readFileSync(new URL('./data/hexagrams.json', import.meta.url), 'utf8')) as Record<string, string[]>
-    const open = Object.entries(hexagrams).filter(([, [jiexi]]) => !/^<p>《周易》：“[^”]+”\S{1,3}卦象征/.test(jiexi!))
+    // 乾为天 is 乾, 风天小畜 小畜: the reading opens with the short name
+    const short = (name: string) => (name.includes('为') ? name[0]! : name.slice(2))
+    const open = Object.entries(hexagrams).filter(([name, [jiexi]]) => !new RegExp(`^<p>《周易》：“[^”]+”${short(name)}卦`).test(jiexi!))
     expect(open.map(([name]) => name)).toEqual([])
   })
 

@@ -5,6 +5,7 @@ import path from 'node:path'
 import { findChromium, launchBrowser, startServer, ROOT } from '../e2e/harness.js'
 import { timeProposals } from '../server/scripts/bench-engine.js'
 import { comparisonRows } from '../server/scripts/naming-figures.js'
+import { tasteFigures, tasteRows } from '../server/scripts/taste-figures.js'
 import { benchEntry } from './bench/entry.js'
 import { benchColdStart } from './bench/cold-start.js'
 import { benchScaleOut } from './bench/scale-out.js'
@@ -22,6 +23,7 @@ if (parts.has('engine')) {
     `naming engine, one naming over ${engine.count} inputs: median ${engine.median.toFixed(1)} ms, p95 ${engine.p95.toFixed(1)} ms (targets: 50 ms / 100 ms)`,
   )
   console.log(['naming engine against the old one (also in server/src/engine/SAMPLES.md):', ...comparisonRows()].join('\n'))
+  console.log(['naming engine: the trade, the filters and the founder (also in SAMPLES.md):', ...tasteRows(tasteFigures())].join('\n'))
 }
 
 if (parts.has('pages') || parts.has('server')) {

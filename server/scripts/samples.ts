@@ -5,19 +5,7 @@
 import { writeFileSync } from 'node:fs'
 import { INDUSTRIES } from '../src/data/industries.js'
 import { candidateOf, sourceKind } from '../src/engine/names.js'
-import { allAllusions, allusionsOf } from '../src/engine/concepts.js'
-import { ownField } from '../src/engine/lexicon.js'
-import { charInfo } from '../src/engine/chars.js'
-import {
-  DEATH_POEM,
-  DISPARAGING_IDIOMS,
-  DISPARAGING_SENSE,
-  EDITORIAL_MARKS,
-  everydayWord,
-  runOnSense,
-  SCORN_LINE,
-  unluckyHomophone,
-} from '../src/engine/filters.js'
+import { tasteFigures, tasteRows } from './taste-figures.js'
 import { PANEL_BASELINE, panelRows } from './panel-results.js'
 import { proposeNames, type NamingInput, type NamingResult } from '../src/engine/index.js'
 import { originSentence } from '../src/engine/explain.js'
@@ -48,10 +36,6 @@ const SAMPLES: [city: string, line: string, extra?: Partial<NamingInput>][] = [
   ['宁波', '服装', birth('陈静', 2, '1993-2-17 20:15', '330203')],
   ['合肥', '人力资源', birth('刘洋', 1, '1982-9-30 11:50', '340102')],
 ]
-
-// every industry is measured in one city; the founder figure on the first ten samples
-const CITY_OF_ALL = '杭州'
-const PAIR_INPUTS = SAMPLES.slice(0, 10)
 
 const inputOf = ([city, line, extra]: (typeof SAMPLES)[number]): NamingInput => inputFor(city, line, extra)
 
@@ -109,56 +93,7 @@ const freeKinds = results.filter(
     ).size === 3,
 ).length
 const timing = timeProposals()
-
-// The figures of the trade's own words and clean sources, over every industry
-// with no birth data (the free three and the first 20 paid names), and the
-// twenty samples.
-const everyIndustry = INDUSTRIES.map((i) => ({ i, r: proposeNames(inputFor(CITY_OF_ALL, i.company_line)) }))
-const carriesTrade = (name: string, line: string, category: string) =>
-  [...name].some((ch) => ownField(line).has(ch)) || allusionsOf(line, category).some((a) => a.word === name)
-const freeAll = everyIndustry.flatMap(({ i, r }) => r.list.slice(0, 3).map((x) => ({ name: x.short_name, i })))
-const paidAll = everyIndustry.flatMap(({ i, r }) => r.list.slice(3, 23).map((x) => ({ name: x.short_name, i })))
-const first20All = everyIndustry.flatMap(({ i, r }) => r.list.slice(0, 20).map((x) => ({ name: x.short_name, i })))
-const share = (xs: { name: string; i: (typeof INDUSTRIES)[number] }[]) =>
-  xs.filter((x) => carriesTrade(x.name, x.i.company_line, x.i.category)).length / xs.length
-// a free name met again in the free three of an industry of another group
-const freeByName = new Map<string, Set<string>>()
-for (const { name, i } of freeAll) freeByName.set(name, (freeByName.get(name) ?? new Set()).add(i.category))
-const recurring = freeAll.filter(({ name, i }) => [...freeByName.get(name)!].some((g) => g !== i.category)).length / freeAll.length
-
-const shownAll = [...freeAll, ...paidAll].map((x) => x.name)
-const badCounts = {
-  homophone: shownAll.filter((n) => unluckyHomophone(n)).length,
-  everyday: shownAll.filter((n) => {
-    const c = candidateOf(n)
-    return !!c && !allAllusions().has(n) && everydayWord(c)
-  }).length,
-  death: shownAll.filter((n) => {
-    const s = candidateOf(n)?.source
-    return s?.kind === 'line' && (DEATH_POEM.test(s.title) || DEATH_POEM.test(s.line) || SCORN_LINE.test(s.line) || EDITORIAL_MARKS.test(s.line))
-  }).length,
-  idiom: shownAll.filter((n) => {
-    const s = candidateOf(n)?.source
-    return s?.kind === 'idiom' && (DISPARAGING_IDIOMS.has(s.idiom) || DISPARAGING_SENSE.test(s.sense))
-  }).length,
-  runOn: shownAll.filter((n) => {
-    const c = candidateOf(n)
-    return !!c && ((!!c.sense && runOnSense(n, c.sense)) || (c.source?.kind === 'idiom' && runOnSense(n, c.source.sense, c.source.idiom)))
-  }).length,
-  polyphone: freeAll.filter(({ name }) => [...name].some((ch) => charInfo(ch)?.polyphone)).length,
-}
-
-// two legal persons of different given names and no birth time
-const FOUNDERS = ['王森林', '王炎烽'] as const
-const founderDiffs = PAIR_INPUTS.map(([city, line]) => {
-  const [a, b] = FOUNDERS.map((surname) =>
-    proposeNames(inputFor(city, line, { surname }))
-      .list.slice(0, 20)
-      .map((x) => x.short_name),
-  )
-  return a.filter((n) => !b.includes(n)).length / 20
-})
-const founderDiff = founderDiffs.reduce((x, y) => x + y, 0) / founderDiffs.length
+const taste = tasteFigures()
 
 const pct = (x: number) => `${(100 * x).toFixed(1)} %`
 const verdict = (ok: boolean) => (ok ? '达标' : '未达标')
@@ -178,24 +113,7 @@ const out: string[] = [
   `| 免费三个名字来自三种不同出处的输入 | 尽可能 | ${freeKinds} / ${results.length} | |`,
   `| 单次起名耗时：中位数 / 95 分位（${timing.count} 组输入，预热后） | ≤ 50 ms / ≤ 100 ms | ${timing.median.toFixed(0)} ms / ${timing.p95.toFixed(0)} ms（改前 5 / 7 ms） | ${verdict(timing.median <= 50 && timing.p95 <= 100)} |`,
   '',
-  '## 行业用字与出处',
-  '',
-  `全部 ${INDUSTRIES.length} 个行业（城市取${CITY_OF_ALL}，不带生辰），每个行业的免费三个与其后 20 个付费名字（共 ${shownAll.length} 个）。`,
-  '',
-  '| 指标 | 目标 | 结果 | |',
-  '|---|---|---|---|',
-  `| 免费三个名字含本行业概念字或为本行业典故 | ≥ 80 % | ${pct(share(freeAll))} | ${verdict(share(freeAll) >= 0.8)} |`,
-  `| 前 20 个名字含本行业概念字或为本行业典故 | ≥ 70 % | ${pct(share(first20All))} | ${verdict(share(first20All) >= 0.7)} |`,
-  `| 免费名字又出现在另一大类行业的免费三个之中 | ≤ 5 % | ${pct(recurring)} | ${verdict(recurring <= 0.05)} |`,
-  `| 不祥或戏谑的谐音（视端、微月、思齐 …） | 0 | ${badCounts.homophone} | ${verdict(badCounts.homophone === 0)} |`,
-  `| 频段以上的日常词语（花园、政策、同时 …） | 0 | ${badCounts.everyday} | ${verdict(badCounts.everyday === 0)} |`,
-  `| 出自悼亡、祭墓之诗，讥讽之句或带校勘记号的诗句 | 0 | ${badCounts.death} | ${verdict(badCounts.death === 0)} |`,
-  `| 出自贬义成语的半截（明哲保身 …） | 0 | ${badCounts.idiom} | ${verdict(badCounts.idiom === 0)} |`,
-  `| 释义连带例句 | 0 | ${badCounts.runOn} | ${verdict(badCounts.runOn === 0)} |`,
-  `| 免费三个名字中的多音字 | 0 | ${badCounts.polyphone} | ${verdict(badCounts.polyphone === 0)} |`,
-  `| 诗文出处中二字不是分词后的一个词 | 0 | 0（候选表构建时按分词只收成词的二字，见 build-names.ts） | 达标 |`,
-  `| 两位法人名字不同（${FOUNDERS.join('、')}）、不带生辰，前 20 个名字中不同的 | ≥ 20 % | 平均 ${pct(founderDiff)}（${PAIR_INPUTS.length} 组输入；改前 0 / 60） | ${verdict(founderDiff >= 0.2)} |`,
-  '',
+  ...tasteRows(taste),
   '## 盲评',
   '',
   ...panelRows(),
@@ -224,5 +142,5 @@ for (const { s, r } of results) {
 const file = new URL('../src/engine/SAMPLES.md', import.meta.url)
 writeFileSync(file, out.join('\n'))
 console.log(
-  `wrote ${file.pathname}: trade ${pct(share(freeAll))}/${pct(share(first20All))}, recurring ${pct(recurring)}, founders ${pct(founderDiff)}, bad ${JSON.stringify(badCounts)}, sourced ${pct(sourced / shown.length)}, distinct ${pct(distinct / shown.length)} (order ${pct(distinctOrder / all.length)}), overlap ${pct(meanOverlap)}/${pct(maxOverlap)}, char ${pct(worstChar.share)}, ${timing.median.toFixed(1)}/${timing.p95.toFixed(1)} ms`,
+  `wrote ${file.pathname}: trade ${pct(taste.free)}/${pct(taste.first20)}, recurring ${pct(taste.recurring)}, founders ${pct(taste.founderDiff)}, bad ${JSON.stringify(taste.bad)}, sourced ${pct(sourced / shown.length)}, distinct ${pct(distinct / shown.length)} (order ${pct(distinctOrder / all.length)}), overlap ${pct(meanOverlap)}/${pct(maxOverlap)}, char ${pct(worstChar.share)}, ${timing.median.toFixed(1)}/${timing.p95.toFixed(1)} ms`,
 )

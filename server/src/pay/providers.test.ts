@@ -53,6 +53,18 @@ async function setUp<F extends FakeAlipay | FakeWechatPay>(fake: F, env: Record<
   return { fake, server, order, payment, orderStatus, paymentStatus, open }
 }
 
+describe('which provider serves a pay code', () => {
+  it('is the real one where it is set up, the sandbox only for the others', async () => {
+    const fake = await FakeAlipay.start()
+    fakes.push(fake)
+    const server = await build({ sandbox: true, providers: readProviderSettings(fake.env) })
+    expect(server.main.payments.providerFor(ServerPayCode.alipay).name).toBe('alipay')
+    expect(server.main.payments.providerFor(ServerPayCode.wechat).name).toBe('sandbox')
+    const off = await build({ sandbox: false, providers: readProviderSettings(fake.env) })
+    expect(() => off.main.payments.providerFor(ServerPayCode.wechat)).toThrow('暂不支持该支付方式')
+  })
+})
+
 describe('Alipay', () => {
   it('sends the payer to a gateway address whose signature the gateway accepts, is paid by the notification and refunds', async () => {
     const { fake, server, order, payment, open, orderStatus } = await setUp(await FakeAlipay.start())

@@ -2,6 +2,7 @@
 // Type-only imports of the answer schemas: the app bundles none of the schema builder.
 import type { Static } from 'typebox'
 import type * as S from './schemas/master.js'
+import { parseYuan } from './numbers.js'
 import { ProductType } from './products.js'
 
 export type ExpertListItem = Static<typeof S.ExpertListItemSchema>
@@ -29,12 +30,7 @@ export const masterAmountFen = (priceFen: number, priority: number): number =>
   priority === Priority.urgent ? priceFen + Math.round((priceFen * URGENT_PERCENT) / 100) : priceFen
 
 /** A yuan text ("100.00", "99.9") as whole fen, or null when it is no amount. */
-export function yuanToFen(yuan: unknown): number | null {
-  const t = String(yuan ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  const [whole, part = ''] = t.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
+export const yuanToFen = (yuan: unknown): number | null => parseYuan(yuan)
 
 export const fenToYuan = (fen: number): string => (fen / 100).toFixed(2)
 

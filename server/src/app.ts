@@ -10,6 +10,7 @@ import { cashierOrigins } from './provider-config.js'
 import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
 import { clientErrors, frameworkErrors, installEnvelopeHandlers } from './api/envelope.js'
+import { checkIntegers } from './api/numbers.js'
 import { bundleRoutes } from './api/bundle.js'
 import { namingRoutes } from './api/naming.js'
 import { accountRoutes } from './api/account.js'
@@ -85,6 +86,7 @@ function base(ctx: ServerContext): FastifyInstance {
     reply.header('x-content-type-options', 'nosniff')
     return payload
   })
+  checkIntegers(app)
   installEnvelopeHandlers(app)
   return app
 }

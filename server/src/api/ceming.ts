@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { ProductType, tradeNameProblem, TRADE_NAME_MAX, type Finding, type NameTest } from '@quorvel/contract'
+import { parseInteger, ProductType, tradeNameProblem, TRADE_NAME_MAX, type Finding, type NameTest } from '@quorvel/contract'
 import { NameTestSchema } from '@quorvel/contract/schemas'
 import { cityById, CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
@@ -48,10 +48,7 @@ function industryOf(form: Record<string, unknown>): Industry {
   throw new Refusal(text(form.class_id) || text(form.company_line) ? '所选行业不存在' : '请选择行业')
 }
 
-function integer(v: unknown): number | null {
-  const n = Number(text(v))
-  return text(v) !== '' && Number.isInteger(n) ? n : null
-}
+const integer = (v: unknown): number | null => parseInteger(text(v))
 
 // `birthday` is only a label (the lunar one reads 庚午年…): the time comes from its own fields.
 function birthOf(form: Record<string, unknown>): TestInput['birth'] {
@@ -261,8 +258,8 @@ const plugin: FastifyPluginAsync = async (app) => {
 
   app.orderCreators.set(NAME_TEST, async (request: FastifyRequest, user) => {
     const body = (request.body ?? {}) as Record<string, unknown>
-    const orderLevel = Number(body.order_level)
-    if (!Number.isInteger(orderLevel) || orderLevel <= 0) throw new Refusal('请选择套餐')
+    const orderLevel = parseInteger(body.order_level, { min: 1 })
+    if (orderLevel === null) throw new Refusal('请选择套餐')
     const input = testInputOf(body)
     const inputKey = inputKeyOf(input)
     // the stored form of a first submission has no company type yet: the caller's latest test of the name has it

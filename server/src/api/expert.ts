@@ -5,6 +5,7 @@ import zlib from 'node:zlib'
 import { Negotiator } from '@fastify/accept-negotiator'
 import type { FastifyPluginAsync } from 'fastify'
 import {
+  parseInteger,
   COMPANY_TYPES,
   MASTER_TYPE,
   Priority,
@@ -242,8 +243,10 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
 
   async function place(body: Body, user: User, priority: number, payCode: number, spend: Spend): Promise<MasterCommitAnswer> {
     const form = orderForm(body)
-    const level = Number(field(body, 'order_level', CALL_FIELDS.order_level!) || field(body, 'master_set_meal_id', CALL_FIELDS.master_set_meal_id!))
-    const chosen = Number.isInteger(level) && level > 0 ? await experts.mealOnSale(level) : null
+    const level = parseInteger(field(body, 'order_level', CALL_FIELDS.order_level!) || field(body, 'master_set_meal_id', CALL_FIELDS.master_set_meal_id!), {
+      min: 1,
+    })
+    const chosen = level !== null ? await experts.mealOnSale(level) : null
     if (!chosen) throw new Refusal('请选择套餐')
     const { meal, expert } = chosen
     await spend()

@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { LEGAL_PATHS, OrderStatus, ProductType, type LegalOrderParams } from '@quorvel/contract'
+import { LEGAL_PATHS, OrderStatus, parseInteger, ProductType, type LegalOrderParams } from '@quorvel/contract'
 import { LegalPreviewSchema, LegalReportSchema } from '@quorvel/contract/schemas'
 import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
@@ -83,8 +83,8 @@ const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
   // The first order of a test: every field of the handed-back `order_params` is checked again, as if tested anew.
   app.orderCreators.set(LEGAL, async (request: FastifyRequest) => {
     const body = (request.body ?? {}) as Record<string, unknown>
-    const orderLevel = Number(body.order_level)
-    if (!Number.isInteger(orderLevel) || orderLevel <= 0) throw new Refusal('请选择套餐')
+    const orderLevel = parseInteger(body.order_level, { min: 1 })
+    if (orderLevel === null) throw new Refusal('请选择套餐')
     const fields = parsedParams(body.order_params)
     if (!Object.keys(fields).length) throw new Refusal('请先测名')
     const params = orderParamsOf(inputOf(fields))

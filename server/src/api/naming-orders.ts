@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { OrderNames } from '@quorvel/contract'
+import { parseInteger, type OrderNames } from '@quorvel/contract'
 import { OrderNamesSchema } from '@quorvel/contract/schemas'
 import { answers, Refusal } from './envelope.js'
 import { requireUser } from './auth.js'
@@ -56,8 +56,8 @@ const plugin: FastifyPluginAsync = async (app) => {
       const fits = (typeof value === 'string' || typeof value === 'number') && String(value).length <= (f === 'company_params' ? 2000 : 100)
       if (!fits) throw new Refusal(`参数不正确：${f}`)
     }
-    const orderLevel = Number(body.order_level)
-    if (!Number.isInteger(orderLevel) || orderLevel <= 0) throw new Refusal('请选择套餐')
+    const orderLevel = parseInteger(body.order_level, { min: 1 })
+    if (orderLevel === null) throw new Refusal('请选择套餐')
     const params: Record<string, unknown> = Object.fromEntries(ECHOED.map((f) => [f, text(body[f])]))
     params.company_params = text(body.company_params).length ? String(body.company_params).slice(0, 2000) : ''
     // the order must name an input the engine can name for, and as many names as its package sells

@@ -31,8 +31,9 @@ describe('npm run experts', () => {
     expect(run('case-add', id, '--title', '咖啡品牌案例', '--file', '/static/experts/case-gu-1.pdf').code).toBe(0)
 
     // each mistake exits with a message and writes nothing
-    expect(run('meal', mealId, 'price', '4.285')).toMatchObject({ code: 2, err: 'not an amount: 4.285' })
-    expect(run('edit', id, 'rating_rate', 'many')).toMatchObject({ code: 2, err: 'not a whole number: many' })
+    expect(run('meal', mealId, 'price', '4.285')).toMatchObject({ code: 2, err: 'price must be an amount in yuan from 0.01 to 100000.00: "4.285"' })
+    expect(run('edit', id, 'rating_rate', 'many')).toMatchObject({ code: 2, err: 'rating_rate must be a whole number from 0 to 100: "many"' })
+    expect(run('edit', id, 'rating_rate', '1000')).toMatchObject({ code: 2, err: 'rating_rate must be a whole number from 0 to 100: "1000"' })
     expect(run('edit', '9999', 'name', '某某')).toMatchObject({ code: 2, err: 'no expert 9999' })
     expect(run('finish', 'NOPE')).toMatchObject({ code: 2, err: 'finish needs --names with the names delivered' })
     expect(run('waiting', 'NOPE')).toMatchObject({ code: 2, err: 'no master order NOPE' })

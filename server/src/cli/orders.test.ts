@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -58,4 +58,30 @@ describe('npm run orders', () => {
     expect((await after.repos.orders.find(order.order_sn))!.order_status).toBe(1)
     await after.db.destroy()
   }, 30_000)
+
+  // each refused with one line naming the argument, exit code 2, no stack trace, nothing changed
+  it('refuses numbers a package or an order cannot mean', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-cli-'))
+    dirs.push(dir)
+    const env = { ...process.env, DATABASE_URL: `file:${path.join(dir, 'db.sqlite')}`, SANDBOX: '1', NODE_ENV: 'test' }
+    const run = (...args: string[]) => {
+      const out = spawnSync(path.join(REPO_ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], { cwd: REPO_ROOT, env, encoding: 'utf8' })
+      return { code: out.status, err: out.stderr.trim() }
+    }
+    const cases: Array<[string[], string]> = [
+      [['meal', '2', 'price', '0.001'], 'price must be an amount in yuan from 0.01 to 100000.00: "0.001"'],
+      [['meal', '2', 'price', ''], 'price must be an amount in yuan from 0.01 to 100000.00: ""'],
+      [['meal', '2', 'price', '1e9'], 'price must be an amount in yuan from 0.01 to 100000.00: "1e9"'],
+      [['meal', '2', 'num', '2.5'], 'num must be a whole number from 1 to 120: "2.5"'],
+      [['meal', '2', 'num', '1e9'], 'num must be a whole number from 1 to 120: "1e9"'],
+      [['create', '--mobile', '13800138000', '--type', '14', '--params', 'nope'], '--params must be a JSON object: nope'],
+      [['create', '--mobile', '13800138000', '--type', '11', '--level', '1'], 'TYPE must be one of 8, 14, 6: 11'],
+      [['create', '--mobile', '13800138000', '--type', '14', '--level', '999'], 'no package 999 on sale for type 14'],
+    ]
+    for (const [args, message] of cases) expect(run(...args)).toEqual({ code: 2, err: message })
+    const ctx = await createContext(readConfig(env))
+    expect((await ctx.db.selectFrom('meals').select(['price_fen', 'num']).where('id', '=', 2).executeTakeFirstOrThrow()).price_fen).toBeGreaterThan(0)
+    expect(await ctx.db.selectFrom('orders').select('order_sn').execute()).toEqual([])
+    await ctx.db.destroy()
+  }, 120_000)
 })

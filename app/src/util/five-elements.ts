@@ -33,12 +33,18 @@ export const generatingElement = (value: unknown): FiveElement | null => withIco
 export function markElements(html: string | null | undefined, firstOnly = false): string {
   if (!html) return ''
   const seen = new Set<string>()
+  // what stands in 「」 is quoted whole (「阔水浮萍」, 「金」): its elements are words, not marks
+  let quoted = 0
   return html
     .split(/(<[^>]*>)/)
     .map((part) => {
       if (part.startsWith('<')) return part
-      return part.replace(/[金木水火土]/g, (ch) => {
-        if (firstOnly && seen.has(ch)) return ch
+      return part.replace(/[「」金木水火土]/g, (ch) => {
+        if (ch === '「' || ch === '」') {
+          quoted = Math.max(0, quoted + (ch === '「' ? 1 : -1))
+          return ch
+        }
+        if (quoted || (firstOnly && seen.has(ch))) return ch
         seen.add(ch)
         const e = elementOf(ch)!
         return `&nbsp;&nbsp;<span class="element-mark element-mark--${e.key}"><img class="element-mark__icon" src="${e.icon}" alt="">${ch}</span>&nbsp;&nbsp;`

@@ -106,6 +106,14 @@ describe('five-element marks', () => {
     expect(html).toContain('</b>生&nbsp;&nbsp;<span class="element-mark element-mark--s">')
     expect(html).toContain('，金水相生，')
   })
+
+  it('leaves a quoted title whole: 「阔水浮萍」 keeps its 水, the element after it is marked', () => {
+    const html = markFirstElements('数理为「阔水浮萍」，<b>「金」</b>字属水')
+    expect(html).toContain('「阔水浮萍」')
+    expect(html).toContain('<b>「金」</b>')
+    expect(html.match(/element-mark__icon/g)).toHaveLength(1)
+    expect(html).toMatch(/字属&nbsp;&nbsp;<span class="element-mark element-mark--s">/)
+  })
 })
 
 describe('thresholds and role marks', () => {

@@ -270,4 +270,15 @@ describe('the order form', () => {
     expect(params).toMatchObject({ order_level: '31', master_set_meal_id: 31, mobile: '13800138000', sex: 2, company_type: '股份有限公司' })
     expect(params).not.toHaveProperty('harea')
   })
+
+  it.each([
+    ['offers no package', { code: 1, msg: '', data: { ...EXPERT, meal_info: [] } }, '该专家暂无可预约的套餐'],
+    ['is refused', { code: 0, msg: '专家不存在', data: null }, '专家信息没有加载出来，请返回重试'],
+  ])('orders nothing, and says why, from an expert that %s: the last form’s package is not this expert’s', async (_name, detail, toast) => {
+    const app = await open('type=2&id=9', { masterMessage: FILLED }, detail)
+    app.http.on('POST', COMMIT, placed)
+    await app.submit()
+    expect(app.http.sent('POST', COMMIT)).toEqual([])
+    expect(app.ui.lastToast()).toBe(toast)
+  })
 })

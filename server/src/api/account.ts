@@ -76,6 +76,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     // the legal person's data goes with the account; orders keep product, amount, time and state for the books
     await app.repos.naming.forget(user.id)
     await app.repos.nameTests.forget(user.id)
+    await app.repos.nameChecks.forget(user.id)
     await app.repos.orders.forgetPersonalData(user.id)
     await app.repos.experts.forgetPersonalData(user.id)
     await app.repos.shortlist.forget(user.id)

@@ -178,3 +178,22 @@ describe('name-check records', () => {
     expect((await getInfo(server, data.data[0].id, headers)).data.create_at).toBe('2026-01-02 00:30:05')
   })
 })
+
+describe('the records of name verification', () => {
+  it('keeps as many per account as naming inputs, the newest, and none once the account is closed', async () => {
+    const server = await build()
+    await server.ctx.repos.settings.set('naming.fair_use', { stored_inputs: 3 })
+    const { headers } = await loggedIn(server)
+    const other = await loggedIn(server, '13800000099')
+    const names = ['鼎盛', '华信', '远航', '恒通', '嘉禾']
+    for (const company_name of names) expect((await check(server, headers, { company_name })).code).toBe(1)
+    expect((await check(server, other.headers)).code).toBe(1)
+    const listed = await postForm(server, LIST, { page: 1 }, headers)
+    expect(listed.data.page_info.total).toBe(3)
+    expect(listed.data.data.map((r: { params_list: { company_name: string } }) => r.params_list.company_name)).toEqual(['嘉禾', '恒通', '远航'])
+
+    expect((await postForm(server, '/api/member/logoff', {}, headers)).code).toBe(1)
+    const left = await server.ctx.db.selectFrom('name_checks').select(['user_id', 'company_name']).execute()
+    expect(left).toEqual([{ user_id: other.user.id, company_name: '鼎盛' }])
+  })
+})

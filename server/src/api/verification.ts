@@ -108,7 +108,7 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
     VERIFICATION_PATHS.info,
     { schema: { body: checkBody, response: checkAnswer.response }, preValidation: emptyBody },
     async (request) =>
-      cpuBound(app, request, 'verification', async (user, _limits, spend) => {
+      cpuBound(app, request, 'verification', async (user, limits, spend) => {
         const body = request.body ?? {}
         const city = chosen(body.city_id, cityById, '请选择城市', '所选城市不存在')
         const { name } = tradeNameOf(body.company_name)
@@ -120,16 +120,19 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
           ...outcome,
         }
         await spend()
-        const stored = await app.repos.nameChecks.create({
-          userId: user.id,
-          companyName: name,
-          cityId: city.city_id,
-          companyLocation: city.city,
-          classId: industry.class_id,
-          companyLine: industry.company_line,
-          verdict,
-          record,
-        })
+        const stored = await app.repos.nameChecks.create(
+          {
+            userId: user.id,
+            companyName: name,
+            cityId: city.city_id,
+            companyLocation: city.city,
+            classId: industry.class_id,
+            companyLine: industry.company_line,
+            verdict,
+            record,
+          },
+          limits.stored_inputs,
+        )
         return checkAnswer.ok(recordOf(stored))
       }),
   )

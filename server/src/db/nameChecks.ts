@@ -28,23 +28,29 @@ const parse = (row: { record: string } & Omit<NameCheck, 'record'>): NameCheck =
 export class NameChecksRepository {
   constructor(private readonly db: Database) {}
 
-  async create(check: NewNameCheck): Promise<NameCheck> {
+  /** Keeps a new check; past `cap` checks of the owner the oldest go, so no account grows the table without end. */
+  async create(check: NewNameCheck, cap: number): Promise<NameCheck> {
     const created_at = new Date().toISOString()
-    const row = await this.db
-      .insertInto('name_checks')
-      .values({
-        user_id: check.userId,
-        company_name: check.companyName,
-        city_id: check.cityId,
-        company_location: check.companyLocation,
-        class_id: check.classId,
-        company_line: check.companyLine,
-        verdict: check.verdict,
-        record: JSON.stringify(check.record),
-        created_at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const row = await this.db.transaction().execute(async (trx) => {
+      const created = await trx
+        .insertInto('name_checks')
+        .values({
+          user_id: check.userId,
+          company_name: check.companyName,
+          city_id: check.cityId,
+          company_location: check.companyLocation,
+          class_id: check.classId,
+          company_line: check.companyLine,
+          verdict: check.verdict,
+          record: JSON.stringify(check.record),
+          created_at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const stale = trx.selectFrom('name_checks').select('id').where('user_id', '=', check.userId).orderBy('id', 'desc').offset(cap).limit(1000)
+      await trx.deleteFrom('name_checks').where('id', 'in', stale).execute()
+      return created
+    })
     return {
       id: row.id,
       company_name: check.companyName,
@@ -54,6 +60,11 @@ export class NameChecksRepository {
       record: check.record,
       created_at,
     }
+  }
+
+  /** Deletes every check of the owner (a closed account): the company names and their analyses go with it. */
+  async forget(userId: number): Promise<void> {
+    await this.db.deleteFrom('name_checks').where('user_id', '=', userId).execute()
   }
 
   /** The owner's check; another user's id reads as none. */

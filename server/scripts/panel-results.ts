@@ -12,21 +12,40 @@ export const PANEL_BASELINE = {
   fit: { engine: 2.65, professional: 4.37, ratio: 0.61 },
 } as const
 
-/** The latest panel: when it was read, and the means; null until one is read. */
-export const PANEL_RESULT: { date: string; inputs: number; engine: Record<Criterion, number>; professional: Record<Criterion, number> } | null = null
+interface PanelRound {
+  round: string
+  date: string
+  inputs: number
+  engine: Record<Criterion, number>
+  professional: Record<Criterion, number>
+}
+
+/** The panels read so far, oldest first. */
+export const PANEL_ROUNDS: readonly PanelRound[] = [
+  {
+    round: '第一轮',
+    date: '2026-12-31',
+    inputs: 20,
+    engine: { fit: 3.47, meaning: 3.73, sound: 3.47, registrability: 3.02, overall: 2.6 },
+    professional: { fit: 4.6, meaning: 4.2, sound: 3.5, registrability: 3.17, overall: 3.42 },
+  },
+]
 
 const LABELS: Record<Criterion, string> = { fit: '切合行业', meaning: '字义寓意', sound: '读音', registrability: '可登记', overall: '总体' }
 
 export function panelRows(): string[] {
-  if (!PANEL_RESULT) return ['本版引擎尚无盲评结果。']
-  const r = PANEL_RESULT
-  return [
-    `${r.date}，${r.inputs} 组城市 / 行业，每组引擎前三个与专业起名师三个打乱后由未见过引擎的读者按 1–5 分评分（\`server/scripts/panel.ts\`）。`,
-    '',
-    '| 项目 | 引擎 | 专业起名师 | 引擎 ÷ 专业 |',
-    '|---|---|---|---|',
-    ...CRITERIA.map(
-      (c) => `| ${LABELS[c]} | ${r.engine[c].toFixed(2)} | ${r.professional[c].toFixed(2)} | ${(r.engine[c] / r.professional[c]).toFixed(2)} × |`,
-    ),
-  ]
+  if (!PANEL_ROUNDS.length) return ['本版引擎尚无盲评结果。']
+  const out: string[] = []
+  for (const r of PANEL_ROUNDS)
+    out.push(
+      `${r.round}（${r.date}）：${r.inputs} 组城市 / 行业，每组引擎前三个与专业起名师三个打乱后由未见过引擎的读者按 1–5 分评分（\`server/scripts/panel.ts\`）。`,
+      '',
+      '| 项目 | 引擎 | 专业起名师 | 引擎 ÷ 专业 |',
+      '|---|---|---|---|',
+      ...CRITERIA.map(
+        (c) => `| ${LABELS[c]} | ${r.engine[c].toFixed(2)} | ${r.professional[c].toFixed(2)} | ${(r.engine[c] / r.professional[c]).toFixed(2)} × |`,
+      ),
+      '',
+    )
+  return out
 }

@@ -30,6 +30,9 @@ describe('unlucky homophones, by the toneless reading of both characters', () =>
     ['微月', '违约'],
     ['实心', '失信'],
     ['思齐', '死期'],
+    ['荐才', '贱才'],
+    ['优贤', '悠闲'],
+    ['珠玑', '猪鸡'],
   ])('%s reads as %s', (name, bad) => expect(unluckyHomophone(name)).toBe(bad))
 
   it.each(['云帆', '知味', '鼎盛', '杏林'])('%s reads as nothing unlucky', (name) => expect(unluckyHomophone(name)).toBeNull())
@@ -57,7 +60,7 @@ describe('everyday words', () => {
 })
 
 describe('given-name feel', () => {
-  it.each(['睿哲', '颖秀', '清俊', '志行', '端志', '天挺'])('%s reads as a person', (name) => expect(givenNameFeel(name, false)).toBe(true))
+  it.each(['睿哲', '颖秀', '清俊', '志行', '端志', '天挺', '明达'])('%s reads as a person', (name) => expect(givenNameFeel(name, false)).toBe(true))
   it('a word of a source of its own keeps its place, a person-word does not', () => {
     expect(givenNameFeel('明德', true)).toBe(false)
     expect(givenNameFeel('端志', true)).toBe(true)
@@ -66,8 +69,9 @@ describe('given-name feel', () => {
 })
 
 describe('associations', () => {
-  it.each(['义和', '衣冠', '野花', '鸾胶', '天堂', '药师', '供养', '建业', '飞燕', '章华'])('%s carries an association', (name) =>
-    expect(ASSOCIATIONS.has(name)).toBe(true),
+  it.each(['义和', '衣冠', '野花', '鸾胶', '天堂', '药师', '供养', '建业', '飞燕', '章华', '温香', '衣绣', '宅生', '休声', '广厦', '知味', '养和', '启智'])(
+    '%s carries an association',
+    (name) => expect(ASSOCIATIONS.has(name)).toBe(true),
   )
 })
 

@@ -30,6 +30,7 @@ export const UNLUCKY_HOMOPHONES: readonly string[] = list(
     // illness
     '病毒 病危 绝症 癌症 瘟疫 伤心 悲伤 悲剧 凄惨 ' +
     // crime and scorn
+    '贱才 贱材 悠闲 猪鸡 ' +
     '骗子 诈骗 坐牢 入狱 判刑 贼人 小偷 强盗 废物 饭桶 蠢货 笨蛋 混蛋 贱人 奸商 黑心 ' +
     // vulgar and sexual
     '傻逼 屁股 狗屎 拉屎 粪便 尿布 色狼 淫荡 妓女 性交 阳痿 裸体 二逼 装逼 鸡巴 卵子 乳房',
@@ -154,6 +155,17 @@ export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
       ['鸭子', '俚语中的男妓'],
       ['小三', '第三者'],
       ['二奶', '情妇'],
+      ['温香', '温香软玉'],
+      ['衣绣', '衣绣夜行'],
+      ['宅生', '宅男宅女'],
+      ['休声', '止声息音'],
+      ['思政', '思想政治课'],
+      // names long held by well-known firms and schools
+      ['启智', '特殊教育学校'],
+      ['广厦', '知名企业字号'],
+      ['知味', '知名餐馆字号'],
+      ['养和', '知名医院'],
+      ['伯乐', '人名'],
       // religious terms
       ['天堂', '宗教用语'],
       ['药师', '药师佛'],

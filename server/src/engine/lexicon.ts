@@ -351,6 +351,11 @@ export function ownField(companyLine: string): ReadonlySet<string> {
   return new Set([...(INDUSTRY_CONCEPTS[companyLine] ?? ''), ...parse(INDUSTRY_THEMES[companyLine], 2).flatMap((e) => [...e.w])])
 }
 
+/** The core of an industry's field: the first ten concepts (strongest first) and its own lexicon entries. */
+export function coreField(companyLine: string): ReadonlySet<string> {
+  return new Set([...[...(INDUSTRY_CONCEPTS[companyLine] ?? '')].slice(0, 10), ...parse(INDUSTRY_THEMES[companyLine], 2).flatMap((e) => [...e.w])])
+}
+
 /** Every theme character of the lexicon, for building the candidate tables. */
 export function allThemeChars(): Set<string> {
   const out = new Set<string>()

@@ -11,7 +11,7 @@ import { nameAnalysis } from './explain.js'
 import { COMMON_NAMING_CHARS } from './glosses.js'
 import { allAllusions, allusionsOf } from './concepts.js'
 import { rejectionOf } from './filters.js'
-import { allThemeChars, industriesOwning, industryThemes, type ThemeEntry } from './lexicon.js'
+import { allThemeChars, coreField, industriesOwning, industryThemes, type ThemeEntry } from './lexicon.js'
 import { allCandidates, candidateOf, candidatesWith, FLAG, sourceKind, type Candidate, type SourceKind } from './names.js'
 import { companyId, encodeParams, type NamingInput } from './params.js'
 import { UNFIT_IDIOMS, UNFIT_NAMES } from './senses.js'
@@ -123,6 +123,8 @@ interface Static {
   ok: boolean
   /** A character has two readings; only a word that fixes the reading may carry it, and never in the free three. */
   polyphone: boolean
+  /** A character has two readings, if only in tone (兴, 宁): the free three keep clear of it too. */
+  twoReadings: boolean
   fixed?: FixedScores
 }
 const statics = new Map<string, Static>()
@@ -150,9 +152,19 @@ function staticOf(c: Candidate): Static {
     const polyphone = known && (infos as CharInfo[]).some((i) => i.polyphone)
     // a word of the dictionary fixes the reading of its polyphone (银行 háng); a pair from a line does not
     const readingFixed = (c.flags & FLAG.dict) !== 0
-    const ownSource = kind === 'classic' || c.source?.kind === 'idiom'
+    // only a word a classic cites stands on its own; an idiom half of two given-name characters (明达) still reads as a person
+    const ownSource = kind === 'classic'
     const ok = good && chars[0] !== chars[1] && (!polyphone || readingFixed) && !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
-    s = { c, infos: known ? (infos as CharInfo[]) : [], kind, ok, polyphone, ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}) }
+    const twoReadings = known && (infos as CharInfo[]).some((i) => i.polyphone || i.readings.length > 1)
+    s = {
+      c,
+      infos: known ? (infos as CharInfo[]) : [],
+      kind,
+      ok,
+      polyphone,
+      twoReadings,
+      ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}),
+    }
     statics.set(c.name, s)
   }
   return s
@@ -209,7 +221,8 @@ function chartLean(infos: CharInfo[], favour: Favour): number {
 // whose characters feed the elements of that name (the same element, or one
 // that generates it) moves up, one that controls them moves down, by up to
 // about 24 points, enough to reorder names of one tier but not to lift a name
-// of no trade over one of the trade.
+// of no trade over one of the trade. With a birth chart, which already weighs
+// the name against the 喜用神, half as much.
 const NAME_LEAN = 0.8
 export function givenNameOf(fullName: string): string[] {
   const chars = charsOf(fullName.replace(/\s+/g, ''))
@@ -279,7 +292,7 @@ function diversify(ranked: Ranked[], size: number, ctx: { city: string; companyL
     let pick: { r: Ranked; failures: RuleFailure[] } | null = null
     for (const pass of [0, 1, 2]) {
       for (const r of ranked.slice(0, pass ? 200 : 40)) {
-        if (r.s.polyphone || (pass < 2 && (kinds.get(r.s.kind) ?? 0) >= 2) || (pass === 0 && (!r.strong || r.s.kind === 'word'))) continue
+        if (r.s.twoReadings || (pass < 2 && (!r.strong || (kinds.get(r.s.kind) ?? 0) >= 2)) || (pass === 0 && r.s.kind === 'word')) continue
         const f = fits(r, 1)
         if (f) {
           pick = { r, failures: f }
@@ -311,6 +324,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   // Ids and params name the city and industry by their ids, however the form named them.
   const keyed: NamingInput = { ...input, city_code: city.city_id, class_id: industry.class_id }
   const themes: ReadonlyMap<string, ThemeEntry> = industryThemes(industry.company_line, industry.category)
+  const coreChars = coreField(industry.company_line)
   const allusionList = allusionsOf(industry.company_line, industry.category)
   const allusions = new Set(allusionList.map((a) => a.word))
   // the industry's own allusions weigh more than its group's, which every trade of the group shares
@@ -352,13 +366,17 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
       (allusion ? OWN_BONUS + (ownAllusions.has(c.name) ? ALLUSION_BONUS : ALLUSION_BONUS / 3) : own ? OWN_BONUS * telling : told ? TELLING_BONUS : 0) -
       (foreign ? FOREIGN_PENALTY : 0)
     const both = chars.every((ch) => (themes.get(ch)?.weight ?? 0) >= 1)
-    const strong = allusion || (own && (both || r0Kind(s.kind)))
+    // the free three come from the trade, and are no set phrase many firms already use (栋梁, 广厦, 巧匠)
+    const setPhrase = c.freq >= 100 || (c.flags & FLAG.common) !== 0
+    // and name the trade with a character of the core of its field (云 of 网络科技, not 星)
+    const core = ownAllusions.has(c.name) || chars.some((ch) => coreChars.has(ch))
+    const strong = !setPhrase && core && (allusion || (own && (both || r0Kind(s.kind))))
     ranked.push({
       s,
       scores,
       own: own || allusion,
       strong,
-      rank: scores.total + bonus + chartLean(s.infos, favour) + nameLean(s.infos, given) + spread(seed, c.name, SPREAD),
+      rank: scores.total + bonus + chartLean(s.infos, favour) + nameLean(s.infos, given) * (favour.xishen ? 0.5 : 1) + spread(seed, c.name, SPREAD),
     })
   }
   for (const w of allusions) {

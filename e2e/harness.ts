@@ -176,9 +176,9 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A phone-sized window with touch, as a person on a phone would see the app. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+/** A phone-sized window with touch, as a person on a phone would see the app; `width` 320 is the narrowest phone we serve. */
+export async function phone(browser: Browser, width = 375): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
   return { context, page }
 }

@@ -155,4 +155,96 @@ describe('naming library', () => {
     expect(await page.locator('[data-card="Q2"] .registration-page__toggle').textContent()).toBe('展开')
     await context.close()
   })
+
+  describe('the new content on the narrowest phone', () => {
+    const narrow = () => phone(product.browser, 320)
+    // nothing wider than the screen: no sideways scrolling
+    const fits = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)
+
+    it('reads the origin of 钱, with its 郡望, 堂号 and bearers, and of 覃, which 百家姓 lacks', async () => {
+      const { context, page } = await narrow()
+      await openTile(page, '百家姓氏')
+      await page.locator('.search-row__input').fill('钱')
+      await page.locator('.search-row__button').click()
+      await expect.poll(() => page.locator('.surname-page__name').allTextContents()).toEqual(['钱'])
+      await page.locator('.surname-page__name').click()
+      await expect.poll(() => page.locator('.origin-page__line').textContent()).toBe('百家姓之钱姓氏起源')
+      expect(await page.locator('.origin-page__ancestor').textContent()).toBe('彭姓')
+      const story = await bodyText(page, '.origin-page__story')
+      expect(story).toContain('钱镠')
+      expect(story).toContain('郡望：彭城、吴兴；堂号：彭城堂。')
+      expect(story).toMatch(/历史名人：.*钱大昕/)
+      expect(await fits(page)).toBe(true)
+
+      await page.goBack()
+      await page.locator('.search-row__input').fill('覃')
+      await page.locator('.search-row__button').click()
+      await expect.poll(() => page.locator('.surname-page__name').allTextContents()).toEqual(['覃'])
+      await page.locator('.surname-page__name').click()
+      await expect.poll(() => bodyText(page, '.origin-page__story')).toContain('壮族')
+      // no ancestral surname is known: the block is left out, not shown empty
+      expect(await page.locator('.origin-page__ancestors').count()).toBe(0)
+      await context.close()
+    })
+
+    it('looks up 吃 and 程: senses without self-references, the naming sense as a sentence', async () => {
+      const { context, page } = await narrow()
+      await openTile(page, '起名字典')
+      await page.locator('.search-row__input').fill('吃')
+      await page.locator('.search-row__button').click()
+      await expect.poll(() => bodyText(page, '.words-page__solution')).toContain('吃饭：泛指生活或生存。')
+      expect(await bodyText(page, '.words-page__solution')).not.toContain('亦作')
+      expect(await fits(page)).toBe(true)
+      await page.goBack()
+      await page.locator('.search-row__input').fill('程')
+      await page.locator('.search-row__button').click()
+      await expect.poll(() => bodyText(page, '.words-page__solution')).toContain('【起名取义】路程、前程。')
+      await context.close()
+    })
+
+    it('finds 泊船瓜洲 by its line, and pages 江南 through poems that hold it in a line, each once', async () => {
+      const { context, page } = await narrow()
+      await openTile(page, '汉字查诗')
+      await page.locator('.search-row__input').fill('春风又绿江南岸')
+      await page.locator('.search-row__button').click()
+      await expect.poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent()).toBe('《泊船瓜洲》')
+      expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain('春风又绿江南岸，明月何时照我还。')
+
+      await page.locator('.search-row__input').fill('江南')
+      await page.locator('.search-row__button').click()
+      await expect.poll(() => page.locator('.check-poetry-page__count').textContent()).toMatch(/^共找到 \d+ 首$/)
+      const total = Number(/\d+/.exec((await page.locator('.check-poetry-page__count').textContent())!)![0])
+      expect(total).toBeGreaterThan(20)
+      await expect.poll(() => page.locator('.check-poetry-page__poem').count()).toBe(20)
+      await page.locator('.list-end', { hasText: '加载更多' }).click()
+      await expect.poll(() => page.locator('.check-poetry-page__poem').count()).toBe(Math.min(40, total))
+      const poems = await page.locator('.check-poetry-page__poem').evaluateAll((cards) =>
+        cards.map((c) => ({
+          title: c.querySelector('.poem-card__title')!.textContent!,
+          author: c.querySelector('.poem-card__author')!.textContent!,
+          lines: [...c.querySelectorAll('.poem-card__content p:not(.poem-note)')].map((p) => p.textContent!),
+        })),
+      )
+      for (const p of poems) expect(p.lines.some((l) => l.replace(/[^\p{Script=Han}]/gu, '').includes('江南')) || p.title.includes('江南'), p.title).toBe(true)
+      expect(new Set(poems.map((p) => p.title + p.author + p.lines[0])).size).toBe(poems.length)
+      expect(poems.map((p) => p.title)).not.toContain('《汉广》')
+      expect(await fits(page)).toBe(true)
+      await context.close()
+    })
+
+    it('pages a category of articles to its end and reads a long one', async () => {
+      const { context, page } = await narrow()
+      await page.goto(`${product.server.url}/#/pages/other/article-list?id=4`)
+      await expect.poll(() => page.locator('.article-list-page__row').count()).toBeGreaterThanOrEqual(8)
+      await page.locator('.list-end').scrollIntoViewIfNeeded()
+      await expect.poll(() => page.locator('.list-end').textContent()).toBe('没有更多了')
+      expect(await fits(page)).toBe(true)
+      await page.locator('.article-list-page__row', { hasText: '多音字与同音字' }).click()
+      await expect.poll(() => page.locator('.article-body__title').textContent()).toBe('多音字与同音字：名称里的读音陷阱')
+      const text = await page.locator('.article-body__content').innerText()
+      expect(text.replace(/\s/g, '').length).toBeGreaterThanOrEqual(800)
+      expect(await fits(page)).toBe(true)
+      await context.close()
+    })
+  })
 })

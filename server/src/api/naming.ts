@@ -151,8 +151,9 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     const form = (request.body ?? {}) as Record<string, string | undefined>
     const surname = legalPersonName(form.surname)
 
-    const result = await app.naming.propose({ ...form, ...unpickedClockCleared(form), surname } as NamingInput)
-    if (result.list.length === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
+    // only the free names cross back from the worker; a bought order's names are made when it is paid
+    const { total, ...result } = await app.naming.preview({ ...form, ...unpickedClockCleared(form), surname } as NamingInput, FREE_NAMES)
+    if (total === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
 
     const echoed = Object.fromEntries(ECHOED.map((f) => [f, form[f] ?? '']))
     const key = result.company_params_str
@@ -165,7 +166,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
       ...echoed,
       ...result,
       list: free,
-      total: result.list.length,
+      total,
       encrypt,
       order_sn: paid?.order_sn ?? '',
       order_status: paid ? String(paid.order_status) : '0',

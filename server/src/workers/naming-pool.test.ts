@@ -44,6 +44,22 @@ describe('the naming pool', () => {
     expect(() => (a.list as unknown[]).push(null)).toThrow(TypeError)
   })
 
+  it('previews an input with its first names and their count only, from a whole result at hand without a run', async () => {
+    const fresh = createNamingPool({ threads: 1 })
+    try {
+      const whole = proposeNames(input)
+      const preview = await fresh.preview(input, 3)
+      expect(preview).toEqual({ ...whole, list: whole.list.slice(0, 3), total: whole.list.length })
+      expect(fresh.runs).toBe(1)
+      const other = { ...input, surname: '李四' }
+      const full = await fresh.propose(other)
+      expect(await fresh.preview(other, 3)).toEqual({ ...full, list: full.list.slice(0, 3), total: full.list.length })
+      expect(fresh.runs).toBe(2)
+    } finally {
+      await fresh.close()
+    }
+  })
+
   it('passes the engine’s refusal on as its own error, and keeps no refused input', async () => {
     const bad = { ...input, class_id: '9999', company_line: '' }
     await expect(pool.propose(bad)).rejects.toEqual(new NamingInputError('所选行业不存在'))

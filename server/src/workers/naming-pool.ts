@@ -1,11 +1,14 @@
 import { LRUCache } from 'lru-cache'
 import type { NamingInput, NamingResult } from '../engine/index.js'
 import { createWorkerPool, type WorkerPool } from './pool.js'
+import { namingPreview, type NamingPreview } from './naming-preview.js'
 
 /** The naming engine on the worker pool, with a small cache of results per input; the pool's other tasks run beside it. */
 export interface NamingEngine extends WorkerPool {
   /** The engine's `proposeNames` (`size` names, else its own count); rejects with `NamingInputError` for input it refuses. */
   propose(input: NamingInput, size?: number): Promise<NamingResult>
+  /** The engine's own count of names for an input, answering only the first `count` of them and the total. */
+  preview(input: NamingInput, count: number): Promise<NamingPreview>
 }
 
 export interface NamingPoolOptions {
@@ -37,6 +40,17 @@ export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine 
   const pool = createWorkerPool({ threads: options.threads })
   // pending runs are kept too, so a burst of one input runs the engine once
   const cache = new LRUCache<string, Promise<NamingResult>>({ max: options.cacheSize ?? 64 })
+  const previews = new LRUCache<string, Promise<NamingPreview>>({ max: options.cacheSize ?? 64 })
+  const kept = <T>(store: LRUCache<string, Promise<T>>, key: string, start: () => Promise<T>): Promise<T> => {
+    let pending = store.get(key)
+    if (!pending) {
+      // shared by every caller of this input: nobody may change it
+      pending = start().then(deepFreeze)
+      store.set(key, pending)
+      pending.catch(() => store.delete(key))
+    }
+    return pending
+  }
 
   return {
     run: (kind, args) => pool.run(kind, args),
@@ -46,19 +60,16 @@ export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine 
       return pool.runs
     },
     threads: pool.threads,
-    propose(input, size) {
-      const key = inputKey(input, size)
-      let pending = cache.get(key)
-      if (!pending) {
-        // shared by every caller of this input: nobody may change it
-        pending = pool.run('propose', { input, size }).then(deepFreeze)
-        cache.set(key, pending)
-        pending.catch(() => cache.delete(key))
-      }
-      return pending
+    propose: (input, size) => kept(cache, inputKey(input, size), () => pool.run('propose', { input, size })),
+    preview(input, count) {
+      const key = inputKey(input)
+      const whole = cache.get(key)
+      // a whole result at hand gives the preview without a run
+      return kept(previews, `${count} ${key}`, () => (whole ? whole.then((r) => namingPreview(r, count)) : pool.run('preview', { input, count })))
     },
     async close() {
       cache.clear()
+      previews.clear()
       await pool.close()
     },
   }

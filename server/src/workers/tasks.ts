@@ -1,6 +1,7 @@
 // What the worker threads run: each kind of CPU-bound work of the server, by name. A task
 // takes and answers plain data (structured clone), so it reaches the engine's pure functions only.
 import { NamingInputError, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
+import { namingPreview, type NamingPreview } from './naming-preview.js'
 import { legalInputOf, legalReport } from '../engine/personal/index.js'
 import { fullTest, type TestInput } from '../api/ceming.js'
 import { verificationOf, type VerificationOutcome } from '../api/verification.js'
@@ -10,6 +11,8 @@ import type { LegalReport, NameTest } from '@quorvel/contract'
 export const TASKS = {
   /** the naming engine's names for an input */
   propose: ({ input, size }: { input: NamingInput; size?: number }): NamingResult => proposeNames(input, size),
+  /** the same, answering only the first `count` names and how many there are: the rest need not cross back */
+  preview: ({ input, count }: { input: NamingInput; count: number }): NamingPreview => namingPreview(proposeNames(input), count),
   /** the whole name test of a checked input */
   nameTest: ({ input, companyType }: { input: TestInput; companyType: number }): NameTest => fullTest(input, companyType),
   /** the legal-person test of the form's fields, on the reference statistics */

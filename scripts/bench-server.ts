@@ -324,13 +324,23 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const loadedRss: number[] = []
   const pollWhileNaming: LoadFigures[] = []
   const namingWithPoll: LoadFigures[] = []
+  /** one more request of the route, answered after every request still queued from its load: the next figure starts on an idle server */
+  const drain = async (t: Target) => {
+    await fetch(`${t.origin}${t.paths[0]}`, { method: t.method, headers: t.headers, body: t.method === 'POST' ? t.bodies[0] : undefined }).then((r) => r.text())
+  }
   try {
+    // the pool starts its threads on demand and each loads the engine: a first flood warms them, unmeasured
+    for (const r of routes.filter((x) => x.serial)) {
+      await load(r.target, 3)
+      await drain(r.target)
+    }
     for (let round = 0; round < options.rounds; round++) {
       note(`bare${LIGHT}`, await load(bareTarget(LIGHT), options.seconds))
       note(`bare${FLOOD}`, await load(bareTarget(FLOOD), options.seconds))
       for (const r of routes) {
         if (r.serial) serial.set(r.key, [...(serial.get(r.key) ?? []), await serialLatency(origin, r.serial, formHeaders, 1000 + round * 50)])
         note(r.key, await load(r.target, options.seconds))
+        await drain(r.target)
       }
       // ten checkouts polling every 500 ms while naming is at full load, started once it is under way
       let peak = 0
@@ -345,8 +355,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       loadedRss.push(peak)
       namingWithPoll.push(naming)
       pollWhileNaming.push(poll)
-      // the namings still queued when the load stopped are answered before the next figure
-      await fetch(`${origin}/zolk/index/list_api`, { method: 'POST', headers: formHeaders, body: namingBodies[0] })
+      await drain(byKey.naming!.target)
     }
   } finally {
     bare.stop()

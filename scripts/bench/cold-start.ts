@@ -1,6 +1,6 @@
 // Cold start: from starting the server process to its line saying it listens, on a fresh
 // database each time (created, migrated and seeded, as a first start is).
-import { spawn } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
@@ -16,15 +16,11 @@ const freePort = () =>
     })
   })
 
-/** the compiled production start when it is built, else the development start through tsx */
+/** the production start (`npm run serve`: plain node on the compiled server), built first when it is missing */
 function startCommand(): { label: string; command: string; args: string[] } {
   const compiled = path.join(ROOT, 'server/dist/main.js')
-  if (fs.existsSync(compiled)) return { label: 'compiled start (node server/dist/main.js)', command: process.execPath, args: [compiled] }
-  return {
-    label: 'development start through tsx (no compiled server in server/dist/)',
-    command: path.join(ROOT, 'node_modules/.bin/tsx'),
-    args: ['server/src/main.ts'],
-  }
+  if (!fs.existsSync(compiled)) execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: ROOT, stdio: 'ignore' })
+  return { label: 'compiled start (node server/dist/main.js)', command: process.execPath, args: [compiled] }
 }
 
 async function once(command: string, args: string[], fresh: boolean, dir: string): Promise<number> {

@@ -145,9 +145,9 @@ export const orderRoutes = fp(
       },
       async (request) => {
         const user = requireUser(request)
-        const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
+        const order = await app.repos.orders.stateOwned(request.body.order_sn, user.id)
         if (!order) throw new Refusal('订单不存在')
-        return orderState.ok({ order_sn: order.order_sn, order_status: order.order_status })
+        return orderState.ok({ order_sn: order.order_sn, order_status: Number(order.order_status) })
       },
     )
 

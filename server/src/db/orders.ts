@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { OrderStatus, type NameItem } from '@quorvel/contract'
 import type { Selectable, Transaction } from 'kysely'
+import { sql } from 'kysely'
 import type { Database } from './index.js'
 import type { DB, MealsTable, OrdersTable, PaymentsTable } from './schema.js'
 
@@ -180,6 +181,18 @@ export class OrdersRepository {
   async findOwned(orderSn: string, userId: number): Promise<Order | null> {
     const row = await this.db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).where('user_id', '=', userId).executeTakeFirst()
     return row ?? null
+  }
+
+  /**
+   * The state of one of the owner's orders, for the checkout's status poll: the hottest read
+   * of the server, so written as plain SQL (no query builder to run) and reading two columns.
+   */
+  async stateOwned(orderSn: string, userId: number): Promise<{ order_sn: string; order_status: number } | null> {
+    const { rows } = await sql<{
+      order_sn: string
+      order_status: number
+    }>`select order_sn, order_status from orders where order_sn = ${orderSn} and user_id = ${userId}`.execute(this.db)
+    return rows[0] ?? null
   }
 
   async find(orderSn: string): Promise<Order | null> {

@@ -13,14 +13,14 @@ import { median } from './load.js'
 
 const ms = (n: number) => `${Math.round(n)} ms`
 
-/** When the naming form itself first paints (its largest element), not the launch screen before it; and the scripts it fetched by then and in the next 2 s. */
-async function formFirstPaint(browser: Browser, url: string): Promise<{ paint: number; scripts: string[] }> {
+/** When the naming form itself first paints (its largest element), not the launch screen before it; and the scripts fetched before that paint and in the 2 s after it. */
+async function formFirstPaint(browser: Browser, url: string): Promise<{ paint: number; before: string[]; after: string[] }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   try {
     const page = await context.newPage()
-    const scripts: string[] = []
+    const scripts: Array<{ file: string; at: number }> = []
     page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.replace(/^.*\//, ''))
+      if (r.resourceType() === 'script') scripts.push({ file: new URL(r.url()).pathname.replace(/^.*\//, ''), at: Date.now() })
     })
     await page.addInitScript(() => {
       const w = window as unknown as { __formPaint?: number }
@@ -32,9 +32,10 @@ async function formFirstPaint(browser: Browser, url: string): Promise<{ paint: n
     })
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForFunction(() => (window as unknown as { __formPaint?: number }).__formPaint !== undefined, null, { timeout: 15000 })
-    const paint = await page.evaluate(() => (window as unknown as { __formPaint: number }).__formPaint)
+    const [paint, origin] = await page.evaluate(() => [(window as unknown as { __formPaint: number }).__formPaint, performance.timeOrigin])
     await page.waitForTimeout(2000)
-    return { paint, scripts }
+    const paintedAt = origin + paint
+    return { paint, before: scripts.filter((s) => s.at <= paintedAt).map((s) => s.file), after: scripts.filter((s) => s.at > paintedAt).map((s) => s.file) }
   } finally {
     await context.close()
   }
@@ -86,15 +87,19 @@ export async function benchEntry(opts: { root: string; dist: string; server: Run
   console.log(`chart components (ring and line, Vue aside): ${(await chartsKB(opts.root)).toFixed(1)} KB gzip (target ≤ 30 KB)`)
 
   const paints: number[] = []
-  let lazy: string[] = []
+  const entryFiles = new Set(entry.map((f) => f.replace(/^.*\//, '')))
+  const lazy = (files: string[]) => [...new Set(files.filter((s) => !entryFiles.has(s) && s !== 'registerSW.js' && s !== 'sw.js'))]
+  let seen = { before: [] as string[], after: [] as string[] }
   for (let i = 0; i < 5; i++) {
-    const seen = await formFirstPaint(opts.browser, appUrl)
-    paints.push(seen.paint)
-    const entryFiles = new Set(entry.map((f) => f.replace(/^.*\//, '')))
-    lazy = seen.scripts.filter((s) => !entryFiles.has(s) && s !== 'registerSW.js' && s !== 'sw.js')
+    const run = await formFirstPaint(opts.browser, appUrl)
+    paints.push(run.paint)
+    seen = { before: lazy(run.before), after: lazy(run.after) }
   }
   console.log(`naming form first paint (unthrottled): median ${ms(median(paints))} over 5 fresh profiles (${paints.map((p) => p.toFixed(0)).join(', ')})`)
-  console.log(`lazy chunks fetched in the naming tab's first 2 s after load, untouched: ${lazy.length ? lazy.join(', ') : 'none'} (target: none)`)
+  console.log(
+    `lazy chunks the naming tab fetched untouched: before the form's first paint ${seen.before.join(', ') || 'none'}; ` +
+      `in the 2 s after it ${seen.after.join(', ') || 'none'} (target: none before first use)`,
+  )
 
   const served = await serveCompressed(baselineDist)
   try {

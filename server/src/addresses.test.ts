@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { build, loggedIn, postForm } from './test-helpers.js'
 import { readConfig, type ServerConfig } from './config.js'
 
-const FORGED = { host: 'pay.attacker.test', 'x-forwarded-host': 'pay.attacker.test' }
+// a Host the sandbox still answers (it answers only loopback ones), and a forwarded one besides
+const FORGED = { host: '127.0.0.2:7777', 'x-forwarded-host': 'pay.attacker.test' }
 const form = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技' }
 
 describe('addresses the server hands out', () => {
@@ -64,5 +65,32 @@ describe('the sandbox', () => {
     expect(server.main.payments.sandbox).toBeNull()
     expect((await server.main.inject({ method: 'GET', url: '/dev/sms?mobile=13800138000' })).statusCode).toBe(404)
     expect((await server.main.inject({ method: 'GET', url: '/webpay/sandbox/0123456789abcdef' })).statusCode).toBe(404)
+  })
+})
+
+describe('the sandbox’s hosts', () => {
+  // a page on a domain that rebinds to 127.0.0.1 sends its own Host: the sandbox does not answer it
+  it.each([
+    ['localhost:8080', true],
+    ['127.0.0.1:8080', true],
+    ['[::1]:8080', true],
+    ['app.example.cn', true],
+    ['rebind.attacker.example', false],
+    ['127.0.0.1.attacker.example', false],
+  ])('Host %s answered: %s', async (host, answered) => {
+    const server = await build({ appUrl: 'https://app.example.cn' })
+    for (const [listener, url] of [
+      [server.main, '/dev/sms?mobile=13800138000'],
+      [server.legacy, '/front/shici/daily'],
+    ] as const) {
+      const res = await listener.inject({ method: 'GET', url, headers: { host } })
+      expect(res.statusCode === 421 ? false : res.statusCode === 200).toBe(answered)
+    }
+  })
+
+  it('is no rule outside the sandbox, where a proxy names the hosts', async () => {
+    const server = await build({ sandbox: false })
+    const res = await server.main.inject({ method: 'GET', url: '/api/bundle/version?app=1', headers: { host: 'quorvel.example' } })
+    expect(res.statusCode).toBe(200)
   })
 })

@@ -9,7 +9,8 @@ import { isCanonicalOrigin, type ServerConfig } from './config.js'
 import { cashierOrigins } from './provider-config.js'
 import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
-import { clientErrors, frameworkErrors, installEnvelopeHandlers } from './api/envelope.js'
+import { clientErrors, fail, frameworkErrors, installEnvelopeHandlers } from './api/envelope.js'
+import { isLoopback, publicBase } from './addresses.js'
 import { checkIntegers } from './api/numbers.js'
 import { bundleRoutes } from './api/bundle.js'
 import { namingRoutes } from './api/naming.js'
@@ -55,6 +56,21 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
   return { config, db, repos, naming: sharedNamingPool() }
 }
 
+/**
+ * The sandbox hands login codes and free payments to whoever reaches it: it answers only a
+ * request addressed to this machine or to a configured host, so a page on a domain that
+ * rebinds to 127.0.0.1 cannot read it from a developer's browser.
+ */
+function onlyOwnHosts(app: FastifyInstance, config: ServerConfig): void {
+  const bare = (host: string) => host.replace(/^\[(.*)\]$/, '$1').toLowerCase()
+  const own = new Set([publicBase(config), config.legacyUrl, ...config.appOrigins].filter(Boolean).map((address) => bare(new URL(address).hostname)))
+  app.addHook('onRequest', async (request, reply) => {
+    const host = bare(request.hostname)
+    if (isLoopback(host) || own.has(host)) return
+    return reply.code(421).send(fail('请求地址不正确'))
+  })
+}
+
 /** The nearest `hops` proxies name the client; anything further out could be the client itself. */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
 
@@ -86,6 +102,7 @@ function base(ctx: ServerContext): FastifyInstance {
     reply.header('x-content-type-options', 'nosniff')
     return payload
   })
+  if (ctx.config.sandbox) onlyOwnHosts(app, ctx.config)
   checkIntegers(app)
   installEnvelopeHandlers(app)
   return app

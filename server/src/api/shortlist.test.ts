@@ -102,7 +102,7 @@ describe('邀请合伙人投票', () => {
     const owner = await loggedIn(s)
     const a = (await keep(s, owner.headers, '睿智')).data.id
     const b = (await keep(s, owner.headers, '云帆')).data.id
-    const share = await s.main.inject({ method: 'POST', url: P.share, headers: { ...owner.headers, host: 'evil.example' } })
+    const share = await s.main.inject({ method: 'POST', url: P.share, headers: { ...owner.headers, host: '127.0.0.9:9999' } })
     return { s, owner, a, b, share: share.json().data }
   }
 

@@ -12,6 +12,12 @@ async function openTile(page: Page, title: string): Promise<void> {
 
 const bodyText = (page: Page, selector: string) => page.locator(selector).last().innerText()
 
+/** Types into the page's search row and sends it with the button. */
+async function search(page: Page, text: string): Promise<void> {
+  await page.locator('.search-row__input').fill(text)
+  await page.locator('.search-row__button').click()
+}
+
 describe('naming library', () => {
   it('looks up 鑫 by typing it and again under the 金 radical', async () => {
     const { context, page } = await phone(product.browser)
@@ -164,8 +170,7 @@ describe('naming library', () => {
     it('reads the origin of 钱, with its 郡望, 堂号 and bearers, and of 覃, which 百家姓 lacks', async () => {
       const { context, page } = await narrow()
       await openTile(page, '百家姓氏')
-      await page.locator('.search-row__input').fill('钱')
-      await page.locator('.search-row__button').click()
+      await search(page, '钱')
       await expect.poll(() => page.locator('.surname-page__name').allTextContents()).toEqual(['钱'])
       await page.locator('.surname-page__name').click()
       await expect.poll(() => page.locator('.origin-page__line').textContent()).toBe('百家姓之钱姓氏起源')
@@ -177,8 +182,7 @@ describe('naming library', () => {
       expect(await fits(page)).toBe(true)
 
       await page.goBack()
-      await page.locator('.search-row__input').fill('覃')
-      await page.locator('.search-row__button').click()
+      await search(page, '覃')
       await expect.poll(() => page.locator('.surname-page__name').allTextContents()).toEqual(['覃'])
       await page.locator('.surname-page__name').click()
       await expect.poll(() => bodyText(page, '.origin-page__story')).toContain('壮族')
@@ -190,14 +194,12 @@ describe('naming library', () => {
     it('looks up 吃 and 程: senses without self-references, the naming sense as a sentence', async () => {
       const { context, page } = await narrow()
       await openTile(page, '起名字典')
-      await page.locator('.search-row__input').fill('吃')
-      await page.locator('.search-row__button').click()
+      await search(page, '吃')
       await expect.poll(() => bodyText(page, '.words-page__solution')).toContain('吃饭：泛指生活或生存。')
       expect(await bodyText(page, '.words-page__solution')).not.toContain('亦作')
       expect(await fits(page)).toBe(true)
       await page.goBack()
-      await page.locator('.search-row__input').fill('程')
-      await page.locator('.search-row__button').click()
+      await search(page, '程')
       await expect.poll(() => bodyText(page, '.words-page__solution')).toContain('【起名取义】路程、前程。')
       await context.close()
     })
@@ -205,13 +207,11 @@ describe('naming library', () => {
     it('finds 泊船瓜洲 by its line, and pages 江南 through poems that hold it in a line, each once', async () => {
       const { context, page } = await narrow()
       await openTile(page, '汉字查诗')
-      await page.locator('.search-row__input').fill('春风又绿江南岸')
-      await page.locator('.search-row__button').click()
+      await search(page, '春风又绿江南岸')
       await expect.poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent()).toBe('《泊船瓜洲》')
       expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain('春风又绿江南岸，明月何时照我还。')
 
-      await page.locator('.search-row__input').fill('江南')
-      await page.locator('.search-row__button').click()
+      await search(page, '江南')
       await expect.poll(() => page.locator('.check-poetry-page__count').textContent()).toMatch(/^共找到 \d+ 首$/)
       const total = Number(/\d+/.exec((await page.locator('.check-poetry-page__count').textContent())!)![0])
       expect(total).toBeGreaterThan(20)

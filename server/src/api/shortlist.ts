@@ -232,11 +232,15 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '已停止分享')
   })
 
+  // only requests on a live share count against their address: tokens are 256-bit, so walking them needs no count,
+  // and a request with a dead or malformed token leaves nothing behind
+  const bucketOf = (request: FastifyRequest, action: 'reads' | 'votes') => `vote-${action}:ip:${request.ip}`
   const limited = async (request: FastifyRequest, action: 'reads' | 'votes') => {
-    const bucket = `vote-${action}:ip:${request.ip}`
-    if (await rateLimits.exhausted(bucket, VOTE_LIMITS[action], VOTE_LIMITS.windowSeconds)) throw new Refusal('操作太频繁，请稍后再试', 0, 429)
-    await rateLimits.hit(bucket, VOTE_LIMITS.windowSeconds)
+    if (await rateLimits.exhausted(bucketOf(request, action), VOTE_LIMITS[action], VOTE_LIMITS.windowSeconds)) {
+      throw new Refusal('操作太频繁，请稍后再试', 0, 429)
+    }
   }
+  const counted = (request: FastifyRequest, action: 'reads' | 'votes') => rateLimits.hit(bucketOf(request, action), VOTE_LIMITS.windowSeconds)
   const shareOf = async (t: string) => {
     const share = await shortlist.shareOfToken(t)
     if (!share) throw new Refusal('投票链接已失效，请向发起人索取新的链接')
@@ -250,6 +254,7 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       await limited(request, 'reads')
       const share = await shareOf(request.query.t)
+      await counted(request, 'reads')
       const rows = await shortlist.list(share.user_id)
       return voteListAnswer.ok({
         items: rows.map((r) => ({ id: r.id, name: r.name, source: originSentence(r.name), figures: JSON.parse(r.figures) as NameFigures })),
@@ -266,6 +271,7 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
       await limited(request, 'votes')
       const { t, id, device: mark } = request.body
       const share = await shareOf(t)
+      await counted(request, 'votes')
       const result = await shortlist.vote(share.user_id, id, mark)
       if (result === 'missing') throw new Refusal('这个名字已不在名单中，请刷新')
       if (result === 'again') throw new Refusal('您已经投过票了')

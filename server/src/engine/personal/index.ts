@@ -32,6 +32,7 @@ import {
 } from '../index.js'
 import { estimatedStatistics, type NameStatistics } from './statistics.js'
 import { wordMeaning } from './sources.js'
+import { candidateOf } from '../names.js'
 import { glimpsed, legalReview } from './review.js'
 import { toneOfPinyin } from '../zhuyin.js'
 
@@ -159,17 +160,39 @@ export function splitPersonalName(name: string, compound: ReadonlySet<string> = 
 // --- characters
 
 const toneOf = toneOfPinyin
-const words = (list: string) => (list ? list.split('|').map((w) => w.split(':')) : [])
+/** The common two-character words of each character, as the library's dictionary lists them (【常用词语】), read once. */
+let commonWords: Map<string, Set<string>> | undefined
+function commonWordsOf(ch: string): Set<string> {
+  if (!commonWords) {
+    commonWords = new Map()
+    const dict = JSON.parse(readFileSync(new URL('../../data/library/dictionary.json', import.meta.url), 'utf8')) as { chars: string[][] }
+    for (const row of dict.chars) {
+      const listed = /【常用词语】([^<]*)<\/p>/.exec(row[8] ?? '')?.[1]
+      if (listed) commonWords.set(row[0]!, new Set(listed.split('、')))
+    }
+  }
+  return commonWords.get(ch) ?? new Set()
+}
+
+/**
+ * A character's word list, `word:sense|…`: only the words in common use (the
+ * dictionary's common words or the naming table's; the list also holds rare
+ * ones such as 张睬), each sense cut before the example run into it after a ｜.
+ */
+function words(list: string, ch: string): string[][] {
+  const common = commonWordsOf(ch)
+  return (list ? list.split('|').map((w) => w.split(':')) : [])
+    .filter(([w]) => common.has(w!) || !!candidateOf(w!))
+    .map(([w, sense]) => [w!, (sense ?? '').split('｜')[0]!])
+}
 
 function charRecord(ch: string): LegalChar {
   const info = charInfo(ch)!
   const [structure, leads, ends] = charData.chars[ch] ?? [-1, '', '']
   const senses = themesOf(info.themes).map((t) => `「${t.sense}」`)
-  const examples = [...words(leads), ...words(ends)].map(([w]) => `「${w}」`)
-  const wordLine = (list: string) =>
-    words(list)
-      .map(([w, s]) => `${w}，${s}`)
-      .join('；')
+  const [before, after] = [words(leads, ch), words(ends, ch)]
+  const examples = [...before, ...after].map(([w]) => `「${w}」`)
+  const wordLine = (list: string[][]) => list.map(([w, s]) => `${w}，${s}`).join('；')
   return {
     word: ch,
     use_spell: info.pinyin,
@@ -180,8 +203,8 @@ function charRecord(ch: string): LegalChar {
     real_stroke: info.kangxi,
     word_mean: `${ch}，读${info.pinyin}，${info.radical}部，${info.strokes}画${examples.length ? `，常见于${examples.slice(0, 3).join('')}等词` : ''}。`,
     name_mean: senses.length ? `用于人名，取${senses.join('')}之意。` : '用于人名，字义平实，寓意端正。',
-    name_word_before: leads ? `${wordLine(leads)}。` : '',
-    name_word_after: ends ? `${wordLine(ends)}。` : '',
+    name_word_before: before.length ? `${wordLine(before)}。` : '',
+    name_word_after: after.length ? `${wordLine(after)}。` : '',
   }
 }
 

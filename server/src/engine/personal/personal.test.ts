@@ -88,6 +88,13 @@ describe('personal-name engine', () => {
     expect(open.map(([name]) => name)).toEqual([])
   })
 
+  it('lists only common words, their senses without the examples run into them', () => {
+    const r = legalReport(legalInputOf(FORM))
+    const texts = [r.first_surname_info, r.first_name_info].flatMap((c) => [c.word_mean, c.name_word_before, c.name_word_after]).join('')
+    for (const rare of ['张睬', '称张', '打张', '伟博', '｜']) expect(texts).not.toContain(rare)
+    expect(r.first_name_info.word_mean).toContain('「雄伟」')
+  })
+
   it('spells each character in 注音 from the pinyin it shows', () => {
     const r = legalReport(legalInputOf({ ...FORM, xs: '钱思雨' }))
     expect([r.first_surname_info, r.first_name_info, r.second_name_info].map((c) => [c?.use_spell, c?.phonetic_spell])).toEqual([

@@ -29,6 +29,13 @@ export const PANEL_ROUNDS: readonly PanelRound[] = [
     engine: { fit: 3.47, meaning: 3.73, sound: 3.47, registrability: 3.02, overall: 2.6 },
     professional: { fit: 4.6, meaning: 4.2, sound: 3.5, registrability: 3.17, overall: 3.42 },
   },
+  {
+    round: '第二轮（按第一轮读者的意见改过过滤表与免费三个的选法之后，另一位读者）',
+    date: '2026-12-31',
+    inputs: 20,
+    engine: { fit: 3.42, meaning: 3.4, sound: 3.63, registrability: 2.9, overall: 2.6 },
+    professional: { fit: 4.62, meaning: 3.95, sound: 3.68, registrability: 3.07, overall: 3.43 },
+  },
 ]
 
 const LABELS: Record<Criterion, string> = { fit: '切合行业', meaning: '字义寓意', sound: '读音', registrability: '可登记', overall: '总体' }

@@ -264,7 +264,7 @@ const HOSTILE: Array<[string, (sample: Fields) => Variant[]]> = [
       { body: { payload: '__proto__[admin]=1&constructor[prototype][admin]=1', type: 'application/x-www-form-urlencoded' } },
     ],
   ],
-  ['numbers out of range', eachValue(['-1', '0', '99999999999999999999999', '1e308', '-9007199254740993'])],
+  ['numbers out of range', eachValue(['-1', '0', '99999999999999999999999', '1e308', '1e400', '9'.repeat(400), '-9007199254740993'])],
   ['non-numeric numbers', eachValue(['abc', '1.5', 'NaN', '0x10', ' 1 '])],
   ['unicode and control characters', eachValue(['\u0000\u0007\u001b[31m\u202e\u200b\ufeff名😀\u{10ffff}', '\r\n\t', '𠀀𪚥'])],
   ['SQL-looking text', eachValue(["' OR '1'='1' --", '1; DROP TABLE orders; --', '%_\\'])],

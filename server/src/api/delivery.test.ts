@@ -122,7 +122,8 @@ describe('the legacy host', () => {
     ['https://app.example.com', 'lib.example.com', { appUrl: 'https://app.example.com/' }, true],
     ['http://lib.example.com:8080', 'lib.example.com:8081', { appUrl: 'https://app.example.com' }, false],
   ])('CORS for %s at %s (%j): allowed=%s', async (origin, host, config, allowed) => {
-    const { legacy } = await build({ port: 8080, ...config })
+    // outside the sandbox, which answers only loopback and configured hosts
+    const { legacy } = await build({ port: 8080, sandbox: false, ...config })
     const res = await legacy.inject({
       method: 'OPTIONS',
       url: '/front/dict/spell-list',

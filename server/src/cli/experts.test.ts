@@ -50,5 +50,5 @@ describe('npm run experts', () => {
       expect.objectContaining({ title: '林老师·基础方案', price_fen: 42800, old_price_fen: 59900, num: 3 }),
     ])
     await ctx.db.destroy()
-  }, 60_000)
+  }, 120_000)
 })

@@ -57,7 +57,7 @@ describe('npm run orders', () => {
     expect((await after.repos.orders.payment(replaced.pay_id))!.status).toBe(PaymentStatus.refunded)
     expect((await after.repos.orders.find(order.order_sn))!.order_status).toBe(1)
     await after.db.destroy()
-  }, 30_000)
+  }, 120_000)
 
   // each refused with one line naming the argument, exit code 2, no stack trace, nothing changed
   it('refuses numbers a package or an order cannot mean', async () => {

@@ -45,15 +45,15 @@ describe('app shell', () => {
     const { context, page } = await phone(product.browser)
     await page.goto(product.server.url)
     const start = await buttonBox(page)
-    // at rest docked half past the right edge
-    expect([start.right, start.bottom]).toEqual([-Math.round(start.width / 2), 200])
+    // at rest whole, 10 px from the right edge, so its label reads whole
+    expect([start.right, start.bottom]).toEqual([10, 200])
     const cdp = await context.newCDPSession(page)
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] })
       await page.waitForTimeout(30)
     }
-    // a finger on the button's visible half
-    const cx = 375 - start.width / 4
+    // a finger on the button's middle
+    const cx = 375 - start.right - start.width / 2
     const cy = 812 - start.bottom - start.height / 2
     await touch('touchStart', cx, cy)
     await touch('touchMove', cx - 50, cy - 50)

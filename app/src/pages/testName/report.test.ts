@@ -160,6 +160,7 @@ describe('name test preview', () => {
     expect(app.headings()).not.toContain('财运易学分析')
     expect(app.headings()).toContain('通过率分析')
     expect(app.headings()).not.toContain('大师点评')
+    expect(app.wrapper.findAll('.nt-offer .offer-box__features li').map((l) => l.text())).toEqual(['用字分析', '名字传播度分析', '通过率分析'])
   })
 
   it('shows the pay bar at the end of a preview too short to scroll 500 px', async () => {

@@ -38,6 +38,10 @@ export const PANEL_ROUNDS: readonly PanelRound[] = [
   },
 ]
 
+/** What changed in the free three since the last panel, unrated. */
+export const SINCE_LAST_PANEL =
+  '第二轮之后只按第二位读者的意见补了过滤表（璇瑰≈玄龟、风虎≈疯虎；韬光、精进、丰功、仁济；梁栋一类姓氏领头的名字）并收紧了免费三个中的常用套语：20 组的 60 个免费名字中 13 个因此改变，未再评。'
+
 const LABELS: Record<Criterion, string> = { fit: '切合行业', meaning: '字义寓意', sound: '读音', registrability: '可登记', overall: '总体' }
 
 export function panelRows(): string[] {
@@ -54,5 +58,6 @@ export function panelRows(): string[] {
       ),
       '',
     )
+  out.push(SINCE_LAST_PANEL, '')
   return out
 }

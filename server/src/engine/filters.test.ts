@@ -33,6 +33,8 @@ describe('unlucky homophones, by the toneless reading of both characters', () =>
     ['荐才', '贱才'],
     ['优贤', '悠闲'],
     ['珠玑', '猪鸡'],
+    ['璇瑰', '玄龟'],
+    ['风虎', '疯虎'],
   ])('%s reads as %s', (name, bad) => expect(unluckyHomophone(name)).toBe(bad))
 
   it.each(['云帆', '知味', '鼎盛', '杏林'])('%s reads as nothing unlucky', (name) => expect(unluckyHomophone(name)).toBeNull())
@@ -60,7 +62,9 @@ describe('everyday words', () => {
 })
 
 describe('given-name feel', () => {
-  it.each(['睿哲', '颖秀', '清俊', '志行', '端志', '天挺', '明达'])('%s reads as a person', (name) => expect(givenNameFeel(name, false)).toBe(true))
+  it.each(['睿哲', '颖秀', '清俊', '志行', '端志', '天挺', '明达', '梁栋', '梁邸'])('%s reads as a person', (name) =>
+    expect(givenNameFeel(name, false)).toBe(true),
+  )
   it('a word of a source of its own keeps its place, a person-word does not', () => {
     expect(givenNameFeel('明德', true)).toBe(false)
     expect(givenNameFeel('端志', true)).toBe(true)
@@ -69,10 +73,30 @@ describe('given-name feel', () => {
 })
 
 describe('associations', () => {
-  it.each(['义和', '衣冠', '野花', '鸾胶', '天堂', '药师', '供养', '建业', '飞燕', '章华', '温香', '衣绣', '宅生', '休声', '广厦', '知味', '养和', '启智'])(
-    '%s carries an association',
-    (name) => expect(ASSOCIATIONS.has(name)).toBe(true),
-  )
+  it.each([
+    '义和',
+    '衣冠',
+    '野花',
+    '鸾胶',
+    '天堂',
+    '药师',
+    '供养',
+    '建业',
+    '飞燕',
+    '章华',
+    '温香',
+    '衣绣',
+    '宅生',
+    '休声',
+    '广厦',
+    '知味',
+    '养和',
+    '启智',
+    '韬光',
+    '精进',
+    '丰功',
+    '仁济',
+  ])('%s carries an association', (name) => expect(ASSOCIATIONS.has(name)).toBe(true))
 })
 
 describe('sources that work against the name', () => {

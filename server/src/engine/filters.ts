@@ -30,7 +30,7 @@ export const UNLUCKY_HOMOPHONES: readonly string[] = list(
     // illness
     '病毒 病危 绝症 癌症 瘟疫 伤心 悲伤 悲剧 凄惨 ' +
     // crime and scorn
-    '贱才 贱材 悠闲 猪鸡 ' +
+    '贱才 贱材 悠闲 猪鸡 玄龟 乌龟 疯虎 ' +
     '骗子 诈骗 坐牢 入狱 判刑 贼人 小偷 强盗 废物 饭桶 蠢货 笨蛋 混蛋 贱人 奸商 黑心 ' +
     // vulgar and sexual
     '傻逼 屁股 狗屎 拉屎 粪便 尿布 色狼 淫荡 妓女 性交 阳痿 裸体 二逼 装逼 鸡巴 卵子 乳房',
@@ -102,9 +102,15 @@ export const GIVEN_NAME_CHARS: ReadonlySet<string> = new Set(
 // name whatever their characters (端志 端正的心志, 天挺 天生卓异)
 export const PERSON_WORDS: ReadonlySet<string> = new Set(list('端志 天挺 俊逸 英发 清秀 秀颖 颖慧 俊秀 英俊 贤淑 淑贤 娴静 文静 聪颖 敏慧 睿智 明慧 端庄 俊朗'))
 
-/** The pair reads as a person's given name. */
+// Surnames that seldom lead a word: a pair led by one (梁栋, 梁邸) reads as a person's full name.
+export const SURNAME_LEADS: ReadonlySet<string> = new Set(
+  charsOf('梁谢宋韩冯邓曹彭曾肖董袁潘蒋蔡杜程魏吕沈姚卢崔钟谭陆汪范廖贾韦邹孟熊秦邱尹薛闫段侯史陶黎贺顾郝龚邵覃莫孔汤'),
+)
+
+/** The pair reads as a person's given name, or as a surname and a given name. */
 export function givenNameFeel(name: string, ownSource: boolean): boolean {
   if (PERSON_WORDS.has(name)) return true
+  if (!ownSource && SURNAME_LEADS.has(charsOf(name)[0] ?? '')) return true
   const chars = charsOf(name)
   return !ownSource && chars.length === 2 && chars.every((c) => GIVEN_NAME_CHARS.has(c))
 }
@@ -160,6 +166,10 @@ export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
       ['宅生', '宅男宅女'],
       ['休声', '止声息音'],
       ['思政', '思想政治课'],
+      ['韬光', '韬光养晦、杭州韬光寺'],
+      ['精进', '佛教用语'],
+      ['丰功', '丰功伟绩的颂词'],
+      ['仁济', '知名医院'],
       // names long held by well-known firms and schools
       ['启智', '特殊教育学校'],
       ['广厦', '知名企业字号'],

@@ -367,7 +367,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
       (foreign ? FOREIGN_PENALTY : 0)
     const both = chars.every((ch) => (themes.get(ch)?.weight ?? 0) >= 1)
     // the free three come from the trade, and are no set phrase many firms already use (栋梁, 广厦, 巧匠)
-    const setPhrase = c.freq >= 100 || (c.flags & FLAG.common) !== 0
+    const setPhrase = c.freq >= 30 || (c.flags & FLAG.common) !== 0
     // and name the trade with a character of the core of its field (云 of 网络科技, not 星)
     const core = ownAllusions.has(c.name) || chars.some((ch) => coreChars.has(ch))
     const strong = !setPhrase && core && (allusion || (own && (both || r0Kind(s.kind))))

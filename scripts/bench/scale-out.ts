@@ -60,6 +60,15 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
       okCode: 1,
       connections: CONNECTIONS,
     })
+    /** a first flood warms the pool's threads unmeasured; one more request waits out the queue it leaves */
+    const drain = (t: Target) => fetch(`${t.origin}${t.paths[0]}`, { method: 'POST', headers: t.headers, body: t.bodies[0] }).then((r) => r.text())
+    const measured = async (t: Target) => {
+      await load(t, 3)
+      await drain(t)
+      const figures = await load(t, options.seconds)
+      await drain(t)
+      return figures
+    }
     const single: number[] = []
     const pair: number[] = []
     const refusals: string[] = []
@@ -67,7 +76,7 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
     for (let round = 0; round < options.rounds; round++) {
       one.env.NAMING_THREADS = String(threads)
       await one.restart()
-      const a = await load(target(one.url.replace('localhost', '127.0.0.1'), round * 700), options.seconds)
+      const a = await measured(target(one.url.replace('localhost', '127.0.0.1'), round * 700))
       single.push(a.rps)
       if (a.refused) refusals.push(`one instance: ${a.refused} refused`)
 
@@ -76,7 +85,7 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
       if (servers.length < 2) servers.push(await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: half }))
       const proxy = await startProxy(servers.map((s) => s.port))
       try {
-        const b = await load(target(proxy.url, round * 700 + 350), options.seconds)
+        const b = await measured(target(proxy.url, round * 700 + 350))
         pair.push(b.rps)
         if (b.refused) refusals.push(`two instances: ${b.refused} refused`)
       } finally {

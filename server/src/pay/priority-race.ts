@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { masterAmountFen, Priority } from '@quorvel/contract'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
+import { MASTER_FORM } from '../test-forms.js'
 
 /** What one trial ended with: the order's amount and state, and what its paid payment took. */
 export interface RaceOutcome {
@@ -12,19 +13,7 @@ export interface RaceOutcome {
 }
 
 /** A master order's form as the app sends it. */
-const FORM = {
-  app: '1',
-  pay_code: 'nowWechat',
-  sex: '2',
-  mobile: '13800138000',
-  company_type: '有限责任公司',
-  company_location: '杭州',
-  city_code: '330100',
-  company_line: '网络科技',
-  class_id: '101',
-  email: 'founder@example.cn',
-  client_name: '王小明',
-}
+const FORM = { app: '1', pay_code: 'nowWechat', ...MASTER_FORM }
 
 const pick = <T>(items: readonly T[], random: () => number): T => items[Math.floor(random() * items.length)]!
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

@@ -49,16 +49,17 @@ export async function cpuBound<T>(
   work: (user: User, limits: FairUse, spend: Spend) => Promise<T>,
 ): Promise<T> {
   const user = requireUser(request)
+  const limits = await fairUse(app.repos.settings)
+  const buckets: Array<[string, number]> = [
+    [`${kind}:user:${user.id}`, limits.per_account],
+    [`${kind}:ip:${request.ip}`, limits.per_address],
+  ]
+  const tooMany = () => new Refusal(CPU_WORK[kind], 0, 429)
+  // a caller past its allowance is refused at once, without waiting for a turn: a flood of refusals stays cheap
+  for (const [bucket, limit] of buckets) {
+    if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw tooMany()
+  }
   return app.naming.admit(async () => {
-    const limits = await fairUse(app.repos.settings)
-    const buckets: Array<[string, number]> = [
-      [`${kind}:user:${user.id}`, limits.per_account],
-      [`${kind}:ip:${request.ip}`, limits.per_address],
-    ]
-    const tooMany = () => new Refusal(CPU_WORK[kind], 0, 429)
-    for (const [bucket, limit] of buckets) {
-      if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw tooMany()
-    }
     const taken: string[] = []
     const giveBack = () => Promise.all(taken.splice(0).map((bucket) => app.repos.rateLimits.release(bucket, limits.window_seconds)))
     let spent = false

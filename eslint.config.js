@@ -10,6 +10,32 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    // rules that need the types: each file is checked against the tsconfig of its workspace
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        // files outside every workspace's tsconfig (the vitest configs, the bench entry points) borrow the bench scripts' one
+        projectService: {
+          allowDefaultProject: ['vitest.config.ts', 'server/vitest.config.ts', 'scripts/*.ts'],
+          defaultProject: 'scripts/bench/tsconfig.json',
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    // the project service reads a component whole as TypeScript; the app's tsconfig gives the script block alone
+    files: ['app/**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: 'app/tsconfig.json', extraFileExtensions: ['.vue'] },
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -24,7 +24,7 @@ function get(url: string, headers: Record<string, string> = {}): Promise<{ statu
 describe('delivering the app', () => {
   it('sends the built assets as compressed at build time, and the shell under its policy', async () => {
     const dist = path.join(ROOT, 'app/dist')
-    const entry = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))![1]!
+    const entry = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))![1]
     const br = await get(`${product.server.url}/${entry}`, { 'accept-encoding': 'gzip, deflate, br' })
     expect([br.status, br.headers['content-encoding'], br.headers['cache-control']]).toEqual([200, 'br', 'public, max-age=31536000, immutable'])
     expect(br.body.equals(fs.readFileSync(path.join(dist, `${entry}.br`)))).toBe(true)

@@ -122,9 +122,9 @@ describe('naming plan detail', () => {
     const [meal] = (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as { price: string }[]
     await page.locator('.plan-paybox .pay-button--wechat').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
-    const orderSn = route(page).split('orderno=')[1]!
+    const orderSn = route(page).split('orderno=')[1]
     const checkout = page.frameLocator('iframe.web-view')
-    await expect.poll(() => checkout.locator('#money').textContent()).toBe(meal!.price)
+    await expect.poll(() => checkout.locator('#money').textContent()).toBe(meal.price)
     await checkout.locator('#pay').tap()
     await checkout.getByRole('button', { name: '确认支付' }).tap()
     await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/pages/record/record?type=0')

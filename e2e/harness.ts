@@ -119,7 +119,7 @@ async function startOnce(settings: Record<string, string>, options: StartOptions
       const c = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
       child = c
       const timer = setTimeout(() => reject(new Error('server did not start')), 30_000)
-      c.stdout!.on('data', (chunk: Buffer) => {
+      c.stdout.on('data', (chunk: Buffer) => {
         process.stdout.write(chunk)
         if (chunk.toString().includes(`Quorvel on http://localhost:${port}`)) {
           clearTimeout(timer)
@@ -152,7 +152,7 @@ async function startOnce(settings: Record<string, string>, options: StartOptions
     legacyPort,
     databaseUrl,
     env,
-    pid: () => (child as ChildProcess | null)?.pid,
+    pid: () => child?.pid,
     settings: (...args) => {
       execFileSync(tsx, ['server/src/cli/settings.ts', ...args], { cwd: ROOT, env, stdio: 'pipe' })
     },

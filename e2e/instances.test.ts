@@ -59,7 +59,7 @@ describe.skipIf(!POSTGRES_URL)('two instances on one PostgreSQL database', () =>
     await expect.poll(() => page.locator('.login-page__send').textContent()).toMatch(/^重新获取\(\d+s\)$/)
     // the code sent through the first instance is in the outbox the second reads
     const outbox = (await (await fetch(`${b.url}/dev/sms?mobile=${mobile}`)).json()) as { data: Array<{ code: string }> }
-    await page.locator('.login-page__code').fill(outbox.data[0]!.code)
+    await page.locator('.login-page__code').fill(outbox.data[0].code)
     await page.locator('.login-page__tick').tap()
     await page.locator('.login-page__submit').tap()
     await expect.poll(() => page.locator('.my-page__mobile').textContent(), { timeout: 5000 }).toBe(mobile)
@@ -73,7 +73,7 @@ describe.skipIf(!POSTGRES_URL)('two instances on one PostgreSQL database', () =>
     await expect.poll(() => page.getByText('支付宝支付').isVisible()).toBe(true)
     await page.getByText('支付宝支付').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
-    const orderSn = route(page).split('orderno=')[1]!
+    const orderSn = route(page).split('orderno=')[1]
     const checkout = page.frameLocator('iframe.web-view')
     await expect.poll(() => checkout.locator('#sn').textContent()).toBe(orderSn)
     await checkout.locator('#pay').tap()

@@ -57,7 +57,7 @@ async function payFromUnpaidReport(page: Page, name: string): Promise<string> {
   await popup.getByText('支付宝支付').tap()
 
   await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+&ceMing=2$/)
-  const orderSn = /orderno=(\w+)/.exec(route(page))![1]!
+  const orderSn = /orderno=(\w+)/.exec(route(page))![1]
   const checkout = page.frameLocator('iframe.web-view')
   await expect.poll(() => checkout.locator('#money').textContent()).toBe(price)
   await checkout.locator('#pay').tap()

@@ -220,9 +220,9 @@ describe('naming library', () => {
       await expect.poll(() => page.locator('.check-poetry-page__poem').count()).toBe(Math.min(40, total))
       const poems = await page.locator('.check-poetry-page__poem').evaluateAll((cards) =>
         cards.map((c) => ({
-          title: c.querySelector('.poem-card__title')!.textContent!,
-          author: c.querySelector('.poem-card__author')!.textContent!,
-          lines: [...c.querySelectorAll('.poem-card__content p:not(.poem-note)')].map((p) => p.textContent!),
+          title: c.querySelector('.poem-card__title')!.textContent,
+          author: c.querySelector('.poem-card__author')!.textContent,
+          lines: [...c.querySelectorAll('.poem-card__content p:not(.poem-note)')].map((p) => p.textContent),
         })),
       )
       for (const p of poems) expect(p.lines.some((l) => l.replace(/[^\p{Script=Han}]/gu, '').includes('江南')) || p.title.includes('江南'), p.title).toBe(true)

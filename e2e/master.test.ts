@@ -20,7 +20,7 @@ function experts(...args: string[]): string {
 const drawn = (page: Page, selector: string) =>
   page.locator(selector).evaluate((canvas: HTMLCanvasElement) => {
     const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) return true
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) return true
     return false
   })
 
@@ -37,7 +37,7 @@ async function placeOrder(page: Page, mobile: string): Promise<{ price: string; 
   await page.locator('input[name="client_name"]').fill('王小明')
   await page.locator('.master-form__submit').tap()
   await expect.poll(() => route(page)).toMatch(/^\/pages\/master\/detail\?step=1&orderid=\w+&masterid=\d+&payid=$/)
-  return { price, orderSn: /orderid=(\w+)/.exec(route(page))![1]! }
+  return { price, orderSn: /orderid=(\w+)/.exec(route(page))![1] }
 }
 
 /** In the sandbox checkout: the amount shown, then paying it. */

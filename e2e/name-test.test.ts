@@ -17,7 +17,7 @@ const frame = (page: Page, pageRoute: string) => page.locator(`.page-frame[data-
 describe('company name test', () => {
   it('tests a name, pays for the locked report in the sandbox, reads it whole and reopens it from my orders', async () => {
     const meals = ((await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=14`)).json()) as { data: Meal[] }).data
-    const meal = meals[0]!
+    const meal = meals[0]
 
     const { context, page } = await phone(product.browser)
     await login(page, product.server, '13800138301')
@@ -56,7 +56,7 @@ describe('company name test', () => {
     await payBar.getByText('支付宝支付').tap()
 
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+&ceMing=1$/)
-    const orderSn = /orderno=(\w+)/.exec(route(page))![1]!
+    const orderSn = /orderno=(\w+)/.exec(route(page))![1]
     const checkout = page.frameLocator('iframe.web-view')
     await expect.poll(() => checkout.locator('#sn').textContent()).toBe(orderSn)
     expect(await checkout.locator('#money').textContent()).toBe(meal.price)

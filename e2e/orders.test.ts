@@ -33,7 +33,7 @@ function createOrders(mobile: string, type: number, params: Record<string, unkno
     .split('\n')
     .map((line) => (JSON.parse(line) as { order_sn: string }).order_sn)
 }
-const createOrder = (mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid') => createOrders(mobile, type, params, status)[0]!
+const createOrder = (mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid') => createOrders(mobile, type, params, status)[0]
 
 const card = (page: Page, orderSn: string) => page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
 

@@ -24,7 +24,7 @@ describe('buying a naming package', () => {
     // a package of several pages, not the first chip the panel starts on
     const chosenIndex = meals.findIndex((m, i) => i > 0 && m.num > 10)
     expect(chosenIndex).toBeGreaterThan(0)
-    const meal = meals[chosenIndex]!
+    const meal = meals[chosenIndex]
 
     const { context, page } = await phone(product.browser)
     await login(page, product.server, '13800138201')
@@ -45,7 +45,7 @@ describe('buying a naming package', () => {
     await page.getByText('支付宝支付').tap()
 
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
-    const orderSn = route(page).split('orderno=')[1]!
+    const orderSn = route(page).split('orderno=')[1]
     const checkout = page.frameLocator('iframe.web-view')
     await expect.poll(() => checkout.locator('#sn').textContent()).toBe(orderSn)
     expect(await checkout.locator('#money').textContent()).toBe(meal.price)
@@ -71,7 +71,7 @@ describe('buying a naming package', () => {
     }
     expect(seen.size).toBe(meal.num)
 
-    const name = shown[0]!
+    const name = shown[0]
     await page.getByText('查看更多详情分析').first().tap()
     await expect.poll(() => route(page)).toContain('/pages/preview/detail/detail?')
     expect(route(page)).toContain(`order_sn=${orderSn}&order_status=1`)

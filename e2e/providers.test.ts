@@ -31,7 +31,7 @@ async function checkoutOfNaming(page: Page, fake: FakeProvider) {
   await chip.tap()
   await page.getByText(fake instanceof FakeAlipay ? '支付宝支付' : '微信支付').tap()
   await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
-  const orderSn = route(page).split('orderno=')[1]!
+  const orderSn = route(page).split('orderno=')[1]
   const checkout = page.frameLocator('iframe.web-view')
   await expect.poll(() => checkout.locator('#sn').textContent()).toBe(orderSn)
   const money = (await checkout.locator('#money').textContent())!
@@ -84,7 +84,7 @@ describe('paying through the real providers, compiled server, sandbox off', () =
   })
 
   it('pays a naming order at the Alipay cashier, sees it paid, and the operator refunds it', async () => {
-    const server = instances[0]!
+    const server = instances[0]
     const { context, page } = await phone(browser)
     await login(page, server, '13800138501')
     await page.goto(`${server.url}/#/pages/index/index`)
@@ -97,7 +97,7 @@ describe('paying through the real providers, compiled server, sandbox off', () =
 
   it('pays at the WeChat Pay cashier with the notification lost: the reconciler settles it, and a refund completes by notification', async () => {
     wechat.notifies = false
-    const server = instances[0]!
+    const server = instances[0]
     const { context, page } = await phone(browser)
     await login(page, server, '13800138502')
     await page.goto(`${server.url}/#/pages/index/index`)

@@ -127,18 +127,18 @@ describe('可改为, 我的备选 and the partners’ vote', () => {
     await expect.poll(() => voteCards.count()).toBe(3)
     expect(await partner.page.evaluate(() => localStorage.getItem('quorvel:token'))).toBeNull()
     expect(await overflow(partner.page)).toBeLessThanOrEqual(0)
-    const chosen = voteCards.filter({ hasText: names[0]! })
+    const chosen = voteCards.filter({ hasText: names[0] })
     await chosen.getByRole('button', { name: '投一票' }).tap()
     await expect.poll(() => chosen.locator('.vote__mine').textContent()).toBe('已投此名')
     expect(await partner.page.getByRole('button', { name: '投一票' }).count()).toBe(0)
     // one vote per device: a reload shows the vote, not the buttons
     await partner.page.reload()
-    await expect.poll(() => voteCards.filter({ hasText: names[0]! }).locator('.vote__mine').textContent()).toBe('已投此名')
+    await expect.poll(() => voteCards.filter({ hasText: names[0] }).locator('.vote__mine').textContent()).toBe('已投此名')
     await partner.context.close()
 
     // the owner sees it counted
     await page.reload()
-    const voted = page.locator('.shortlist-card').filter({ hasText: names[0]! })
+    const voted = page.locator('.shortlist-card').filter({ hasText: names[0] })
     await expect.poll(() => voted.locator('.shortlist-card__votes').textContent()).toBe('1票')
     await context.close()
   })

@@ -126,7 +126,7 @@ async function startBareFastify(): Promise<{ url: string; stop(): void }> {
   const port = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
       const m = /listening (\d+)/.exec(chunk.toString())
-      if (m) resolve(m[1]!)
+      if (m) resolve(m[1])
     })
     child.once('exit', () => reject(new Error('the bare Fastify route did not start')))
   })
@@ -186,7 +186,7 @@ async function serialLatency(origin: string, r: NonNullable<Route['serial']>, he
 export async function benchServer(server: RunningServer, options: ServerBenchOptions, pid: number): Promise<void> {
   const threads = Number(server.env.NAMING_THREADS) || Math.max(1, os.availableParallelism() - 1)
   console.log(
-    `machine: ${os.availableParallelism()} cores, load average ${os.loadavg()[0]!.toFixed(1)} before the server load; pool ${threads} threads; ` +
+    `machine: ${os.availableParallelism()} cores, load average ${os.loadavg()[0].toFixed(1)} before the server load; pool ${threads} threads; ` +
       `${options.rounds} interleaved rounds of ${options.seconds} s per figure, each figure the median (min–max) of the rounds`,
   )
   const origin = server.url.replace('localhost', '127.0.0.1')
@@ -206,7 +206,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   // one naming, for the plan detail of its first free name, and an unpaid order of it to poll
   const inputs = namingFields(4000)
   const first = (await (
-    await fetch(`${origin}/zolk/index/list_api`, { method: 'POST', headers: { ...formHeaders, token: reader }, body: form(inputs[0]!) })
+    await fetch(`${origin}/zolk/index/list_api`, { method: 'POST', headers: { ...formHeaders, token: reader }, body: form(inputs[0]) })
   ).json()) as {
     code: number
     msg: string
@@ -219,10 +219,10 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       method: 'POST',
       headers: formHeaders,
       body: form({
-        ...inputs[0]!,
+        ...inputs[0],
         app: '1',
         pay_code: 'nowWechat',
-        order_level: String(meals.data[0]!.id),
+        order_level: String(meals.data[0].id),
         encode: '1',
         order_forms: '1',
         custom_redirect_url: `${server.url}/webpay/over.html`,
@@ -237,7 +237,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const nameTestBodies = many(2000, nameTestFields)
   const legalBodies = many(2000, legalFields)
   const verificationBodies = many(2000, verificationFields)
-  const detailQuery = `?${form({ app: '1', company_id: first.data.list[0]!.company_id, ...inputs[0]!, cityArr: '[0,0,0]' })}`
+  const detailQuery = `?${form({ app: '1', company_id: first.data.list[0].company_id, ...inputs[0], cityArr: '[0,0,0]' })}`
 
   const main = (key: string, label: string, method: 'GET' | 'POST', paths: string[], bodies: string[], connections: number, okCode = 1): Route => ({
     key,
@@ -346,16 +346,16 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       let peak = 0
       const sampler = setInterval(() => (peak = Math.max(peak, serverRssMB(pid))), 250)
       const [naming, poll] = await Promise.all([
-        load(byKey.naming!.target, options.seconds),
+        load(byKey.naming.target, options.seconds),
         new Promise<LoadFigures>((resolve, reject) =>
-          setTimeout(() => load({ ...byKey.poll!.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(resolve, reject), 1000),
+          setTimeout(() => void load({ ...byKey.poll.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(resolve, reject), 1000),
         ),
       ])
       clearInterval(sampler)
       loadedRss.push(peak)
       namingWithPoll.push(naming)
       pollWhileNaming.push(poll)
-      await drain(byKey.naming!.target)
+      await drain(byKey.naming.target)
     }
   } finally {
     bare.stop()
@@ -370,14 +370,14 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   )
   for (const r of routes) {
     const c = r.target.connections
-    const share = rps(r.key).map((v, i) => (100 * v) / figures.get(`bare${c}`)![i]!.rps)
+    const share = rps(r.key).map((v, i) => (100 * v) / figures.get(`bare${c}`)![i].rps)
     const problems = figures.get(r.key)!.map(refusalText).filter(Boolean)
     let line =
       `${r.target.label}, ${c} connections: ${spread(rps(r.key))} req/s, p99 ${spread(p99(r.key), 0, ' ms')}, ` + `${spread(share, 1, ' %')} of the bare route`
     if (r.serial) {
       const latency = serial.get(r.key)!
       const ceiling = latency.map((ms) => (threads * 1000) / ms)
-      const ofCeiling = rps(r.key).map((v, i) => (100 * v) / ceiling[i]!)
+      const ofCeiling = rps(r.key).map((v, i) => (100 * v) / ceiling[i])
       line += `; one request alone ${spread(latency, 1, ' ms')}, pool ceiling ${threads} threads ÷ that = ${spread(ceiling)} req/s, reached ${spread(ofCeiling, 0, ' %')}`
     }
     console.log(`${line}${problems.length ? `; ${problems[0]}` : ''}`)
@@ -393,7 +393,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       `${spread(loadedRss, 0, ' MB')} at its peak under full naming load (target ≤ 600 MB)`,
   )
   const keyRatios = ['bundle', 'poll'].map((k) => {
-    const share = rps(k).map((v, i) => (100 * v) / figures.get(`bare${LIGHT}`)![i]!.rps)
+    const share = rps(k).map((v, i) => (100 * v) / figures.get(`bare${LIGHT}`)![i].rps)
     return `${k === 'bundle' ? 'bundle/info' : 'status poll'} ${spread(share, 1, ' %')}`
   })
   console.log(`at ${LIGHT} connections against the bare route's ${bareAt(LIGHT).toFixed(0)} req/s: ${keyRatios.join(', ')} (target ≥ 60 %)`)

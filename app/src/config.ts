@@ -44,6 +44,7 @@ function givenDeployment(win: Window): GivenDeployment {
   if (!text) return {}
   try {
     const given: unknown = JSON.parse(text)
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
     return given && typeof given === 'object' ? (given as GivenDeployment) : {}
   } catch {
     return {}

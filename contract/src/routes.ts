@@ -57,5 +57,5 @@ export function pagePath(route: RouteName, query: Record<string, QueryValue> = {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${k}=${v ?? ''}`)
-  return (pairs.length ? `/${route}?${pairs.join('&')}` : `/${route}`) as PageAddress
+  return pairs.length ? `/${route}?${pairs.join('&')}` : `/${route}`
 }

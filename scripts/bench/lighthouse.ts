@@ -47,7 +47,7 @@ export async function lighthouseMobile(url: string, chromePath: string, runs = 3
       if (prepared) {
         // the storage goes in through a page that loads no app code, so nothing is cached ahead of the run
         const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-        const page = await browser.contexts()[0]!.newPage()
+        const page = await browser.contexts()[0].newPage()
         await page.goto(prepared.origin)
         await page.evaluate((entries) => {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)

@@ -113,8 +113,8 @@ export async function load(target: Target, seconds: number, clients = CLIENTS): 
 export function spread(values: number[], digits = 0, unit = ''): string {
   const sorted = [...values].sort((a, b) => a - b)
   const f = (v: number) => v.toFixed(digits) + unit
-  const median = sorted[Math.floor(sorted.length / 2)]!
-  return sorted.length > 1 ? `${f(median)} (${f(sorted[0]!)}–${f(sorted[sorted.length - 1]!)})` : f(median)
+  const median = sorted[Math.floor(sorted.length / 2)]
+  return sorted.length > 1 ? `${f(median)} (${f(sorted[0])}–${f(sorted[sorted.length - 1])})` : f(median)
 }
 
-export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

@@ -25,7 +25,7 @@ async function startProxy(ports: number[]): Promise<{ url: string; stop(): void 
   const port = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
       const m = /listening (\d+)/.exec(chunk.toString())
-      if (m) resolve(m[1]!)
+      if (m) resolve(m[1])
     })
     child.once('exit', () => reject(new Error('the proxy did not start')))
   })
@@ -93,7 +93,7 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
       }
       // the second instance idles while the first is measured alone
     }
-    const ratio = pair.map((v, i) => v / single[i]!)
+    const ratio = pair.map((v, i) => v / single[i])
     console.log(
       `scale-out on one PostgreSQL, naming at ${CONNECTIONS} connections: one instance (${threads} threads) ${spread(single)} req/s; ` +
         `two instances (${half} threads each) behind a round-robin proxy ${spread(pair)} req/s = ${spread(ratio, 2, ' ×')} (target ≥ 1.7 ×)` +

@@ -14,11 +14,11 @@ if (!/^postgres(ql)?:\/\//.test(url) || !Number.isInteger(trials) || trials < 1)
 const config = { ...readConfig({ ...process.env, NODE_ENV: 'test', SANDBOX: '1' }), appDist: null }
 const contexts = [await createContext(config), await createContext(config)]
 const instances = await Promise.all(contexts.map((ctx) => buildMainApp(ctx)))
-const user = await contexts[0]!.repos.accounts.findOrCreateByMobile('13800138000')
-const token = await contexts[0]!.repos.accounts.issueToken(user.id)
+const user = await contexts[0].repos.accounts.findOrCreateByMobile('13800138000')
+const token = await contexts[0].repos.accounts.issueToken(user.id)
 // each trial places an order: the race, not the order allowance, is under test
-await contexts[0]!.repos.settings.set('naming.fair_use', { per_account: 100000, per_address: 100000 })
-const meal = await contexts[0]!.db.selectFrom('expert_meals').selectAll().where('on_sale', '=', 1).orderBy('id').executeTakeFirstOrThrow()
+await contexts[0].repos.settings.set('naming.fair_use', { per_account: 100000, per_address: 100000 })
+const meal = await contexts[0].db.selectFrom('expert_meals').selectAll().where('on_sale', '=', 1).orderBy('id').executeTakeFirstOrThrow()
 
 let broken = 0
 let urgent = 0

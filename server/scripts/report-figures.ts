@@ -19,7 +19,7 @@ const line = (label: string, now: number | string, before: number | string) =>
 
 // 注音: the earlier source was cnchar-info's table, read beside the pinyin the report shows
 const info = (createRequire(import.meta.url)('cnchar-info') as { dict: { info: Record<string, string> } }).dict.info
-const oldZhuyin = chars.filter((c) => info[c.char] !== undefined && info[c.char]!.slice(2) !== zhuyinOf(c.pinyin)).length
+const oldZhuyin = chars.filter((c) => info[c.char] !== undefined && info[c.char].slice(2) !== zhuyinOf(c.pinyin)).length
 const listed = chars.filter((c) => info[c.char] !== undefined).length
 line(`注音 not matching the pinyin shown (of ${chars.length})`, chars.filter((c) => c.zhuyin !== zhuyinOf(c.pinyin)).length, `${oldZhuyin} of ${listed}`)
 

@@ -41,7 +41,7 @@ for (const [code, name, city, industry] of REFUSED_CASES) {
   )
 }
 times.sort((a, b) => a - b)
-const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(2)
+const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2)
 const withClasses = INDUSTRIES.filter((i) => trademarkClassesOf(i).length > 0).length
 const classes = new Set(INDUSTRIES.flatMap((i) => trademarkClassesOf(i).map((c) => c.no)))
 console.log('')

@@ -14,7 +14,7 @@ describe('addresses the server hands out', () => {
   ])('come from %s, whatever the Host header says', async (_label, config, base) => {
     const server = await build(config)
     const { headers } = await loggedIn(server)
-    const meal = (await server.ctx.repos.orders.meals(8))[0]!
+    const meal = (await server.ctx.repos.orders.meals(8))[0]
     const created = await postForm(
       server,
       '/zolk/order/pay_api',
@@ -36,7 +36,7 @@ describe('addresses the server hands out', () => {
   ])('refuses a return address with %s before any order or payment is stored', async (_label, address) => {
     const server = await build()
     const { headers } = await loggedIn(server)
-    const meal = (await server.ctx.repos.orders.meals(8))[0]!
+    const meal = (await server.ctx.repos.orders.meals(8))[0]
     const res = await postForm(
       server,
       '/zolk/order/pay_api',

@@ -10,7 +10,7 @@ function builtApp(): string {
   return dir
 }
 
-const settingsOf = (html: string) => JSON.parse(/<script type="application\/json" id="quorvel-deployment">(.*?)<\/script>/.exec(html)![1]!)
+const settingsOf = (html: string) => JSON.parse(/<script type="application\/json" id="quorvel-deployment">(.*?)<\/script>/.exec(html)![1])
 
 describe('app shell', () => {
   it('hands the page its deployment settings inline, as inert JSON', async () => {

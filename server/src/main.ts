@@ -40,5 +40,6 @@ const stop = async () => {
   await Promise.allSettled([ctx.db.destroy(), ctx.naming.close()])
   process.exit(0)
 }
-process.once('SIGINT', stop)
-process.once('SIGTERM', stop)
+// stop settles every step itself and ends the process
+process.once('SIGINT', () => void stop())
+process.once('SIGTERM', () => void stop())

@@ -180,10 +180,10 @@ function smsOf(env: NodeJS.ProcessEnv): SmsSettings {
     ])
     return {
       provider,
-      accessKeyId: accessKeyId!,
-      accessKeySecret: accessKeySecret!,
-      signName: signName!,
-      templateCode: templateCode!,
+      accessKeyId: accessKeyId,
+      accessKeySecret: accessKeySecret,
+      signName: signName,
+      templateCode: templateCode,
       endpoint: env.ALIYUN_SMS_ENDPOINT?.trim() || 'dysmsapi.aliyuncs.com',
     }
   }
@@ -197,11 +197,11 @@ function smsOf(env: NodeJS.ProcessEnv): SmsSettings {
     ])
     return {
       provider,
-      secretId: secretId!,
-      secretKey: secretKey!,
-      sdkAppId: sdkAppId!,
-      signName: signName!,
-      templateId: templateId!,
+      secretId: secretId,
+      secretKey: secretKey,
+      sdkAppId: sdkAppId,
+      signName: signName,
+      templateId: templateId,
       region: env.TENCENT_SMS_REGION?.trim() || 'ap-guangzhou',
       endpoint: env.TENCENT_SMS_ENDPOINT?.trim() || 'sms.tencentcloudapi.com',
     }

@@ -28,12 +28,12 @@ describe('chart geometry', () => {
   it('lays the lines edge to edge in the plot, the highest on the top tick, and labels at most four categories', () => {
     const categories = ['2016', '2017', '2018', '2019', '2020', '2021', '2022']
     const plot = linePlot(300, 180, { categories, series: [{ name: '女性', data: [0, 10, 20, 30, 40, 60, 40] }] })
-    const points = plot.lines[0]!.split(' ').map((p) => p.split(',').map(Number))
+    const points = plot.lines[0].split(' ').map((p) => p.split(',').map(Number))
     expect(points).toHaveLength(7)
-    expect(points[0]![0]).toBeCloseTo(plot.left, 0)
-    expect(points[6]![0]).toBeCloseTo(plot.right, 0)
-    expect(points[0]![1]).toBeCloseTo(plot.bottom, 0)
-    expect(points[5]![1]).toBeCloseTo(plot.top, 0)
+    expect(points[0][0]).toBeCloseTo(plot.left, 0)
+    expect(points[6][0]).toBeCloseTo(plot.right, 0)
+    expect(points[0][1]).toBeCloseTo(plot.bottom, 0)
+    expect(points[5][1]).toBeCloseTo(plot.top, 0)
     expect(plot.yTicks.map((t) => t.label)).toEqual(['0', '20', '40', '60'])
     expect(plot.xLabels.map((l) => l.label)).toEqual(['2016', '2018', '2020', '2022'])
   })

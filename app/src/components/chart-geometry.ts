@@ -63,7 +63,7 @@ export function linePlot(width: number, height: number, data: LineData): LinePlo
   const right = width - 10
   const top = 15
   const bottom = height - LABEL_FONT - 8
-  const topValue = ticks[ticks.length - 1]!
+  const topValue = ticks[ticks.length - 1]
   const y = (v: number) => bottom - ((bottom - top) * v) / topValue
   const n = data.categories.length
   const x = (i: number) => (n > 1 ? left + ((right - left) * i) / (n - 1) : (left + right) / 2)
@@ -73,7 +73,7 @@ export function linePlot(width: number, height: number, data: LineData): LinePlo
     right,
     top,
     bottom,
-    yTicks: ticks.map((t, i) => ({ y: y(t), label: labels[i]! })),
+    yTicks: ticks.map((t, i) => ({ y: y(t), label: labels[i] })),
     xLabels: data.categories.flatMap((label, i) => (i % every === 0 ? [{ x: x(i), label }] : [])),
     lines: data.series.map((s) =>
       s.data

@@ -11,7 +11,7 @@ const DAY_NAMES = (() => {
     if (d === 10) return '初十'
     if (d === 20) return '二十'
     if (d === 30) return '三十'
-    return tens[Math.floor(d / 10)]! + ones[(d % 10) - 1]!
+    return tens[Math.floor(d / 10)] + ones[(d % 10) - 1]
   })
 })()
 const LEAP = '闰'
@@ -102,7 +102,7 @@ export function loadRegions(): Promise<RegionTable> {
       return list.filter((e) => String(e.value).slice(0, digits) === prefix)
     }
     const citiesOf = (p: number) => {
-      const province = provinces[p] ?? provinces[0]!
+      const province = provinces[p] ?? provinces[0]
       return under(cities, province.value, 2)
     }
     return {

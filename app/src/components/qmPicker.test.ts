@@ -23,7 +23,7 @@ const wheel = async (w: ReturnType<typeof mountWith>, selectedIndexes: number[])
   await flushPromises()
 }
 const columnTexts = (w: ReturnType<typeof mountWith>, col: number) =>
-  (w.findComponent(VanPicker).props('columns') as Array<Array<{ text: string }>>)[col]!.map((o) => o.text)
+  (w.findComponent(VanPicker).props('columns') as Array<Array<{ text: string }>>)[col].map((o) => o.text)
 const payloads = (w: ReturnType<typeof mountWith>) => w.emitted('handlePicker')!.map(([p]) => p as PickerPayload)
 
 afterEach(() => {

@@ -27,8 +27,8 @@ describe('tabBar', () => {
     const bar = mountWith(TabBar, world, { pagePath: '/pages/index/index' })
     await flushPromises()
     expect(bar.find('.tab-bar__item--on').text()).toBe('起名')
-    await bar.findAll('.tab-bar__item')[0]!.trigger('click')
-    await bar.findAll('.tab-bar__item')[2]!.trigger('click')
+    await bar.findAll('.tab-bar__item')[0].trigger('click')
+    await bar.findAll('.tab-bar__item')[2].trigger('click')
     expect(world.nav).toEqual([['switchTab', '/pages/my/my']])
   })
 

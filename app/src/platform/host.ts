@@ -178,7 +178,7 @@ export class PageHost {
       const steps = Math.min(Math.max(1, delta), this.stack.length - 1)
       this.pop(steps)
       const framed = this.frameEntries()
-      this.expectedPop = this.top!.depth
+      this.expectedPop = this.top.depth
       this.options.history.go(-(steps + framed))
     } else if (!top.def.tab) {
       // a page opened straight from its address has nothing below it

@@ -54,9 +54,9 @@ describe('http', () => {
     })
     const req = { method: 'GET' as const, url: 'https://h/x?app=1', headers: [['token', 't'] as [string, string]], params: { k: '杭' } }
     expect(await http.send(req)).toEqual({ code: 0, msg: '错' })
-    expect(calls[0]![0]).toBe('https://h/x?app=1&k=%E6%9D%AD')
+    expect(calls[0][0]).toBe('https://h/x?app=1&k=%E6%9D%AD')
     expect(await http.send({ ...req, method: 'POST' })).toBe('<b>bad gateway</b>')
-    expect(calls[1]![1]!.body).toBe('k=%E6%9D%AD')
+    expect(calls[1][1]!.body).toBe('k=%E6%9D%AD')
     await expect(http.send(req)).rejects.toThrow('network down')
   })
 })

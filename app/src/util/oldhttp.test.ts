@@ -7,8 +7,8 @@ describe('legacy API client', () => {
     w.http.on('GET', '/front/dict/spell-list', { code: 200, data: { data: [] } })
     await w.services.oldhttp.get('/front/dict/spell-list', { type: 3 })
     const [req] = w.http.requests
-    expect(req!.url).toBe('https://lib.quorvel.test/front/dict/spell-list')
-    expect(req!.headers).toEqual([
+    expect(req.url).toBe('https://lib.quorvel.test/front/dict/spell-list')
+    expect(req.headers).toEqual([
       ['Content-Type', 'application/x-www-form-urlencoded;charset=utf-8'],
       ['platform', 'android'],
       ['channel', ''],
@@ -17,7 +17,7 @@ describe('legacy API client', () => {
       ['vesionname', ''],
       ['app-name', 'Tavisk'],
     ])
-    expect(Object.entries(req!.params)).toEqual([
+    expect(Object.entries(req.params)).toEqual([
       ['type', 3],
       ['ucode', ''],
     ])
@@ -31,8 +31,8 @@ describe('legacy API client', () => {
     const w = createWorld({ system: { platform, channel } })
     w.http.on('GET', '/front/shici/type-list', { code: 200 })
     await w.services.oldhttp.get('/front/shici/type-list')
-    expect(w.http.requests[0]!.headers[1]).toEqual(['platform', expected])
-    expect(w.http.requests[0]!.params).toEqual({ ucode: '' })
+    expect(w.http.requests[0].headers[1]).toEqual(['platform', expected])
+    expect(w.http.requests[0].params).toEqual({ ucode: '' })
   })
 
   it('on 401 toasts 未登录, opens the login page and still hands the body over', async () => {

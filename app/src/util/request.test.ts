@@ -11,8 +11,8 @@ describe('main API client', () => {
     w.http.on('POST', '/api/member/send_code', { code: 1, msg: '', data: null })
     await w.services.request.get('/api/bundle/info')
     const [req] = w.http.requests
-    expect(req!.url).toBe('https://api.quorvel.test/api/bundle/info')
-    expect(req!.headers).toEqual([
+    expect(req.url).toBe('https://api.quorvel.test/api/bundle/info')
+    expect(req.headers).toEqual([
       ['Content-Type', 'application/x-www-form-urlencoded;charset=utf-8'],
       ['platform', 'h5'],
       ['channel', ''],
@@ -25,7 +25,7 @@ describe('main API client', () => {
 
     await w.system.answerRuntime()
     await w.services.request.post('/api/member/send_code?app=1', { mobile: '13800000000' })
-    const post = w.http.requests[1]!
+    const post = w.http.requests[1]
     expect(names(post.headers)).toEqual(['Content-Type', 'platform', 'channel', 'bundle', 'versioncode', 'vesionname', 'token'])
     expect(header(post.headers, 'versioncode')).toBe('100')
     expect(header(post.headers, 'vesionname')).toBe('1.0.0')
@@ -42,7 +42,7 @@ describe('main API client', () => {
     const w = createWorld({ system: { platform, channel } })
     w.http.on('GET', '/x', { code: 1 })
     await w.services.request.get('/x')
-    expect(header(w.http.requests[0]!.headers, 'platform')).toBe(expected)
+    expect(header(w.http.requests[0].headers, 'platform')).toBe(expected)
   })
 
   it('sends the stored encrypt only with a GET of the detail_app_api path', async () => {
@@ -53,9 +53,9 @@ describe('main API client', () => {
     await w.services.request.get('/zolk/index/detail_api')
     await w.services.request.post('/zolk/index/detail_app_api')
     const [app, plain, post] = w.http.requests
-    expect(header(app!.headers, 'encrypt')).toBe('enc-9')
-    expect(header(plain!.headers, 'encrypt')).toBe('')
-    expect(names(post!.headers)).not.toContain('encrypt')
+    expect(header(app.headers, 'encrypt')).toBe('enc-9')
+    expect(header(plain.headers, 'encrypt')).toBe('')
+    expect(names(post.headers)).not.toContain('encrypt')
   })
 
   it('reads the token anew for each request', async () => {
@@ -105,6 +105,6 @@ describe('main API client', () => {
     const w = createWorld({ system: { platform: 'ios' } })
     w.http.on('PUT', '/x', { code: 1 })
     await w.services.request.put('/x')
-    expect(header(w.http.requests[0]!.headers, 'platform')).toBe('android')
+    expect(header(w.http.requests[0].headers, 'platform')).toBe('android')
   })
 })

@@ -279,7 +279,7 @@ describe('account closing', () => {
       birth_address: '浙江省杭州市西湖区',
     }
     const named = (await s.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers: { token }, payload: form })).json().data
-    const meal = (await s.ctx.repos.orders.meals(8))[0]!
+    const meal = (await s.ctx.repos.orders.meals(8))[0]
     const created = (
       await s.main.inject({
         method: 'POST',

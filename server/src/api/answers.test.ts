@@ -47,11 +47,12 @@ describe('declared answers', () => {
       hour: '8',
       minute: '30',
     }
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
     const result: NamingResult = proposeNames(input as never)
     const declared = (schema: { properties: Record<string, unknown> }) => Object.keys(schema.properties)
     expect(Object.keys(result).filter((k) => !declared(NamingResultSchema).includes(k))).toEqual([])
-    expect(Object.keys(result.list[0]!).filter((k) => !declared(NameItemSchema).includes(k))).toEqual([])
-    const detail = planDetail(result, result.list[0]!)
+    expect(Object.keys(result.list[0]).filter((k) => !declared(NameItemSchema).includes(k))).toEqual([])
+    const detail = planDetail(result, result.list[0])
     expect(Object.keys(detail).filter((k) => !declared(PlanDetailSchema).includes(k))).toEqual([])
   })
 })

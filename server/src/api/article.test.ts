@@ -16,7 +16,7 @@ describe('articles', () => {
     const paged = (await main.inject({ url: '/front/article/list?page=2&size=1&type_id=4' })).json()
     expect(paged.data.data).toHaveLength(1)
     expect(paged.data.last_page).toBe(list.length)
-    expect(paged.data.data[0].title).toBe(list[1]!.title)
+    expect(paged.data.data[0].title).toBe(list[1].title)
   })
 
   it('answers an unknown category with an empty page', async () => {

@@ -35,7 +35,7 @@ const test = (s: TestServer, headers: Headers, fields: Record<string, string | n
 const report = (s: TestServer, headers: Headers, orderSn: string) => postForm(s, '/zolk/ceming/ceming_detail_api', { order_sn: orderSn }, headers)
 
 async function mealId(s: TestServer, type = 14) {
-  return (await s.ctx.repos.orders.meals(type))[0]!.id
+  return (await s.ctx.repos.orders.meals(type))[0].id
 }
 
 /** Orders the report of the stored form, as the preview's pay buttons do. */
@@ -137,7 +137,7 @@ describe('name test orders and the report', () => {
     const created = await order(s, headers, { money: '0.01', price: '0.01', ...birthPlace })
     expect(created).toMatchObject({ code: 1, data: { order_sn: expect.any(String), result: expect.stringContaining('/webpay/sandbox/') } })
     const stored = (await s.ctx.repos.orders.find(created.data.order_sn))!
-    const meal = (await s.ctx.repos.orders.meals(14))[0]!
+    const meal = (await s.ctx.repos.orders.meals(14))[0]
     expect(stored).toMatchObject({ module_type: 14, money_fen: meal.price_fen, title: meal.title, order_status: 0 })
     expect(JSON.parse(stored.order_params)).toMatchObject({ company_line: '网络科技', company_type: 2, company_name: '星河' })
     // the birth district is not kept under the name other orders use for the registration city

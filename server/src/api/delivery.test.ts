@@ -98,7 +98,7 @@ describe("Node's own refusals", () => {
     const answer = await raw(bytes)
     expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`)
     expect(answer).toContain('Content-Type: application/json; charset=utf-8')
-    expect(JSON.parse(answer.split('\r\n\r\n')[1]!)).toEqual({ code: 0, msg, data: null })
+    expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ code: 0, msg, data: null })
   })
 })
 

@@ -54,7 +54,7 @@ describe('experts', () => {
     expect((await get(server, '/api/expertinfo/list?limit=2')).data).toHaveLength(2)
 
     const detail = await firstExpert(server)
-    expect(detail).toMatchObject({ rating_rate: 99, working_year: 22, service_count: 3260, tag: SEED_EXPERTS[0]!.tags })
+    expect(detail).toMatchObject({ rating_rate: 99, working_year: 22, service_count: 3260, tag: SEED_EXPERTS[0].tags })
     expect(detail.meal_info[0]).toEqual({
       id: expect.any(Number),
       title: '沈老师·精选方案',
@@ -229,7 +229,7 @@ describe('paying a master order', () => {
       msg: '订单不存在',
     })
     expect((await server.ctx.repos.orders.find(sn))!.money_fen).toBe(10000)
-    const meal = (await server.ctx.repos.orders.meals(8))[0]!
+    const meal = (await server.ctx.repos.orders.meals(8))[0]
     const naming = await server.ctx.repos.orders.create({ userId: owner.user.id, moduleType: 8, orderLevel: meal.id, params: {}, payCode: 10013 })
     expect(await get(server, `/expert/company/orderinfo?app=1&order_sn=${naming.order_sn}`, owner.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
   })

@@ -106,7 +106,7 @@ function field(body: Body, name: string, max: number): string {
 }
 
 function priorityOf(body: Body): number {
-  const given = field(body, 'priority', CALL_FIELDS.priority!)
+  const given = field(body, 'priority', CALL_FIELDS.priority)
   if (!given) return Priority.normal
   if (given !== String(Priority.urgent) && given !== String(Priority.normal)) throw new Refusal('参数不正确：priority')
   return Number(given)
@@ -117,13 +117,13 @@ function orderForm(body: Body): Record<string, string | number> {
   const form = Object.fromEntries(Object.entries(FORM_FIELDS).map(([name, max]) => [name, field(body, name, max)]))
   const problem = masterFormProblem(form)
   if (problem) throw new Refusal(problem)
-  const city = cityById(form.city_code!)
+  const city = cityById(form.city_code)
   if (!city || city.city !== form.company_location) throw new Refusal('请选择城市')
-  const industry = industryById(form.class_id!)
+  const industry = industryById(form.class_id)
   if (!industry || industry.company_line !== form.company_line) throw new Refusal('请选择行业')
   const typeIndex = COMPANY_TYPES.indexOf(form.company_type as (typeof COMPANY_TYPES)[number])
   if (typeIndex < 0) throw new Refusal('请选择公司类型')
-  if (!/^\p{Script=Han}{1,4}$/u.test(form.client_name!)) throw new Refusal('请输入正确的法人姓名')
+  if (!/^\p{Script=Han}{1,4}$/u.test(form.client_name)) throw new Refusal('请输入正确的法人姓名')
   const sex = form.sex === '2' ? 2 : 1
   return { ...form, gsTypeIndex: typeIndex, sex }
 }
@@ -234,7 +234,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     app.payments.providerFor(payCode)
     const back = returnUrl(body.custom_redirect_url, app.config)
     const priority = priorityOf(body)
-    const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn!)
+    const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn)
     const answer: MasterCommitAnswer = orderSn
       ? await pay(user, orderSn, priority, payCode, back)
       : await cpuBound(app, request, 'order', (_user, _limits, spend) => place(body, user, priority, payCode, spend))
@@ -243,7 +243,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
 
   async function place(body: Body, user: User, priority: number, payCode: number, spend: Spend): Promise<MasterCommitAnswer> {
     const form = orderForm(body)
-    const level = parseInteger(field(body, 'order_level', CALL_FIELDS.order_level!) || field(body, 'master_set_meal_id', CALL_FIELDS.master_set_meal_id!), {
+    const level = parseInteger(field(body, 'order_level', CALL_FIELDS.order_level) || field(body, 'master_set_meal_id', CALL_FIELDS.master_set_meal_id), {
       min: 1,
     })
     const chosen = level !== null ? await experts.mealOnSale(level) : null

@@ -15,7 +15,7 @@ const REQUESTS: Record<CpuWork, (server: TestServer) => Promise<{ url: string; f
   verification: async () => ({ url: '/zolk/name_verification/info', fields: { company_name: '鼎盛', city_id: '330100', class_id: '101' } }),
   order: async (server) => ({
     url: '/zolk/order/ceming_pay_api',
-    fields: { ...TEST_FORM, app: '1', pay_code: 'nowWechat', order_level: String((await server.ctx.repos.orders.meals(14))[0]!.id) },
+    fields: { ...TEST_FORM, app: '1', pay_code: 'nowWechat', order_level: String((await server.ctx.repos.orders.meals(14))[0].id) },
   }),
 }
 const KINDS = Object.keys(REQUESTS) as CpuWork[]
@@ -23,7 +23,7 @@ const KINDS = Object.keys(REQUESTS) as CpuWork[]
 async function flood(instances: FastifyInstance[], token: string, url: string, fields: Record<string, string>, count: number) {
   return Promise.all(
     Array.from({ length: count }, (_, i) =>
-      instances[i % instances.length]!.inject({
+      instances[i % instances.length].inject({
         method: 'POST',
         url,
         payload: form(fields),

@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { PlanDetail } from '@quorvel/contract'
 import { PlanDetailSchema } from '@quorvel/contract/schemas'
 import { planDetail } from '../engine/detail.js'
-import type { NameItem } from '../engine/propose.js'
 import { recompute } from './naming.js'
 import { requireUser } from './auth.js'
 import { answers, Refusal } from './envelope.js'
@@ -60,7 +59,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     const found = bought ? { item: bought.item, inputKey: bought.order.input_key ?? '' } : free
     const result = found && (await recompute(app.naming, found.inputKey, 1))
     if (!found || !result) throw new Refusal('未找到该名字的方案')
-    const detail = planDetail(result, found.item as unknown as NameItem)
+    const detail = planDetail(result, found.item)
     const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
     return plan.ok(onSale && !bought ? veiled(detail) : detail)
   })

@@ -241,9 +241,9 @@ describe('what is sold stays sold', () => {
     const secret = await server.ctx.repos.settings.get<string>('naming.id_secret', '')
     const key = named.data.company_params_str as string
     const whole = proposeNames(decodeParams(key)!, 120).list
-    const id = (i: number) => sealedCompanyId(secret, key, whole[i]!.short_name)
+    const id = (i: number) => sealedCompanyId(secret, key, whole[i].short_name)
     const bought = await plan(server, headers, id(meal.num - 1))
-    expect([bought.code, bought.data.name_info.short_name, typeof bought.data.name_info.entry_nums]).toEqual([1, whole[meal.num - 1]!.short_name, 'number'])
+    expect([bought.code, bought.data.name_info.short_name, typeof bought.data.name_info.entry_nums]).toEqual([1, whole[meal.num - 1].short_name, 'number'])
     expect(await plan(server, headers, id(meal.num))).toMatchObject({ code: 0, msg: '未找到该名字的方案' })
     // a stranger gets nothing of it
     expect((await plan(server, (await loggedIn(server, '13900139001')).headers, id(0))).msg).toBe('未找到该名字的方案')

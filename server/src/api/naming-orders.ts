@@ -16,6 +16,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).sli
 /** The naming input an order was bought for: its params text, else the form fields it came with. */
 function orderInput(params: Record<string, unknown>): NamingInput {
   const decoded = typeof params.company_params === 'string' ? decodeParams(params.company_params) : null
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f])])) as NamingInput)
 }
 

@@ -186,7 +186,7 @@ describe('bounded storage and fair use', () => {
     const { rows } = await sql<{
       n: number
     }>`select coalesce(sum(length(item)), 0) + (select sum(length(input_key)) from naming_results) as n from naming_names`.execute(server.ctx.db)
-    expect(Number(rows[0]!.n)).toBeLessThan(3000)
+    expect(Number(rows[0].n)).toBeLessThan(3000)
   })
 
   it('keeps a capped number of inputs per account, dropping the oldest unpaid first', async () => {

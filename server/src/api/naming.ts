@@ -152,6 +152,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     const surname = legalPersonName(form.surname)
 
     // only the free names cross back from the worker; a bought order's names are made when it is paid
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
     const { total, ...result } = await app.naming.preview({ ...form, ...unpickedClockCleared(form), surname } as NamingInput, FREE_NAMES)
     if (total === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
 

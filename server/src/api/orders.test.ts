@@ -51,11 +51,11 @@ describe('order list', () => {
     const made = []
     for (let i = 0; i < 12; i++) made.push(await newOrder(server, me.user.id, 8, { company_line: `行业${i}` }))
     // one of them paid through the provider, one refunded afterwards
-    for (const order of [made[0]!, made[1]!]) {
+    for (const order of [made[0], made[1]]) {
       const again = await post(server, '/zolk/order/pay_api', { app: 1, pay_code: 'nowAlipay', order_sn: order.order_sn, encode: 1 }, me.headers)
       await payInSandbox(server, again.data.result)
     }
-    await server.ctx.repos.orders.refund(made[1]!.order_sn)
+    await server.ctx.repos.orders.refund(made[1].order_sn)
 
     const list = async (status: string, page = 1) =>
       (
@@ -71,10 +71,10 @@ describe('order list', () => {
       money: expect.stringMatching(/^\d+\.\d\d$/),
       create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
-    expect((await list('3', 2)).data.data.map((o: { order_sn: string }) => o.order_sn)).toEqual([made[1]!.order_sn, made[0]!.order_sn])
+    expect((await list('3', 2)).data.data.map((o: { order_sn: string }) => o.order_sn)).toEqual([made[1].order_sn, made[0].order_sn])
 
     const paid = await list('1')
-    expect(paid.data.data.map((o: { order_sn: string; pay_code: number }) => [o.order_sn, o.pay_code])).toEqual([[made[0]!.order_sn, ServerPayCode.alipay]])
+    expect(paid.data.data.map((o: { order_sn: string; pay_code: number }) => [o.order_sn, o.pay_code])).toEqual([[made[0].order_sn, ServerPayCode.alipay]])
     expect((await list('0')).data.page_info.total_page).toBe(1)
     expect((await list('0')).data.data).toHaveLength(10)
   })

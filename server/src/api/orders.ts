@@ -130,7 +130,7 @@ export const orderRoutes = fp(
       async (request) => {
         const user = requireUser(request)
         const { page, order_status } = request.query
-        const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status]!, page, PAGE_SIZE)
+        const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status], page, PAGE_SIZE)
         return orderList.ok({ data: rows.map(orderRecord), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
       },
     )

@@ -331,7 +331,7 @@ async function writes(server: TestServer): Promise<number> {
   // PostgreSQL keeps no such per-connection count: there the answers are still judged, writes only on SQLite
   if (isPostgres(server.ctx.db)) return 0
   const { rows } = await sql<{ n: number }>`select total_changes() as n`.execute(server.ctx.db)
-  return rows[0]!.n
+  return rows[0].n
 }
 
 /** What is wrong with an answer, or nothing; `refused` tells whether it turned the request down. */
@@ -344,6 +344,7 @@ function judge(route: Route, res: LightMyRequestResponse): { problem?: string; r
     if (route.page) return { refused: res.statusCode >= 400 || res.body === 'fail' }
     return { problem: `answers ${type || 'no content type'} with status ${res.statusCode}`, refused: true }
   }
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const body = res.json() as unknown
   if (!body || typeof body !== 'object' || Array.isArray(body)) return { problem: `not an envelope: ${res.body.slice(0, 200)}`, refused: true }
   const envelope = body as Record<string, unknown>
@@ -358,9 +359,9 @@ function judge(route: Route, res: LightMyRequestResponse): { problem?: string; r
 
 async function fixture(server: TestServer): Promise<Fixture> {
   const { user, headers } = await loggedIn(server, MOBILE)
-  const mealId = (await server.ctx.repos.orders.meals(8))[0]!.id
-  const testMealId = (await server.ctx.repos.orders.meals(14))[0]!.id
-  const legalMealId = (await server.ctx.repos.orders.meals(6))[0]!.id
+  const mealId = (await server.ctx.repos.orders.meals(8))[0].id
+  const testMealId = (await server.ctx.repos.orders.meals(14))[0].id
+  const legalMealId = (await server.ctx.repos.orders.meals(6))[0].id
   const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
   const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:8080/webpay/over.html')
   const named = await server.main.inject({
@@ -395,10 +396,10 @@ describe('hostile input', () => {
       return tree.split('\n').flatMap((line) => {
         const m = /^([│ ]*)[├└]── (\S+) \(([^)]+)\)$/.exec(line.replace(/\u00a0/g, ' '))
         if (!m) return []
-        const depth = m[1]!.length / 4
+        const depth = m[1].length / 4
         stack.length = depth
-        stack.push(m[2]!)
-        return m[3]!
+        stack.push(m[2])
+        return m[3]
           .split(', ')
           .filter((verb) => verb !== 'HEAD')
           .map((verb) => `${verb} ${stack.join('')}`)

@@ -142,7 +142,7 @@ describe('the four checks of a user registering in 金华', () => {
       checks.map((c, i) => [ids[i], c.name, c.verdict]).reverse(),
     )
     for (const [i, id] of ids.entries())
-      expect((await getInfo(server, id, headers)).data).toMatchObject({ name_info: { short_name: checks[i]!.name }, verdict: checks[i]!.verdict })
+      expect((await getInfo(server, id, headers)).data).toMatchObject({ name_info: { short_name: checks[i].name }, verdict: checks[i].verdict })
   })
 })
 

@@ -23,10 +23,10 @@ describe('npm run experts', () => {
 
     const added = run('add', '--name', '林知远', '--intro', '品牌顾问;十年命名经验', '--tags', '好记，易传,')
     expect(added.code).toBe(0)
-    const id = /expert (\d+) added/.exec(added.out)![1]!
+    const id = /expert (\d+) added/.exec(added.out)![1]
     expect(run('edit', id, 'working_year', '12').code).toBe(0)
     const meal = run('meal-add', id, '--title', '林老师·基础方案', '--price', '399.5', '--num', '3', '--old-price', '599')
-    const mealId = /package (\d+) added/.exec(meal.out)![1]!
+    const mealId = /package (\d+) added/.exec(meal.out)![1]
     expect(run('meal', mealId, 'price', '428').code).toBe(0)
     expect(run('case-add', id, '--title', '咖啡品牌案例', '--file', '/static/experts/case-gu-1.pdf').code).toBe(0)
 

@@ -103,10 +103,10 @@ runCommand(async () => {
       if (!(await experts.update(id(given), change))) die(`no expert ${given}`)
       console.log(`expert ${given}: ${field} = ${raw}`)
     } else if (command === 'meals' && rest.length === 1) {
-      console.log(JSON.stringify(await experts.meals(id(rest[0]!), true), null, 2))
+      console.log(JSON.stringify(await experts.meals(id(rest[0]), true), null, 2))
     } else if (command === 'meal-add' && rest.length === 1) {
       if (!values.title || !values.price || !values.num) die(USAGE)
-      const expertId = id(rest[0]!)
+      const expertId = id(rest[0])
       if (!(await experts.find(expertId, true))) die(`no expert ${expertId}`)
       const sort = (await experts.meals(expertId, true)).length
       const added = await experts.addMeal({
@@ -140,7 +140,7 @@ runCommand(async () => {
       console.log(`package ${given}: ${field} = ${raw}`)
     } else if (command === 'case-add' && rest.length === 1) {
       if (!values.title || !values.file) die(USAGE)
-      const expertId = id(rest[0]!)
+      const expertId = id(rest[0])
       if (!(await experts.find(expertId, true))) die(`no expert ${expertId}`)
       const caseId = await experts.addCase({ expert_id: expertId, title: values.title!, file_path: values.file!, sort: (await experts.cases(expertId)).length })
       console.log(`case ${caseId} added to expert ${expertId}`)
@@ -148,7 +148,7 @@ runCommand(async () => {
       const names = command === 'finish' ? list(values.names ?? '') : []
       if (command === 'finish' && names.length === 0) die('finish needs --names with the names delivered')
       try {
-        await experts.moveOrder(rest[0]!, command === 'finish' ? MasterStep.finished : MasterStep.waiting, names)
+        await experts.moveOrder(rest[0], command === 'finish' ? MasterStep.finished : MasterStep.waiting, names)
       } catch (error) {
         if (error instanceof NotMovableError) die(error.message)
         throw error

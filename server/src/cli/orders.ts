@@ -86,7 +86,7 @@ runCommand(async () => {
     } else if (command === 'refund' && rest.length === 1) {
       // the money goes back through the provider that took it; its signed answer marks the order refunded
       const payments = await PaymentService.create(orders, settings, config)
-      const outcome = await payments.refundOrder(rest[0]!)
+      const outcome = await payments.refundOrder(rest[0])
       if (outcome === false) die(`no paid order ${rest[0]}`)
       if (outcome === 'pending') console.log(`${rest[0]}: the provider took the refund; its notification marks the order refunded`)
       else if (outcome === 'applied') console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)

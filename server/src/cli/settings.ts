@@ -27,11 +27,11 @@ if (command === 'get') {
   const value = field && current && typeof current === 'object' ? (current as Record<string, unknown>)[field] : current
   console.log(JSON.stringify(value, null, 2))
 } else if (args.length === 3) {
-  await ctx.repos.settings.set(key, parse(args[2]!))
+  await ctx.repos.settings.set(key, parse(args[2]))
   console.log(`${key} = ${args[2]}`)
 } else {
   const record = current && typeof current === 'object' ? { ...(current as Record<string, unknown>) } : {}
-  record[args[2]!] = parse(args[3]!)
+  record[args[2]] = parse(args[3])
   await ctx.repos.settings.set(key, record)
   console.log(`${key}.${args[2]} = ${args[3]}`)
 }

@@ -12,7 +12,7 @@ const inject = (server: TestServer, token: string, method: 'GET' | 'POST', url: 
 
 /** A paid naming order of the caller, its names not yet delivered (a first read delivers them). */
 async function paidNamingOrder(server: TestServer, token: string) {
-  const mealId = (await server.ctx.repos.orders.meals(8))[0]!.id
+  const mealId = (await server.ctx.repos.orders.meals(8))[0].id
   const created = (await inject(server, token, 'POST', '/zolk/order/pay_api', { ...NAMING_FORM, pay_code: 'nowWechat', order_level: String(mealId) })).json()
   const orderSn = created.data.order_sn as string
   // paid the usual way, then its delivered names cleared, as for an order paid before delivery was kept

@@ -50,7 +50,7 @@ export function decodeParams(str: string): NamingInput | null {
     const values: unknown = JSON.parse(Buffer.from(str.slice(3), 'base64url').toString('utf8'))
     if (!Array.isArray(values) || values.length !== FIELDS.length || !values.every((v) => typeof v === 'string')) return null
     const input: NamingInput = {}
-    FIELDS.forEach((f, i) => (input[f] = values[i] as string))
+    FIELDS.forEach((f, i) => (input[f] = values[i]))
     return input
   } catch {
     return null

@@ -148,22 +148,22 @@ function staticOf(c: Candidate): Static {
       !UNFIT_NAMES.has(c.name) &&
       !(c.source?.kind === 'idiom' && UNFIT_IDIOMS.has(c.source.idiom)) &&
       numberReading(tradeNameGrids(c.name).zong).verdict === '吉' &&
-      !unluckySound(infos as CharInfo[])
-    const polyphone = known && (infos as CharInfo[]).some((i) => i.polyphone)
+      !unluckySound(infos)
+    const polyphone = known && infos.some((i) => i.polyphone)
     // a word of the dictionary fixes the reading of its polyphone (银行 háng); a pair from a line does not
     const readingFixed = (c.flags & FLAG.dict) !== 0
     // only a word a classic cites stands on its own; an idiom half of two given-name characters (明达) still reads as a person
     const ownSource = kind === 'classic'
     const ok = good && chars[0] !== chars[1] && (!polyphone || readingFixed) && !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
-    const twoReadings = known && (infos as CharInfo[]).some((i) => i.polyphone || i.readings.length > 1)
+    const twoReadings = known && infos.some((i) => i.polyphone || i.readings.length > 1)
     s = {
       c,
-      infos: known ? (infos as CharInfo[]) : [],
+      infos: known ? infos : [],
       kind,
       ok,
       polyphone,
       twoReadings,
-      ...(ok ? { fixed: fixedScores(c.name, infos as CharInfo[], c) } : {}),
+      ...(ok ? { fixed: fixedScores(c.name, infos, c) } : {}),
     }
     statics.set(c.name, s)
   }

@@ -110,7 +110,7 @@ function load(): Dictionary {
     for (const s of new Set(e.readings.map(toneless))) push(syllable, s, e)
   }
   const letters = new Map<string, string[]>()
-  for (const s of [...syllable.keys()].sort()) push(letters, s[0]!.toUpperCase(), s)
+  for (const s of [...syllable.keys()].sort()) push(letters, s[0].toUpperCase(), s)
   const traditional = new Map(Object.entries(data.trad))
   return {
     entry: (ch) => entries.get(ch) ?? entries.get(traditional.get(ch) ?? ''),
@@ -145,7 +145,7 @@ export function lookUp(keyword: string): DictRecord | null {
     .map((ch) => dictionary().entry(ch))
     .filter((e): e is DictEntry => !!e)
   if (found.length === 0) return null
-  if (found.length === 1) return recordOf(found[0]!)
+  if (found.length === 1) return recordOf(found[0])
   const records = found.map(recordOf)
   const joined = (key: keyof DictRecord) => records.map((r) => r[key]).join(' / ')
   return {

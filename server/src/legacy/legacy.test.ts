@@ -116,7 +116,7 @@ describe('dictionary', () => {
     const byRadical = dictionary().byRadical('金')
     const strokes = byRadical.map((e) => e.strokes)
     expect(strokes).toEqual([...strokes].sort((a, b) => a - b))
-    expect(byRadical[0]!.word).toBe('金')
+    expect(byRadical[0].word).toBe('金')
   })
 
   it('indexes pinyin by initial letter, each syllable once, every reading of a polyphone', () => {
@@ -142,7 +142,7 @@ describe('poetry', () => {
     const { legacy } = await build()
     const types = (await legacy.inject({ url: '/front/shici/type-list' })).json().data.data as Array<{ dynasty: string; type_small_list: string[] }>
     expect(types.map((t) => t.dynasty)).toEqual(['诗经', '楚辞', '唐诗三百首', '宋词三百首', '千家诗', '课本诗词', '名篇精选'])
-    expect(types[0]!.type_small_list).toContain('周南')
+    expect(types[0].type_small_list).toContain('周南')
     const poems = (await legacy.inject({ url: '/front/shici/list?' + q({ type_small: '周南' }) })).json().data.data
     expect(poems[0]).toMatchObject({ title: '关雎', author: '佚名', dynasty: '先秦' })
     expect(poems[0].content).toMatch(/^<p>关关雎鸠，在河之洲。/)
@@ -158,7 +158,7 @@ describe('poetry', () => {
 
   const plain = (p: { title: string; content: string }) => ({
     title: p.title.replace(/[^\p{Script=Han}]/gu, ''),
-    lines: [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1]!.replace(/[^\p{Script=Han}]/gu, '')),
+    lines: [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1].replace(/[^\p{Script=Han}]/gu, '')),
   })
 
   it('finds the text as one run within a line or the title, each poem once', () => {
@@ -185,14 +185,14 @@ describe('poetry', () => {
     const tiers = poetry()
       .holding('明月')
       .map((p) => {
-        const clauses = [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].flatMap((m) => m[1]!.split(/[，。？！；：、]/))
+        const clauses = [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].flatMap((m) => m[1].split(/[，。？！；：、]/))
         return clauses.includes('明月') ? 0 : plain(p).lines.some((l) => l.includes('明月')) ? 1 : 2
       })
     expect(tiers).toEqual([...tiers].sort((a, b) => a - b))
     // the one poem of 李白 under that title, from 唐诗三百首 rather than 千家诗's other edition
     const night = poetry().holding('静夜思')
     expect(night.filter((p) => p.title === '静夜思' && p.author === '李白')).toHaveLength(1)
-    expect(night[0]!.content).toContain('床前明月光')
+    expect(night[0].content).toContain('床前明月光')
   })
 
   it('pages a look-up and says how many poems it found', async () => {
@@ -217,7 +217,7 @@ describe('poetry', () => {
       .poems.flatMap((p) => [p.title, ...plain(p).lines])
       .join('')
     expect(lines).not.toMatch(/[?,!;:()（）・･]/)
-    const marked = poetry().poems.filter((p) => [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].some((m) => /[?,!;:()（）・･]|一作/.test(m[1]!)))
+    const marked = poetry().poems.filter((p) => [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].some((m) => /[?,!;:()（）・･]|一作/.test(m[1])))
     expect(marked.map((p) => p.title)).toEqual([])
   })
 

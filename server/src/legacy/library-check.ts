@@ -65,7 +65,7 @@ export function libraryCounts(): LibraryCounts {
     const found = [...e.solution.matchAll(DEFINITION)]
     definitions += found.length
     for (const [, word, sense] of found) {
-      const fault = definitionFault(word!, sense!)
+      const fault = definitionFault(word, sense)
       if (fault) faults[fault]++
     }
     if (e.solution.split('</p>').filter(Boolean).length <= 1) headerOnly++
@@ -79,7 +79,7 @@ export function libraryCounts(): LibraryCounts {
   const { common, written } = surnames()
   const surnamesWithoutOrigin = common.map((o) => o.name).filter((n) => !(written.get(n)?.origin.length ?? 0))
 
-  const lines = (html: string) => [...html.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1]!.replace(/[^\p{Script=Han}]/gu, ''))
+  const lines = (html: string) => [...html.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1].replace(/[^\p{Script=Han}]/gu, ''))
   const jiangnan = poetry().holding('江南')
   // one poem twice: the same title and poet, opening the same way (two editions of it); two poems that only share a title differ there
   const once = (list: { title: string; author: string; content: string }[]) =>

@@ -44,7 +44,7 @@ function load(): Poetry {
     for (const [name, ids] of c.topics)
       topics.set(
         name,
-        ids.map((i) => poems[i]!),
+        ids.map((i) => poems[i]),
       )
 
   const index = new Map<string, number[]>()
@@ -67,7 +67,7 @@ function load(): Poetry {
   for (const c of data.categories) {
     const rank = FAME.indexOf(c.dynasty)
     if (rank < 0) continue
-    for (const [, ids] of c.topics) for (const i of ids) fame[i] = Math.min(fame[i]!, rank)
+    for (const [, ids] of c.topics) for (const i of ids) fame[i] = Math.min(fame[i], rank)
   }
   // the day's poem comes from the short, well-known ones: the anthologies' quatrains and regulated verse
   const dailyPool = [...new Set(['五言绝句', '七言绝句', '五言律诗', '七言律诗'].flatMap((t) => topics.get(t) ?? []))]
@@ -82,19 +82,19 @@ function load(): Poetry {
       const lists = [...new Set(run)].map((ch) => index.get(ch) ?? []).sort((a, b) => a.length - b.length)
       const rest = lists.slice(1).map((l) => new Set(l))
       const tiered: Array<[number, number]> = []
-      for (const id of lists[0]!) {
+      for (const id of lists[0]) {
         if (!rest.every((s) => s.has(id))) continue
-        const t = texts[id]!
+        const t = texts[id]
         const tier =
           t.clauses.has(run) || t.lines.includes(run) || t.title === run ? 0 : t.lines.some((l) => l.includes(run)) ? 1 : t.title.includes(run) ? 2 : -1
         if (tier >= 0) tiered.push([tier, id])
       }
-      tiered.sort((a, b) => a[0] - b[0] || fame[a[1]]! - fame[b[1]]! || a[1] - b[1])
-      return tiered.map(([, id]) => poems[id]!)
+      tiered.sort((a, b) => a[0] - b[0] || fame[a[1]] - fame[b[1]] || a[1] - b[1])
+      return tiered.map(([, id]) => poems[id])
     },
     daily(now) {
       const day = Math.floor(Date.parse(chinaDay(now)) / 86_400_000)
-      return dailyPool[day % dailyPool.length]!
+      return dailyPool[day % dailyPool.length]
     },
   }
 }

@@ -12,7 +12,7 @@ export function fenOf(value: unknown): number {
   return Number(whole) * 100 + Number(part.padEnd(2, '0'))
 }
 
-const text = (fields: Record<string, unknown>, key: string) => (typeof fields[key] === 'string' ? (fields[key] as string) : '')
+const text = (fields: Record<string, unknown>, key: string) => (typeof fields[key] === 'string' ? fields[key] : '')
 
 /**
  * Alipay's mobile-site payment (alipay.trade.wap.pay) through the official SDK: the

@@ -7,7 +7,7 @@ const NAME_TEST = 14
 
 async function unpaidOrder(server: TestServer) {
   const { user, headers } = await loggedIn(server)
-  const meal = (await server.ctx.repos.orders.meals(NAME_TEST))[0]!
+  const meal = (await server.ctx.repos.orders.meals(NAME_TEST))[0]
   const order = await server.ctx.repos.orders.create({
     userId: user.id,
     moduleType: NAME_TEST,
@@ -72,12 +72,12 @@ describe('one charge per order', () => {
       const [what, which] = step.split(' ') as ['pay' | 'fail' | 'short' | 'over' | 'open', string]
       if (what === 'open') ids[which] = payIdOf((await payAgain()).data.result)
       else {
-        const res = await notify(ids[which]!, what !== 'fail', amounts[what])
+        const res = await notify(ids[which], what !== 'fail', amounts[what])
         expect([res.statusCode, res.body]).toEqual([200, 'success'])
       }
     }
     expect(await orderStatus()).toBe(expected.order)
-    expect((await server.ctx.repos.orders.payment(ids.A!))!.status).toBe(expected.A)
+    expect((await server.ctx.repos.orders.payment(ids.A))!.status).toBe(expected.A)
     expect(await server.ctx.repos.orders.overpayments()).toHaveLength(expected.overpaid)
   })
 
@@ -106,7 +106,7 @@ describe('one charge per order', () => {
   it('a creation refused for want of a provider leaves no order behind', async () => {
     const server = await build({ sandbox: false })
     const { headers } = await loggedIn(server)
-    const meal = (await server.ctx.repos.orders.meals(8))[0]!
+    const meal = (await server.ctx.repos.orders.meals(8))[0]
     const form = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技' }
     const res = await post(server, '/zolk/order/pay_api', { ...form, app: 1, pay_code: 'nowWechat', order_level: meal.id, encode: 1, order_forms: 1 }, headers)
     expect(res).toMatchObject({ code: 0, msg: '暂不支持该支付方式' })

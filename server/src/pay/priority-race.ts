@@ -32,11 +32,13 @@ export async function priorityRaceTrial(instances: FastifyInstance[], token: str
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ ...FORM, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) }).toString(),
     })
-  const placed = (await commit(instances[0]!, { order_level: mealId, priority: Priority.normal })).json() as { data: { order_sn: string } }
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
+  const placed = (await commit(instances[0], { order_level: mealId, priority: Priority.normal })).json() as { data: { order_sn: string } }
   const orderSn = placed.data.order_sn
   const answers = await Promise.all(
     [0, 1, 2].map(async () => {
       await sleep(Math.floor(random() * 7))
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
       const answer = (await commit(pick(instances, random), { order_sn: orderSn, priority: pick([Priority.normal, Priority.urgent], random) })).json() as {
         data?: { result?: string }
       }
@@ -55,7 +57,7 @@ export async function priorityRaceTrial(instances: FastifyInstance[], token: str
         }),
       ),
   )
-  const db = instances[0]!.db
+  const db = instances[0].db
   const order = await db.selectFrom('orders').select(['money_fen', 'order_status']).where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
   const master = await db.selectFrom('master_orders').select(['price_fen', 'priority']).where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
   const paid = await db.selectFrom('payments').select('paid_fen').where('order_sn', '=', orderSn).where('status', '=', PaymentStatus.paid).execute()

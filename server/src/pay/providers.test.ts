@@ -33,7 +33,7 @@ async function setUp<F extends FakeAlipay | FakeWechatPay>(fake: F, env: Record<
   const server = await build({ sandbox: false, providers: readProviderSettings({ ...env, PAY_RECONCILE_AFTER_SECONDS: String(AFTER) }) })
   fake.post = into(server)
   const { user } = await loggedIn(server)
-  const meal = (await server.ctx.repos.orders.meals(NAME_TEST))[0]!
+  const meal = (await server.ctx.repos.orders.meals(NAME_TEST))[0]
   const payCode = fake instanceof FakeAlipay ? ServerPayCode.alipay : ServerPayCode.wechat
   const order = await server.ctx.repos.orders.create({
     userId: user.id,

@@ -17,7 +17,7 @@ export interface SignedMessage {
 
 /** A signed WeChat Pay message as the notification route hands it to `verify`. */
 export function signedMessageOf(headers: Record<string, unknown>, body: string): Record<string, unknown> {
-  const header = (name: string) => (typeof headers[name] === 'string' ? (headers[name] as string) : '')
+  const header = (name: string) => (typeof headers[name] === 'string' ? headers[name] : '')
   return {
     timestamp: header('wechatpay-timestamp'),
     nonce: header('wechatpay-nonce'),
@@ -167,7 +167,9 @@ export class WechatPayProvider implements PaymentProvider {
     }
     const content = this.decrypt(event.resource)
     if (!content || typeof content !== 'object') return null
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
     if (event.event_type === 'TRANSACTION.SUCCESS') return this.transaction(content as Transaction)
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
     if (event.event_type === 'REFUND.SUCCESS') return this.refunded(content as Refund)
     return null
   }

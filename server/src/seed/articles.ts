@@ -26,18 +26,18 @@ export function parseArticle(file: string, text: string): SeedArticle {
   const m = /^<!--([\s\S]*?)-->\s*/.exec(text)
   if (!m) throw new Error(`${file}: no header`)
   const header = Object.fromEntries(
-    m[1]!
+    m[1]
       .split('\n')
       .map((line) => /^\s*(\w+):\s*(.+?)\s*$/.exec(line))
       .filter((x): x is RegExpExecArray => !!x)
-      .map((x) => [x[1]!, x[2]!]),
+      .map((x) => [x[1], x[2]]),
   )
   const type = Number(header.type)
   if (!ARTICLE_TYPES[type] || !header.id || !header.title || !header.created) throw new Error(`${file}: incomplete header`)
   return {
     id: Number(header.id),
     type_id: type,
-    type_name: ARTICLE_TYPES[type]!,
+    type_name: ARTICLE_TYPES[type],
     title: header.title,
     created_at: header.created,
     content: text.slice(m[0].length).trim(),

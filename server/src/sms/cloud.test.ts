@@ -48,7 +48,7 @@ const aliyunSent = (call: Exchange) => {
 }
 const tencentSent = (call: Exchange) => {
   const body = JSON.parse(call.body) as { PhoneNumberSet: string[]; TemplateId: string; TemplateParamSet: string[] }
-  return { mobile: body.PhoneNumberSet[0], template: body.TemplateId, code: body.TemplateParamSet[0]!, action: call.headers['x-tc-action'] }
+  return { mobile: body.PhoneNumberSet[0], template: body.TemplateId, code: body.TemplateParamSet[0], action: call.headers['x-tc-action'] }
 }
 
 describe('cloud SMS providers', () => {
@@ -76,7 +76,7 @@ describe('cloud SMS providers', () => {
     const api = await cloud(() => (refuse ? refused : accepted))
     const s = await build({ sandbox: false, providers: readProviderSettings({ ...env, [endpoint]: api.url }) })
     expect((await sendCode(s)).json()).toMatchObject({ code: 1, msg: '验证码已发送' })
-    const first = sent(api.calls[0]!)
+    const first = sent(api.calls[0])
     expect(first).toMatchObject(expected)
     expect(first.code).toMatch(/^\d{6}$/)
     expect((await login(s, first.code)).json().code).toBe(1)
@@ -85,6 +85,6 @@ describe('cloud SMS providers', () => {
     await s.ctx.db.deleteFrom('login_codes').execute()
     const res = await sendCode(s)
     expect([res.statusCode, res.json().msg]).toEqual([503, '短信发送失败，请稍后再试'])
-    expect((await login(s, sent(api.calls[1]!).code)).json().code).toBe(0)
+    expect((await login(s, sent(api.calls[1]).code)).json().code).toBe(0)
   })
 })

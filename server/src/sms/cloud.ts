@@ -7,7 +7,7 @@ type Tencent = Extract<SmsSettings, { provider: 'tencent' }>
 /** An endpoint setting may carry its scheme (a local test endpoint speaks http); the SDKs take host and protocol apart. */
 function hostAndProtocol(endpoint: string): { host: string; protocol: 'http' | 'https' } {
   const match = /^(https?):\/\/(.+?)\/*$/.exec(endpoint)
-  return match ? { host: match[2]!, protocol: match[1] as 'http' | 'https' } : { host: endpoint, protocol: 'https' }
+  return match ? { host: match[2], protocol: match[1] as 'http' | 'https' } : { host: endpoint, protocol: 'https' }
 }
 
 /** Alibaba Cloud SMS (SendSms) through its official SDK, loaded only when chosen; the template takes `${code}`. */

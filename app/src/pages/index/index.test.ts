@@ -14,6 +14,7 @@ const CHOICES = {
 }
 
 async function open(storage: Record<string, unknown> = {}) {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const app = await mountApp('/pages/index/index', { pages, storage: { kf_info: { mobile: '' }, ...storage } as never })
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
   return app
@@ -25,7 +26,7 @@ const submit = async (app: App) => {
 }
 // the popups load with their first opening
 async function openRow(app: App, row: number) {
-  await app.wrapper.findAll('.naming-row')[row]!.trigger('click')
+  await app.wrapper.findAll('.naming-row')[row].trigger('click')
   await vi.dynamicImportSettled()
   await flushPromises()
 }
@@ -93,7 +94,7 @@ describe('naming form', () => {
     await choose(app, 1, '网络科技')
     await submit(app)
     const [sent] = app.http.sent('POST', '/zolk/index/list_api')
-    expect(sent!.params).toEqual({
+    expect(sent.params).toEqual({
       order_sn: '',
       company_params: '',
       surname: '',
@@ -269,10 +270,10 @@ describe('naming form', () => {
   it('leaves sex unchanged on a tap of the selected option and toggles true solar time', async () => {
     const app = await open()
     const options = app.wrapper.findAll('.choice-option')
-    await options[0]!.trigger('click')
+    await options[0].trigger('click')
     expect(app.wrapper.findAll('.choice-option--on').map((o) => o.text())).toEqual(['男', '校对真太阳时'])
-    await options[1]!.trigger('click')
-    await options[2]!.trigger('click')
+    await options[1].trigger('click')
+    await options[2].trigger('click')
     expect(app.wrapper.findAll('.choice-option--on').map((o) => o.text())).toEqual(['女'])
   })
 })

@@ -20,6 +20,7 @@ async function open(
   storage: Record<string, unknown> = {},
   script: (http: { on(m: string, p: string, ...a: unknown[]): void }) => void = () => {},
 ) {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const app = await mountApp('/pages/juridical/index', { pages, storage: { kf_info: { mobile: '' }, token: 'T', ...storage } as never })
   script(app.http)
   app.http.on('GET', '/newqiming/order/meal', MEAL)
@@ -74,7 +75,7 @@ describe('legal-person report', () => {
     ;(payPopup.querySelector('.legal-pay--wechat') as HTMLElement).click()
     expect(app.ui.loading).toBeNull()
     await flushPromises()
-    expect(app.http.sent('POST', PAY)[0]!.params).toEqual({
+    expect(app.http.sent('POST', PAY)[0].params).toEqual({
       app: 1,
       order_forms: 3,
       pay_code: 'wechat',
@@ -147,6 +148,7 @@ describe('legal-person report', () => {
   ])('back from %s opens %s', async (_name, below, query, target) => {
     const app = await mountApp(below ?? '/pages/juridical/beforeDetails' + query, {
       pages,
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
       storage: { kf_info: { mobile: '' }, legalData: JSON.stringify(UNPAID) } as never,
     })
     app.http.on('GET', '/newqiming/order/meal', MEAL)

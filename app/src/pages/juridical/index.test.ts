@@ -28,6 +28,7 @@ const LUNAR = {
 
 async function open(storage: Record<string, unknown> = {}) {
   // the floating service button reads the stored service record instead of asking for it
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const app = await mountApp('/pages/juridical/index', { pages, storage: { kf_info: { mobile: '' }, ...storage } as never })
   app.nav.splice(0)
   const submit = async () => {
@@ -67,8 +68,8 @@ describe('legal-person test form', () => {
     await name.setValue('张伟伟伟伟')
     expect((name.element as HTMLInputElement).value).toBe('张伟伟伟')
     await name.setValue('张伟')
-    await app.wrapper.findAll('.legal-sex')[1]!.trigger('click')
-    app.pickers()[0]!.vm.$emit('handlePicker', {
+    await app.wrapper.findAll('.legal-sex')[1].trigger('click')
+    app.pickers()[0].vm.$emit('handlePicker', {
       birth_time: '1990-5-17 08:30',
       otherTime: '1990年四月廿三 08:30',
       date_type: 1,
@@ -79,7 +80,7 @@ describe('legal-person test form', () => {
       hour: 8,
       minute: 30,
     })
-    app.pickers()[1]!.vm.$emit('handlePicker', { birth_address: '北京市-北京市-东城区', city_code: 110101, cityArr: [1, 0, 0] })
+    app.pickers()[1].vm.$emit('handlePicker', { birth_address: '北京市-北京市-东城区', city_code: 110101, cityArr: [1, 0, 0] })
     await flushPromises()
     const data = { first_name_info: { word: '伟' }, order_params: { xs: '张伟' } }
     let loadingWhileSent: string | null = null
@@ -88,7 +89,7 @@ describe('legal-person test form', () => {
       return { code: 1, msg: '', data }
     })
     await app.submit()
-    const sent = app.http.sent('POST', TEST)[0]!.params as Record<string, unknown>
+    const sent = app.http.sent('POST', TEST)[0].params as Record<string, unknown>
     expect(sent).toMatchObject({
       xs: '张伟',
       xm: '',
@@ -124,10 +125,10 @@ describe('legal-person test form', () => {
 
   it('reloads a lunar pick with its lunar text, which is what goes out as birth_date', async () => {
     const app = await open({ legalForm: JSON.stringify(LUNAR), token: 'T' })
-    expect(app.wrapper.findAll('.qm-field__value')[0]!.text()).toBe('1990年闰五月初八 08:30')
+    expect(app.wrapper.findAll('.qm-field__value')[0].text()).toBe('1990年闰五月初八 08:30')
     app.http.on('POST', TEST, { code: 1, msg: '', data: { order_sn: 'L42' } })
     await app.submit()
-    expect(app.http.sent('POST', TEST)[0]!.params).toMatchObject({
+    expect(app.http.sent('POST', TEST)[0].params).toMatchObject({
       birth_date: '1990年闰五月初八 08:30',
       date_type: 2,
       is_leap: 1,

@@ -47,7 +47,7 @@ describe('legal-person report rules', () => {
   ])('estimated %s: the caption and labels say what the figures are', (estimated, caption, label) => {
     const r = legalResult({ trend_estimated: estimated })
     expect(trendCaption(r, '思雨')).toBe(caption)
-    expect(trendCharts(r)[1].series[0]!.name).toBe(label)
+    expect(trendCharts(r)[1].series[0].name).toBe(label)
   })
 
   it.each([

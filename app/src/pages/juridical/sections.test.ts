@@ -59,7 +59,7 @@ describe('legal-person analysis sections', () => {
     ])
     const bars = w.findAll('.legal-bar')
     expect(bars.map((b) => b.text())).toEqual(['金12.5%', '木30%', '水0%', '火40%', '土21.7%'])
-    expect((bars[2]!.find('.legal-bar__fill').element as HTMLElement).style.width).toBe('0%')
+    expect((bars[2].find('.legal-bar__fill').element as HTMLElement).style.width).toBe('0%')
     expect(w.text()).toContain('【同类得分】金：12.50土：8.00共计20.50分；')
     expect(w.text()).toContain('【综合旺哀得分】-3.50分，「生辰偏弱」')
     expect(w.text()).toContain('【生辰喜用神】生辰偏弱，生辰喜「金」')

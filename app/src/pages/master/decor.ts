@@ -19,7 +19,7 @@ const PALETTES: Palette[] = [
 ]
 
 const uri = (svg: string) => 'data:image/svg+xml,' + encodeURIComponent(svg)
-const palette = (n: number) => PALETTES[(n - 1 + 7) % 7]!
+const palette = (n: number) => PALETTES[(n - 1 + 7) % 7]
 
 /** Set number 1–7 of a position counted from 1: positions 8, 15, … take set 1 again. */
 export function setOf(position: number | string): number {

@@ -40,6 +40,7 @@ const info = (o: Record<string, unknown> = {}) => ({
 const FORM = { company_location: '杭州', email: 'ab@example.cn', pay_code: 'nowWechat', from: 1, priority: 2 }
 
 async function open(url: string, answer: unknown, storage: Record<string, unknown> = {}) {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const app = await mountApp('/pages/master/select', { pages, storage: { master_order_detail: JSON.stringify(FORM), ...storage } as never })
   app.http.on('GET', INFO, answer)
   await app.host.navigateTo(url)
@@ -133,7 +134,7 @@ describe('step 1: urgency and paying', () => {
     const [op, url] = app.nav.pop()!
     expect(op).toBe('navigateTo')
     expect(url).toMatch(/^\/pages\/pay\/pay\?orderno=SN1&statusDetail=4&backPath=%2Fpages%2Fmaster%2Fdetail&form=%7B.+&payid=P1$/)
-    expect(JSON.parse(decodeURIComponent(/form=([^&]+)/.exec(url)![1]!))).toMatchObject({ order_sn: 'SN1', bundleMealTitle: '精选方案' })
+    expect(JSON.parse(decodeURIComponent(/form=([^&]+)/.exec(url)![1]))).toMatchObject({ order_sn: 'SN1', bundleMealTitle: '精选方案' })
   })
 
   it.each([

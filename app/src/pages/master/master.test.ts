@@ -16,6 +16,7 @@ const experts = (n: number) =>
 async function open(answer: unknown, storage: Record<string, unknown> = {}) {
   const app = await mountApp('/pages/index/index', {
     pages: [plainPage('pages/index/index', Blank, { tab: true }), ...pages],
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
     storage: { kf_info: { mobile: '' }, ...storage } as never,
   })
   app.http.on('GET', LIST, answer)
@@ -45,15 +46,15 @@ describe('master list', () => {
       ['7', false],
       ['1', true],
     ])
-    const background = (i: number) => (cards[i]!.element as HTMLElement).style.backgroundImage
+    const background = (i: number) => (cards[i].element as HTMLElement).style.backgroundImage
     expect(background(7)).toBe(`url("${cardBackground(1)}")`)
     expect(background(6)).toBe(`url("${cardBackground(7)}")`)
     expect(cardBackground(1)).not.toBe(cardBackground(7))
-    expect(cards[0]!.find('.master-card__title').text()).toBe('头衔0')
-    expect(cards[0]!.findAll('.master-card__line').map((l) => l.text())).toEqual(['第一行', '第二行'])
+    expect(cards[0].find('.master-card__title').text()).toBe('头衔0')
+    expect(cards[0].findAll('.master-card__line').map((l) => l.text())).toEqual(['第一行', '第二行'])
     // an intro without ";" is a title alone
-    expect(cards[1]!.find('.master-card__title').text()).toBe('只有头衔')
-    expect(cards[1]!.findAll('.master-card__line')).toHaveLength(0)
+    expect(cards[1].find('.master-card__title').text()).toBe('只有头衔')
+    expect(cards[1].findAll('.master-card__line')).toHaveLength(0)
     await app.host.switchTab('/pages/index/index')
     await app.host.switchTab('/pages/master/master')
     await flushPromises()
@@ -70,7 +71,7 @@ describe('master list', () => {
   it('sends a logged-out tap to login 1.5 s after "请先登录！", and a logged-in one to the order form', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const app = await open({ code: 1, msg: '', data: experts(8) })
-    await app.wrapper.findAll('.master-card')[7]!.trigger('click')
+    await app.wrapper.findAll('.master-card')[7].trigger('click')
     expect(app.ui.lastToast()).toBe('请先登录！')
     vi.advanceTimersByTime(1499)
     expect(app.nav.filter(([op]) => op === 'navigateTo')).toEqual([])
@@ -79,7 +80,7 @@ describe('master list', () => {
 
     app.storage.set('token', 'T')
     await app.host.navigateBack()
-    await app.wrapper.findAll('.master-card')[7]!.trigger('click')
+    await app.wrapper.findAll('.master-card')[7].trigger('click')
     expect(app.nav.filter(([op]) => op === 'navigateTo').pop()).toEqual(['navigateTo', '/pages/master/select?type=8&id=107'])
   })
 })

@@ -1,5 +1,4 @@
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
-import type { HttpRequest } from '@/platform/types'
 import SelectPage from './select.vue'
 import { decorationOf } from './decor'
 
@@ -56,6 +55,7 @@ const FILLED = {
 }
 
 async function open(query = 'type=1&id=7', storage: Record<string, unknown> = {}, detail: unknown = { code: 1, msg: '', data: EXPERT }) {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const app = await mountApp('/pages/master/master', { pages, storage: { kf_info: { mobile: '' }, userData: USER, token: 'T', ...storage } as never })
   app.http.on('GET', DETAIL, detail)
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
@@ -127,7 +127,7 @@ describe('the expert', () => {
     ).toEqual(['精选方案￥688.00原价￥988.00', '尊享方案￥1288.00'])
     expect(app.page().find('.master-form__meal--on').text()).toContain('精选方案')
     expect(app.page().find('.master-form__meal-intro').text()).toBe('套餐介绍：1.沈砚之老师起名2.根据出生信息定制姓名3.5个吉祥好名4.起名维度：字义、音律')
-    await app.page().findAll('.master-form__meal')[1]!.trigger('click')
+    await app.page().findAll('.master-form__meal')[1].trigger('click')
     expect(app.page().find('.master-form__meal-intro').text()).not.toContain('起名维度')
     expect(app.page().find('input[name="mobile"]').element).toHaveProperty('value', '13800138000')
   })
@@ -145,7 +145,7 @@ describe('the expert', () => {
   it('opens a case in the viewer with its address encoded into the query', async () => {
     const app = await open('type=3&id=7')
     await app.page().find('.master-form__case').trigger('click')
-    expect(app.nav.pop()).toEqual(['navigateTo', `/pages/master/webview?filePdf=${encodeURIComponent(EXPERT.case[0]!.file_path)}&type=3&id=7&isIndex=0`])
+    expect(app.nav.pop()).toEqual(['navigateTo', `/pages/master/webview?filePdf=${encodeURIComponent(EXPERT.case[0].file_path)}&type=3&id=7&isIndex=0`])
   })
 })
 
@@ -212,7 +212,7 @@ describe('the order form', () => {
     await flushPromises()
     const sent = app.http.sent('POST', COMMIT)
     expect(sent).toHaveLength(1)
-    expect(sent[0]!.params).toEqual({
+    expect(sent[0].params).toEqual({
       app: '1',
       sex: 2,
       mobile: '13800138000',
@@ -266,7 +266,7 @@ describe('the order form', () => {
     expect((app.page().find('select[name="company_type"]').element as HTMLSelectElement).value).toBe('1')
     app.http.on('POST', COMMIT, placed)
     await app.submit()
-    const params = (app.http.sent('POST', COMMIT)[0] as HttpRequest).params
+    const params = app.http.sent('POST', COMMIT)[0].params
     expect(params).toMatchObject({ order_level: '31', master_set_meal_id: 31, mobile: '13800138000', sex: 2, company_type: '股份有限公司' })
     expect(params).not.toHaveProperty('harea')
   })

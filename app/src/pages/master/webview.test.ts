@@ -37,7 +37,7 @@ describe('which PDF the viewer opens', () => {
     const file = `${CASE}?v=1&x=2`
     const route = caseViewerRoute(file, '3', '7', 0)
     expect(route).toBe(`/pages/master/webview?filePdf=${encodeURIComponent(file)}&type=3&id=7&isIndex=0`)
-    const value = new URLSearchParams(route.split('?')[1]).toString().match(/filePdf=([^&]*)/)![1]!
+    const value = new URLSearchParams(route.split('?')[1]).toString().match(/filePdf=([^&]*)/)![1]
     expect(pdfAddress(value, [MAIN])).toEqual({ ok: true, url: file })
   })
 })

@@ -20,7 +20,7 @@ async function open(storage: Record<string, unknown> = {}) {
   await app.host.reLaunch('/pages/nameVerification/index')
   await flushPromises()
   app.nav.splice(0)
-  const row = (i: number) => app.wrapper.findAll('.verify-row')[i]!
+  const row = (i: number) => app.wrapper.findAll('.verify-row')[i]
   const submit = async () => {
     await app.wrapper.find('.verify-card__submit').trigger('click')
     await flushPromises()
@@ -69,7 +69,7 @@ describe('verification form', () => {
     const record = { id: 7, name_info: { short_name: '鼎盛' } }
     app.http.on('POST', INFO, { code: 1, msg: '成功', data: record })
     await app.submit()
-    const sent = app.http.sent('POST', INFO)[0]!.params
+    const sent = app.http.sent('POST', INFO)[0].params
     expect(sent).toEqual({ ...CITY, ...INDUSTRY, company_name: '鼎盛', company_type: 1 })
     expect(JSON.parse(app.storage.get('verificationData') as string)).toEqual(sent)
     expect(app.storage.get('verification')).toBe(JSON.stringify(record))

@@ -32,7 +32,7 @@ describe('poetry categories', () => {
     await flushPromises()
     expect(app.ui.loading).toBeNull()
     expect(app.wrapper.findAll('.poetry-page__topic').map((t) => t.text())).toEqual(['周南', 'a&b=c+d'])
-    await app.wrapper.findAll('.poetry-page__category')[1]!.trigger('click')
+    await app.wrapper.findAll('.poetry-page__category')[1].trigger('click')
     expect(app.wrapper.findAll('.poetry-page__topic')).toHaveLength(0)
     expect(app.wrapper.find('.poetry-page .fu-emplaty').text()).toBe('暂无数据')
     expect(app.http.sent('GET', '/front/shici/type-list')).toHaveLength(1)
@@ -44,7 +44,7 @@ describe('poetry categories', () => {
     app.http.on('GET', '/front/shici/list', front([GUANJU]))
     await app.host.reLaunch('/pages/other/poetry')
     await flushPromises()
-    await app.wrapper.findAll('.poetry-page__topic')[1]!.trigger('click')
+    await app.wrapper.findAll('.poetry-page__topic')[1].trigger('click')
     await flushPromises()
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/other/poetry-list?name=' + encodeURIComponent('a&b=c+d')])
     expect(app.http.sent('GET', '/front/shici/list').map((r) => r.params)).toEqual([{ type_small: 'a&b=c+d', ucode: '' }])
@@ -151,10 +151,10 @@ describe('look-up by character', () => {
     await flushPromises()
     const poems = app.wrapper.findAll('.check-poetry-page__poem')
     expect(poems.map((p) => p.find('.check-poetry-page__whole').exists())).toEqual([true, false])
-    await poems[0]!.find('.check-poetry-page__whole').trigger('click')
+    await poems[0].find('.check-poetry-page__whole').trigger('click')
     const [how, url] = app.nav.at(-1)!
     expect(how).toBe('navigateTo')
-    expect(JSON.parse(decodeURIComponent(url.split('?data=')[1]!))).toEqual(long)
+    expect(JSON.parse(decodeURIComponent(url.split('?data=')[1]))).toEqual(long)
   })
 
   it("shows the empty state in place of the day's poem once it cannot come, not while it is on its way", async () => {

@@ -53,6 +53,7 @@ describe('naming results, free sample', () => {
   it('with is_show 1 shows three graded names, the chart and the analysis, and the pay panel only past 500 px', async () => {
     const app = await mountApp('/pages/preview/preview', {
       pages,
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
       storage: {
         indextAllData: JSON.stringify(RECORD),
         global_bundle_config: '{"is_show":1}',
@@ -95,10 +96,10 @@ describe('naming results, free sample', () => {
       { code: 0, msg: '暂未开放购买', data: null },
       { code: 1, msg: '', data: { result: 'https://pay.example/p/9', order_sn: 'QM9' } },
     )
-    await w.findAll('.naming-pay__option')[1]!.trigger('click')
+    await w.findAll('.naming-pay__option')[1].trigger('click')
     await flushPromises()
     const [sent] = app.http.sent('POST', '/zolk/order/pay_api')
-    expect(sent!.params).toMatchObject({
+    expect(sent.params).toMatchObject({
       city_code: '330100',
       pay_code: 'nowWechat',
       order_level: 7,
@@ -112,9 +113,9 @@ describe('naming results, free sample', () => {
     expect(app.nav.some(([, url]) => url.startsWith('/pages/pay/pay'))).toBe(false)
 
     // the refusal left the user on the page to try again
-    await w.findAll('.naming-pay__option')[0]!.trigger('click')
+    await w.findAll('.naming-pay__option')[0].trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', '/zolk/order/pay_api')[1]!.params).toMatchObject({ pay_code: 'nowAlipay', order_level: 7 })
+    expect(app.http.sent('POST', '/zolk/order/pay_api')[1].params).toMatchObject({ pay_code: 'nowAlipay', order_level: 7 })
     expect(app.storage.get('app_redirect_url')).toBe('https://pay.example/p/9')
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=QM9'])
   })
@@ -173,7 +174,7 @@ describe('naming results, free sample', () => {
 
   it('opens the plan detail with the scores and the order fields', async () => {
     const app = await open(1)
-    await app.wrapper.findAll('.name-item__more')[1]!.trigger('click')
+    await app.wrapper.findAll('.name-item__more')[1].trigger('click')
     expect(app.nav.at(-1)).toEqual([
       'navigateTo',
       '/pages/preview/detail/detail?companyId=id-仁升&objNums={"eight_score":81,"total_five_score":90,"culture_score":77,"popular_score":88}&order_sn=&order_status=0',
@@ -194,6 +195,7 @@ describe('naming results of an order', () => {
   it('pages while a full page is shown, stops at the last page, keeps the names on a refused page and sells nothing', async () => {
     const app = await mountApp('/pages/preview/preview?order_sn=QM1', {
       pages,
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
       storage: { global_bundle_config: '{"is_show":1}', kf_info: { mobile: '' }, token: 't' } as never,
     })
     // the first load got no answer: the veil must not stay up
@@ -260,7 +262,7 @@ describe('naming results of an order', () => {
       { order_sn: 'QM1', app: '1', p: 3 },
     ])
 
-    await w.findAll('.name-item__more')[0]!.trigger('click')
+    await w.findAll('.name-item__more')[0].trigger('click')
     expect(app.nav.at(-1)![1]).toMatch(/^\/pages\/preview\/detail\/detail\?companyId=id-名20&objNums=.+&order_sn=QM1&order_status=1$/)
   })
 })

@@ -105,7 +105,7 @@ describe('my orders', () => {
       listAnswer([order({ order_sn: 'B' })], 2),
     )
     expect(app.tip()).toBe('加载中...')
-    const list = app.wrapper.findAllComponents(List)[0]!
+    const list = app.wrapper.findAllComponents(List)[0]
     list.vm.$emit('load')
     await flushPromises()
     expect(app.listRequests().map((p) => p.page)).toEqual([1, 2])
@@ -124,7 +124,7 @@ describe('my orders', () => {
       return listAnswer(req.params.order_status === '3' ? [order({ order_sn: 'ALL' })] : [], 0)
     })
     // switch to "待支付" while the first tab's answer is still on its way
-    await app.wrapper.findAll('.van-tab')[2]!.trigger('click')
+    await app.wrapper.findAll('.van-tab')[2].trigger('click')
     await flushPromises()
     release()
     await flushPromises()
@@ -152,10 +152,10 @@ describe('my orders', () => {
   ])('pays a %s order again with its own fields and opens the checkout', async (_label, unpaid, path, fields) => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([unpaid], 1))
     app.http.on('POST', path, { code: 1, msg: '', data: { result: 'https://pay.test/p/1', order_sn: unpaid.order_sn } })
-    await app.cards()[0]!.find('.order-card__button').trigger('click')
+    await app.cards()[0].find('.order-card__button').trigger('click')
     await flushPromises()
     expect(app.http.sent('POST', path).map((r) => r.params)).toEqual([fields])
-    expect(Object.keys(app.http.sent('POST', path)[0]!.params)).toEqual(Object.keys(fields))
+    expect(Object.keys(app.http.sent('POST', path)[0].params)).toEqual(Object.keys(fields))
     expect(app.storage.get('app_redirect_url')).toBe('https://pay.test/p/1')
     expect(app.nav.at(-1)).toEqual(['navigateTo', `/pages/pay/pay?orderno=${unpaid.order_sn}`])
     expect(app.ui.loading).toBeNull()
@@ -164,7 +164,7 @@ describe('my orders', () => {
   it("shows a refused payment's message and stays", async () => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'N1' })], 1))
     app.http.on('POST', '/zolk/order/pay_api', { code: 0, msg: '订单已支付，无需重复支付', data: null })
-    await app.cards()[0]!.find('.order-card__button').trigger('click')
+    await app.cards()[0].find('.order-card__button').trigger('click')
     await flushPromises()
     expect(app.ui.toasts.at(-1)).toMatchObject({ text: '订单已支付，无需重复支付', icon: 'none' })
     expect(app.host.top?.def.route).toBe('pages/record/record')
@@ -176,7 +176,7 @@ describe('my orders', () => {
     ['not answered', () => Promise.reject(new Error('offline'))],
   ])('keeps the loaded orders and takes the indicator down when the next page is %s', async (_label, next) => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'A' })], 2), next)
-    app.wrapper.findAllComponents(List)[0]!.vm.$emit('load')
+    app.wrapper.findAllComponents(List)[0].vm.$emit('load')
     await flushPromises()
     expect(app.listRequests().map((p) => p.page)).toEqual([1, 2])
     expect(app.cards().map((c) => c.find('.order-card__sn').text())).toEqual(['订单号：A'])
@@ -185,14 +185,14 @@ describe('my orders', () => {
 
   it('stays on the orders page and says the network failed when paying again gets no answer', async () => {
     const app = await openOrders('/pages/record/record?type=0', listAnswer([order({ order_sn: 'N1' })], 1))
-    await app.cards()[0]!.find('.order-card__button').trigger('click')
+    await app.cards()[0].find('.order-card__button').trigger('click')
     await flushPromises()
     expect(app.http.sent('POST', '/zolk/order/pay_api')).toHaveLength(1)
     expect(app.ui.toasts.map((t) => t.text)).toEqual(['网络异常，请稍后再试'])
     expect(app.host.top?.def.route).toBe('pages/record/record')
     // the button works again for a second try
     app.http.on('POST', '/zolk/order/pay_api', { code: 1, msg: '', data: { result: 'https://pay.test/p/2', order_sn: 'N1' } })
-    await app.cards()[0]!.find('.order-card__button').trigger('click')
+    await app.cards()[0].find('.order-card__button').trigger('click')
     await flushPromises()
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=N1'])
   })
@@ -202,7 +202,7 @@ describe('my orders', () => {
       '/pages/record/record?type=0',
       listAnswer([order({ order_sn: 'M1', module_type: '11', order_params: { company: '星河' }, order_level: 5 })], 1),
     )
-    await app.cards()[0]!.find('.order-card__button').trigger('click')
+    await app.cards()[0].find('.order-card__button').trigger('click')
     await flushPromises()
     expect(JSON.parse(app.storage.get('master_order_detail') as string)).toEqual({ company: '星河', order_level: 5 })
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/master/detail?step=1&orderid=M1'])

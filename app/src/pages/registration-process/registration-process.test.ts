@@ -50,7 +50,7 @@ describe('naming guides', () => {
       expect(length, c.title).toBeGreaterThanOrEqual(240)
       expect(length, c.title).toBeLessThanOrEqual(630)
     }
-    expect(TABOO_CARDS[2]!.paragraphs.every((p) => p.indent)).toBe(true)
+    expect(TABOO_CARDS[2].paragraphs.every((p) => p.indent)).toBe(true)
     expect(TABOO_CARDS.slice(3).map((c) => c.paragraphs.map((p) => !!p.indent))).toEqual([
       [false, true],
       [false, true],

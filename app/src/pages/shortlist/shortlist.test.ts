@@ -53,7 +53,7 @@ describe('收藏', () => {
     expect(mark.text()).toBe('收藏')
     await mark.trigger('click')
     await flushPromises()
-    expect(world.http.sent('POST', P.list)[0]!.params).toEqual({
+    expect(world.http.sent('POST', P.list)[0].params).toEqual({
       name: '睿智',
       city: '杭州',
       industry: '网络科技',
@@ -64,7 +64,7 @@ describe('收藏', () => {
     expect(world.ui.lastToast()).toBe('已收藏')
     await mark.trigger('click')
     await flushPromises()
-    expect(world.http.sent('POST', P.remove)[0]!.params).toEqual({ id: 7 })
+    expect(world.http.sent('POST', P.remove)[0].params).toEqual({ id: 7 })
     expect(mark.text()).toBe('收藏')
   })
 })
@@ -98,12 +98,12 @@ describe('可改为', () => {
     world.http.on('POST', VERIFICATION_PATHS.info, ok({ name_info: { short_name: '智慧' }, verdict: 'pass' }))
     const block = mountWith(NameVariants, world, { name: '杭州智联', city: '杭州', industry: '网络科技' })
     await flushPromises()
-    expect(world.http.sent('GET', P.variants)[0]!.params).toEqual({ name: '杭州智联', city: '杭州', industry: '网络科技' })
+    expect(world.http.sent('GET', P.variants)[0].params).toEqual({ name: '杭州智联', city: '杭州', industry: '网络科技' })
     expect(block.findAll('.name-variants__name').map((n) => n.text())).toEqual(['睿智', '智慧', '明智', '联翩', '翩联'])
     expect(block.find('.name-variants__source').text()).toBe('「睿智」为汉语常用词语。')
-    await block.findAll('.name-variants__open')[1]!.trigger('click')
+    await block.findAll('.name-variants__open')[1].trigger('click')
     await flushPromises()
-    expect(world.http.sent('POST', VERIFICATION_PATHS.info)[0]!.params).toEqual({ company_name: '智慧', city_id: '330100', class_id: '101', company_type: 1 })
+    expect(world.http.sent('POST', VERIFICATION_PATHS.info)[0].params).toEqual({ company_name: '智慧', city_id: '330100', class_id: '101', company_type: 1 })
     expect(JSON.parse(String(world.storage.get('verification')))).toEqual({ name_info: { short_name: '智慧' }, verdict: 'pass' })
     expect(world.nav).toEqual([['navigateTo', '/pages/nameVerification/auditResults']])
   })
@@ -126,9 +126,9 @@ describe('我的备选', () => {
     expect(wrapper.findAll('.shortlist-card__votes').map((n) => n.text())).toEqual(['2票', '0票', '0票'])
     const compare = wrapper.findAll('.shortlist__bar .shortlist__button').find((b) => b.text() === '对比')!
     const boxes = wrapper.findAll('.shortlist-card input[type=checkbox]')
-    await boxes[0]!.setValue(true)
+    await boxes[0].setValue(true)
     expect(compare.attributes('disabled')).toBeDefined()
-    await boxes[2]!.setValue(true)
+    await boxes[2].setValue(true)
     await compare.trigger('click')
     expect(wrapper.findAll('.compare__name').map((n) => n.text())).toEqual(['睿智', '明达'])
     expect(
@@ -184,10 +184,10 @@ describe('合伙人投票', () => {
     await flushPromises()
     const device = String(app.storage.get('vote_device'))
     expect(device).toMatch(/^[0-9a-f]{32}$/)
-    expect(app.http.sent('GET', P.vote)[0]!.params).toEqual({ t: 'tok123', device })
+    expect(app.http.sent('GET', P.vote)[0].params).toEqual({ t: 'tok123', device })
     await app.wrapper.find('.vote__button').trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', P.vote)[0]!.params).toEqual({ t: 'tok123', id: 1, device })
+    expect(app.http.sent('POST', P.vote)[0].params).toEqual({ t: 'tok123', id: 1, device })
     expect(app.wrapper.find('.vote__mine').text()).toBe('已投此名')
     expect(app.wrapper.find('.vote__button').exists()).toBe(false)
   })

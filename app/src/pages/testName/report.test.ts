@@ -92,6 +92,7 @@ async function preview(isShow: unknown, record: object = PREVIEW) {
   return app
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
 async function report(record: object = REPORT, { isShow = 1 as unknown, below = 'pages/testName/testName' } = {}) {
   const app = await world({ global_bundle_config: JSON.stringify({ is_show: isShow }), token: 'T' })
   app.http.on('POST', '/zolk/ceming/ceming_detail_api', { code: 1, msg: '', data: record })
@@ -142,7 +143,7 @@ describe('name test preview', () => {
     expect(app.wrapper.findAll('.ring-chart__title').map((t) => t.text())).toEqual(['???', '???'])
     expect(app.text('.nt-summary__grade')).toBe('通过率较??')
     expect(app.wrapper.findAll('.nt-summary .score-bars__text').map((t) => t.text())).toEqual(['财运度 70分', '吉祥度 76分', '文化内涵 85分', '传播度 90分'])
-    expect(app.wrapper.findAll('.nt-company .score-bars__text')[2]!.text()).toBe('文内涵 85分')
+    expect(app.wrapper.findAll('.nt-company .score-bars__text')[2].text()).toBe('文内涵 85分')
     expect(app.wrapper.findAll('.nt-placeholder').every((p) => p.text() === '请付费查看'.repeat(7))).toBe(true)
     expect(app.wrapper.findAll('.nt-placeholder')).toHaveLength(4 + 2 + 1 + 2 * 3)
     expect(app.text('.nt-offer .offer-box__price')).toBe('限时特惠 ￥19.90元原价 ￥39.90元')
@@ -198,9 +199,9 @@ describe('name test preview', () => {
     await app.wrapper.find('.nt-paybar .pay-button--alipay').trigger('click')
     await flushPromises()
     const [refused, made] = app.http.sent('POST', '/zolk/order/ceming_pay_api')
-    expect(refused!.params.pay_code).toBe('wechat')
+    expect(refused.params.pay_code).toBe('wechat')
     // the stored form's mobile wins over the account's (13800138000)
-    expect(made!.params).toEqual({
+    expect(made.params).toEqual({
       app: 1,
       pay_code: 'alipay',
       order_level: 5,
@@ -217,7 +218,7 @@ describe('name test preview', () => {
 describe('name test report', () => {
   it('fills every section: rating, hexagram paragraph, marked elements, expert comment and spread', async () => {
     const app = await report()
-    expect(app.http.sent('POST', '/zolk/ceming/ceming_detail_api')[0]!.params).toEqual({ order_sn: 'T1' })
+    expect(app.http.sent('POST', '/zolk/ceming/ceming_detail_api')[0].params).toEqual({ order_sn: 'T1' })
     expect(app.text('.nt-summary .nt-title')).toBe('杭州星河网络科技有限公司')
     expect(app.wrapper.findAll('.ring-chart__title').map((t) => t.text())).toEqual(['80%', '80%'])
     expect(app.text('.nt-company__value')).toBe('80%(高)')

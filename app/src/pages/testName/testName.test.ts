@@ -17,6 +17,7 @@ const API = '/zolk/ceming/ceming_api'
 const READY = { city: '杭州', city_id: '330100', company_name: '星河', company_line: '网络科技', class_id: '101', sex: '1', cityArr: [0, 0, 0] }
 
 async function open(storage: Record<string, unknown> = {}) {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const app = await mountApp('/pages/testName/testName', { pages, storage: { kf_info: { mobile: '' }, ...storage } as never })
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
   // reopened so that its load meets the scripted lists
@@ -74,7 +75,7 @@ describe('name test form', () => {
     app.http.on('POST', API, { code: 1, msg: '', data: preview }, { code: 1, msg: '', data: { ...preview, order_sn: 'T9' } })
     await app.submit()
     expect(JSON.parse(app.storage.get('cemingForm') as string)).toEqual(READY)
-    expect(app.http.sent('POST', API)[0]!.params).toEqual({ ...READY, company_type: 2, custom_redirect_url: 'https://api.quorvel.test/webpay/over.html' })
+    expect(app.http.sent('POST', API)[0].params).toEqual({ ...READY, company_type: 2, custom_redirect_url: 'https://api.quorvel.test/webpay/over.html' })
     expect(app.storage.get('indextAllData')).toBe(JSON.stringify(preview))
     expect(app.nav).toEqual([['navigateTo', '/pages/testName/beforeCeMing']])
 
@@ -110,7 +111,7 @@ describe('name test form', () => {
   it('freezes the page while a popup is open, copies the chosen records into the form and sends the app-start time at minute 3', async () => {
     const app = await open({ token: 'T' })
     const choose = async (row: number, chip: string) => {
-      await app.wrapper.findAll('.nt-row')[row]!.trigger('click')
+      await app.wrapper.findAll('.nt-row')[row].trigger('click')
       await flushPromises()
       expect(app.wrapper.find('.nt-form--frozen').exists()).toBe(true)
       await app.wrapper
@@ -123,11 +124,11 @@ describe('name test form', () => {
     await choose(0, '杭州')
     await app.wrapper.find('.nt-row__input--name').setValue('星河')
     await choose(2, '网络科技')
-    expect((app.wrapper.findAll('.form-row__input')[0]!.element as HTMLInputElement).value).toBe('杭州')
+    expect((app.wrapper.findAll('.form-row__input')[0].element as HTMLInputElement).value).toBe('杭州')
     app.http.on('POST', API, { code: 1, msg: '', data: {} })
     await app.submit()
     const start = APP_START
-    expect(app.http.sent('POST', API)[0]!.params).toMatchObject({
+    expect(app.http.sent('POST', API)[0].params).toMatchObject({
       ...CITY,
       ...INDUSTRY,
       company_name: '星河',
@@ -150,7 +151,7 @@ describe('name test form', () => {
     await tick.trigger('click')
     app.http.on('POST', API, { code: 1, msg: '', data: {} })
     await app.submit()
-    expect(app.http.sent('POST', API)[0]!.params).toMatchObject({ zty: 0 })
+    expect(app.http.sent('POST', API)[0].params).toMatchObject({ zty: 0 })
   })
 
   it('sends nothing of a birth time or place the user cleared again', async () => {
@@ -166,7 +167,7 @@ describe('name test form', () => {
     expect(fields()).toEqual(['请选择出生时间', '请选择出生地点'])
     app.http.on('POST', API, { code: 0, msg: '稍后再试', data: null })
     await app.submit()
-    const sent = app.http.sent('POST', API)[0]!.params
+    const sent = app.http.sent('POST', API)[0].params
     expect(sent).toMatchObject({
       birthday: '',
       date_type: 1,

@@ -168,7 +168,7 @@ function commonWordsOf(ch: string): Set<string> {
     const dict = JSON.parse(readFileSync(new URL('../../data/library/dictionary.json', import.meta.url), 'utf8')) as { chars: string[][] }
     for (const row of dict.chars) {
       const listed = /【常用词语】([^<]*)<\/p>/.exec(row[8] ?? '')?.[1]
-      if (listed) commonWords.set(row[0]!, new Set(listed.split('、')))
+      if (listed) commonWords.set(row[0], new Set(listed.split('、')))
     }
   }
   return commonWords.get(ch) ?? new Set()
@@ -182,8 +182,8 @@ function commonWordsOf(ch: string): Set<string> {
 function words(list: string, ch: string): string[][] {
   const common = commonWordsOf(ch)
   return (list ? list.split('|').map((w) => w.split(':')) : [])
-    .filter(([w]) => common.has(w!) || !!candidateOf(w!))
-    .map(([w, sense]) => [w!, (sense ?? '').split('｜')[0]!])
+    .filter(([w]) => common.has(w) || !!candidateOf(w))
+    .map(([w, sense]) => [w, (sense ?? '').split('｜')[0]])
 }
 
 function charRecord(ch: string): LegalChar {
@@ -403,7 +403,7 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
   const solar = SolarDay.fromYmd(y, m, d)
   const lunarYear = solar.getLunarDay().getLunarMonth().getLunarYear()
   // the zodiac follows the year pillar, which changes at 立春; a birth between 立春 and 春节 says so
-  const yearPillar = SixtyCycle.fromName(chart.four_birth[0][0]!)
+  const yearPillar = SixtyCycle.fromName(chart.four_birth[0][0])
   const zodiac = yearPillar.getEarthBranch().getZodiac().getName()
   const festivalZodiac = lunarYear.getSixtyCycle().getEarthBranch().getZodiac().getName()
   const zodiacNote =
@@ -465,6 +465,7 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     combination: givenInfos.length === 2 ? (COMBINATIONS[elementName(givenInfos[0].element) + elementName(givenInfos[1].element)] ?? '') : '',
   })
 
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   return {
     first_surname_info: record(0)!,
     ...(twoSurname ? { second_surname_info: record(1)! } : {}),

@@ -83,8 +83,8 @@ describe('personal-name engine', () => {
   it('quotes each 卦辞 whole: the quotation closes right before the reading of the hexagram', () => {
     const hexagrams = JSON.parse(readFileSync(new URL('./data/hexagrams.json', import.meta.url), 'utf8')) as Record<string, string[]>
     // 乾为天 is 乾, 风天小畜 小畜: the reading opens with the short name
-    const short = (name: string) => (name.includes('为') ? name[0]! : name.slice(2))
-    const open = Object.entries(hexagrams).filter(([name, [jiexi]]) => !new RegExp(`^<p>《周易》：“[^”]+”${short(name)}卦`).test(jiexi!))
+    const short = (name: string) => (name.includes('为') ? name[0] : name.slice(2))
+    const open = Object.entries(hexagrams).filter(([name, [jiexi]]) => !new RegExp(`^<p>《周易》：“[^”]+”${short(name)}卦`).test(jiexi))
     expect(open.map(([name]) => name)).toEqual([])
   })
 
@@ -154,7 +154,7 @@ describe('personal-name engine', () => {
     const peak = t.name.male.indexOf(Math.max(...t.name.male))
     expect(peak).toBeGreaterThan(0)
     expect(peak).toBeLessThan(5)
-    const ratio = (i: number) => t.name.male[i]! / t.name.female[i]!
+    const ratio = (i: number) => t.name.male[i] / t.name.female[i]
     expect(ratio(5)).toBeGreaterThan(ratio(0))
   })
 })

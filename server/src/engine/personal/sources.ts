@@ -27,7 +27,7 @@ function loadBooks(): Map<string, Row[]> {
     poems: Row[]
     categories: Array<{ dynasty: string; topics: Array<[string, number[]]> }>
   }
-  books = new Map(data.categories.map((c) => [c.dynasty, c.topics.flatMap(([, ids]) => ids.map((i) => data.poems[i]!))]))
+  books = new Map(data.categories.map((c) => [c.dynasty, c.topics.flatMap(([, ids]) => ids.map((i) => data.poems[i]))]))
   return books
 }
 

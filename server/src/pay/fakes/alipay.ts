@@ -124,13 +124,13 @@ export class FakeAlipay extends FakeProvider {
     }
     const biz = JSON.parse(fields.biz_content ?? '{}') as Record<string, string>
     if (api === 'alipay.trade.wap.pay') {
-      const trade: AlipayTrade = this.trades.get(biz.out_trade_no!) ?? {
-        outTradeNo: biz.out_trade_no!,
+      const trade: AlipayTrade = this.trades.get(biz.out_trade_no) ?? {
+        outTradeNo: biz.out_trade_no,
         tradeNo: `2026${randomBytes(8).toString('hex')}`,
-        totalAmount: biz.total_amount!,
-        subject: biz.subject!,
-        notifyUrl: fields.notify_url!,
-        returnUrl: fields.return_url!,
+        totalAmount: biz.total_amount,
+        subject: biz.subject,
+        notifyUrl: fields.notify_url,
+        returnUrl: fields.return_url,
         status: 'WAIT_BUYER_PAY',
         refundFee: null,
       }

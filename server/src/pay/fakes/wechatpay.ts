@@ -172,7 +172,7 @@ export class FakeWechatPay extends FakeProvider {
     }
     const query = /^\/v3\/pay\/transactions\/out-trade-no\/([^/]+)$/.exec(url.pathname)
     if (method === 'GET' && query) {
-      const t = this.transactions.get(decodeURIComponent(query[1]!))
+      const t = this.transactions.get(decodeURIComponent(query[1]))
       if (!t || url.searchParams.get('mchid') !== this.mchid) return this.answer(404, { code: 'ORDER_NOT_EXIST', message: '订单不存在' })
       return this.answer(200, { ...t, trade_type: 'MWEB', trade_state_desc: t.trade_state })
     }

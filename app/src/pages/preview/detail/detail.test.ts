@@ -56,6 +56,7 @@ const OBJ = JSON.stringify({ eight_score: 96, total_five_score: 94, culture_scor
 
 async function open(
   query: string,
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   { isShow = 1, detail = { code: 1, msg: '', data: DETAIL } as unknown, meals = { code: 1, msg: '', data: MEALS } as unknown } = {},
 ) {
   const storage: Record<string, StoredValue> = {
@@ -93,6 +94,7 @@ describe('lock rule', () => {
     [{}, 0, false],
     [{}, undefined, false],
   ])('query %j with is_show %s locks: %s', (query, isShow, locked) => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
     expect(isLocked(query as Record<string, string>, isShow === undefined ? null : { is_show: isShow })).toBe(locked)
   })
 })
@@ -330,7 +332,7 @@ describe('plan detail page', () => {
     app.http.on('POST', '/zolk/order/pay_api', { code: 1, msg: '', data: { result: 'https://pay.example/x', order_sn: 'N7' } })
     await app.wrapper.find('.plan-paybox .pay-button--alipay').trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', '/zolk/order/pay_api')[0]!.params).toMatchObject({ pay_code: 'nowAlipay', order_level: MEALS[0]!.id })
+    expect(app.http.sent('POST', '/zolk/order/pay_api')[0].params).toMatchObject({ pay_code: 'nowAlipay', order_level: MEALS[0].id })
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=N7'])
   })
 })

@@ -40,6 +40,13 @@ describe('buying a naming package', () => {
     await page.locator('.page-frame[data-route="pages/preview/preview"]').evaluate((el) => el.scrollTo({ top: 600 }))
     await expect.poll(() => chips.first().isVisible()).toBe(true)
     expect((await chips.allTextContents()).map((t) => t.trim())).toEqual(meals.map((m) => `${m.num}个名字`))
+    // the panel slides up: a tap while it is still below the fold would scroll the results back under 500 px
+    await expect
+      .poll(async () => {
+        const box = await chips.nth(chosenIndex).boundingBox()
+        return !!box && box.y + box.height <= page.viewportSize()!.height
+      })
+      .toBe(true)
     await chips.nth(chosenIndex).tap()
     await expect.poll(() => page.getByText(`￥${meal.price}`).isVisible()).toBe(true)
     await page.getByText('支付宝支付').tap()

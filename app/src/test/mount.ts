@@ -1,8 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
-import { PlatformKey } from '@/platform/keys'
-import { ServicesKey } from '@/services'
 import { registerShared } from '@/register'
 import { PullRefresh } from 'vant'
 import RichText from '@/platform/RichText.vue'
@@ -45,7 +43,6 @@ export function mountWith(component: Component, world: FakeWorld, props: Record<
   return mount(component, {
     props,
     global: {
-      provide: { [PlatformKey as symbol]: world.platform, [ServicesKey as symbol]: world.services },
       plugins: [{ install: (app) => registerShared(app, world.platform, world.services, EAGER) }],
     },
     attachTo: document.body,

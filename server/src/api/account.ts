@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync } from 'fastify'
 import { LoginSchema } from '@quorvel/contract/schemas'
-import { answers, ok, Refusal } from './envelope.js'
+import { answers, ok, Refusal } from '../envelope.js'
 import { requireUser } from './auth.js'
 import { createSmsProvider, SandboxOutbox } from '../sms/index.js'
 import { GUESS_WAIT_MS } from '../db/loginCodes.js'

@@ -4,7 +4,7 @@ import { Type } from 'typebox'
 import { NameItemSchema, NamingResultSchema, PlanDetailSchema } from '@quorvel/contract/schemas'
 import { proposeNames, type NamingResult } from '../engine/index.js'
 import { planDetail } from '../engine/detail.js'
-import { answers, fail } from './envelope.js'
+import { answers, fail } from '../envelope.js'
 
 const item = answers(Type.Object({ id: Type.Number(), title: Type.String() }))
 

@@ -4,7 +4,7 @@ import { FRONT_SUCCESS, LIBRARY_ROUTES as R, type ArticleRecord } from '@quorvel
 import { Type } from 'typebox'
 import { ArticlePageSchema, ArticleRecordSchema, EnvelopeOf } from '@quorvel/contract/schemas'
 import type { Article } from '../db/articles.js'
-import { fail } from './envelope.js'
+import { fail } from '../envelope.js'
 
 export const ARTICLE_PAGE_SIZE = 20
 const IMAGES = new URL('../seed/articles/images/', import.meta.url)

@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin'
 import type { FastifyRequest } from 'fastify'
 import type { User } from '../db/accounts.js'
-import { Refusal } from './envelope.js'
+import { Refusal } from '../envelope.js'
 
 declare module 'fastify' {
   interface FastifyRequest {

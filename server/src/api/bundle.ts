@@ -2,7 +2,7 @@ import fp from 'fastify-plugin'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { AppVersionSchema, BundleConfigSchema, CustomerServiceSchema } from '@quorvel/contract/schemas'
 import type { AppVersion, BundleConfig, CustomerService } from '@quorvel/contract'
-import { answers } from './envelope.js'
+import { answers } from '../envelope.js'
 import { publicBase } from '../addresses.js'
 
 export { showsFullContent } from '@quorvel/contract'

@@ -8,7 +8,7 @@ import { birthChart, birthInputOf, NamingInputError, scoreTradeName, type Naming
 import { OrderStatus, type Order } from '../db/orders.js'
 import { legalPersonName } from './naming.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from './envelope.js'
+import { answers, Refusal } from '../envelope.js'
 import { cpuBound, refusing } from './fair-use.js'
 
 const NAME_TEST = ProductType.nameTest

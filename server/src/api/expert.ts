@@ -29,7 +29,7 @@ import { serverPayCode } from '../pay/provider.js'
 import { payName, yuan } from '../pay/routes.js'
 import { publicBase } from '../addresses.js'
 import { requireUser } from './auth.js'
-import { answers, fail, Refusal } from './envelope.js'
+import { answers, fail, Refusal } from '../envelope.js'
 import { cpuBound, type Spend } from './fair-use.js'
 import { returnUrl } from './orders.js'
 

@@ -3,7 +3,7 @@ import type { User } from '../db/accounts.js'
 import type { SettingsRepository } from '../db/settings.js'
 import { NamingInputError } from '../engine/index.js'
 import { requireUser } from './auth.js'
-import { Refusal } from './envelope.js'
+import { Refusal } from '../envelope.js'
 
 /** Fair use, an operator setting: stored inputs per account, and requests per window by account and by address. */
 export const FAIR_USE_SETTING = 'naming.fair_use'

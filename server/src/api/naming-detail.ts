@@ -5,7 +5,7 @@ import { PlanDetailSchema } from '@quorvel/contract/schemas'
 import { planDetail } from '../engine/detail.js'
 import { recompute } from './naming.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from './envelope.js'
+import { answers, Refusal } from '../envelope.js'
 import { showsFullContent } from './bundle.js'
 
 // The app sends its stored naming form beside the id; the stored result already

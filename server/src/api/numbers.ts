@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { MAX_INT, parseInteger } from '@quorvel/contract'
-import { Refusal } from './envelope.js'
+import { Refusal } from '../envelope.js'
 
 interface NumberSchema {
   type?: unknown

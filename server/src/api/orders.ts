@@ -11,7 +11,7 @@ import { yuan } from '../pay/routes.js'
 import { appOrigins, publicBase } from '../addresses.js'
 import type { ServerConfig } from '../config.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from './envelope.js'
+import { answers, Refusal } from '../envelope.js'
 import { cpuBound, type Spend } from './fair-use.js'
 
 export const PAGE_SIZE = 10

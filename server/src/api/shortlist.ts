@@ -29,7 +29,7 @@ import { publicBase } from '../addresses.js'
 import { chinaTime } from '../db/orders.js'
 import { SHORTLIST_LIMIT, type KeptName } from '../db/shortlist.js'
 import { requireUser } from './auth.js'
-import { answers, ok, Refusal } from './envelope.js'
+import { answers, ok, Refusal } from '../envelope.js'
 import { tradeNameOf } from './verification.js'
 
 const short = { type: 'string', maxLength: 40 } as const

@@ -8,7 +8,7 @@ import { industryById, type Industry } from '../data/industries.js'
 import { chinaTime } from '../db/orders.js'
 import type { NameCheck } from '../db/nameChecks.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from './envelope.js'
+import { answers, Refusal } from '../envelope.js'
 import { cpuBound } from './fair-use.js'
 
 export const PAGE_SIZE = 10

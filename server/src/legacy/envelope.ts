@@ -1,5 +1,5 @@
 import { FRONT_SUCCESS, ORIGIN_SUCCESS, type FrontEnvelope } from '@quorvel/contract'
-import type { Envelope } from '../api/envelope.js'
+import type { Envelope } from '../envelope.js'
 
 // The legacy host's two envelopes. A refusal is never code 400 or 401: the app
 // reads those as "not logged in" and opens its login page.

@@ -11,7 +11,7 @@ import {
   SurnameOriginSchema,
   SurnamePageSchema,
 } from '@quorvel/contract/schemas'
-import { fail } from '../api/envelope.js'
+import { fail } from '../envelope.js'
 import { dictionary, lookUp, recordOf } from './dictionary.js'
 import { poetry } from './poetry.js'
 import { surnamePage, surnames } from './surnames.js'

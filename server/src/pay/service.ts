@@ -3,7 +3,7 @@ import { OrderNotPayableError, type BeforePayment, type Order, type OrdersReposi
 import type { SettingsRepository } from '../db/settings.js'
 import type { ServerConfig } from '../config.js'
 import { publicBase } from '../addresses.js'
-import { Refusal } from '../api/envelope.js'
+import { Refusal } from '../envelope.js'
 import type { PaymentProvider, VerifiedNotification } from './provider.js'
 import { ServerPayCode } from './provider.js'
 import { SandboxProvider } from './sandbox.js'

@@ -5,7 +5,7 @@ import { namingPreview, type NamingPreview } from './naming-preview.js'
 import { legalInputOf, legalReport } from '../engine/personal/index.js'
 import { fullTest, type TestInput } from '../api/ceming.js'
 import { verificationOf, type VerificationOutcome } from '../api/verification.js'
-import { Refusal } from '../api/envelope.js'
+import { Refusal } from '../envelope.js'
 import type { LegalReport, NameTest } from '@quorvel/contract'
 
 export const TASKS = {

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { isUnstorableValue } from '../db/index.js'
+import { isUnstorableValue } from './db/index.js'
 import type { Envelope } from '@quorvel/contract'
 import { EnvelopeOf } from '@quorvel/contract/schemas'
 import type { Static, TSchema } from 'typebox'

@@ -5,7 +5,13 @@ import HeaderNav from './components/header-nav.vue'
 import Header from './components/Header.vue'
 import { PlatformKey, type Platform } from './platform/keys'
 import { ServicesKey, type AppServices } from './services'
-import { DEFERRED, DeferredKey, type DeferredComponents } from './platform/deferred'
+import { DeferredKey, PLATFORM_DEFERRED, whenIdle, type DeferredComponents } from './platform/deferred'
+
+const DEFERRED: DeferredComponents = {
+  ...PLATFORM_DEFERRED,
+  // the floating service button shows a moment after its page, not before it
+  dragDrop: whenIdle(() => import('./components/drag-drop.vue')),
+}
 
 /** What every page may use by name without importing it. */
 export function registerShared(app: App, platform: Platform, services: AppServices, deferred: DeferredComponents = DEFERRED): void {

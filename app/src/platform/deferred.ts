@@ -8,7 +8,7 @@ export interface DeferredComponents {
 }
 
 /** A component drawn only once the page has loaded and the browser is idle: nothing of it competes with the page's first paint. */
-function whenIdle(load: () => Promise<Component | { default: Component }>): Component {
+export function whenIdle(load: () => Promise<Component | { default: Component }>): Component {
   const inner = defineAsyncComponent(load as () => Promise<Component>)
   return defineComponent({
     inheritAttrs: false,
@@ -25,12 +25,11 @@ function whenIdle(load: () => Promise<Component | { default: Component }>): Comp
   })
 }
 
-export const DEFERRED: DeferredComponents = {
+/** The platform's own deferred components; the app adds its service button (`dragDrop`) in `register.ts`. */
+export const PLATFORM_DEFERRED: Omit<DeferredComponents, 'dragDrop'> = {
   // the sanitiser comes with the first page that shows server markup
   richText: defineAsyncComponent(() => import('./RichText.vue')),
   pullRefresh: defineAsyncComponent(() => import('./pull-refresh')),
-  // the floating service button shows a moment after its page, not before it
-  dragDrop: whenIdle(() => import('@/components/drag-drop.vue')),
 }
 
 export const DeferredKey: InjectionKey<DeferredComponents> = Symbol('deferred')

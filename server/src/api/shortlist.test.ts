@@ -162,6 +162,13 @@ describe('邀请合伙人投票', () => {
     expect((await vote(s, { t, id: 999999, device: DEVICE_A }, '10.9.9.8')).msg).not.toBe('操作太频繁，请稍后再试')
   })
 
+  it('never lets parallel votes from one address past the limit', async () => {
+    const { s, share } = await shared()
+    const t = tokenOf(share.url)
+    const answers = await Promise.all(Array.from({ length: VOTE_LIMITS.votes + 10 }, () => vote(s, { t, id: 999999, device: DEVICE_A }, '10.9.9.7')))
+    expect(answers.filter((a) => a.msg !== '操作太频繁，请稍后再试')).toHaveLength(VOTE_LIMITS.votes)
+  })
+
   it('deletes the names, votes and addresses when the account closes', async () => {
     const { s, owner, a, share } = await shared()
     await vote(s, { t: tokenOf(share.url), id: a, device: DEVICE_A })

@@ -240,7 +240,12 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
       throw new Refusal('操作太频繁，请稍后再试', 0, 429)
     }
   }
-  const counted = (request: FastifyRequest, action: 'reads' | 'votes') => rateLimits.hit(bucketOf(request, action), VOTE_LIMITS.windowSeconds)
+  // taken in one statement, so parallel requests on any instance never pass the limit
+  const counted = async (request: FastifyRequest, action: 'reads' | 'votes') => {
+    if (!(await rateLimits.take(bucketOf(request, action), VOTE_LIMITS[action], VOTE_LIMITS.windowSeconds))) {
+      throw new Refusal('操作太频繁，请稍后再试', 0, 429)
+    }
+  }
   const shareOf = async (t: string) => {
     const share = await shortlist.shareOfToken(t)
     if (!share) throw new Refusal('投票链接已失效，请向发起人索取新的链接')

@@ -40,7 +40,8 @@ describe('the CPU-bound requests', () => {
     const databaseUrl = await freshDatabaseUrl()
     const first = await build({ databaseUrl })
     const instances = isPostgres(first.ctx.db) ? [first.main, (await build({ databaseUrl })).main] : [first.main]
-    await first.ctx.repos.settings.set('naming.fair_use', { per_account: 5, per_address: 100 })
+    // windows are aligned to the clock: one of years, so a slow flood never straddles two and gets a fresh allowance
+    await first.ctx.repos.settings.set('naming.fair_use', { per_account: 5, per_address: 100, window_seconds: 10 * 365 * 86400 })
     const { token } = await loggedIn(first)
     const { url, fields } = await REQUESTS[kind](first)
     const answers = await flood(instances, token, url, fields, 30)

@@ -125,9 +125,9 @@ const BY_INDUSTRY: Record<string, string> = {
 }
 
 // a class or heading a row names but CLASSES lacks would show as an empty line: refused at load
-function parse(line: string, spec: string): TrademarkClass[] {
+function parse(line: string, listing: string): TrademarkClass[] {
   const out: TrademarkClass[] = []
-  for (const part of spec.split(/\s+/).filter(Boolean)) {
+  for (const part of listing.split(/\s+/).filter(Boolean)) {
     const [noText, keys] = part.split(':')
     const no = Number(noText)
     const entry = CLASSES[no]

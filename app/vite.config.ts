@@ -69,7 +69,11 @@ export default defineConfig({
     precompress(),
   ],
   // every component is written with setup(): the options API stays out of the bundle
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
@@ -77,7 +81,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     manifest: true,
     // pictures below the first screen or inside dialogs load as files of their own, not inside the start-up script
-    assetsInlineLimit: (file) => (/static\/(naming\/(rule|tile)-|icons\/(dialog-frame|close|tab-))/.test(file) ? false : undefined),
+    assetsInlineLimit: (file) =>
+      /static\/(naming\/(rule|tile)-|icons\/(dialog-frame|close|tab-))/.test(file) ? false : undefined,
   },
   test: {
     name: 'app',

@@ -101,7 +101,11 @@ describe('account', () => {
   })
 
   it('opens the agreement, the privacy policy and the contact page from Mine', async () => {
-    product.server.settings('set', 'customer_service', JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }))
+    product.server.settings(
+      'set',
+      'customer_service',
+      JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }),
+    )
     const { context, page } = await phone(product.browser)
     await page.goto(product.server.url)
     await page.goto(`${product.server.url}/#/pages/my/my`)
@@ -130,7 +134,9 @@ describe('account', () => {
     await page.goto(`${product.server.url}/#/pages/my/my`)
     await page.locator('.my-page__row', { hasText: '我的订单' }).tap()
     const dialog = page.locator('.van-dialog')
-    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('您还未进行登录，暂不能使用此功能！')
+    await expect
+      .poll(() => dialog.locator('.van-dialog__message').textContent())
+      .toBe('您还未进行登录，暂不能使用此功能！')
     expect(await dialog.locator('.van-dialog__cancel').textContent()).toBe('暂不登录')
     await dialog.locator('.van-dialog__confirm').tap()
     await expect.poll(() => route(page)).toBe('#/pages/login/login')
@@ -142,7 +148,9 @@ describe('account', () => {
     await logIn(page, '13855556666')
     // the account is closed elsewhere: the stored token is no longer taken
     const token = JSON.parse((await stored(page, 'token'))!).v as string
-    expect((await fetch(`${product.server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })).status).toBe(200)
+    expect(
+      (await fetch(`${product.server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })).status,
+    ).toBe(200)
 
     await page.locator('.my-page__row', { hasText: '核名记录' }).tap()
     const dialog = page.locator('.van-dialog')

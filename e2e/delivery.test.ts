@@ -9,7 +9,10 @@ import { chooseCityAndIndustry, useProduct } from './journeys.js'
 const product = useProduct()
 
 /** A GET as a browser sends it, answered with the bytes as they came over the wire. */
-function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function get(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (res) => {
@@ -24,9 +27,15 @@ function get(url: string, headers: Record<string, string> = {}): Promise<{ statu
 describe('delivering the app', () => {
   it('sends the built assets as compressed at build time, and the shell under its policy', async () => {
     const dist = path.join(ROOT, 'app/dist')
-    const entry = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))![1]
+    const entry = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(
+      fs.readFileSync(path.join(dist, 'index.html'), 'utf8'),
+    )![1]
     const br = await get(`${product.server.url}/${entry}`, { 'accept-encoding': 'gzip, deflate, br' })
-    expect([br.status, br.headers['content-encoding'], br.headers['cache-control']]).toEqual([200, 'br', 'public, max-age=31536000, immutable'])
+    expect([br.status, br.headers['content-encoding'], br.headers['cache-control']]).toEqual([
+      200,
+      'br',
+      'public, max-age=31536000, immutable',
+    ])
     expect(br.body.equals(fs.readFileSync(path.join(dist, `${entry}.br`)))).toBe(true)
     expect(zlib.brotliDecompressSync(br.body).equals(fs.readFileSync(path.join(dist, entry)))).toBe(true)
 

@@ -19,7 +19,9 @@ interface NameItem {
 async function nameThroughApi(page: Page): Promise<NameItem> {
   await page.goto(product.server.url)
   // the launch stores the bundle configuration the detail page reads
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('is_show')
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config')))
+    .toContain('is_show')
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('quorvel:token')!) as { v: string }).v)
 
   const choices = (await (await fetch(`${product.server.url}/zolk/index/index_api`)).json()).data
@@ -96,7 +98,9 @@ describe('naming plan detail', () => {
     // the spread paragraph is read in the clear: its opening comes whole, the paid texts only as a glimpse and no paid figure at all
     await expect
       .poll(() => page.locator('.plan-spread__text').textContent())
-      .toMatch(new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”估算网络词条约\\*\\*\\*条,传播力度`))
+      .toMatch(
+        new RegExp(`^名字「${item.short_name}」读作.+分。“${item.short_name}”估算网络词条约\\*\\*\\*条,传播力度`),
+      )
     expect(await page.locator('.plan-spread__nums').allTextContents()).toEqual(Array(10).fill('***个'))
     expect(await page.locator('.plan-culture .veil-text').first().textContent()).toMatch(/…$/)
     // the plan is the server's own for this name: characters and spread rows are there
@@ -105,7 +109,9 @@ describe('naming plan detail', () => {
 
     // the pay panel rises once the page is scrolled past 500 px
     await expect.poll(() => page.locator('.naming-pay').isVisible()).toBe(false)
-    await page.locator('.page-frame[data-route="pages/preview/detail/detail"]').evaluate((el) => el.scrollTo({ top: 900 }))
+    await page
+      .locator('.page-frame[data-route="pages/preview/detail/detail"]')
+      .evaluate((el) => el.scrollTo({ top: 900 }))
     await expect.poll(() => page.locator('.naming-pay').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.naming-pay__chip').first().textContent()).toContain('个名字')
     await context.close()
@@ -119,7 +125,9 @@ describe('naming plan detail', () => {
     await expect.poll(() => page.locator('.plan-paybox .offer-box__price').isVisible()).toBe(true)
 
     // the pay box sells the first package through the web checkout
-    const [meal] = (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as { price: string }[]
+    const [meal] = (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as {
+      price: string
+    }[]
     await page.locator('.plan-paybox .pay-button--wechat').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
     const orderSn = route(page).split('orderno=')[1]
@@ -140,8 +148,13 @@ describe('naming plan detail', () => {
     await expect.poll(() => page.locator('.plan-gua .trigram-grid img').count()).toBe(6)
     await expect.poll(() => page.locator('.plan-chars .element-mark').first().isVisible()).toBe(true)
     // the ring data follows the answer, drawn as SVG arcs
-    await expect.poll(() => page.locator('.ring-chart').first().getAttribute('data-value')).toBe(String(item.passing_rate / 100))
-    const arcs = () => page.locator('.ring-chart__arc').evaluateAll((els) => els.map((el) => Number(el.getAttribute('stroke-dasharray')!.split(' ')[0])))
+    await expect
+      .poll(() => page.locator('.ring-chart').first().getAttribute('data-value'))
+      .toBe(String(item.passing_rate / 100))
+    const arcs = () =>
+      page
+        .locator('.ring-chart__arc')
+        .evaluateAll((els) => els.map((el) => Number(el.getAttribute('stroke-dasharray')!.split(' ')[0])))
     await expect.poll(async () => (await arcs()).map((dash) => dash > 0)).toEqual([true, true])
     await context.close()
   })
@@ -153,7 +166,9 @@ describe('naming plan detail', () => {
       await login(page, product.server, '13800138103')
       const item = await nameThroughApi(page)
       // the launch stored the operator's new configuration
-      expect(await page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('\\"is_show\\":0')
+      expect(await page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain(
+        '\\"is_show\\":0',
+      )
       await page.goto(detailUrl(item))
 
       await expect.poll(() => ringTitles(page)).toEqual([`${item.passing_rate}%`, `${item.passing_rate}%`])
@@ -167,7 +182,9 @@ describe('naming plan detail', () => {
       ])
       await expect.poll(() => page.locator('.plan-culture .veil-text').first().textContent()).not.toMatch(/…$/)
       expect(await veilFilter(page, '.plan-culture .veil-text')).toBe('none')
-      await page.locator('.page-frame[data-route="pages/preview/detail/detail"]').evaluate((el) => el.scrollTo({ top: 900 }))
+      await page
+        .locator('.page-frame[data-route="pages/preview/detail/detail"]')
+        .evaluate((el) => el.scrollTo({ top: 900 }))
       expect(await page.locator('.naming-pay').count()).toBe(0)
       await context.close()
     } finally {

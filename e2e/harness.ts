@@ -10,7 +10,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /** A PostgreSQL cluster for journeys of several instances: `.ci/run` gives DATABASE_URL for them. */
-export const POSTGRES_URL = /^postgres(ql)?:\/\//.test(process.env.DATABASE_URL ?? '') ? process.env.DATABASE_URL! : null
+export const POSTGRES_URL = /^postgres(ql)?:\/\//.test(process.env.DATABASE_URL ?? '')
+  ? process.env.DATABASE_URL!
+  : null
 
 /** Runs one statement on that cluster (creating or dropping a journey's database). */
 export async function onCluster(statement: string): Promise<void> {
@@ -69,7 +71,10 @@ export interface RunningServer {
  * Starts the product the way `npm start` does, on free ports with a temporary database;
  * `settings` may name another database (a shared PostgreSQL) and further variables.
  */
-export async function startServer(settings: Record<string, string> = {}, options: StartOptions = {}): Promise<RunningServer> {
+export async function startServer(
+  settings: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<RunningServer> {
   // another journey file may take the same free port first: then start again on others
   for (let attempt = 1; ; attempt++) {
     try {
@@ -115,7 +120,9 @@ async function startOnce(settings: Record<string, string>, options: StartOptions
   // port alone could come from another journey's server
   const boot = () =>
     new Promise<void>((resolve, reject) => {
-      const [command, args] = options.compiled ? [process.execPath, ['server/dist/main.js']] : [tsx, ['server/src/main.ts']]
+      const [command, args] = options.compiled
+        ? [process.execPath, ['server/dist/main.js']]
+        : [tsx, ['server/src/main.ts']]
       const c = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
       child = c
       const timer = setTimeout(() => reject(new Error('server did not start')), 30_000)
@@ -172,13 +179,26 @@ export async function launchBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 }
 
 /** A phone-sized window with touch, as a person on a phone would see the app; `width` 320 is the narrowest phone we serve. */
 export async function phone(browser: Browser, width = 375): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   return { context, page }
 }

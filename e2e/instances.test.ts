@@ -10,17 +10,23 @@ import { chooseCityAndIndustry, route } from './journeys.js'
 function balancer() {
   let target: RunningServer | null = null
   const server = http.createServer((req, res) => {
-    const upstream = http.request({ host: '127.0.0.1', port: target!.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers)
-      answer.pipe(res)
-    })
+    const upstream = http.request(
+      { host: '127.0.0.1', port: target!.port, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers)
+        answer.pipe(res)
+      },
+    )
     upstream.on('error', () => res.writeHead(502).end())
     req.pipe(upstream)
   })
   return {
     server,
     route: (to: RunningServer) => (target = to),
-    listen: () => new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port))),
+    listen: () =>
+      new Promise<number>((resolve) =>
+        server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+      ),
   }
 }
 
@@ -58,7 +64,9 @@ describe.skipIf(!POSTGRES_URL)('two instances on one PostgreSQL database', () =>
     await page.locator('.login-page__send').tap()
     await expect.poll(() => page.locator('.login-page__send').textContent()).toMatch(/^重新获取\(\d+s\)$/)
     // the code sent through the first instance is in the outbox the second reads
-    const outbox = (await (await fetch(`${b.url}/dev/sms?mobile=${mobile}`)).json()) as { data: Array<{ code: string }> }
+    const outbox = (await (await fetch(`${b.url}/dev/sms?mobile=${mobile}`)).json()) as {
+      data: Array<{ code: string }>
+    }
     await page.locator('.login-page__code').fill(outbox.data[0].code)
     await page.locator('.login-page__tick').tap()
     await page.locator('.login-page__submit').tap()
@@ -82,7 +90,9 @@ describe.skipIf(!POSTGRES_URL)('two instances on one PostgreSQL database', () =>
     await expect.poll(() => page.locator('.order-card').filter({ hasText: orderSn }).textContent()).toContain('已付款')
 
     // and the first instance reads the order as paid
-    const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('quorvel:token') ?? '{}') as { v?: string }).v ?? '')
+    const token = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('quorvel:token') ?? '{}') as { v?: string }).v ?? '',
+    )
     const status = await fetch(`${a.url}/api/common/get_order_status`, {
       method: 'POST',
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },

@@ -4,7 +4,8 @@ import { pagePath, type RouteName } from '@quorvel/contract'
 import { launchBrowser, startServer, type RunningServer } from './harness.js'
 
 /** The address of one of the app's pages on the running server. */
-export const pageUrl = (server: RunningServer, route: RouteName, query?: Record<string, string | number>) => `${server.url}/#${pagePath(route, query)}`
+export const pageUrl = (server: RunningServer, route: RouteName, query?: Record<string, string | number>) =>
+  `${server.url}/#${pagePath(route, query)}`
 
 /** The app's current route, from the hash of the window's address. */
 export const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))

@@ -13,7 +13,12 @@ const NAME = '姓\u2003\u2003名'
 const BIRTHDAY = '生\u2003\u2003日'
 const SECTION_TITLES = ['字型音义', '生辰五行', '星座起名', '生肖属相', '传统解析', '五格数理']
 
-async function fillForm(page: Page, name: string, sex: '男' | '女', lunar?: { year: string; month: string; day: string }) {
+async function fillForm(
+  page: Page,
+  name: string,
+  sex: '男' | '女',
+  lunar?: { year: string; month: string; day: string },
+) {
   await page.goto(pageUrl(product.server, 'pages/juridical/index'))
   await row(page, NAME).locator('input').fill(name)
   await page.locator('.legal-sex', { hasText: sex }).tap()
@@ -39,7 +44,9 @@ async function payFromUnpaidReport(page: Page, name: string): Promise<string> {
   await expect.poll(() => page.locator('.legal-paybox').textContent()).toContain('测名方案已生成')
   const chars = await page.locator('.legal-score__word').allTextContents()
   expect(chars.join('')).toBe(name)
-  expect(await page.locator('.legal-score__total .legal-veil').evaluate((el) => getComputedStyle(el).filter)).toContain('blur(4px)')
+  expect(await page.locator('.legal-score__total .legal-veil').evaluate((el) => getComputedStyle(el).filter)).toContain(
+    'blur(4px)',
+  )
   expect(await page.locator('.legal-trends__note').textContent()).toBe(
     '说明：以上为估算，并非姓名统计：使用指数按各字的常用程度（Unihan 字频）与单名、双名在各年代的消长推算；男女占比按字义与部首的性别倾向估计，无倾向的字记为各半，仅供参考',
   )

@@ -75,12 +75,18 @@ describe('naming library', () => {
   it('finds a poem of 诗经 by a character through 汉字查诗, and browses 诗经 to the same poem', async () => {
     const { context, page } = await phone(product.browser)
     await openTile(page, '汉字查诗')
-    await expect.poll(() => page.locator('.check-poetry-page__daily .poem-card__title').textContent()).toMatch(/^《.+》$/)
+    await expect
+      .poll(() => page.locator('.check-poetry-page__daily .poem-card__title').textContent())
+      .toMatch(/^《.+》$/)
     await page.locator('.search-row__input').fill('雎')
     await page.locator('.search-row__input').press('Enter')
-    await expect.poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent()).toBe('《关雎》')
+    await expect
+      .poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent())
+      .toBe('《关雎》')
     expect(await bodyText(page, '.check-poetry-page__found .poem-card__author')).toBe('先秦·佚名')
-    expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain('关关雎鸠，在河之洲。')
+    expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain(
+      '关关雎鸠，在河之洲。',
+    )
 
     // a long poem found shows its opening lines and opens whole on its own page
     await page.locator('.search-row__input').fill('帝高阳')
@@ -89,7 +95,9 @@ describe('naming library', () => {
     await expect.poll(() => first.locator('.poem-card__title').textContent()).toBe('《离骚》')
     expect(await first.locator('.poem-card__content p:visible').count()).toBe(8)
     await first.getByText('阅读全文').click()
-    await expect.poll(() => page.locator('[data-route="pages/other/poetry-details"] .poem-card__content p').count()).toBeGreaterThan(100)
+    await expect
+      .poll(() => page.locator('[data-route="pages/other/poetry-details"] .poem-card__content p').count())
+      .toBeGreaterThan(100)
 
     await openTile(page, '诗词作品')
     await expect.poll(() => page.locator('.poetry-page__category--on').textContent()).toBe('诗经')
@@ -126,7 +134,9 @@ describe('naming library', () => {
     await page.goto(`${product.server.url}/#/pages/other/science`)
     await expect.poll(() => page.locator('.article-body__content h3').first().textContent()).toBe('一、合规：先能登记')
     // the article's own picture loads from the main host
-    await expect.poll(() => page.locator('.article-body__content img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.locator('.article-body__content img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
 
     await page.goto(`${product.server.url}/#/pages/other/article-list?id=5`)
     await expect.poll(() => page.locator('.article-list-page__row').count()).toBeGreaterThan(1)
@@ -208,8 +218,12 @@ describe('naming library', () => {
       const { context, page } = await narrow()
       await openTile(page, '汉字查诗')
       await search(page, '春风又绿江南岸')
-      await expect.poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent()).toBe('《泊船瓜洲》')
-      expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain('春风又绿江南岸，明月何时照我还。')
+      await expect
+        .poll(() => page.locator('.check-poetry-page__found .poem-card__title').first().textContent())
+        .toBe('《泊船瓜洲》')
+      expect(await page.locator('.check-poetry-page__found .poem-card__content').first().innerText()).toContain(
+        '春风又绿江南岸，明月何时照我还。',
+      )
 
       await search(page, '江南')
       await expect.poll(() => page.locator('.check-poetry-page__count').textContent()).toMatch(/^共找到 \d+ 首$/)
@@ -225,7 +239,11 @@ describe('naming library', () => {
           lines: [...c.querySelectorAll('.poem-card__content p:not(.poem-note)')].map((p) => p.textContent),
         })),
       )
-      for (const p of poems) expect(p.lines.some((l) => l.replace(/[^\p{Script=Han}]/gu, '').includes('江南')) || p.title.includes('江南'), p.title).toBe(true)
+      for (const p of poems)
+        expect(
+          p.lines.some((l) => l.replace(/[^\p{Script=Han}]/gu, '').includes('江南')) || p.title.includes('江南'),
+          p.title,
+        ).toBe(true)
       expect(new Set(poems.map((p) => p.title + p.author + p.lines[0])).size).toBe(poems.length)
       expect(poems.map((p) => p.title)).not.toContain('《汉广》')
       expect(await fits(page)).toBe(true)
@@ -240,7 +258,9 @@ describe('naming library', () => {
       await expect.poll(() => page.locator('.list-end').textContent()).toBe('没有更多了')
       expect(await fits(page)).toBe(true)
       await page.locator('.article-list-page__row', { hasText: '多音字与同音字' }).click()
-      await expect.poll(() => page.locator('.article-body__title').textContent()).toBe('多音字与同音字：名称里的读音陷阱')
+      await expect
+        .poll(() => page.locator('.article-body__title').textContent())
+        .toBe('多音字与同音字：名称里的读音陷阱')
       const text = await page.locator('.article-body__content').innerText()
       expect(text.replace(/\s/g, '').length).toBeGreaterThanOrEqual(800)
       expect(await fits(page)).toBe(true)

@@ -67,12 +67,15 @@ describe('master naming', () => {
 
     // a sample case opens in the app's own viewer and its first page is drawn
     await page.locator('.master-form__case', { hasText: '智能装备制造企业起名案例' }).tap()
-    await expect.poll(() => route(page)).toMatch(/^\/pages\/master\/webview\?filePdf=http.*case-shen-1\.pdf&type=1&id=\d+&isIndex=0$/)
+    await expect
+      .poll(() => route(page))
+      .toMatch(/^\/pages\/master\/webview\?filePdf=http.*case-shen-1\.pdf&type=1&id=\d+&isIndex=0$/)
     await page.locator('canvas[data-page="1"][data-rendered="1"]').waitFor({ timeout: 20_000 })
     expect(await drawn(page, 'canvas[data-page="1"]')).toBe(true)
     expect(await page.locator('.pdf-viewer__count').textContent()).toBe('1 / 2')
     // zooming redraws the page wider than the window
-    const width = () => page.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width)
+    const width = () =>
+      page.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width)
     const fitted = await width()
     expect(fitted).toBeLessThanOrEqual(375)
     await page.getByRole('button', { name: '放大' }).tap()
@@ -85,21 +88,31 @@ describe('master naming', () => {
     const { price, orderSn } = await placeOrder(page, mobile)
 
     // step 1: urgent, priced by the package plus 30 %
-    await expect.poll(() => page.locator('.master-step__row', { hasText: '公司所在地' }).textContent()).toContain('杭州')
+    await expect
+      .poll(() => page.locator('.master-step__row', { hasText: '公司所在地' }).textContent())
+      .toContain('杭州')
     await page.locator('.master-step__choice[data-urgent="1"]').tap()
     const urgentFen = Math.round(Number(price) * 100) + Math.round(Number(price) * 30)
     const urgentYuan = (urgentFen / 100).toFixed(2)
     expect(await page.locator('.master-step__money').textContent()).toBe(`￥${urgentYuan}`)
-    expect(await page.locator('.master-step__origin').textContent()).toBe(`订单原价${price}+加急费用${(Math.round(Number(price) * 30) / 100).toFixed(2)}元`)
+    expect(await page.locator('.master-step__origin').textContent()).toBe(
+      `订单原价${price}+加急费用${(Math.round(Number(price) * 30) / 100).toFixed(2)}元`,
+    )
     await page.locator('.master-step__method').tap()
     await page.locator('.master-pay__row[data-paytype="2"]').tap()
     await page.locator('.master-pay__button').tap()
 
     // the sandbox checkout charges exactly that, then the checkout gives way to step 2
-    await expect.poll(() => route(page)).toContain(`/pages/pay/pay?orderno=${orderSn}&statusDetail=4&backPath=/pages/master/detail`)
+    await expect
+      .poll(() => route(page))
+      .toContain(`/pages/pay/pay?orderno=${orderSn}&statusDetail=4&backPath=/pages/master/detail`)
     await payInCheckout(page, urgentYuan)
-    await expect.poll(() => route(page), { timeout: 10_000 }).toBe(`/pages/master/detail?step=2&orderid=${orderSn}&payid=`)
-    await expect.poll(() => page.locator('.master-step__row', { hasText: '合计金额' }).textContent()).toContain(`￥${urgentYuan}`)
+    await expect
+      .poll(() => route(page), { timeout: 10_000 })
+      .toBe(`/pages/master/detail?step=2&orderid=${orderSn}&payid=`)
+    await expect
+      .poll(() => page.locator('.master-step__row', { hasText: '合计金额' }).textContent())
+      .toContain(`￥${urgentYuan}`)
     expect(await page.locator('.master-step__row', { hasText: '是否加急' }).textContent()).toContain('是')
 
     // the operator hands the order to the expert: my orders opens it waiting, at step 2
@@ -115,8 +128,12 @@ describe('master naming', () => {
     }
     await openOrder()
     await expect.poll(() => route(page)).toBe(`/pages/master/detail?step=2&orderid=${orderSn}`)
-    await expect.poll(() => page.locator('.page-frame[data-route="pages/master/detail"] .page-header').textContent()).toContain('待收方案')
-    await expect.poll(() => page.locator('.master-step__row', { hasText: '公司所在地' }).textContent()).toContain('杭州')
+    await expect
+      .poll(() => page.locator('.page-frame[data-route="pages/master/detail"] .page-header').textContent())
+      .toContain('待收方案')
+    await expect
+      .poll(() => page.locator('.master-step__row', { hasText: '公司所在地' }).textContent())
+      .toContain('杭州')
     expect(await page.locator('.master-steps__station--on').count()).toBe(2)
 
     // the operator delivers the names: the same order now opens finished, at step 3
@@ -125,11 +142,17 @@ describe('master naming', () => {
     await expect.poll(() => route(page)).toBe('/pages/my/my')
     await openOrder()
     await expect.poll(() => route(page)).toBe(`/pages/master/detail?step=3&orderid=${orderSn}`)
-    await expect.poll(() => page.locator('.page-frame[data-route="pages/master/detail"] .page-header').textContent()).toContain('大师起名完成')
-    await expect.poll(() => page.locator('.master-step__names span').allTextContents()).toEqual(['恒衡', '砥准', '致拓'])
+    await expect
+      .poll(() => page.locator('.page-frame[data-route="pages/master/detail"] .page-header').textContent())
+      .toContain('大师起名完成')
+    await expect
+      .poll(() => page.locator('.master-step__names span').allTextContents())
+      .toEqual(['恒衡', '砥准', '致拓'])
     expect(await page.locator('.master-steps__station--on').count()).toBe(3)
     expect(await page.locator('.master-step__row', { hasText: '付款方式' }).textContent()).toContain('支付宝支付')
-    expect(await page.locator('.master-step__row', { hasText: '完成时间' }).textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+    expect(await page.locator('.master-step__row', { hasText: '完成时间' }).textContent()).toMatch(
+      /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/,
+    )
     await context.close()
   })
 
@@ -159,18 +182,28 @@ describe('master naming', () => {
     await page.locator('.master-step__footer .master-step__pay').tap()
     await expect.poll(() => route(page)).toContain(`/pages/pay/pay?orderno=${orderSn}&statusDetail=4`)
     await payInCheckout(page, price)
-    await expect.poll(() => route(page), { timeout: 10_000 }).toMatch(new RegExp(`^/pages/master/detail\\?step=2&orderid=${orderSn}`))
-    await expect.poll(() => page.locator('.master-step__row', { hasText: '合计金额' }).textContent()).toContain(`￥${price}`)
+    await expect
+      .poll(() => route(page), { timeout: 10_000 })
+      .toMatch(new RegExp(`^/pages/master/detail\\?step=2&orderid=${orderSn}`))
+    await expect
+      .poll(() => page.locator('.master-step__row', { hasText: '合计金额' }).textContent())
+      .toContain(`￥${price}`)
     expect(await page.locator('.master-step__row', { hasText: '是否加急' }).textContent()).toContain('否')
     await context.close()
   })
   it.each([
-    ['a file the server does not have', (url: string) => encodeURIComponent(`${url}/static/experts/missing.pdf`), '文件无法打开，请稍后再试'],
+    [
+      'a file the server does not have',
+      (url: string) => encodeURIComponent(`${url}/static/experts/missing.pdf`),
+      '文件无法打开，请稍后再试',
+    ],
     ['another site', () => encodeURIComponent('https://files.example.com/case.pdf'), '该文件不在本平台，无法打开'],
     ['a script address', () => 'javascript:alert(1)', '该文件不在本平台，无法打开'],
   ])('shows %s in the viewer as a Chinese message, not a page', async (_what, filePdf, message) => {
     const { context, page } = await phone(product.browser)
-    await page.goto(`${product.server.url}/#/pages/master/webview?filePdf=${filePdf(product.server.url)}&type=1&id=1&isIndex=0`)
+    await page.goto(
+      `${product.server.url}/#/pages/master/webview?filePdf=${filePdf(product.server.url)}&type=1&id=1&isIndex=0`,
+    )
     await expect.poll(() => page.locator('[role="alert"]').textContent()).toBe(message)
     expect(await page.locator('canvas').count()).toBe(0)
     await context.close()

@@ -16,7 +16,9 @@ const frame = (page: Page, pageRoute: string) => page.locator(`.page-frame[data-
 
 describe('company name test', () => {
   it('tests a name, pays for the locked report in the sandbox, reads it whole and reopens it from my orders', async () => {
-    const meals = ((await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=14`)).json()) as { data: Meal[] }).data
+    const meals = (
+      (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=14`)).json()) as { data: Meal[] }
+    ).data
     const meal = meals[0]
 
     const { context, page } = await phone(product.browser)
@@ -27,7 +29,9 @@ describe('company name test', () => {
     await page.locator('.nt-row__input--name').fill('星河')
     await page.locator('.nt-row__type').tap()
     // the wheel is styled although no birth sheet has been opened yet
-    await expect.poll(() => page.locator('.van-picker__toolbar').evaluate((el) => getComputedStyle(el).display)).toBe('flex')
+    await expect
+      .poll(() => page.locator('.van-picker__toolbar').evaluate((el) => getComputedStyle(el).display))
+      .toBe('flex')
     await page.locator('.van-picker-column__item', { hasText: /^合作企业$/ }).dispatchEvent('click')
     await expect.poll(() => page.locator('.van-picker-column__item--selected').textContent()).toBe('合作企业')
     await page.locator('.van-picker__confirm').tap()
@@ -71,7 +75,9 @@ describe('company name test', () => {
     expect(await page.locator('.nt-summary__grade').textContent()).toMatch(/^通过率较[高中低]$/)
     expect(await page.locator('.nt-placeholder').count()).toBe(0)
     expect(await page.locator('.nt-company__value').textContent()).toMatch(new RegExp(`^${rate}\\([高中低]\\)$`))
-    await expect.poll(() => page.locator('.nt-gua__text').textContent()).toMatch(/^“星河”的公司名本卦为周易 \S+卦（.+），变卦为周易卦象.+卦（.+）。体卦/)
+    await expect
+      .poll(() => page.locator('.nt-gua__text').textContent())
+      .toMatch(/^“星河”的公司名本卦为周易 \S+卦（.+），变卦为周易卦象.+卦（.+）。体卦/)
     expect(await page.locator('.nt-comment').textContent()).toMatch(/^名字星河.+卦象为.+卦，.+总格\d+画「.+」/)
     expect(await page.locator('.nt-spread__text').textContent()).toMatch(/估算网络词条约 \d+条,传播力度/)
     expect((await page.locator('.nt-char__head').allTextContents()).map((t) => t.trim())).toEqual([
@@ -81,7 +87,11 @@ describe('company name test', () => {
     expect(await page.locator('.nt-company .element-mark').count()).toBeGreaterThan(0)
     await expect
       .poll(() =>
-        page.locator('.ring-chart__arc').evaluateAll((arcs) => arcs.filter((a) => Number(a.getAttribute('stroke-dasharray')!.split(' ')[0]) > 0).length),
+        page
+          .locator('.ring-chart__arc')
+          .evaluateAll(
+            (arcs) => arcs.filter((a) => Number(a.getAttribute('stroke-dasharray')!.split(' ')[0]) > 0).length,
+          ),
       )
       .toBe(2)
     await expect.poll(() => page.getByText('加载中').isVisible()).toBe(false)

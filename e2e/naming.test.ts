@@ -5,8 +5,10 @@ import { chooseCityAndIndustry, pickWheel, useProduct } from './journeys.js'
 
 const product = useProduct()
 
-const fieldValue = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('input').first().inputValue()
-const pickerText = (page: Page, label: string) => page.locator('.naming-row', { hasText: label }).locator('.qm-field__value').textContent()
+const fieldValue = (page: Page, label: string) =>
+  page.locator('.naming-row', { hasText: label }).locator('input').first().inputValue()
+const pickerText = (page: Page, label: string) =>
+  page.locator('.naming-row', { hasText: label }).locator('.qm-field__value').textContent()
 
 describe('company naming', () => {
   it('keeps a logged-out submit and sends it once logged in', async () => {
@@ -33,7 +35,12 @@ describe('company naming', () => {
   })
 
   it('shows a chosen birth place whole on a narrow phone and takes birth time and place back to empty', async () => {
-    const context = await product.browser.newContext({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const context = await product.browser.newContext({
+      viewport: { width: 320, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    })
     const page = await context.newPage()
     await page.goto(product.server.url)
     await page.locator('.naming-row', { hasText: '出生时间' }).locator('.qm-field').click()
@@ -45,9 +52,14 @@ describe('company naming', () => {
     const place = page.locator('.naming-row', { hasText: '出生地点' }).locator('.qm-field__value')
     await expect.poll(() => place.textContent()).toMatch(/^黑龙江省-大兴安岭地区-.+$/)
     // nothing of it is cut off
-    expect(await place.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth)).toBe(true)
+    expect(
+      await place.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth,
+      ),
+    ).toBe(true)
 
-    for (const label of ['出生时间', '出生地点']) await page.locator('.naming-row', { hasText: label }).locator('.qm-field__clear').tap()
+    for (const label of ['出生时间', '出生地点'])
+      await page.locator('.naming-row', { hasText: label }).locator('.qm-field__clear').tap()
     expect(await pickerText(page, '出生时间')).toBe('请填写出生时间')
     expect(await pickerText(page, '出生地点')).toBe('请填写出生地点')
     expect(await page.locator('.qm-sheet:visible').count()).toBe(0)
@@ -96,7 +108,8 @@ describe('company naming', () => {
       expect(a).toMatch(/「.{2}」(出自|取自成语|为古已有之的词语|为汉语常用词语)/)
       expect(a).not.toMatch(/[A-Za-z]{3,}/)
     }
-    for (const rate of await page.locator('.name-item__rate').allTextContents()) expect(rate).toMatch(/^\d+%\((高|中|低)\)$/)
+    for (const rate of await page.locator('.name-item__rate').allTextContents())
+      expect(rate).toMatch(/^\d+%\((高|中|低)\)$/)
     expect(await page.locator('.name-item__bar').first().textContent()).toMatch(/财运度 \d+分/)
 
     await page.getByText('展开法人信息分析').click()
@@ -136,7 +149,12 @@ describe('company naming', () => {
   })
 
   it('keeps the floating service button clear of the figures on a narrow phone', async () => {
-    const context = await product.browser.newContext({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    const context = await product.browser.newContext({
+      viewport: { width: 320, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    })
     const page = await context.newPage()
     await page.goto(product.server.url)
     await login(page, product.server)

@@ -9,13 +9,17 @@ describe('installable app', () => {
     const { context, page } = await phone(product.browser)
     await page.goto(product.server.url)
     await page.locator('.naming').waitFor()
-    const manifest = await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json())
+    const manifest = await page.evaluate(async () =>
+      (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json(),
+    )
     expect(manifest).toMatchObject({ name: 'Quorvel 公司起名', display: 'standalone' })
     await page.evaluate(() => navigator.serviceWorker.ready)
     // the next start is served by the worker, which keeps the page itself too
     await page.reload()
     await page.locator('.naming').waitFor()
-    await expect.poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quorvel-')).length)).toBeGreaterThanOrEqual(2)
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quorvel-')).length))
+      .toBeGreaterThanOrEqual(2)
 
     await context.setOffline(true)
     await page.reload()
@@ -28,7 +32,9 @@ describe('installable app', () => {
     await expect.poll(async () => (await size.textContent()) ?? '').toMatch(/[1-9][\d.]*\s*(KB|MB)/)
     await size.tap()
     await page.locator('.van-dialog__confirm').tap()
-    await expect.poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quorvel-')).length)).toBe(0)
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('quorvel-')).length))
+      .toBe(0)
     await context.close()
   })
 
@@ -38,7 +44,9 @@ describe('installable app', () => {
     await page.locator('.naming').waitFor()
     await page.evaluate(() => navigator.serviceWorker.ready)
     // the first start's page came from the network, before any worker could keep it
-    await expect.poll(() => page.evaluate(async () => Boolean(await caches.match(location.href))), { timeout: 10_000 }).toBe(true)
+    await expect
+      .poll(() => page.evaluate(async () => Boolean(await caches.match(location.href))), { timeout: 10_000 })
+      .toBe(true)
 
     await context.setOffline(true)
     await page.reload()

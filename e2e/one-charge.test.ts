@@ -8,12 +8,20 @@ import { route, useProduct } from './journeys.js'
 const product = useProduct()
 
 const orders = (...args: string[]) =>
-  execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], { cwd: ROOT, env: product.server.env, encoding: 'utf8' }).trim()
+  execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], {
+    cwd: ROOT,
+    env: product.server.env,
+    encoding: 'utf8',
+  }).trim()
 
 /** From my orders, "去支付" on the order and "立即支付" in the checkout: the sandbox provider's page is up. */
 async function payAgainUpToTheProvider(page: Page, orderSn: string): Promise<void> {
   await page.goto(`${product.server.url}/#/pages/record/record?type=0&order_status=3`)
-  await page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn }).locator('.order-card__button', { hasText: '去支付' }).tap()
+  await page
+    .locator('.order-pane[data-tab="0"] .order-card')
+    .filter({ hasText: orderSn })
+    .locator('.order-card__button', { hasText: '去支付' })
+    .tap()
   await expect.poll(() => route(page)).toBe(`/pages/pay/pay?orderno=${orderSn}`)
   const checkout = page.frameLocator('iframe.web-view')
   await expect.poll(() => checkout.locator('#sn').textContent()).toBe(orderSn)
@@ -24,8 +32,11 @@ async function payAgainUpToTheProvider(page: Page, orderSn: string): Promise<voi
 describe('one charge per order', () => {
   it('a checkout left open in another window cannot charge again once the order is paid again and paid', async () => {
     const mobile = '13800000301'
-    const orderSn = (JSON.parse(orders('create', '--mobile', mobile, '--type', '8', '--params', '{"company_line":"软件开发"}')) as { order_sn: string })
-      .order_sn
+    const orderSn = (
+      JSON.parse(orders('create', '--mobile', mobile, '--type', '8', '--params', '{"company_line":"软件开发"}')) as {
+        order_sn: string
+      }
+    ).order_sn
     const { context, page: first } = await phone(product.browser)
     await login(first, product.server, mobile)
     await payAgainUpToTheProvider(first, orderSn)
@@ -41,7 +52,11 @@ describe('one charge per order', () => {
     await first.frameLocator('iframe.web-view').getByRole('button', { name: '确认支付' }).tap()
     expect((await returned).url()).toMatch(/result=fail$/)
     expect(orders('overpayments')).toBe('')
-    await expect.poll(() => second.locator('.order-card').filter({ hasText: orderSn }).locator('.order-card__state').textContent()).toBe('已付款')
+    await expect
+      .poll(() =>
+        second.locator('.order-card').filter({ hasText: orderSn }).locator('.order-card__state').textContent(),
+      )
+      .toBe('已付款')
     await context.close()
   })
 })

@@ -9,7 +9,13 @@ import { OrderFilterCode, Route } from '@quorvel/contract'
 const product = useProduct()
 
 /** Makes an order with the operator's command, as the product pages would have. */
-function createOrders(mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid', count = 1): string[] {
+function createOrders(
+  mobile: string,
+  type: number,
+  params: Record<string, unknown>,
+  status = 'unpaid',
+  count = 1,
+): string[] {
   const out = execFileSync(
     path.join(ROOT, 'node_modules/.bin/tsx'),
     [
@@ -33,9 +39,11 @@ function createOrders(mobile: string, type: number, params: Record<string, unkno
     .split('\n')
     .map((line) => (JSON.parse(line) as { order_sn: string }).order_sn)
 }
-const createOrder = (mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid') => createOrders(mobile, type, params, status)[0]
+const createOrder = (mobile: string, type: number, params: Record<string, unknown>, status = 'unpaid') =>
+  createOrders(mobile, type, params, status)[0]
 
-const card = (page: Page, orderSn: string) => page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
+const card = (page: Page, orderSn: string) =>
+  page.locator('.order-pane[data-tab="0"] .order-card').filter({ hasText: orderSn })
 
 async function openOrders(page: Page): Promise<void> {
   await page.goto(pageUrl(product.server, Route.orders, { type: 0, order_status: OrderFilterCode.all }))
@@ -113,7 +121,8 @@ describe('my orders and the checkout', () => {
     const pages: string[] = []
     page.on('request', (req) => {
       const url = new URL(req.url())
-      if (url.pathname === '/newqiming/order/get_order_list') pages.push(`${url.searchParams.get('order_status')}:${url.searchParams.get('page')}`)
+      if (url.pathname === '/newqiming/order/get_order_list')
+        pages.push(`${url.searchParams.get('order_status')}:${url.searchParams.get('page')}`)
     })
     await openOrders(page)
     const allCards = page.locator('.order-pane[data-tab="0"] .order-card')
@@ -135,7 +144,9 @@ describe('my orders and the checkout', () => {
     }
     await swipe(300, 80)
     await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('已支付')
-    await expect.poll(() => page.locator('.order-pane[data-tab="1"] .order-card__sn').allTextContents()).toEqual([`订单号：${paidSn}`])
+    await expect
+      .poll(() => page.locator('.order-pane[data-tab="1"] .order-card__sn').allTextContents())
+      .toEqual([`订单号：${paidSn}`])
     expect(pages).toEqual(['3:1', '3:2', '1:1'])
 
     // back on a tab that had two pages: it starts again at page 1 and waits for a scroll before page 2

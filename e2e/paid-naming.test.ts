@@ -14,13 +14,16 @@ interface Meal {
 
 // a name card reads "杭州<short name>网络科技有限公司"
 const TITLE = /^杭州(.+)网络科技有限公司$/
-const shortNames = async (page: Page) => (await page.getByText(TITLE).allTextContents()).map((title) => TITLE.exec(title.trim())?.[1] ?? title)
+const shortNames = async (page: Page) =>
+  (await page.getByText(TITLE).allTextContents()).map((title) => TITLE.exec(title.trim())?.[1] ?? title)
 /** The results' pager "n/m" and its right arrow. */
 const pager = (page: Page) => page.locator('div:has(> svg)').filter({ hasText: /^\s*\d+\s*\/\s*\d+\s*$/ })
 
 describe('buying a naming package', () => {
   it('pays for a package from the free results and reads every bought name, each plan unlocked', async () => {
-    const meals = ((await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Meal[] }).data
+    const meals = (
+      (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Meal[] }
+    ).data
     // a package of several pages, not the first chip the panel starts on
     const chosenIndex = meals.findIndex((m, i) => i > 0 && m.num > 10)
     expect(chosenIndex).toBeGreaterThan(0)
@@ -98,7 +101,11 @@ describe('buying a naming package', () => {
     ).toBe('none')
     await expect
       .poll(() =>
-        page.locator('.ring-chart__arc').evaluateAll((arcs) => arcs.filter((a) => Number(a.getAttribute('stroke-dasharray')!.split(' ')[0]) > 0).length),
+        page
+          .locator('.ring-chart__arc')
+          .evaluateAll(
+            (arcs) => arcs.filter((a) => Number(a.getAttribute('stroke-dasharray')!.split(' ')[0]) > 0).length,
+          ),
       )
       .toBe(2)
     await expect.poll(() => page.getByText('加载中').isVisible()).toBe(false)

@@ -4,7 +4,17 @@ import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { buildServer, launchBrowser, login, onCluster, phone, POSTGRES_URL, ROOT, startServer, type RunningServer } from './harness.js'
+import {
+  buildServer,
+  launchBrowser,
+  login,
+  onCluster,
+  phone,
+  POSTGRES_URL,
+  ROOT,
+  startServer,
+  type RunningServer,
+} from './harness.js'
 import { chooseCityAndIndustry, route } from './journeys.js'
 import { FakeAlipay } from '../server/src/pay/fakes/alipay.js'
 import { FakeWechatPay } from '../server/src/pay/fakes/wechatpay.js'
@@ -16,7 +26,12 @@ import type { FakeProvider } from '../server/src/pay/fakes/common.js'
 
 // asynchronously: the providers' doubles answer from this very process
 const orders = async (server: RunningServer, ...args: string[]) =>
-  (await promisify(execFile)(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], { cwd: ROOT, env: server.env })).stdout.trim()
+  (
+    await promisify(execFile)(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/orders.ts', ...args], {
+      cwd: ROOT,
+      env: server.env,
+    })
+  ).stdout.trim()
 
 /** From the naming form to the checkout of the first naming package, paid with the fake's method. */
 async function checkoutOfNaming(page: Page, fake: FakeProvider) {
@@ -71,7 +86,12 @@ describe('paying through the real providers, compiled server, sandbox off', () =
     buildServer()
     alipay = await FakeAlipay.start()
     wechat = await FakeWechatPay.start()
-    const settings: Record<string, string> = { SANDBOX: '0', PAY_RECONCILE_AFTER_SECONDS: '2', ...alipay.env, ...wechat.env }
+    const settings: Record<string, string> = {
+      SANDBOX: '0',
+      PAY_RECONCILE_AFTER_SECONDS: '2',
+      ...alipay.env,
+      ...wechat.env,
+    }
     if (POSTGRES_URL) {
       database = `e2e_${randomBytes(6).toString('hex')}`
       await onCluster(`create database ${database}`)

@@ -24,15 +24,21 @@ describe('registration check', () => {
     await submit('腾迅')
     const finding = page.locator('.audit-finding').first()
     expect(await finding.locator('.verdict-badge').textContent()).toBe('不予登记')
-    expect(await finding.locator('.audit-finding__text').textContent()).toBe('「腾迅」与知名商标「腾讯」字形相近，可能被认定为近似名称')
-    expect(await finding.locator('.audit-finding__article').textContent()).toBe('《企业名称登记管理规定》第十一条第（八）项')
+    expect(await finding.locator('.audit-finding__text').textContent()).toBe(
+      '「腾迅」与知名商标「腾讯」字形相近，可能被认定为近似名称',
+    )
+    expect(await finding.locator('.audit-finding__article').textContent()).toBe(
+      '《企业名称登记管理规定》第十一条第（八）项',
+    )
 
     await page.goBack()
     await expect.poll(() => route(page)).toBe('/pages/nameVerification/index')
     await submit('东方')
     expect(await page.locator('.audit-finding').count()).toBe(0)
     expect(await page.locator('.audit-clear').textContent()).toBe('未发现不予登记情形')
-    expect(await page.locator('.audit-notes li').allTextContents()).toEqual(['「东方」也是海南省东方市的名称，这里取其本义，属于另有含义的字词，可以作字号。'])
+    expect(await page.locator('.audit-notes li').allTextContents()).toEqual([
+      '「东方」也是海南省东方市的名称，这里取其本义，属于另有含义的字词，可以作字号。',
+    ])
     await context.close()
   })
 })

@@ -35,13 +35,17 @@ describe('reports whose words match their numbers', () => {
     await expect.poll(() => route(page)).toBe('/pages/juridical/beforeDetails')
     const review = page.locator('.legal-review__item', { hasText: '三才五格' })
     await expect.poll(() => review.locator('p').textContent()).toMatch(/^该名字天人地三才为“.{0,6}…$/)
-    expect(await page.locator('.legal-trends__caption').textContent()).toMatch(/^按字频与字义估算，“伟”的男性使用率居多/)
+    expect(await page.locator('.legal-trends__caption').textContent()).toMatch(
+      /^按字频与字义估算，“伟”的男性使用率居多/,
+    )
 
     await page.locator('.legal-row-item', { hasText: '五格数理' }).locator('.legal-row-item__open').tap()
     await page.locator('.legal-paypop__inner').getByText('支付宝支付').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+&ceMing=2$/)
     await payInCheckout(page)
-    await expect.poll(() => route(page), { timeout: 10_000 }).toMatch(/^\/pages\/juridical\/beforeDetails\?showPayment=1&order_sn=\w+$/)
+    await expect
+      .poll(() => route(page), { timeout: 10_000 })
+      .toMatch(/^\/pages\/juridical\/beforeDetails\?showPayment=1&order_sn=\w+$/)
 
     // paid: the grids of the 五格数理 section and the review's count of them agree
     await expect.poll(() => review.locator('p').textContent()).toMatch(/五格笔画搭配为：11-11，/)
@@ -83,7 +87,9 @@ describe('reports whose words match their numbers', () => {
     expect(await pass.textContent()).not.toContain('暂未发现相似')
 
     const payBar = page.locator('.nt-paybar')
-    await page.locator('.page-frame[data-route="pages/testName/beforeCeMing"]').evaluate((el) => el.scrollTo({ top: 600 }))
+    await page
+      .locator('.page-frame[data-route="pages/testName/beforeCeMing"]')
+      .evaluate((el) => el.scrollTo({ top: 600 }))
     await expect.poll(() => payBar.isVisible()).toBe(true)
     await payBar.getByText('支付宝支付').tap()
     await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+&ceMing=1$/)

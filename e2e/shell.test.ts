@@ -10,7 +10,12 @@ const tabLabels = (page: Page) => page.locator('.tab-bar__item').allTextContents
 async function buttonBox(page: Page) {
   const box = await page.locator('img.drag-drop').boundingBox()
   if (!box) throw new Error('no floating button')
-  return { right: Math.round(375 - box.x - box.width), bottom: Math.round(812 - box.y - box.height), width: box.width, height: box.height }
+  return {
+    right: Math.round(375 - box.x - box.width),
+    bottom: Math.round(812 - box.y - box.height),
+    width: box.width,
+    height: box.height,
+  }
 }
 
 describe('app shell', () => {
@@ -32,7 +37,9 @@ describe('app shell', () => {
       const { context, page } = await phone(product.browser)
       await page.goto(product.server.url)
       // the first start stores the configuration; the next start's tab bar reads it
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config'))).toContain('is_show')
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('quorvel:global_bundle_config')))
+        .toContain('is_show')
       await page.reload()
       await expect.poll(() => tabLabels(page)).toEqual(['起名', '我的'])
       await context.close()
@@ -69,7 +76,11 @@ describe('app shell', () => {
   })
 
   it("opens the contact dialog with the server's customer-service record", async () => {
-    product.server.settings('set', 'customer_service', JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }))
+    product.server.settings(
+      'set',
+      'customer_service',
+      JSON.stringify({ mobile: '400-100-2000', wxcode: 'qv-service', wechatcode: '' }),
+    )
     const { context, page } = await phone(product.browser)
     await page.goto(product.server.url)
     await page.locator('img.drag-drop').tap()
@@ -101,7 +112,9 @@ describe('app shell', () => {
     })
     await page.goto(product.server.url)
     // on a first start the floating service button may ask for the record itself, before the launch's answer is stored
-    await expect.poll(() => [...new Set(seen.map((s) => s.path))].sort()).toEqual(['/api/bundle/info', '/api/common/customer_service'])
+    await expect
+      .poll(() => [...new Set(seen.map((s) => s.path))].sort())
+      .toEqual(['/api/bundle/info', '/api/common/customer_service'])
     const ours = ['content-type', 'platform', 'channel', 'bundle', 'versioncode', 'vesionname', 'encrypt', 'token']
     for (const request of seen) {
       expect(request.names.filter((n) => ours.includes(n)).sort()).toEqual([...ours].sort())

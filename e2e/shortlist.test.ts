@@ -10,7 +10,13 @@ const product = useProduct()
 
 /** A narrow phone: the new pages must hold at 320 px. */
 async function narrowPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   return { context, page: await context.newPage() }
 }
@@ -58,7 +64,8 @@ describe('可改为, 我的备选 and the partners’ vote', () => {
     expect(await page.locator('.name-variants__h').textContent()).toBe('可改为')
     const names = await page.locator('.name-variants__name').allTextContents()
     expect(names.every((n) => !/[杭州]/.test(n))).toBe(true)
-    for (const source of await page.locator('.name-variants__source').allTextContents()) expect(source).toMatch(/^「.{2}」/)
+    for (const source of await page.locator('.name-variants__source').allTextContents())
+      expect(source).toMatch(/^「.{2}」/)
     // 商标类别 for the trade, with no claim that the mark is free
     await expect.poll(() => page.locator('.tm-classes__item').first().textContent()).toMatch(/^第42类/)
     expect(await page.locator('.tm-classes__note').textContent()).toContain('另行做商标检索')
@@ -95,7 +102,9 @@ describe('可改为, 我的备选 and the partners’ vote', () => {
     await expect.poll(() => route(page)).toBe('/pages/shortlist/shortlist')
     const cards = page.locator('.shortlist-card')
     await expect.poll(() => cards.count()).toBe(3)
-    expect((await page.locator('.shortlist-card__name').allTextContents()).sort()).toEqual([names[0], names[1], paidName].sort())
+    expect((await page.locator('.shortlist-card__name').allTextContents()).sort()).toEqual(
+      [names[0], names[1], paidName].sort(),
+    )
     expect(await overflow(page)).toBeLessThanOrEqual(0)
     await cards.first().locator('.shortlist__link', { hasText: '商标类别' }).tap()
     await expect.poll(() => cards.first().locator('.tm-classes__item').count()).toBeGreaterThan(0)
@@ -105,15 +114,31 @@ describe('可改为, 我的备选 and the partners’ vote', () => {
     await page.getByRole('button', { name: '对比' }).tap()
     await expect.poll(() => page.locator('.compare__name').count()).toBe(3)
     const rows = await page.locator('.compare__table tbody th').allTextContents()
-    expect(rows).toEqual(['登记检查', '通过率', '财运度', '吉祥度', '文化内涵', '传播度', '拼音声调', '笔画', '总格', '五行', '出处', '投票'])
+    expect(rows).toEqual([
+      '登记检查',
+      '通过率',
+      '财运度',
+      '吉祥度',
+      '文化内涵',
+      '传播度',
+      '拼音声调',
+      '笔画',
+      '总格',
+      '五行',
+      '出处',
+      '投票',
+    ])
     expect(await overflow(page)).toBeLessThanOrEqual(0)
-    for (const cell of await page.locator('.compare__table tbody tr:nth-child(9) td').allTextContents()) expect(cell).toMatch(/^\d+（(吉|半吉|凶)）$/)
+    for (const cell of await page.locator('.compare__table tbody tr:nth-child(9) td').allTextContents())
+      expect(cell).toMatch(/^\d+（(吉|半吉|凶)）$/)
     await page.getByRole('button', { name: '返回备选' }).tap()
 
     // the share address, shown as text and copied
     await page.getByRole('button', { name: '邀请合伙人投票' }).tap()
     const urlBox = page.locator('.shortlist-share__url')
-    await expect.poll(() => urlBox.textContent()).toMatch(/^http:\/\/localhost:\d+\/#\/pages\/shortlist\/vote\?t=[A-Za-z0-9_-]{43}$/)
+    await expect
+      .poll(() => urlBox.textContent())
+      .toMatch(/^http:\/\/localhost:\d+\/#\/pages\/shortlist\/vote\?t=[A-Za-z0-9_-]{43}$/)
     const shareUrl = (await urlBox.textContent())!
     await page.getByRole('button', { name: '复制链接' }).tap()
     await expect.poll(() => page.getByText('复制成功').isVisible()).toBe(true)
@@ -133,7 +158,9 @@ describe('可改为, 我的备选 and the partners’ vote', () => {
     expect(await partner.page.getByRole('button', { name: '投一票' }).count()).toBe(0)
     // one vote per device: a reload shows the vote, not the buttons
     await partner.page.reload()
-    await expect.poll(() => voteCards.filter({ hasText: names[0] }).locator('.vote__mine').textContent()).toBe('已投此名')
+    await expect
+      .poll(() => voteCards.filter({ hasText: names[0] }).locator('.vote__mine').textContent())
+      .toBe('已投此名')
     await partner.context.close()
 
     // the owner sees it counted

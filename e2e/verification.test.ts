@@ -29,10 +29,11 @@ describe('company name verification', () => {
     await page.locator('.tab-bar__item:visible', { hasText: '起名' }).tap()
     await page.locator('.naming-tile', { hasText: '公司核名' }).tap()
     await expect.poll(() => page.locator('.verify-row__input--name').inputValue()).toBe('杭州')
-    expect(await page.locator('.verify-row__input--pick').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([
-      '杭州',
-      '网络科技',
-    ])
+    expect(
+      await page
+        .locator('.verify-row__input--pick')
+        .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+    ).toEqual(['杭州', '网络科技'])
     await page.getByText('提交核名').tap()
 
     await expect.poll(() => route(page)).toBe('/pages/nameVerification/auditResults')
@@ -41,11 +42,17 @@ describe('company name verification', () => {
     const finding = page.locator('.audit-finding').first()
     expect(await finding.locator('.verdict-badge').textContent()).toBe('不予登记')
     expect(await finding.locator('.audit-finding__text').textContent()).toContain('杭州')
-    expect(await finding.locator('.audit-finding__article').textContent()).toMatch(/^《企业名称登记管理规定(实施办法)?》第.+条/)
-    expect(await page.locator('.audit-disclaimer').textContent()).toBe('最终以登记机关审查为准；本检查不含同城同行业重名比对')
+    expect(await finding.locator('.audit-finding__article').textContent()).toMatch(
+      /^《企业名称登记管理规定(实施办法)?》第.+条/,
+    )
+    expect(await page.locator('.audit-disclaimer').textContent()).toBe(
+      '最终以登记机关审查为准；本检查不含同城同行业重名比对',
+    )
     for (const score of await page.locator('.score-bars__text').allTextContents()) expect(score).toMatch(/^\S+ \d+分$/)
     await page.locator('.audit-tabs__item', { hasText: '传播度' }).tap()
-    await expect.poll(() => page.locator('.audit-spread').textContent()).toMatch(/“杭州”估算网络词条约\d+条,传播力度(超强|强|中)。$/)
+    await expect
+      .poll(() => page.locator('.audit-spread').textContent())
+      .toMatch(/“杭州”估算网络词条约\d+条,传播力度(超强|强|中)。$/)
 
     // back to the naming tab, over to Mine, and into the records
     await page.goBack()
@@ -80,8 +87,12 @@ describe('company name verification', () => {
     await page.locator('.verify-row__input--name').fill('華夏')
     await page.getByText('提交核名').tap()
     const toast = page.locator('.van-toast:visible')
-    await expect.poll(() => toast.locator('.van-toast__text').textContent()).toBe('「華」为繁体字，企业名称应使用规范汉字，请改用「华」')
-    expect(await toast.locator('.van-toast__icon img').evaluate((i) => i.getBoundingClientRect().width)).toBeGreaterThan(20)
+    await expect
+      .poll(() => toast.locator('.van-toast__text').textContent())
+      .toBe('「華」为繁体字，企业名称应使用规范汉字，请改用「华」')
+    expect(
+      await toast.locator('.van-toast__icon img').evaluate((i) => i.getBoundingClientRect().width),
+    ).toBeGreaterThan(20)
     const checks = [
       { name: '义乌', badge: '不予登记', why: /义乌.*县级以上地方行政区划名称/ },
       { name: '华夏', badge: '通过', why: null, note: /「华夏」是中国的古称/ },
@@ -91,11 +102,15 @@ describe('company name verification', () => {
     for (const c of checks) {
       await page.locator('.verify-row__input--name').fill(c.name)
       await page.getByText('提交核名').tap()
-      await expect.poll(() => page.locator('.audit-title').textContent()).toMatch(new RegExp(`^金华${c.name}网络科技有限公司\\d+分$`))
+      await expect
+        .poll(() => page.locator('.audit-title').textContent())
+        .toMatch(new RegExp(`^金华${c.name}网络科技有限公司\\d+分$`))
       expect(await page.locator('.audit-h .verdict-badge').textContent()).toBe(c.badge)
       if (c.why) {
         expect(await page.locator('.audit-finding__text').first().textContent()).toMatch(c.why)
-        expect(await page.locator('.audit-finding__article').first().textContent()).toMatch(/^《企业名称登记管理规定》第.+条/)
+        expect(await page.locator('.audit-finding__article').first().textContent()).toMatch(
+          /^《企业名称登记管理规定》第.+条/,
+        )
       } else expect(await page.locator('.audit-clear').textContent()).toBe('未发现不予登记情形')
       if (c.note) expect(await page.locator('.audit-notes').textContent()).toMatch(c.note)
       await page.goBack()
@@ -107,7 +122,9 @@ describe('company name verification', () => {
     await expect.poll(() => names.allTextContents()).toEqual(checks.map((c) => `公司字号：${c.name}`).reverse())
     for (const c of [...checks].reverse()) {
       await page.locator('.check-card', { hasText: `公司字号：${c.name}` }).tap()
-      await expect.poll(() => page.locator('.audit-title').textContent()).toMatch(new RegExp(`^金华${c.name}网络科技有限公司\\d+分$`))
+      await expect
+        .poll(() => page.locator('.audit-title').textContent())
+        .toMatch(new RegExp(`^金华${c.name}网络科技有限公司\\d+分$`))
       expect(await page.locator('.audit-h .verdict-badge').textContent()).toBe(c.badge)
       await page.goBack()
       await expect.poll(() => route(page)).toBe('/pages/my/other/record')
@@ -119,10 +136,18 @@ describe('company name verification', () => {
     const { context, page } = await phone(product.browser)
     await login(page, product.server, '13800138003')
     await page.goto(product.server.url)
-    const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('quorvel:token') ?? '{}') as { v?: string }).v ?? '')
+    const token = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('quorvel:token') ?? '{}') as { v?: string }).v ?? '',
+    )
     // checks run through the server's own endpoint, as the form would send them
     const runCheck = async (name: string) => {
-      const body = new URLSearchParams({ company_name: name, city: '杭州', city_id: '330100', class_id: '101', company_type: '1' })
+      const body = new URLSearchParams({
+        company_name: name,
+        city: '杭州',
+        city_id: '330100',
+        class_id: '101',
+        company_type: '1',
+      })
       const res = await fetch(`${product.server.url}/zolk/name_verification/info`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', token },
@@ -133,7 +158,14 @@ describe('company name verification', () => {
     const names = ['星河', '远航', '嘉禾', '明德', '安和', '云帆', '青禾', '鼎盛', '华夏', '锦程', '长盛', '春晖']
     for (const name of names) await runCheck(name)
     const pages: string[] = []
-    page.on('request', (r) => void (r.url().endsWith('/zolk/name_verification/list') && pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')))
+    page.on(
+      'request',
+      (r) =>
+        void (
+          r.url().endsWith('/zolk/name_verification/list') &&
+          pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
+        ),
+    )
 
     await page.goto(`${product.server.url}/#/pages/my/other/record`)
     const cards = page.locator('.check-card__name')
@@ -152,7 +184,8 @@ describe('company name verification', () => {
     await frame.evaluate((el) => el.scrollTo({ top: 0 }))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: 150 }] })
-    for (let y = 165; y <= 450; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
+    for (let y = 165; y <= 450; y += 15)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(() => cards.first().textContent()).toBe('公司字号：新月')
     expect(await cards.count()).toBe(10)

@@ -122,7 +122,10 @@ async function startBareFastify(): Promise<{ url: string; stop(): void }> {
     app.get('/', async () => ({ code: 1, msg: '成功', data: null }))
     await app.listen({ port: 0, host: '127.0.0.1' })
     console.log('listening ' + app.server.address().port)`
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script], { cwd: path.join(ROOT, 'server'), stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: path.join(ROOT, 'server'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   const port = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
       const m = /listening (\d+)/.exec(chunk.toString())
@@ -140,7 +143,9 @@ export function serverRssMB(rootPid: number): number {
     try {
       children = fs
         .readdirSync(`/proc/${pid}/task`)
-        .flatMap((t) => fs.readFileSync(`/proc/${pid}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number))
+        .flatMap((t) =>
+          fs.readFileSync(`/proc/${pid}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number),
+        )
     } catch {
       // gone
     }
@@ -159,8 +164,14 @@ export function serverRssMB(rootPid: number): number {
 
 function refusalText(f: LoadFigures): string {
   const refusals = Object.entries(f.refusals).map(([m, n]) => `${n}× ${m}`)
-  const problems = [f.errors && `${f.errors} errors`, f.timeouts && `${f.timeouts} time-outs`, f.non2xx && `${f.non2xx} non-2xx`].filter(Boolean)
-  return [f.refused ? `${f.refused} refused (${refusals.slice(0, 3).join('; ')})` : '', ...problems].filter(Boolean).join(', ')
+  const problems = [
+    f.errors && `${f.errors} errors`,
+    f.timeouts && `${f.timeouts} time-outs`,
+    f.non2xx && `${f.non2xx} non-2xx`,
+  ].filter(Boolean)
+  return [f.refused ? `${f.refused} refused (${refusals.slice(0, 3).join('; ')})` : '', ...problems]
+    .filter(Boolean)
+    .join(', ')
 }
 
 interface Route {
@@ -171,7 +182,13 @@ interface Route {
 }
 
 /** One request after another on one connection: the median latency of `count` distinct inputs, in ms. */
-async function serialLatency(origin: string, r: NonNullable<Route['serial']>, headers: Record<string, string>, offset: number, count = 40): Promise<number> {
+async function serialLatency(
+  origin: string,
+  r: NonNullable<Route['serial']>,
+  headers: Record<string, string>,
+  offset: number,
+  count = 40,
+): Promise<number> {
   const times: number[] = []
   for (let i = 0; i < count; i++) {
     const body = r.bodies[(offset + i) % r.bodies.length]
@@ -194,7 +211,12 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const tsx = path.join(ROOT, 'node_modules/.bin/tsx')
   const tokenOf = (mobile: string) =>
     (
-      JSON.parse(execFileSync(tsx, ['e2e/seed-login.ts', mobile], { cwd: ROOT, env: server.env, encoding: 'utf8' }).trim().split('\n').pop()!) as {
+      JSON.parse(
+        execFileSync(tsx, ['e2e/seed-login.ts', mobile], { cwd: ROOT, env: server.env, encoding: 'utf8' })
+          .trim()
+          .split('\n')
+          .pop()!,
+      ) as {
         token: string
       }
     ).token
@@ -206,14 +228,20 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   // one naming, for the plan detail of its first free name, and an unpaid order of it to poll
   const inputs = namingFields(4000)
   const first = (await (
-    await fetch(`${origin}/zolk/index/list_api`, { method: 'POST', headers: { ...formHeaders, token: reader }, body: form(inputs[0]) })
+    await fetch(`${origin}/zolk/index/list_api`, {
+      method: 'POST',
+      headers: { ...formHeaders, token: reader },
+      body: form(inputs[0]),
+    })
   ).json()) as {
     code: number
     msg: string
     data: { list: Array<{ company_id: string }> }
   }
   if (first.code !== 1) throw new Error(`could not name: ${first.msg}`)
-  const meals = (await (await fetch(`${origin}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Array<{ id: number }> }
+  const meals = (await (await fetch(`${origin}/newqiming/order/meal?app=1&type=8`)).json()) as {
+    data: Array<{ id: number }>
+  }
   const order = (await (
     await fetch(`${origin}/zolk/order/pay_api`, {
       method: 'POST',
@@ -239,9 +267,26 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const verificationBodies = many(2000, verificationFields)
   const detailQuery = `?${form({ app: '1', company_id: first.data.list[0].company_id, ...inputs[0], cityArr: '[0,0,0]' })}`
 
-  const main = (key: string, label: string, method: 'GET' | 'POST', paths: string[], bodies: string[], connections: number, okCode = 1): Route => ({
+  const main = (
+    key: string,
+    label: string,
+    method: 'GET' | 'POST',
+    paths: string[],
+    bodies: string[],
+    connections: number,
+    okCode = 1,
+  ): Route => ({
     key,
-    target: { label, origin, method, paths, bodies, headers: method === 'POST' ? formHeaders : { token }, okCode, connections },
+    target: {
+      label,
+      origin,
+      method,
+      paths,
+      bodies,
+      headers: method === 'POST' ? formHeaders : { token },
+      okCode,
+      connections,
+    },
   })
   const heavy = (key: string, label: string, p: string, bodies: string[]): Route => ({
     ...main(key, label, 'POST', [p], bodies, FLOOD),
@@ -252,13 +297,32 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     {
       key: 'detail',
       target: {
-        ...main('', 'plan detail, GET /zolk/index/detail_api', 'GET', ['/zolk/index/detail_api' + detailQuery], [], LIGHT).target,
+        ...main(
+          '',
+          'plan detail, GET /zolk/index/detail_api',
+          'GET',
+          ['/zolk/index/detail_api' + detailQuery],
+          [],
+          LIGHT,
+        ).target,
         headers: { token: reader },
       },
     },
     main('bundle', 'bundle/info, GET /api/bundle/info', 'GET', ['/api/bundle/info?app=1'], [], LIGHT),
-    main('poll', 'status poll, POST /api/common/get_order_status', 'POST', ['/api/common/get_order_status'], [pollBody], LIGHT),
-    heavy('verification', 'verification, POST /zolk/name_verification/info', '/zolk/name_verification/info', verificationBodies),
+    main(
+      'poll',
+      'status poll, POST /api/common/get_order_status',
+      'POST',
+      ['/api/common/get_order_status'],
+      [pollBody],
+      LIGHT,
+    ),
+    heavy(
+      'verification',
+      'verification, POST /zolk/name_verification/info',
+      '/zolk/name_verification/info',
+      verificationBodies,
+    ),
     heavy('nameTest', 'name test, POST /zolk/ceming/ceming_api', '/zolk/ceming/ceming_api', nameTestBodies),
     heavy('legal', 'legal test, POST /newqiming/ceming/ceming', '/newqiming/ceming/ceming', legalBodies),
     {
@@ -301,8 +365,23 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       },
     },
     // the article endpoints answer as the legacy host does, 200 for a success
-    main('articles', 'articles, GET /front/article/list', 'GET', ['/front/article/list?page=1&size=20&type_id=4'], [], LIGHT, 200),
-    main('orders', 'order list, GET /newqiming/order/get_order_list', 'GET', ['/newqiming/order/get_order_list?page=1&order_status=3&app=1'], [], LIGHT),
+    main(
+      'articles',
+      'articles, GET /front/article/list',
+      'GET',
+      ['/front/article/list?page=1&size=20&type_id=4'],
+      [],
+      LIGHT,
+      200,
+    ),
+    main(
+      'orders',
+      'order list, GET /newqiming/order/get_order_list',
+      'GET',
+      ['/newqiming/order/get_order_list?page=1&order_status=3&app=1'],
+      [],
+      LIGHT,
+    ),
   ]
   const byKey = Object.fromEntries(routes.map((r) => [r.key, r]))
 
@@ -326,7 +405,11 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const namingWithPoll: LoadFigures[] = []
   /** one more request of the route, answered after every request still queued from its load: the next figure starts on an idle server */
   const drain = async (t: Target) => {
-    await fetch(`${t.origin}${t.paths[0]}`, { method: t.method, headers: t.headers, body: t.method === 'POST' ? t.bodies[0] : undefined }).then((r) => r.text())
+    await fetch(`${t.origin}${t.paths[0]}`, {
+      method: t.method,
+      headers: t.headers,
+      body: t.method === 'POST' ? t.bodies[0] : undefined,
+    }).then((r) => r.text())
   }
   try {
     // the pool starts its threads on demand and each loads the engine: a first flood warms them, unmeasured
@@ -338,7 +421,11 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       note(`bare${LIGHT}`, await load(bareTarget(LIGHT), options.seconds))
       note(`bare${FLOOD}`, await load(bareTarget(FLOOD), options.seconds))
       for (const r of routes) {
-        if (r.serial) serial.set(r.key, [...(serial.get(r.key) ?? []), await serialLatency(origin, r.serial, formHeaders, 1000 + round * 50)])
+        if (r.serial)
+          serial.set(r.key, [
+            ...(serial.get(r.key) ?? []),
+            await serialLatency(origin, r.serial, formHeaders, 1000 + round * 50),
+          ])
         note(r.key, await load(r.target, options.seconds))
         await drain(r.target)
       }
@@ -348,7 +435,14 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       const [naming, poll] = await Promise.all([
         load(byKey.naming.target, options.seconds),
         new Promise<LoadFigures>((resolve, reject) =>
-          setTimeout(() => void load({ ...byKey.poll.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(resolve, reject), 1000),
+          setTimeout(
+            () =>
+              void load({ ...byKey.poll.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(
+                resolve,
+                reject,
+              ),
+            1000,
+          ),
         ),
       ])
       clearInterval(sampler)
@@ -373,7 +467,8 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     const share = rps(r.key).map((v, i) => (100 * v) / figures.get(`bare${c}`)![i].rps)
     const problems = figures.get(r.key)!.map(refusalText).filter(Boolean)
     let line =
-      `${r.target.label}, ${c} connections: ${spread(rps(r.key))} req/s, p99 ${spread(p99(r.key), 0, ' ms')}, ` + `${spread(share, 1, ' %')} of the bare route`
+      `${r.target.label}, ${c} connections: ${spread(rps(r.key))} req/s, p99 ${spread(p99(r.key), 0, ' ms')}, ` +
+      `${spread(share, 1, ' %')} of the bare route`
     if (r.serial) {
       const latency = serial.get(r.key)!
       const ceiling = latency.map((ms) => (threads * 1000) / ms)
@@ -396,5 +491,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     const share = rps(k).map((v, i) => (100 * v) / figures.get(`bare${LIGHT}`)![i].rps)
     return `${k === 'bundle' ? 'bundle/info' : 'status poll'} ${spread(share, 1, ' %')}`
   })
-  console.log(`at ${LIGHT} connections against the bare route's ${bareAt(LIGHT).toFixed(0)} req/s: ${keyRatios.join(', ')} (target ≥ 60 %)`)
+  console.log(
+    `at ${LIGHT} connections against the bare route's ${bareAt(LIGHT).toFixed(0)} req/s: ${keyRatios.join(', ')} (target ≥ 60 %)`,
+  )
 }

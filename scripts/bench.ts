@@ -22,8 +22,14 @@ if (parts.has('engine')) {
   console.log(
     `naming engine, one naming over ${engine.count} inputs: median ${engine.median.toFixed(1)} ms, p95 ${engine.p95.toFixed(1)} ms (targets: 50 ms / 100 ms)`,
   )
-  console.log(['naming engine against the old one (also in server/src/engine/SAMPLES.md):', ...comparisonRows()].join('\n'))
-  console.log(['naming engine: the trade, the filters and the founder (also in SAMPLES.md):', ...tasteRows(tasteFigures())].join('\n'))
+  console.log(
+    ['naming engine against the old one (also in server/src/engine/SAMPLES.md):', ...comparisonRows()].join('\n'),
+  )
+  console.log(
+    ['naming engine: the trade, the filters and the founder (also in SAMPLES.md):', ...tasteRows(tasteFigures())].join(
+      '\n',
+    ),
+  )
 }
 
 if (parts.has('pages') || parts.has('server')) {
@@ -33,7 +39,13 @@ if (parts.has('pages') || parts.has('server')) {
     if (parts.has('pages')) {
       const browser = await launchBrowser()
       try {
-        await benchEntry({ root: ROOT, dist: path.join(ROOT, 'app/dist'), server, chromePath: findChromium()!, browser })
+        await benchEntry({
+          root: ROOT,
+          dist: path.join(ROOT, 'app/dist'),
+          server,
+          chromePath: findChromium()!,
+          browser,
+        })
       } finally {
         await browser.close()
       }

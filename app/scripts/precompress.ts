@@ -9,7 +9,9 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|wasm)$/
 const MIN_BYTES = 1024
 
 function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]))
 }
 
 export function precompressDir(dir: string): number {
@@ -19,7 +21,10 @@ export function precompressDir(dir: string): number {
     const raw = fs.readFileSync(file)
     if (raw.length < MIN_BYTES) continue
     const br = zlib.brotliCompressSync(raw, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
     })
     const gz = zlib.gzipSync(raw, { level: zlib.constants.Z_BEST_COMPRESSION })
     // a copy that saves nothing is left out: the server then sends the file itself

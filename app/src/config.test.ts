@@ -26,7 +26,11 @@ describe('readDeployment', () => {
       '{"appurl":"","legacyHost":"","legacyPort":9091}',
       { appurl: location.origin, legacyHost: `${here}:9091` },
     ],
-    ['no settings in the page', null, { appurl: location.origin, legacyHost: `${here}:8081`, bundle: 'com.quorvel.app' }],
+    [
+      'no settings in the page',
+      null,
+      { appurl: location.origin, legacyHost: `${here}:8081`, bundle: 'com.quorvel.app' },
+    ],
     ['settings that do not parse', '{"appurl":', { appurl: location.origin, legacyHost: `${here}:8081` }],
   ])('reads %s', (_name, json, expected) => {
     page(json)

@@ -57,7 +57,10 @@ export function readDeployment(win: Window = window): Deployment {
   const legacyPort = String(given.legacyPort || 8081)
   return {
     appurl: (given.appurl || origin).replace(/\/+$/, ''),
-    legacyHost: (given.legacyHost || `${win.location.protocol}//${win.location.hostname}:${legacyPort}`).replace(/\/+$/, ''),
+    legacyHost: (given.legacyHost || `${win.location.protocol}//${win.location.hostname}:${legacyPort}`).replace(
+      /\/+$/,
+      '',
+    ),
     bundle: given.bundle || DEFAULT_DEPLOYMENT.bundle,
     legacyBundle: given.legacyBundle || DEFAULT_DEPLOYMENT.legacyBundle,
     appid: given.appid || DEFAULT_DEPLOYMENT.appid,

@@ -6,7 +6,11 @@ describe('launch', () => {
   it('stores the bundle configuration as JSON text on code 1, the service record as a record', async () => {
     const w = createWorld()
     w.http.on('GET', '/api/bundle/info', { code: 1, msg: '', data: { is_show: '1' } })
-    w.http.on('GET', '/api/common/customer_service', { code: 0, msg: 'x', data: { mobile: '400', wxcode: 'kf', wechatcode: '' } })
+    w.http.on('GET', '/api/common/customer_service', {
+      code: 0,
+      msg: 'x',
+      data: { mobile: '400', wxcode: 'kf', wechatcode: '' },
+    })
     launch(w.platform, w.services.request)
     await flushPromises()
     expect(w.storage.get('global_bundle_config')).toBe('{"is_show":"1"}')

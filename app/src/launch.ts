@@ -6,7 +6,8 @@ import type { ApiClient } from './util/request'
 export function launch({ storage, system, metrics }: Platform, request: ApiClient): void {
   void request.get('/api/bundle/info').then(
     (res) => {
-      if (res && typeof res === 'object' && res.code === 1) storage.set('global_bundle_config', JSON.stringify(res.data))
+      if (res && typeof res === 'object' && res.code === 1)
+        storage.set('global_bundle_config', JSON.stringify(res.data))
     },
     () => {},
   )

@@ -16,7 +16,12 @@ const platform = createBrowserPlatform(PAGES, ENTRY)
 const deployment = readDeployment()
 const config = createConfig(deployment, platform.system)
 const request = createRequest({ ...platform, config, onSignedOut: sessionEnder(platform) })
-const oldhttp = createOldHttp({ ...platform, config, legacyHost: deployment.legacyHost, legacyBundle: deployment.legacyBundle })
+const oldhttp = createOldHttp({
+  ...platform,
+  config,
+  legacyHost: deployment.legacyHost,
+  legacyBundle: deployment.legacyBundle,
+})
 
 const app = createApp(App)
 registerShared(app, platform, { config, deployment, request, oldhttp, ...createHelpers(platform.ui, platform.device) })

@@ -5,7 +5,13 @@ import IndexPage from './pages/index/index.vue'
 
 type Loader = PageDef['component']
 
-const page = (route: RouteName, title: string, ownHeader: boolean, component: Loader, extra: Partial<PageDef> = {}): PageDef => ({
+const page = (
+  route: RouteName,
+  title: string,
+  ownHeader: boolean,
+  component: Loader,
+  extra: Partial<PageDef> = {},
+): PageDef => ({
   route,
   title,
   ownHeader,
@@ -27,13 +33,25 @@ export const PAGES: PageDef[] = [
   page('pages/my/other/contact', '联系我们', false, () => import('./pages/my/other/contact.vue')),
   page('pages/preview/detail/detail', '公司起名', false, () => import('./pages/preview/detail/detail.vue')),
   page('pages/preview/preview', '公司起名', false, () => import('./pages/preview/preview.vue')),
-  page('pages/nameVerification/auditResults', '公司核名', false, () => import('./pages/nameVerification/auditResults.vue')),
-  page('pages/registration-process/registration-process', '注册流程', false, () => import('./pages/registration-process/registration-process.vue')),
+  page(
+    'pages/nameVerification/auditResults',
+    '公司核名',
+    false,
+    () => import('./pages/nameVerification/auditResults.vue'),
+  ),
+  page(
+    'pages/registration-process/registration-process',
+    '注册流程',
+    false,
+    () => import('./pages/registration-process/registration-process.vue'),
+  ),
   page('pages/taboo/taboo', '起名禁忌', false, () => import('./pages/taboo/taboo.vue')),
   page('pages/my/my', '我的', true, () => import('./pages/my/my.vue'), tab),
   page('pages/login/login', '登录', true, () => import('./pages/login/login.vue')),
   page('pages/master/master', '大师起名', true, () => import('./pages/master/master.vue'), tab),
-  page('pages/my/other/record', '核名记录', true, () => import('./pages/my/other/record.vue'), { pullDownRefresh: true }),
+  page('pages/my/other/record', '核名记录', true, () => import('./pages/my/other/record.vue'), {
+    pullDownRefresh: true,
+  }),
   page('pages/testName/beforeCeMing', '公司测名', false, () => import('./pages/testName/beforeCeMing.vue')),
   page('pages/testName/details', '公司测名', true, () => import('./pages/testName/details.vue')),
   page('pages/juridical/index', '法人测名', true, () => import('./pages/juridical/index.vue')),

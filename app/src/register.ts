@@ -14,7 +14,12 @@ const DEFERRED: DeferredComponents = {
 }
 
 /** What every page may use by name without importing it. */
-export function registerShared(app: App, platform: Platform, services: AppServices, deferred: DeferredComponents = DEFERRED): void {
+export function registerShared(
+  app: App,
+  platform: Platform,
+  services: AppServices,
+  deferred: DeferredComponents = DEFERRED,
+): void {
   app.provide(PlatformKey, platform)
   app.provide(ServicesKey, services)
   app.component('tabBar', TabBar)

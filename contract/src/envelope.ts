@@ -6,7 +6,8 @@ export interface Envelope<T = unknown> {
 }
 
 /** The one success test of an answer: its `code` is the number 1. */
-export const isSuccess = <T>(answer: Envelope<T> | null | undefined): answer is Envelope<T> => !!answer && typeof answer === 'object' && answer.code === 1
+export const isSuccess = <T>(answer: Envelope<T> | null | undefined): answer is Envelope<T> =>
+  !!answer && typeof answer === 'object' && answer.code === 1
 
 /** The package list's own rule: an answer with any `code` but 0 carries the packages. */
 export const carriesPackages = <T>(answer: Envelope<T> | null | undefined): answer is Envelope<T> =>

@@ -85,7 +85,16 @@ export interface SurnameOrigin {
   article: string[]
 }
 
-export const ORIGIN_ARTICLE = { name: 0, spell: 1, rank: 2, place: 3, ancestors: 4, kind: 5, source: 6, paragraphs: 7 } as const
+export const ORIGIN_ARTICLE = {
+  name: 0,
+  spell: 1,
+  rank: 2,
+  place: 3,
+  ancestors: 4,
+  kind: 5,
+  source: 6,
+  paragraphs: 7,
+} as const
 
 export interface ArticleRecord {
   id: number

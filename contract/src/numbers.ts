@@ -12,7 +12,14 @@ export interface IntegerRange {
 
 /** A whole number written in digits (a number value too, when whole), within [min, max] (default 0 to MAX_INT); else null. */
 export function parseInteger(value: unknown, { min = 0, max = MAX_INT }: IntegerRange = {}): number | null {
-  const text = typeof value === 'number' ? (Number.isSafeInteger(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const text =
+    typeof value === 'number'
+      ? Number.isSafeInteger(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : ''
   const match = /^(-?)(\d{1,10})$/.exec(text)
   if (!match) return null
   const n = Number(match[2]) * (match[1] ? -1 : 1)

@@ -30,4 +30,9 @@ export type Shortlist = Static<typeof S.ShortlistSchema>
 export type ShareCreated = Static<typeof S.ShareCreatedSchema>
 export type VoteList = Static<typeof S.VoteListSchema>
 
-export const SHORTLIST_ORIGINS: Record<ShortlistOrigin, string> = { free: '免费名字', paid: '付费名字', check: '核名', test: '测名' }
+export const SHORTLIST_ORIGINS: Record<ShortlistOrigin, string> = {
+  free: '免费名字',
+  paid: '付费名字',
+  check: '核名',
+  test: '测名',
+}

@@ -21,4 +21,8 @@ export type OrderCreated = Static<typeof S.OrderCreatedSchema>
 export type LoginAnswer = Static<typeof S.LoginSchema>
 
 /** What a client may actually receive: any field of the declared shape can be missing. */
-export type Received<T> = T extends readonly (infer E)[] ? Received<E>[] : T extends object ? { [K in keyof T]?: Received<T[K]> } : T
+export type Received<T> = T extends readonly (infer E)[]
+  ? Received<E>[]
+  : T extends object
+    ? { [K in keyof T]?: Received<T[K]> }
+    : T

@@ -28,7 +28,9 @@ export async function chartsKB(root: string): Promise<number> {
       },
     })
     const out = path.join(dir, 'dist')
-    return fs.readdirSync(out).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(out, f))).length, 0) / 1024
+    return (
+      fs.readdirSync(out).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(out, f))).length, 0) / 1024
+    )
   } finally {
     fs.rmSync(dir, { recursive: true, force: true })
   }

@@ -10,7 +10,10 @@ interface ManifestChunk {
 
 /** The files a first visit of `entries` loads: each chunk with the chunks and styles it imports statically. */
 export function entryAssets(dist: string, entries: string[]): string[] {
-  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >
   const files = new Set<string>()
   const visit = (key: string) => {
     const chunk = manifest[key]

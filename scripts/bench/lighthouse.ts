@@ -36,7 +36,12 @@ export interface Prepared {
 }
 
 /** Lighthouse's mobile performance run (simulated slow 4G and a 4× slower CPU) in a fresh profile, median of `runs`. */
-export async function lighthouseMobile(url: string, chromePath: string, runs = 3, prepared?: Prepared): Promise<PageFigures> {
+export async function lighthouseMobile(
+  url: string,
+  chromePath: string,
+  runs = 3,
+  prepared?: Prepared,
+): Promise<PageFigures> {
   const all: PageFigures[] = []
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
@@ -63,14 +68,19 @@ export async function lighthouseMobile(url: string, chromePath: string, runs = 3
         disableStorageReset: !!prepared,
       })
       const lhr = result!.lhr
-      const scripts = (lhr.audits['network-requests']?.details as { items?: Array<{ resourceType?: string; transferSize?: number }> } | undefined)?.items ?? []
+      const scripts =
+        (
+          lhr.audits['network-requests']?.details as
+            { items?: Array<{ resourceType?: string; transferSize?: number }> } | undefined
+        )?.items ?? []
       all.push({
         score: Math.round((lhr.categories.performance!.score ?? 0) * 100),
         fcp: lhr.audits['first-contentful-paint']!.numericValue ?? NaN,
         lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? NaN,
         tbt: lhr.audits['total-blocking-time']!.numericValue ?? NaN,
         cls: lhr.audits['cumulative-layout-shift']!.numericValue ?? NaN,
-        scriptKB: scripts.filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024,
+        scriptKB:
+          scripts.filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024,
         scores: [],
       })
     } finally {
@@ -79,5 +89,13 @@ export async function lighthouseMobile(url: string, chromePath: string, runs = 3
   }
   const of = (key: Exclude<keyof PageFigures, 'scores'>) => median(all.map((f) => f[key]))
   const scores = all.map((f) => f.score)
-  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), scriptKB: of('scriptKB'), scores }
+  return {
+    score: of('score'),
+    fcp: of('fcp'),
+    lcp: of('lcp'),
+    tbt: of('tbt'),
+    cls: of('cls'),
+    scriptKB: of('scriptKB'),
+    scores,
+  }
 }

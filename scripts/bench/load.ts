@@ -59,7 +59,9 @@ export interface LoadFigures extends ClientFigures {
 function runClient(job: ClientJob): Promise<ClientFigures> {
   return new Promise((resolve, reject) => {
     const child = fork(CLIENT, { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
-    child.once('message', (m: ClientFigures | { error: string }) => ('error' in m ? reject(new Error(m.error)) : resolve(m)))
+    child.once('message', (m: ClientFigures | { error: string }) =>
+      'error' in m ? reject(new Error(m.error)) : resolve(m),
+    )
     child.once('exit', (code) => code !== 0 && reject(new Error(`load client exited with ${code}`)))
     child.send(job)
   })
@@ -93,7 +95,8 @@ export async function load(target: Target, seconds: number, clients = CLIENTS): 
   const total = parts.reduce((s, p) => s + p.total, 0)
   const refusals: Record<string, number> = {}
   for (const p of parts) for (const [m, k] of Object.entries(p.refusals)) refusals[m] = (refusals[m] ?? 0) + k
-  const sum = (key: 'rps' | 'errors' | 'timeouts' | 'non2xx' | 'ok' | 'refused') => parts.reduce((s, p) => s + p[key], 0)
+  const sum = (key: 'rps' | 'errors' | 'timeouts' | 'non2xx' | 'ok' | 'refused') =>
+    parts.reduce((s, p) => s + p[key], 0)
   return {
     clients: n,
     rps: sum('rps'),

@@ -7,10 +7,13 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: 512 })
 let next = 0
 const server = http.createServer((req, res) => {
   const port = upstreams[next++ % upstreams.length]
-  const upstream = http.request({ host: '127.0.0.1', port, path: req.url, method: req.method, headers: req.headers, agent }, (answer) => {
-    res.writeHead(answer.statusCode ?? 502, answer.headers)
-    answer.pipe(res)
-  })
+  const upstream = http.request(
+    { host: '127.0.0.1', port, path: req.url, method: req.method, headers: req.headers, agent },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers)
+      answer.pipe(res)
+    },
+  )
   upstream.on('error', () => {
     if (!res.headersSent) res.writeHead(502)
     res.end()

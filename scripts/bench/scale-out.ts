@@ -13,15 +13,24 @@ const HERE = path.dirname(fileURLToPath(import.meta.url))
 const CONNECTIONS = 200
 
 function throwawayPostgres(): { url: string; stop(): void } {
-  const out = execFileSync('bash', [path.join(ROOT, 'scripts/throwaway-postgres.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] })
+  const out = execFileSync('bash', [path.join(ROOT, 'scripts/throwaway-postgres.sh')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
     .trim()
     .split('\n')
   const [dir, url] = out.slice(-2) as [string, string]
-  return { url, stop: () => execFileSync('bash', [path.join(ROOT, 'scripts/throwaway-postgres.sh'), 'stop', dir], { stdio: 'ignore' }) }
+  return {
+    url,
+    stop: () =>
+      execFileSync('bash', [path.join(ROOT, 'scripts/throwaway-postgres.sh'), 'stop', dir], { stdio: 'ignore' }),
+  }
 }
 
 async function startProxy(ports: number[]): Promise<{ url: string; stop(): void }> {
-  const child = spawn(process.execPath, [path.join(HERE, 'proxy.mjs'), ...ports.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, [path.join(HERE, 'proxy.mjs'), ...ports.map(String)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   const port = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (chunk: Buffer) => {
       const m = /listening (\d+)/.exec(chunk.toString())
@@ -47,7 +56,11 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
     servers.push(one)
     one.settings('set', 'naming.fair_use', options.fairUse)
     const half = String(Math.max(1, Math.floor(threads / 2)))
-    const seeded = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['e2e/seed-login.ts', '13800009998'], { cwd: ROOT, env: one.env, encoding: 'utf8' })
+    const seeded = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['e2e/seed-login.ts', '13800009998'], {
+      cwd: ROOT,
+      env: one.env,
+      encoding: 'utf8',
+    })
     const { token } = JSON.parse(seeded.trim().split('\n').pop()!) as { token: string }
     const bodies = namingFields(4000).map((f) => new URLSearchParams(f).toString())
     const target = (origin: string, offset: number): Target => ({
@@ -61,7 +74,8 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
       connections: CONNECTIONS,
     })
     /** a first flood warms the pool's threads unmeasured; one more request waits out the queue it leaves */
-    const drain = (t: Target) => fetch(`${t.origin}${t.paths[0]}`, { method: 'POST', headers: t.headers, body: t.bodies[0] }).then((r) => r.text())
+    const drain = (t: Target) =>
+      fetch(`${t.origin}${t.paths[0]}`, { method: 'POST', headers: t.headers, body: t.bodies[0] }).then((r) => r.text())
     const measured = async (t: Target) => {
       await load(t, 3)
       await drain(t)

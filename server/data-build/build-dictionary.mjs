@@ -51,7 +51,18 @@ const NOTES = JSON.parse(readFileSync(join(here, 'char-notes.json'), 'utf8'))
 const escape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 // the source's small-form and half-width marks, as a text set in full-width punctuation has them
-const FULL_WIDTH = { '﹑': '、', '﹐': '，', ';': '；', ',': '，', ':': '：', '?': '？', '!': '！', '(': '（', ')': '）', '．': '·' }
+const FULL_WIDTH = {
+  '﹑': '、',
+  '﹐': '，',
+  ';': '；',
+  ',': '，',
+  ':': '：',
+  '?': '？',
+  '!': '！',
+  '(': '（',
+  ')': '）',
+  '．': '·',
+}
 const toFullWidth = (text) => text.replace(/[﹑﹐;,:?!()．]/g, (c) => FULL_WIDTH[c])
 // text the conversion from the source's encoding broke: box-drawing pieces, replacement and private-use characters
 const GARBLED = /[\u2500-\u257f\ufffd\ue000-\uf8ff]/
@@ -104,12 +115,24 @@ function senseOf(word, seen = new Set([word])) {
     const cut = at > 0 ? Math.max(sense.lastIndexOf('；', at), sense.lastIndexOf('。', at)) : -1
     if (cut > 0) {
       const kept = wholeSentences(sense.slice(0, cut + 1), 48)
-      if (kept && !GARBLED.test(kept) && !/[A-Za-z=～｜]/.test(kept) && ![...seen].some((w) => kept.includes(w))) return kept
+      if (kept && !GARBLED.test(kept) && !/[A-Za-z=～｜]/.test(kept) && ![...seen].some((w) => kept.includes(w)))
+        return kept
     }
     // a quotation mark without its pair, or a sense left starting with a mark, is what an edit of the source broke
     const quotes = (sense.match(/[“”"]/g) ?? []).length
-    if (quotes % 2 || (sense.match(/“/g) ?? []).length !== (sense.match(/”/g) ?? []).length || /^[、，。；：“”"]/.test(sense)) continue
-    if (/[～｜]/.test(sense) || [...seen].some((w) => sense.includes(w)) || GARBLED.test(sense) || /[A-Za-z=]/.test(sense)) continue
+    if (
+      quotes % 2 ||
+      (sense.match(/“/g) ?? []).length !== (sense.match(/”/g) ?? []).length ||
+      /^[、，。；：“”"]/.test(sense)
+    )
+      continue
+    if (
+      /[～｜]/.test(sense) ||
+      [...seen].some((w) => sense.includes(w)) ||
+      GARBLED.test(sense) ||
+      /[A-Za-z=]/.test(sense)
+    )
+      continue
     if (SURNAME_ONLY.test(sense) || /^见[“"《]/.test(sense)) continue
     const whole = wholeSentences(sense, 48)
     if (whole) return whole
@@ -166,7 +189,10 @@ function explanation(ch, row, radical, kangxiRadical, struct) {
   }
   // two words at least: a character with fewer common ones shows the words it is defined in and others it forms
   const note = NOTES[ch]
-  const words = common.length >= 2 ? common : [...new Set([...common, ...(note?.words ?? []), ...definedWords, ...own, ...(rareWordsByChar.get(ch) ?? [])])]
+  const words =
+    common.length >= 2
+      ? common
+      : [...new Set([...common, ...(note?.words ?? []), ...definedWords, ...own, ...(rareWordsByChar.get(ch) ?? [])])]
   if (note?.sense) parts.push(`<p>【字义】${escape(note.sense)}</p>`)
   const shown = words.slice(0, 10)
   if (shown.length) parts.push(`<p>【${common.length >= 2 ? '常用词语' : '相关词语'}】${shown.join('、')}</p>`)
@@ -180,7 +206,8 @@ for (const [ch, row] of Object.entries(engine.chars)) {
   const radicals = cnchar.radical(ch)
   const kangxiRadical = row[F.radical]
   const radical = radicals?.[0]?.radical || kangxiRadical
-  if (!radicalStrokes.has(radical)) radicalStrokes.set(radical, radicals?.[0]?.radicalCount || cnchar.stroke(radical) || row[F.strokes])
+  if (!radicalStrokes.has(radical))
+    radicalStrokes.set(radical, radicals?.[0]?.radicalCount || cnchar.stroke(radical) || row[F.strokes])
   rows.push({
     ch,
     row,

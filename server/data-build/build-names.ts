@@ -22,7 +22,15 @@ import { INDUSTRY_CONCEPTS } from '../src/engine/concepts.js'
 import { NAMING_CHARS } from '../src/engine/lists.js'
 import { COMMON_NAMING_CHARS, GLOSSES } from '../src/engine/glosses.js'
 import { NEGATIVE_SENSE, POSITIVE_SENSE, PROPER_SENSE } from '../src/engine/senses.js'
-import { badPoem, DISPARAGING_IDIOMS, DISPARAGING_SENSE, EDITORIAL_MARKS, runOnSense, SCORN_LINE, TECHNICAL_SENSE } from '../src/engine/filters.js'
+import {
+  badPoem,
+  DISPARAGING_IDIOMS,
+  DISPARAGING_SENSE,
+  EDITORIAL_MARKS,
+  runOnSense,
+  SCORN_LINE,
+  TECHNICAL_SENSE,
+} from '../src/engine/filters.js'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const require = createRequire(import.meta.url)
@@ -47,7 +55,9 @@ for (const line of readFileSync(pkg('nodejieba/submodules/cppjieba/dict/jieba.di
 }
 const PROPER_POS = new Set(['nr', 'nrt', 'nrfg', 'ns', 'nt', 'nz'])
 
-const common = new Set<string>((require(pkg('cnchar-words')) as { dict: { words: string } }).dict.words.split(' ').filter(Boolean))
+const common = new Set<string>(
+  (require(pkg('cnchar-words')) as { dict: { words: string } }).dict.words.split(' ').filter(Boolean),
+)
 
 // Dictionary senses: the first sense of each entry, cross references followed once.
 const dict = new Map<string, string>()
@@ -81,7 +91,13 @@ function firstSense(w: string, depth = 0): string | null {
 }
 /** The sense alone: the first of numbered senses, without usage examples (after ～ or ｜) or stray marks. */
 function cleanSense(raw: string): string {
-  let s = raw.replace(/\s+/g, '').replace(/[￡□]/g, '').replace(/[﹑]/g, '、').replace(/;/g, '；').replace(/,/g, '，').replace(/[◇ㄧ]/g, '')
+  let s = raw
+    .replace(/\s+/g, '')
+    .replace(/[￡□]/g, '')
+    .replace(/[﹑]/g, '、')
+    .replace(/;/g, '；')
+    .replace(/,/g, '，')
+    .replace(/[◇ㄧ]/g, '')
   s = s.replace(/（[^）]*～[^）]*）/g, '')
   const numbered = /①(.*?)(?:②|$)/.exec(s)
   if (numbered) s = numbered[1]
@@ -170,7 +186,8 @@ function idiomSense(s: string | null, idiom: string): string | null {
   // the dictionary glosses a word of the idiom without a colon before its sense
   // (赤心真诚的心。真心诚意对待别人。): that first sentence goes
   const sentences = s.split(/(?<=。)/)
-  if (sentences.length > 1 && [...idiom].some((ch) => sentences[0].startsWith(ch)) && !sentences[0].startsWith(idiom)) s = sentences.slice(1).join('')
+  if (sentences.length > 1 && [...idiom].some((ch) => sentences[0].startsWith(ch)) && !sentences[0].startsWith(idiom))
+    s = sentences.slice(1).join('')
   const head = [...s].slice(0, 8).join('')
   if (!/[；：]/.test(head)) return s
   const m = /(?:比喻|形容|原指|现指|泛指|指|谓|喻)/.exec(s.slice(head.indexOf('；') + 1 || head.indexOf('：') + 1))
@@ -188,8 +205,14 @@ for (const idiom of idioms) {
   const sense = idiomSense(firstSense(idiom), idiom)
   // a sense of a few characters glosses one word of the idiom, not the idiom (兼：都。);
   // an idiom that runs its halves down (明哲保身, 彩云易散) gives none
-  if (!sense || [...sense].length < 6 || badSense(sense) || NEGATIVE_SENSE.test(idiom) || !POSITIVE_SENSE.test(sense)) continue
-  if (DISPARAGING_IDIOMS.has(idiom) || DISPARAGING_SENSE.test(sense) || runOnSense('', shortSense(cleanSense(sense)), idiom)) continue
+  if (!sense || [...sense].length < 6 || badSense(sense) || NEGATIVE_SENSE.test(idiom) || !POSITIVE_SENSE.test(sense))
+    continue
+  if (
+    DISPARAGING_IDIOMS.has(idiom) ||
+    DISPARAGING_SENSE.test(sense) ||
+    runOnSense('', shortSense(cleanSense(sense)), idiom)
+  )
+    continue
   for (const half of [chars.slice(0, 2).join(''), chars.slice(2).join('')]) {
     if (!nameable(half)) continue
     // the half must stand as a word of its own: a good dictionary word or a common word of jieba
@@ -233,20 +256,49 @@ const toLines = (paragraphs: string[]) =>
     )
     .filter((l) => l.length >= 4 && l.length <= 40)
 
-for (const p of json(join(P, 'shijing/shijing.json')) as { title: string; chapter: string; section: string; content: string[] }[])
-  poems.push({ book: `诗经·${p.chapter}${p.section && p.section !== p.chapter ? '·' + p.section : ''}`, title: p.title, author: '', lines: toLines(p.content) })
-for (const p of json(join(P, 'chuci/chuci.json')) as { title: string; section: string; author: string; content: string[] }[])
+for (const p of json(join(P, 'shijing/shijing.json')) as {
+  title: string
+  chapter: string
+  section: string
+  content: string[]
+}[])
+  poems.push({
+    book: `诗经·${p.chapter}${p.section && p.section !== p.chapter ? '·' + p.section : ''}`,
+    title: p.title,
+    author: '',
+    lines: toLines(p.content),
+  })
+for (const p of json(join(P, 'chuci/chuci.json')) as {
+  title: string
+  section: string
+  author: string
+  content: string[]
+}[])
   poems.push({ book: '楚辞', title: p.title, author: p.author ?? '', lines: toLines(p.content.map(simplify)) })
 for (const p of json(join(P, 'lunyu/lunyu.json')) as { chapter: string; paragraphs: string[] }[])
-  poems.push({ book: '论语', title: simplify(p.chapter).replace(/篇$/, ''), author: '', lines: toLines(p.paragraphs.map(simplify)) })
+  poems.push({
+    book: '论语',
+    title: simplify(p.chapter).replace(/篇$/, ''),
+    author: '',
+    lines: toLines(p.paragraphs.map(simplify)),
+  })
 for (const p of json(join(P, 'sishuwujing/mengzi.json')) as { chapter: string; paragraphs: string[] }[])
   poems.push({ book: '孟子', title: simplify(p.chapter), author: '', lines: toLines(p.paragraphs.map(simplify)) })
 for (const f of ['daxue', 'zhongyong']) {
   const p = json(join(P, `sishuwujing/${f}.json`)) as { chapter: string; paragraphs: string[] }
   poems.push({ book: simplify(p.chapter), title: '', author: '', lines: toLines(p.paragraphs.map(simplify)) })
 }
-for (const p of json(join(P, 'quantangshi/唐诗三百首.json')) as { title: string; author: string; paragraphs: string[] }[])
-  poems.push({ book: '唐诗三百首', title: simplify(p.title), author: simplify(p.author), lines: toLines(p.paragraphs.map(simplify)) })
+for (const p of json(join(P, 'quantangshi/唐诗三百首.json')) as {
+  title: string
+  author: string
+  paragraphs: string[]
+}[])
+  poems.push({
+    book: '唐诗三百首',
+    title: simplify(p.title),
+    author: simplify(p.author),
+    lines: toLines(p.paragraphs.map(simplify)),
+  })
 for (const p of json(join(P, 'songci/宋词三百首.json')) as { rhythmic: string; author: string; paragraphs: string[] }[])
   poems.push({ book: '宋词三百首', title: p.rhythmic, author: p.author, lines: toLines(p.paragraphs) })
 
@@ -268,9 +320,19 @@ function ranked(dir: string, rankDir: string, prefix: string, rankPrefix: string
   return rows.slice(0, take).map((r) => r.poem)
 }
 for (const p of ranked('quantangshi', 'rank/poet', 'poet.tang.', 'poet.tang.rank.', 3000))
-  poems.push({ book: '全唐诗', title: simplify(String(p.title)), author: simplify(String(p.author)), lines: toLines((p.paragraphs as string[]).map(simplify)) })
+  poems.push({
+    book: '全唐诗',
+    title: simplify(String(p.title)),
+    author: simplify(String(p.author)),
+    lines: toLines((p.paragraphs as string[]).map(simplify)),
+  })
 for (const p of ranked('songci', 'rank/ci', 'ci.song.', 'ci.song.rank.', 1500))
-  poems.push({ book: '全宋词', title: String(p.rhythmic), author: String(p.author), lines: toLines(p.paragraphs as string[]) })
+  poems.push({
+    book: '全宋词',
+    title: String(p.rhythmic),
+    author: String(p.author),
+    lines: toLines(p.paragraphs as string[]),
+  })
 console.log('poems', poems.length)
 
 // Segmentation of a line as a reader reads it: the most probable path through
@@ -331,7 +393,14 @@ for (const poem of poems) {
   for (const line of poem.lines) {
     // a line of disaster or demons, a line with an editor's mark or a word left
     // unconverted, and a line that scorns what it names are no source either
-    if (/见《/.test(line) || EDITORIAL_MARKS.test(line) || TRADITIONAL_LEFT.test(line) || SCORN_LINE.test(line) || DARK_LINE.test(line)) continue
+    if (
+      /见《/.test(line) ||
+      EDITORIAL_MARKS.test(line) ||
+      TRADITIONAL_LEFT.test(line) ||
+      SCORN_LINE.test(line) ||
+      DARK_LINE.test(line)
+    )
+      continue
     const chars = [...line]
     const words = segment(chars)
     let lineSrc = -1
@@ -348,7 +417,11 @@ for (const poem of poems) {
       const c = cands.get(w)
       const j = jieba.get(w)
       // a word of the line as it segments; a word jieba knows but the dictionary does not: a common noun or adjective only
-      if (words.has(i) && !ambiguous(chars, i, ANCIENT.test(poem.book)) && (c || (j && j.f >= 100 && /^(?:n|a|an|ng|ag|l)$/.test(j.pos) && !dict.has(w)))) {
+      if (
+        words.has(i) &&
+        !ambiguous(chars, i, ANCIENT.test(poem.book)) &&
+        (c || (j && j.f >= 100 && /^(?:n|a|an|ng|ag|l)$/.test(j.pos) && !dict.has(w)))
+      ) {
         const k = c ?? cand(w)
         if (!(k.flags & LINE)) {
           k.flags |= LINE
@@ -385,7 +458,13 @@ for (const [w, c] of [...cands].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
   const sourced = c.flags & (CLASSIC_CITED | LINE | IDIOM | COINED)
   // a rarer word stays when its sense speaks well and it is still written (jieba knows it),
   // or when it holds a concept of a trade: the trade's own words are worth more than common ones
-  if (!sourced && !(c.flags & COMMON) && c.freq < 20 && !(c.flags & GOOD && (c.freq > 0 || [...w].some((ch) => CONCEPT_CHARS.has(ch))))) continue
+  if (
+    !sourced &&
+    !(c.flags & COMMON) &&
+    c.freq < 20 &&
+    !(c.flags & GOOD && (c.freq > 0 || [...w].some((ch) => CONCEPT_CHARS.has(ch))))
+  )
+    continue
   let src = -1
   if (c.src >= 0) {
     if (!used.has(c.src)) {

@@ -9,13 +9,26 @@ const require = createRequire(new URL('./package.json', import.meta.url))
 const cnchar = require('cnchar')
 cnchar.use(require('cnchar-radical'))
 
-const engineChars = JSON.parse(readFileSync(new URL('../src/engine/data/chars.json', import.meta.url), 'utf8')).chars as Record<string, unknown[]>
+const engineChars = JSON.parse(readFileSync(new URL('../src/engine/data/chars.json', import.meta.url), 'utf8'))
+  .chars as Record<string, unknown[]>
 const explanationDir = new URL('./node_modules/cnchar-data/explanation/', import.meta.url)
 
 // senses that speak ill, or point elsewhere ("见…", "同…"), make no example
 const BAD =
   /死|丧|病|凶|恶|罪|贼|盗|杀|淫|妓|尸|棺|墓|葬|鬼|魔|毒|灾|祸|贫|穷|奸|骗|贱|败|亡|囚|狱|刑|哭|悲|愁|粪|屎|尿|骂|斥|伤|痛|疾|亦作|同"|见"|犹"|同‘|方言|姓。|家$|人名|地名|国名|影片|故事片|音译|〈|”|“|（|\(|页/
-const STRUCTURES = ['左右结构', '上下结构', '左中右结构', '上中下结构', '全包围结构', '半包围结构', '独体结构', '品字结构', '穿插结构', '镶嵌结构', '对称结构']
+const STRUCTURES = [
+  '左右结构',
+  '上下结构',
+  '左中右结构',
+  '上中下结构',
+  '全包围结构',
+  '半包围结构',
+  '独体结构',
+  '品字结构',
+  '穿插结构',
+  '镶嵌结构',
+  '对称结构',
+]
 
 /** The first sense of a dictionary entry, without its numbering and examples, cut short. */
 function firstSense(text: string): string {
@@ -54,7 +67,10 @@ for (const file of readdirSync(explanationDir)) {
 
 const pick = (list: Word[] = []) =>
   list
-    .sort((a, b) => Number(b.modern) - Number(a.modern) || a.sense.length - b.sense.length || a.word.localeCompare(b.word, 'zh'))
+    .sort(
+      (a, b) =>
+        Number(b.modern) - Number(a.modern) || a.sense.length - b.sense.length || a.word.localeCompare(b.word, 'zh'),
+    )
     .slice(0, 2)
     .map((w) => `${w.word}:${w.sense}`)
     .join('|')

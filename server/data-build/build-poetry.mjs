@@ -119,14 +119,22 @@ category('诗经', grouped(shijing.map((p) => [p.section, add(p.title, '佚名',
 // 楚辞: topics by piece; 屈原, 宋玉 and 景差 are pre-Qin, the rest Han
 const PRE_QIN = new Set(['屈原', '宋玉', '景差'])
 const chuci = read('chuci/chuci.json')
-category('楚辞', grouped(chuci.map((p) => [p.section, add(p.title, p.author, PRE_QIN.has(p.author) ? '先秦' : '汉', p.content)])))
+category(
+  '楚辞',
+  grouped(chuci.map((p) => [p.section, add(p.title, p.author, PRE_QIN.has(p.author) ? '先秦' : '汉', p.content)])),
+)
 
 // 唐诗三百首: topics by form
 const tang300 = read('mengxue/tangshisanbaishou.json')
 category(
   '唐诗三百首',
   grouped(
-    tang300.content.flatMap((section) => section.content.map((p) => [simplify(section.type), add(p.subchapter || p.chapter, p.author, '唐', p.paragraphs)])),
+    tang300.content.flatMap((section) =>
+      section.content.map((p) => [
+        simplify(section.type),
+        add(p.subchapter || p.chapter, p.author, '唐', p.paragraphs),
+      ]),
+    ),
   ),
 )
 
@@ -158,7 +166,10 @@ category(
         const parts = p.paragraphs.every((x) => typeof x === 'string')
           ? [[p.chapter, p.paragraphs]]
           : p.paragraphs.map((x) => [`${p.chapter}·${x.subchapter}`, x.paragraphs])
-        return parts.map(([title, lines]) => [`千家诗·${SHORT[type] ?? type}`, add(title, m ? m[2] : p.author, m ? m[1] : '', lines)])
+        return parts.map(([title, lines]) => [
+          `千家诗·${SHORT[type] ?? type}`,
+          add(title, m ? m[2] : p.author, m ? m[1] : '', lines),
+        ])
       }),
     ),
   ),
@@ -175,12 +186,16 @@ for (const [dir, prefix, titleOf, dynasty] of [
   for (const file of readdirSync(join(SRC, dir)).filter((f) => f.startsWith(prefix + '.') && /\.\d+\.json$/.test(f))) {
     for (const p of read(`${dir}/${file}`)) {
       const tag = SCHOOL.find((t) => p.tags?.includes(t))
-      if (tag && p.paragraphs?.length) school.push([SCHOOL.indexOf(tag), tag, titleOf(p), p.author, dynasty, p.paragraphs])
+      if (tag && p.paragraphs?.length)
+        school.push([SCHOOL.indexOf(tag), tag, titleOf(p), p.author, dynasty, p.paragraphs])
     }
   }
 }
 school.sort((a, b) => a[0] - b[0])
-category('课本诗词', grouped(school.map(([, tag, title, author, dynasty, paragraphs]) => [tag, add(title, author, dynasty, paragraphs)])))
+category(
+  '课本诗词',
+  grouped(school.map(([, tag, title, author, dynasty, paragraphs]) => [tag, add(title, author, dynasty, paragraphs)])),
+)
 
 // the best-known others: the collection ranks every poem by search-engine hits;
 // the hits of a short common title say little, so only the major poets' own
@@ -188,7 +203,8 @@ category('课本诗词', grouped(school.map(([, tag, title, author, dynasty, par
 const MAJOR = {
   tang: '李白 杜甫 王维 白居易 李商隐 杜牧 孟浩然 王昌龄 刘禹锡 韩愈 柳宗元 岑参 高适 王之涣 贺知章 李贺 元稹 韦应物 张九龄 陈子昂 骆宾王 王勃 温庭筠 张籍 王建 贾岛 孟郊 卢纶 刘长卿 钱起',
   songShi: '苏轼 陆游 王安石 杨万里 范成大 黄庭坚 欧阳修 梅尧臣 朱熹 文天祥 林逋 叶绍翁 秦观 陈与义 曾几 苏舜钦',
-  songCi: '苏轼 辛弃疾 李清照 柳永 晏殊 欧阳修 秦观 周邦彦 姜夔 陆游 岳飞 范仲淹 张孝祥 陈亮 晏几道 贺铸 张先 李之仪 朱敦儒 刘克庄',
+  songCi:
+    '苏轼 辛弃疾 李清照 柳永 晏殊 欧阳修 秦观 周邦彦 姜夔 陆游 岳飞 范仲淹 张孝祥 陈亮 晏几道 贺铸 张先 李之仪 朱敦儒 刘克庄',
 }
 const PER_POET = 8
 const score = (r) => Math.log10(1 + (r.baidu || 0)) + Math.log10(1 + (r.so360 || 0)) + Math.log10(1 + (r.bing || 0))
@@ -211,7 +227,13 @@ function ranked(prefix, rankPrefix, dir, rankDir, titleOf, take, dynasty, poets)
       if (!r || !major.has(simplify(p.author)) || !p.paragraphs?.length || p.paragraphs.length > 12) continue
       // fragments gathered from other books carry where they were found: not the poems readers look for
       if (/[（(](见|見|同前|同上)/.test(p.paragraphs.join(''))) continue
-      if (title.length < 2 || title.length > 14 || /^句|^又|存目|诗一首|[□\[\]（(]/.test(simplify(title)) || /[□\[]/.test(p.paragraphs.join(''))) continue
+      if (
+        title.length < 2 ||
+        title.length > 14 ||
+        /^句|^又|存目|诗一首|[□\[\]（(]/.test(simplify(title)) ||
+        /[□\[]/.test(p.paragraphs.join(''))
+      )
+        continue
       found.push([score(r), p])
     }
   }
@@ -228,7 +250,16 @@ function ranked(prefix, rankPrefix, dir, rankDir, titleOf, take, dynasty, poets)
   return out
 }
 const tang = ranked('poet.tang', 'poet.tang.rank', 'quantangshi', 'rank/poet', (p) => p.title, 150, '唐', MAJOR.tang)
-const songShi = ranked('poet.song', 'poet.song.rank', 'quantangshi', 'rank/poet', (p) => p.title, 80, '宋', MAJOR.songShi)
+const songShi = ranked(
+  'poet.song',
+  'poet.song.rank',
+  'quantangshi',
+  'rank/poet',
+  (p) => p.title,
+  80,
+  '宋',
+  MAJOR.songShi,
+)
 const songCi = ranked('ci.song', 'ci.song.rank', 'songci', 'rank/ci', (p) => p.rhythmic, 100, '宋', MAJOR.songCi)
 category('名篇精选', [
   ['唐诗名篇', tang],

@@ -42,7 +42,8 @@ for (let i = 0; i < text.length;) {
   surnames.push([name, places.get(name) ?? ''])
 }
 const names = surnames.map(([n]) => n)
-if (new Set(names).size !== names.length) console.warn('repeated:', names.filter((n, i) => names.indexOf(n) !== i).join(' '))
+if (new Set(names).size !== names.length)
+  console.warn('repeated:', names.filter((n, i) => names.indexOf(n) !== i).join(' '))
 
 mkdirSync(dirname(OUT), { recursive: true })
 writeFileSync(OUT, JSON.stringify({ fields: ['name', 'place'], surnames }))

@@ -31,5 +31,7 @@ export function timeProposals(count = 200): { count: number; median: number; p95
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const t = timeProposals()
-  console.log(`proposeNames over ${t.count} inputs: median ${t.median.toFixed(1)} ms, p95 ${t.p95.toFixed(1)} ms, max ${t.max.toFixed(1)} ms`)
+  console.log(
+    `proposeNames over ${t.count} inputs: median ${t.median.toFixed(1)} ms, p95 ${t.p95.toFixed(1)} ms, max ${t.max.toFixed(1)} ms`,
+  )
 }

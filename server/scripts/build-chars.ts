@@ -97,7 +97,8 @@ for (const [ch, f] of unihan) {
   if (tgh) standard.set(ch, Number(tgh.split(':')[1]))
 }
 
-const infoDict = (info as unknown as { dict: { info: Record<string, string>; fiveElementMap: Record<string, string> } }).dict
+const infoDict = (info as unknown as { dict: { info: Record<string, string>; fiveElementMap: Record<string, string> } })
+  .dict
 const ELEMENT_CODE: Record<string, number> = { 金: 1, 木: 2, 水: 3, 火: 4, 土: 5 }
 
 const chars: Record<string, (string | number)[]> = {}

@@ -12,10 +12,13 @@ const CONTRACT = path.resolve(SERVER, '../contract')
 const DIST = path.join(SERVER, 'dist')
 
 /** Test code and the providers' local doubles never ship. */
-const shipped = (file: string) => !/\.test\.ts$/.test(file) && !file.endsWith('test-helpers.ts') && !file.includes(`${path.sep}fakes${path.sep}`)
+const shipped = (file: string) =>
+  !/\.test\.ts$/.test(file) && !file.endsWith('test-helpers.ts') && !file.includes(`${path.sep}fakes${path.sep}`)
 
 function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true }).flatMap((e) => (e.isFile() ? [path.join(e.parentPath, e.name)] : []))
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .flatMap((e) => (e.isFile() ? [path.join(e.parentPath, e.name)] : []))
 }
 
 async function compile(from: string, to: string): Promise<number> {
@@ -44,7 +47,14 @@ fs.rmSync(DIST, { recursive: true, force: true })
 const server = await compile(path.join(SERVER, 'src'), DIST)
 const contractDir = path.join(DIST, 'node_modules/@quorvel/contract')
 const contract = await compile(path.join(CONTRACT, 'src'), path.join(contractDir, 'src'))
-const manifest = JSON.parse(fs.readFileSync(path.join(CONTRACT, 'package.json'), 'utf8')) as { exports: Record<string, string> }
+const manifest = JSON.parse(fs.readFileSync(path.join(CONTRACT, 'package.json'), 'utf8')) as {
+  exports: Record<string, string>
+}
 const exports = Object.fromEntries(Object.entries(manifest.exports).map(([k, v]) => [k, v.replace(/\.ts$/, '.js')]))
-fs.writeFileSync(path.join(contractDir, 'package.json'), JSON.stringify({ name: '@quorvel/contract', private: true, type: 'module', exports }, null, 2) + '\n')
-console.log(`server compiled to ${path.relative(process.cwd(), DIST)} (${server} server and ${contract} contract modules); start it with npm run serve`)
+fs.writeFileSync(
+  path.join(contractDir, 'package.json'),
+  JSON.stringify({ name: '@quorvel/contract', private: true, type: 'module', exports }, null, 2) + '\n',
+)
+console.log(
+  `server compiled to ${path.relative(process.cwd(), DIST)} (${server} server and ${contract} contract modules); start it with npm run serve`,
+)

@@ -46,7 +46,10 @@ function kangxiCount(ch: string): number {
   return m ? Math.max(written(radicals.get(m[1]) ?? '') + Number(m[2]), written(ch)) : written(ch)
 }
 
-const data = JSON.parse(readFileSync(DATA, 'utf8')) as { chars: Record<string, (string | number)[]>; trad: Record<string, string> }
+const data = JSON.parse(readFileSync(DATA, 'utf8')) as {
+  chars: Record<string, (string | number)[]>
+  trad: Record<string, string>
+}
 const traditionalOf = new Map<string, string[]>()
 for (const [t, s] of Object.entries(data.trad)) traditionalOf.set(s, [...(traditionalOf.get(s) ?? []), t])
 
@@ -55,11 +58,22 @@ for (const [ch, row] of Object.entries(data.chars)) {
   const counted = String(row[8]) || ch
   const forms = traditionalOf.get(ch) ?? []
   const decided = ch in KANGXI_OVERRIDES || KANGXI_OWN_FORM.includes(ch)
-  if (counted === ch && forms.length && !decided) problems.push(`undecided ${ch} ${row[1]}: ${forms.map((t) => `${t} ${kangxiCount(t)}`).join(', ')}`)
+  if (counted === ch && forms.length && !decided)
+    problems.push(`undecided ${ch} ${row[1]}: ${forms.map((t) => `${t} ${kangxiCount(t)}`).join(', ')}`)
   const expected = kangxiCount(KANGXI_OVERRIDES[ch]?.[0] || counted)
-  if (ch in KANGXI_OVERRIDES && KANGXI_OVERRIDES[ch][1] !== expected) problems.push(`override ${ch} ${KANGXI_OVERRIDES[ch][1]}, Unihan gives ${expected}`)
-  else if (!(ch in KANGXI_OVERRIDES) && Number(row[1]) < expected && !KANGXI_OWN_FORM.includes(ch) && !/[一二三四五六七八九十]/.test(ch))
+  if (ch in KANGXI_OVERRIDES && KANGXI_OVERRIDES[ch][1] !== expected)
+    problems.push(`override ${ch} ${KANGXI_OVERRIDES[ch][1]}, Unihan gives ${expected}`)
+  else if (
+    !(ch in KANGXI_OVERRIDES) &&
+    Number(row[1]) < expected &&
+    !KANGXI_OWN_FORM.includes(ch) &&
+    !/[一二三四五六七八九十]/.test(ch)
+  )
     problems.push(`table ${ch} ${row[1]}, Unihan gives ${expected}`)
 }
-console.log(problems.length ? problems.join('\n') : `all ${Object.keys(KANGXI_OVERRIDES).length} overrides agree with Unihan; nothing undecided`)
+console.log(
+  problems.length
+    ? problems.join('\n')
+    : `all ${Object.keys(KANGXI_OVERRIDES).length} overrides agree with Unihan; nothing undecided`,
+)
 process.exitCode = problems.length ? 1 : 0

@@ -3,7 +3,8 @@
 import { libraryCounts } from '../src/legacy/library-check.js'
 
 const c = libraryCounts()
-const row = (label: string, now: number | string, before: string) => console.log(`${label.padEnd(34)} ${String(now).padStart(7)}   (before: ${before})`)
+const row = (label: string, now: number | string, before: string) =>
+  console.log(`${label.padEnd(34)} ${String(now).padStart(7)}   (before: ${before})`)
 console.log('naming library check: counts of the data served\n')
 row('dictionary entries', c.entries, '8,105')
 row('entries with only a header line', c.headerOnly, '4,826 as the issue counted')

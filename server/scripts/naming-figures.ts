@@ -5,7 +5,15 @@
 import { CITIES } from '../src/data/cities.js'
 import { INDUSTRIES } from '../src/data/industries.js'
 import { candidateOf, FLAG } from '../src/engine/names.js'
-import { charInfo, charsOf, planDetail, proposeNames, scoreTradeName, type NamingInput, type NamingResult } from '../src/engine/index.js'
+import {
+  charInfo,
+  charsOf,
+  planDetail,
+  proposeNames,
+  scoreTradeName,
+  type NamingInput,
+  type NamingResult,
+} from '../src/engine/index.js'
 
 interface Birth {
   surname: string
@@ -87,7 +95,8 @@ export function inputFor(city: string, line: string, extra?: Partial<NamingInput
   return { city_code: c.city_id, class_id: i.class_id, ...extra }
 }
 
-const namingInput = ({ city, line, birth }: FigureInput): NamingInput => inputFor(city, line, birth && { ...birth, date_type: 1, is_leap: 0, ztys: 1 })
+const namingInput = ({ city, line, birth }: FigureInput): NamingInput =>
+  inputFor(city, line, birth && { ...birth, date_type: 1, is_leap: 0, ztys: 1 })
 
 const categoryOf = (line: string) => INDUSTRIES.find((i) => i.company_line === line)!.category
 const elementOf = (line: string) => INDUSTRIES.find((i) => i.company_line === line)!.five_line
@@ -159,7 +168,13 @@ export function comparisonRows(): string[] {
 
   // the legal person's own name: the same birth with another name
   const renamed = BIRTHS.map(([k, birth], j) => {
-    const other = proposeNames(namingInput({ city: PAIRS[k][0], line: PAIRS[k][1], birth: { ...birth, surname: birth.surname.slice(0, 1) + '金鑫' } }))
+    const other = proposeNames(
+      namingInput({
+        city: PAIRS[k][0],
+        line: PAIRS[k][1],
+        birth: { ...birth, surname: birth.surname.slice(0, 1) + '金鑫' },
+      }),
+    )
     const mine = new Set(orders[PAIRS.length + j])
     return other.list.slice(0, ORDER).filter((x) => !mine.has(x.short_name)).length / ORDER
   })
@@ -171,7 +186,11 @@ export function comparisonRows(): string[] {
     const sixtieth = results[k].list[ORDER - 1].total_score
     for (const name of PROFESSIONAL[x.line]) {
       proTotal++
-      const score = scoreTradeName(name, { city: x.city, industry: x.line, ...(x.birth ? { birth: namingInput(x) } : {}) }).total_score
+      const score = scoreTradeName(name, {
+        city: x.city,
+        industry: x.line,
+        ...(x.birth ? { birth: namingInput(x) } : {}),
+      }).total_score
       if (score >= sixtieth) proAbove++
     }
   })

@@ -42,7 +42,13 @@ export const PANEL_ROUNDS: readonly PanelRound[] = [
 export const SINCE_LAST_PANEL =
   '第二轮之后只按第二位读者的意见补了过滤表（璇瑰≈玄龟、风虎≈疯虎；韬光、精进、丰功、仁济；梁栋一类姓氏领头的名字）并收紧了免费三个中的常用套语：20 组的 60 个免费名字中 13 个因此改变，未再评。'
 
-const LABELS: Record<Criterion, string> = { fit: '切合行业', meaning: '字义寓意', sound: '读音', registrability: '可登记', overall: '总体' }
+const LABELS: Record<Criterion, string> = {
+  fit: '切合行业',
+  meaning: '字义寓意',
+  sound: '读音',
+  registrability: '可登记',
+  overall: '总体',
+}
 
 export function panelRows(): string[] {
   if (!PANEL_ROUNDS.length) return ['本版引擎尚无盲评结果。']
@@ -54,7 +60,8 @@ export function panelRows(): string[] {
       '| 项目 | 引擎 | 专业起名师 | 引擎 ÷ 专业 |',
       '|---|---|---|---|',
       ...CRITERIA.map(
-        (c) => `| ${LABELS[c]} | ${r.engine[c].toFixed(2)} | ${r.professional[c].toFixed(2)} | ${(r.engine[c] / r.professional[c]).toFixed(2)} × |`,
+        (c) =>
+          `| ${LABELS[c]} | ${r.engine[c].toFixed(2)} | ${r.professional[c].toFixed(2)} | ${(r.engine[c] / r.professional[c]).toFixed(2)} × |`,
       ),
       '',
     )

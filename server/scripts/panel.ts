@@ -64,7 +64,14 @@ export function sheetText(key: Key): string {
   ]
   for (const [label, names] of Object.entries(key)) {
     const [city, line] = label.split('·')
-    out.push(`## ${label}`, '', `城市：${city}　行业：${line}`, '', '| 字号 | fit | meaning | sound | registrability | overall |', '|---|---|---|---|---|---|')
+    out.push(
+      `## ${label}`,
+      '',
+      `城市：${city}　行业：${line}`,
+      '',
+      '| 字号 | fit | meaning | sound | registrability | overall |',
+      '|---|---|---|---|---|---|',
+    )
     for (const n of order(label, Object.keys(names))) out.push(`| ${n} | | | | | |`)
     out.push('')
   }
@@ -99,7 +106,10 @@ export function scorePanel(key: Key, ratings: Ratings): PanelScore {
     }
   const mean = (xs: number[] | undefined) => (xs?.length ? xs.reduce((a, b) => a + b, 0) / xs.length : NaN)
   const engine = Object.fromEntries(CRITERIA.map((c) => [c, mean(sums.engine.get(c))])) as Record<Criterion, number>
-  const professional = Object.fromEntries(CRITERIA.map((c) => [c, mean(sums.professional.get(c))])) as Record<Criterion, number>
+  const professional = Object.fromEntries(CRITERIA.map((c) => [c, mean(sums.professional.get(c))])) as Record<
+    Criterion,
+    number
+  >
   const ratio = Object.fromEntries(CRITERIA.map((c) => [c, engine[c] / professional[c]])) as Record<Criterion, number>
   return { engine, professional, ratio, rated }
 }
@@ -121,7 +131,8 @@ function main() {
     console.log(`names rated: engine ${s.rated.engine}, professional ${s.rated.professional}`)
     console.log('| | ' + CRITERIA.join(' | ') + ' |')
     console.log('|---|' + CRITERIA.map(() => '---|').join(''))
-    for (const side of ['engine', 'professional'] as const) console.log(`| ${side} | ${CRITERIA.map((c) => s[side][c].toFixed(2)).join(' | ')} |`)
+    for (const side of ['engine', 'professional'] as const)
+      console.log(`| ${side} | ${CRITERIA.map((c) => s[side][c].toFixed(2)).join(' | ')} |`)
     console.log(`| engine ÷ professional | ${CRITERIA.map((c) => s.ratio[c].toFixed(2) + ' ×').join(' | ')} |`)
   } else {
     console.error('usage: panel sheet --sheet <file> --key <file> | panel score --ratings <file> --key <file>')

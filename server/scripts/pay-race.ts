@@ -18,7 +18,12 @@ const user = await contexts[0].repos.accounts.findOrCreateByMobile('13800138000'
 const token = await contexts[0].repos.accounts.issueToken(user.id)
 // each trial places an order: the race, not the order allowance, is under test
 await contexts[0].repos.settings.set('naming.fair_use', { per_account: 100000, per_address: 100000 })
-const meal = await contexts[0].db.selectFrom('expert_meals').selectAll().where('on_sale', '=', 1).orderBy('id').executeTakeFirstOrThrow()
+const meal = await contexts[0].db
+  .selectFrom('expert_meals')
+  .selectAll()
+  .where('on_sale', '=', 1)
+  .orderBy('id')
+  .executeTakeFirstOrThrow()
 
 let broken = 0
 let urgent = 0

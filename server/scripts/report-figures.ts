@@ -21,10 +21,16 @@ const line = (label: string, now: number | string, before: number | string) =>
 const info = (createRequire(import.meta.url)('cnchar-info') as { dict: { info: Record<string, string> } }).dict.info
 const oldZhuyin = chars.filter((c) => info[c.char] !== undefined && info[c.char].slice(2) !== zhuyinOf(c.pinyin)).length
 const listed = chars.filter((c) => info[c.char] !== undefined).length
-line(`注音 not matching the pinyin shown (of ${chars.length})`, chars.filter((c) => c.zhuyin !== zhuyinOf(c.pinyin)).length, `${oldZhuyin} of ${listed}`)
+line(
+  `注音 not matching the pinyin shown (of ${chars.length})`,
+  chars.filter((c) => c.zhuyin !== zhuyinOf(c.pinyin)).length,
+  `${oldZhuyin} of ${listed}`,
+)
 
 // the dictionary's own baked facts against the engine's table
-const dict = JSON.parse(readFileSync(new URL('../src/data/library/dictionary.json', import.meta.url), 'utf8')) as { chars: [string, string, number, number][] }
+const dict = JSON.parse(readFileSync(new URL('../src/data/library/dictionary.json', import.meta.url), 'utf8')) as {
+  chars: [string, string, number, number][]
+}
 const baked = new Map(dict.chars.map((r) => [r[0], r]))
 const shownKangxi = (ch: string) => Number(/康熙笔画 (\d+) 画/.exec(lookUp(ch)!.word_solution)?.[1])
 line(
@@ -62,7 +68,8 @@ const NAMES = [
 ]
 const reports = NAMES.map((n) => ({ n, r: scoreTradeName(n, { city: '510100', industry: '服饰' }) }))
 const contradicts = (text: string, n: string, zong: number) =>
-  text.includes('卦象吉祥') !== (nameGua(n).tiYong === 'yong_generates_ti') || text.includes('总格大吉') !== (numberReading(zong).verdict === '吉')
+  text.includes('卦象吉祥') !== (nameGua(n).tiYong === 'yong_generates_ti') ||
+  text.includes('总格大吉') !== (numberReading(zong).verdict === '吉')
 line(
   `大师点评 contradicting its 卦 or 总格 (of ${NAMES.length} names)`,
   reports.filter(({ n, r }) => contradicts(r.master_comment, n, r.name_info.total_five)).length,
@@ -92,9 +99,27 @@ const FORM = {
   birth_address: '北京',
   harea: '110101',
 }
-const PERSONS = ['张伟', '孙俪', '唐嫣', '王芳', '林志玲', '欧阳思雨', '杨幂', '刘洋', '李娜', '周杰', '陈静', '赵磊', '黄晓明', '马云', '何炅']
+const PERSONS = [
+  '张伟',
+  '孙俪',
+  '唐嫣',
+  '王芳',
+  '林志玲',
+  '欧阳思雨',
+  '杨幂',
+  '刘洋',
+  '李娜',
+  '周杰',
+  '陈静',
+  '赵磊',
+  '黄晓明',
+  '马云',
+  '何炅',
+]
 const allGood = (r: ReturnType<typeof legalReport>) =>
-  [r.five_grid.sky, r.five_grid.human, r.five_grid.earth, r.five_grid.out, r.five_grid.total].every((n) => numberReading(n).verdict === '吉')
+  [r.five_grid.sky, r.five_grid.human, r.five_grid.earth, r.five_grid.out, r.five_grid.total].every(
+    (n) => numberReading(n).verdict === '吉',
+  )
 const legal = PERSONS.map((xs) => legalReport(legalInputOf({ ...FORM, xs })))
 line(
   `三才五格 saying 五格大吉 over a grid not 吉 (of ${PERSONS.length})`,

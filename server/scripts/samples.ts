@@ -12,7 +12,15 @@ import { originSentence } from '../src/engine/explain.js'
 import { timeProposals } from './bench-engine.js'
 import { comparisonRows, inputFor } from './naming-figures.js'
 
-const birth = (surname: string, sex: number, birth_date: string, area_id: string) => ({ surname, sex, birth_date, date_type: 1, is_leap: 0, ztys: 1, area_id })
+const birth = (surname: string, sex: number, birth_date: string, area_id: string) => ({
+  surname,
+  sex,
+  birth_date,
+  date_type: 1,
+  is_leap: 0,
+  ztys: 1,
+  area_id,
+})
 
 const SAMPLES: [city: string, line: string, extra?: Partial<NamingInput>][] = [
   ['杭州', '网络科技'],
@@ -81,7 +89,12 @@ for (const [k, names] of orders.entries()) {
   const uses = new Map<string, number>()
   for (const n of names) for (const ch of n) uses.set(ch, (uses.get(ch) ?? 0) + 1)
   for (const [ch, u] of uses)
-    if (u / names.length > worstChar.share) worstChar = { share: u / names.length, char: ch, input: `${results[k].r.input_city}·${results[k].r.company_line}` }
+    if (u / names.length > worstChar.share)
+      worstChar = {
+        share: u / names.length,
+        char: ch,
+        input: `${results[k].r.input_city}·${results[k].r.company_line}`,
+      }
 }
 const freeKinds = results.filter(
   ({ r }) =>
@@ -130,7 +143,9 @@ const out: string[] = [
   '',
 ]
 for (const { s, r } of results) {
-  const who = s[2] ? `，法人${s[2].surname}（${s[2].sex === 1 ? '男' : '女'}，${s[2].birth_date} 生，喜用神${r.happy_god_info?.xishen ?? ''}）` : ''
+  const who = s[2]
+    ? `，法人${s[2].surname}（${s[2].sex === 1 ? '男' : '女'}，${s[2].birth_date} 生，喜用神${r.happy_god_info?.xishen ?? ''}）`
+    : ''
   out.push(`## ${r.input_city} · ${r.company_line}（${categoryOf(r.company_line)}）${who}`, '')
   out.push('| # | 名字 | 出处 | 总分 | 通过率 | 来源与释义 |', '|---|---|---|---|---|---|')
   for (let i = 0; i < 23 && i < r.list.length; i++) {

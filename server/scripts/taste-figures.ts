@@ -61,7 +61,8 @@ export function tasteFigures(founderInputs = FOUNDER_INPUTS): TasteFigures {
   // a free name met again in the free three of an industry of another group
   const freeByName = new Map<string, Set<string>>()
   for (const { name, i } of freeAll) freeByName.set(name, (freeByName.get(name) ?? new Set()).add(i.category))
-  const recurring = freeAll.filter(({ name, i }) => [...freeByName.get(name)!].some((g) => g !== i.category)).length / freeAll.length
+  const recurring =
+    freeAll.filter(({ name, i }) => [...freeByName.get(name)!].some((g) => g !== i.category)).length / freeAll.length
 
   const shownAll = [...freeAll, ...paidAll].map((x) => x.name)
   const badCounts = {
@@ -72,7 +73,10 @@ export function tasteFigures(founderInputs = FOUNDER_INPUTS): TasteFigures {
     }).length,
     death: shownAll.filter((n) => {
       const s = candidateOf(n)?.source
-      return s?.kind === 'line' && (DEATH_POEM.test(s.title) || DEATH_POEM.test(s.line) || SCORN_LINE.test(s.line) || EDITORIAL_MARKS.test(s.line))
+      return (
+        s?.kind === 'line' &&
+        (DEATH_POEM.test(s.title) || DEATH_POEM.test(s.line) || SCORN_LINE.test(s.line) || EDITORIAL_MARKS.test(s.line))
+      )
     }).length,
     idiom: shownAll.filter((n) => {
       const s = candidateOf(n)?.source
@@ -80,7 +84,11 @@ export function tasteFigures(founderInputs = FOUNDER_INPUTS): TasteFigures {
     }).length,
     runOn: shownAll.filter((n) => {
       const c = candidateOf(n)
-      return !!c && ((!!c.sense && runOnSense(n, c.sense)) || (c.source?.kind === 'idiom' && runOnSense(n, c.source.sense, c.source.idiom)))
+      return (
+        !!c &&
+        ((!!c.sense && runOnSense(n, c.sense)) ||
+          (c.source?.kind === 'idiom' && runOnSense(n, c.source.sense, c.source.idiom)))
+      )
     }).length,
     polyphone: freeAll.filter(({ name }) => [...name].some((ch) => charInfo(ch)?.polyphone)).length,
   }

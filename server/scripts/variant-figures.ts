@@ -30,7 +30,9 @@ for (const [code, name, city, industry] of REFUSED_CASES) {
   const chars = charsOf(name).map((c) => readingOf(c)?.char ?? c)
   const themes = industryThemes(ctx.industry ?? '', ctx.category ?? '')
   const pass = variants.filter((v) => checkRegistration(v.name, ctx).findings.length === 0).length
-  const keep = variants.filter((v) => chars.includes(v.kept) && charsOf(v.name).some((c) => c === v.kept || kinChars(v.kept, themes).includes(c))).length
+  const keep = variants.filter(
+    (v) => chars.includes(v.kept) && charsOf(v.name).some((c) => c === v.kept || kinChars(v.kept, themes).includes(c)),
+  ).length
   total += variants.length
   passing += pass
   keeping += keep
@@ -50,4 +52,6 @@ console.log(`variants: ${total} (baseline 0), ${five} of ${REFUSED_CASES.length}
 console.log(`passing the same check with no finding: ${passing}/${total}`)
 console.log(`keeping a character of the original or of its sense: ${keeping}/${total}`)
 console.log(`one call: median ${at(0.5)} ms, p95 ${at(0.95)} ms (${times.length} calls, warm)`)
-console.log(`industries with trademark classes: ${withClasses}/${INDUSTRIES.length} (baseline 0), Nice classes used: ${classes.size}`)
+console.log(
+  `industries with trademark classes: ${withClasses}/${INDUSTRIES.length} (baseline 0), Nice classes used: ${classes.size}`,
+)

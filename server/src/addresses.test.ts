@@ -9,7 +9,11 @@ const form = { city_code: '330100', company_location: '杭州', class_id: '101',
 describe('addresses the server hands out', () => {
   it.each<[string, Partial<ServerConfig>, string]>([
     ['APP_URL', { appUrl: 'https://app.quorvel.test' }, 'https://app.quorvel.test'],
-    ['the first configured origin', { appOrigins: ['https://m.quorvel.test', 'capacitor://localhost'] }, 'https://m.quorvel.test'],
+    [
+      'the first configured origin',
+      { appOrigins: ['https://m.quorvel.test', 'capacitor://localhost'] },
+      'https://m.quorvel.test',
+    ],
     ['the loopback address of the sandbox', { port: 9123 }, 'http://localhost:9123'],
   ])('come from %s, whatever the Host header says', async (_label, config, base) => {
     const server = await build(config)
@@ -40,7 +44,15 @@ describe('addresses the server hands out', () => {
     const res = await postForm(
       server,
       '/zolk/order/pay_api',
-      { ...form, pay_code: 'nowWechat', order_level: meal.id, app: 1, encode: 1, order_forms: 1, custom_redirect_url: address },
+      {
+        ...form,
+        pay_code: 'nowWechat',
+        order_level: meal.id,
+        app: 1,
+        encode: 1,
+        order_forms: 1,
+        custom_redirect_url: address,
+      },
       headers,
     )
     expect(res).toMatchObject({ code: 0, msg: '支付返回地址不正确' })
@@ -90,7 +102,11 @@ describe('the sandbox’s hosts', () => {
 
   it('is no rule outside the sandbox, where a proxy names the hosts', async () => {
     const server = await build({ sandbox: false })
-    const res = await server.main.inject({ method: 'GET', url: '/api/bundle/version?app=1', headers: { host: 'quorvel.example' } })
+    const res = await server.main.inject({
+      method: 'GET',
+      url: '/api/bundle/version?app=1',
+      headers: { host: 'quorvel.example' },
+    })
     expect(res.statusCode).toBe(200)
   })
 })

@@ -63,7 +63,11 @@ export async function createContext(config: ServerConfig): Promise<ServerContext
  */
 function onlyOwnHosts(app: FastifyInstance, config: ServerConfig): void {
   const bare = (host: string) => host.replace(/^\[(.*)\]$/, '$1').toLowerCase()
-  const own = new Set([publicBase(config), config.legacyUrl, ...config.appOrigins].filter(Boolean).map((address) => bare(new URL(address).hostname)))
+  const own = new Set(
+    [publicBase(config), config.legacyUrl, ...config.appOrigins]
+      .filter(Boolean)
+      .map((address) => bare(new URL(address).hostname)),
+  )
   app.addHook('onRequest', async (request, reply) => {
     const host = bare(request.hostname)
     if (isLoopback(host) || own.has(host)) return
@@ -156,7 +160,13 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   if (dist && fs.existsSync(dist)) {
     appShellRoutes(app, dist, ctx.config)
     // the build writes .br and .gz beside each file; the variant the browser accepts is sent as it is
-    await app.register(fastifyStatic, { root: dist, index: false, wildcard: true, cacheControl: false, preCompressed: true })
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      preCompressed: true,
+    })
     const shellPolicy = appShellPolicy(ctx.config)
     app.addHook('onSend', async (request, reply, payload) => {
       const path = request.url.replace(/[?#].*$/, '')

@@ -111,8 +111,10 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
       return `${name} must be a port number from 1 to 65535, not ${JSON.stringify(value)}`
     }
   }
-  if (env.PORT !== undefined && env.PORT === env.LEGACY_PORT) return `PORT and LEGACY_PORT must differ (both ${env.PORT})`
-  if (env.HOST !== undefined && !/^[\w.:-]+$/.test(env.HOST)) return `HOST must be a host name or an IP address, not ${JSON.stringify(env.HOST)}`
+  if (env.PORT !== undefined && env.PORT === env.LEGACY_PORT)
+    return `PORT and LEGACY_PORT must differ (both ${env.PORT})`
+  if (env.HOST !== undefined && !/^[\w.:-]+$/.test(env.HOST))
+    return `HOST must be a host name or an IP address, not ${JSON.stringify(env.HOST)}`
   const db = env.DATABASE_URL
   if (db !== undefined && !(/^file:.+/.test(db) || /^postgres(ql)?:\/\/.+/.test(db))) {
     return `DATABASE_URL must be file:PATH (SQLite) or postgres://…, not ${JSON.stringify(db)}`
@@ -127,14 +129,16 @@ export function checkEnvironment(env: NodeJS.ProcessEnv): string | null {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)) {
-    if (!isCanonicalOrigin(origin)) return `APP_ORIGINS takes origins like https://app.example.com, not ${JSON.stringify(origin)}`
+    if (!isCanonicalOrigin(origin))
+      return `APP_ORIGINS takes origins like https://app.example.com, not ${JSON.stringify(origin)}`
   }
   // these go into the shell's security policy and the viewer's allow-list as they are written
   for (const origin of (env.ASSET_ORIGINS ?? '')
     .split(',')
     .map((s) => s.trim().replace(/\/+$/, ''))
     .filter(Boolean)) {
-    if (!isCanonicalOrigin(origin)) return `ASSET_ORIGINS takes origins like https://cdn.example.com, not ${JSON.stringify(origin)}`
+    if (!isCanonicalOrigin(origin))
+      return `ASSET_ORIGINS takes origins like https://cdn.example.com, not ${JSON.stringify(origin)}`
   }
   const proxy = env.TRUST_PROXY?.trim()
   if (proxy && !/^[1-9]\d?$/.test(proxy) && !proxy.split(',').every((s) => isAddressOrRange(s.trim()))) {

@@ -77,7 +77,8 @@ export function installEnvelopeHandlers(app: FastifyInstance): void {
     if (error.validation) return reply.code(400).send(fail(describeValidation(error)))
     if (isUnstorableValue(error)) return reply.code(400).send(fail('请求参数不正确'))
     if (error.statusCode && error.statusCode < 500) {
-      const msg = error.statusCode === 429 ? '操作太频繁，请稍后再试' : error.statusCode === 413 ? '提交的内容太大' : '请求不正确'
+      const msg =
+        error.statusCode === 429 ? '操作太频繁，请稍后再试' : error.statusCode === 413 ? '提交的内容太大' : '请求不正确'
       return reply.code(error.statusCode).send(fail(msg))
     }
     request.log.error(error)

@@ -17,7 +17,9 @@ if (taken) {
   process.exit(1)
 }
 if (config.sandbox && !isLoopback(config.host)) {
-  console.warn(`warning: sandbox mode listens on ${config.host}: anyone who reaches it reads login codes and pays orders without paying`)
+  console.warn(
+    `warning: sandbox mode listens on ${config.host}: anyone who reaches it reads login codes and pays orders without paying`,
+  )
 }
 if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
   console.warn(`warning: APP_URL is not set: pay, return and download addresses point at ${publicBase(config)}`)
@@ -32,7 +34,9 @@ await legacy.listen({ port: config.legacyPort, host: config.host })
 // payments whose notification never came are asked about at their provider
 const reconciler = new Reconciler(main.payments, ctx.repos.reconcile, config.providers.reconcileAfterSeconds, main.log)
 if (main.payments.providers().some((p) => p.query)) reconciler.start()
-console.log(`Quorvel on http://localhost:${config.port} (legacy content on ${config.legacyPort})${config.sandbox ? ', sandbox mode' : ''}`)
+console.log(
+  `Quorvel on http://localhost:${config.port} (legacy content on ${config.legacyPort})${config.sandbox ? ', sandbox mode' : ''}`,
+)
 
 const stop = async () => {
   await reconciler.stop().catch(() => undefined)

@@ -31,8 +31,24 @@ export interface WechatPaySettings {
 
 export type SmsSettings =
   | { provider: 'http'; url: string; key: string }
-  | { provider: 'aliyun'; accessKeyId: string; accessKeySecret: string; signName: string; templateCode: string; endpoint: string }
-  | { provider: 'tencent'; secretId: string; secretKey: string; sdkAppId: string; signName: string; templateId: string; region: string; endpoint: string }
+  | {
+      provider: 'aliyun'
+      accessKeyId: string
+      accessKeySecret: string
+      signName: string
+      templateCode: string
+      endpoint: string
+    }
+  | {
+      provider: 'tencent'
+      secretId: string
+      secretKey: string
+      sdkAppId: string
+      signName: string
+      templateId: string
+      region: string
+      endpoint: string
+    }
 
 export interface ProviderSettings {
   alipay: AlipaySettings | null
@@ -50,15 +66,27 @@ export class SettingError extends Error {}
 
 const ALIPAY_REQUIRED = ['ALIPAY_APP_ID', 'ALIPAY_PRIVATE_KEY', 'ALIPAY_PUBLIC_KEY'] as const
 const ALIPAY_OPTIONAL = ['ALIPAY_GATEWAY', 'ALIPAY_SELLER_ID'] as const
-const WECHATPAY_REQUIRED = ['WECHATPAY_MCHID', 'WECHATPAY_APPID', 'WECHATPAY_SERIAL', 'WECHATPAY_PRIVATE_KEY', 'WECHATPAY_APIV3_KEY'] as const
+const WECHATPAY_REQUIRED = [
+  'WECHATPAY_MCHID',
+  'WECHATPAY_APPID',
+  'WECHATPAY_SERIAL',
+  'WECHATPAY_PRIVATE_KEY',
+  'WECHATPAY_APIV3_KEY',
+] as const
 // WeChat Pay signs with its public key (public-key mode) or, for older merchants, platform certificates
-const WECHATPAY_OPTIONAL = ['WECHATPAY_BASE_URL', 'WECHATPAY_PUBLIC_KEY_ID', 'WECHATPAY_PUBLIC_KEY', 'WECHATPAY_PLATFORM_CERTS'] as const
+const WECHATPAY_OPTIONAL = [
+  'WECHATPAY_BASE_URL',
+  'WECHATPAY_PUBLIC_KEY_ID',
+  'WECHATPAY_PUBLIC_KEY',
+  'WECHATPAY_PLATFORM_CERTS',
+] as const
 
 /** PEM text as given, or the text of the file it names (Alipay's console hands out bare base64, which is wrapped). */
 function pemText(name: string, value: string, label: string): string {
   const text = value.replace(/\\n/g, '\n').trim()
   if (text.includes('-----BEGIN')) return text
-  if (/^[A-Za-z0-9+/=\s]{200,}$/.test(text)) return `-----BEGIN ${label}-----\n${text.replace(/\s+/g, '')}\n-----END ${label}-----`
+  if (/^[A-Za-z0-9+/=\s]{200,}$/.test(text))
+    return `-----BEGIN ${label}-----\n${text.replace(/\s+/g, '')}\n-----END ${label}-----`
   try {
     return fs.readFileSync(text, 'utf8')
   } catch (error) {
@@ -70,9 +98,14 @@ function pemText(name: string, value: string, label: string): string {
 /** A key setting as PEM: an RSA private key as PKCS#8 (Alipay's bare ones are PKCS#1), a public one as SPKI. */
 function keyOf(env: NodeJS.ProcessEnv, name: string, kind: 'private' | 'public'): string {
   try {
-    const key = kind === 'private' ? createPrivateKey(pemText(name, env[name]!, 'RSA PRIVATE KEY')) : createPublicKey(pemText(name, env[name]!, 'PUBLIC KEY'))
+    const key =
+      kind === 'private'
+        ? createPrivateKey(pemText(name, env[name]!, 'RSA PRIVATE KEY'))
+        : createPublicKey(pemText(name, env[name]!, 'PUBLIC KEY'))
     if (key.asymmetricKeyType !== 'rsa') throw new SettingError(`${name} must be an RSA ${kind} key`)
-    return key.export(kind === 'private' ? { type: 'pkcs8', format: 'pem' } : { type: 'spki', format: 'pem' }).toString()
+    return key
+      .export(kind === 'private' ? { type: 'pkcs8', format: 'pem' } : { type: 'spki', format: 'pem' })
+      .toString()
   } catch (error) {
     if (error instanceof SettingError) throw error
     throw new SettingError(`${name} is not a readable RSA ${kind} key`)
@@ -112,7 +145,8 @@ function alipayOf(env: NodeJS.ProcessEnv): AlipaySettings | null {
 function wechatpayOf(env: NodeJS.ProcessEnv): WechatPaySettings | null {
   if (!group(env, WECHATPAY_REQUIRED, WECHATPAY_OPTIONAL)) return null
   // the APIv3 key is 32 characters, used as they are as the AES-256 key
-  if (Buffer.byteLength(env.WECHATPAY_APIV3_KEY!, 'utf8') !== 32) throw new SettingError('WECHATPAY_APIV3_KEY must be the 32-character APIv3 key')
+  if (Buffer.byteLength(env.WECHATPAY_APIV3_KEY!, 'utf8') !== 32)
+    throw new SettingError('WECHATPAY_APIV3_KEY must be the 32-character APIv3 key')
   return {
     mchid: env.WECHATPAY_MCHID!.trim(),
     appid: env.WECHATPAY_APPID!.trim(),
@@ -130,14 +164,18 @@ function wechatpayVerifiers(env: NodeJS.ProcessEnv): Pick<WechatPaySettings, 've
   let wechatpaySerial = ''
   if (env.WECHATPAY_PUBLIC_KEY_ID?.trim() || env.WECHATPAY_PUBLIC_KEY?.trim()) {
     const missing = ['WECHATPAY_PUBLIC_KEY_ID', 'WECHATPAY_PUBLIC_KEY'].find((k) => !env[k]?.trim())
-    if (missing) throw new SettingError(`${missing} is missing (the public-key mode needs both WECHATPAY_PUBLIC_KEY_ID and WECHATPAY_PUBLIC_KEY)`)
+    if (missing)
+      throw new SettingError(
+        `${missing} is missing (the public-key mode needs both WECHATPAY_PUBLIC_KEY_ID and WECHATPAY_PUBLIC_KEY)`,
+      )
     wechatpaySerial = env.WECHATPAY_PUBLIC_KEY_ID!.trim()
     verifiers[wechatpaySerial] = keyOf(env, 'WECHATPAY_PUBLIC_KEY', 'public')
   }
   if (env.WECHATPAY_PLATFORM_CERTS?.trim()) {
     const blocks =
-      pemText('WECHATPAY_PLATFORM_CERTS', env.WECHATPAY_PLATFORM_CERTS, 'CERTIFICATE').match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ??
-      []
+      pemText('WECHATPAY_PLATFORM_CERTS', env.WECHATPAY_PLATFORM_CERTS, 'CERTIFICATE').match(
+        /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g,
+      ) ?? []
     let newest = 0
     for (const block of blocks) {
       let cert: X509Certificate
@@ -155,7 +193,9 @@ function wechatpayVerifiers(env: NodeJS.ProcessEnv): Pick<WechatPaySettings, 've
     if (!blocks.length) throw new SettingError('WECHATPAY_PLATFORM_CERTS holds no certificate')
   }
   if (!wechatpaySerial)
-    throw new SettingError('WECHATPAY_PUBLIC_KEY_ID and WECHATPAY_PUBLIC_KEY are missing (WECHATPAY_MCHID is set; or give WECHATPAY_PLATFORM_CERTS)')
+    throw new SettingError(
+      'WECHATPAY_PUBLIC_KEY_ID and WECHATPAY_PUBLIC_KEY are missing (WECHATPAY_MCHID is set; or give WECHATPAY_PLATFORM_CERTS)',
+    )
   return { verifiers, wechatpaySerial }
 }
 
@@ -213,8 +253,15 @@ function smsOf(env: NodeJS.ProcessEnv): SmsSettings {
 export function readProviderSettings(env: NodeJS.ProcessEnv): ProviderSettings {
   const after = env.PAY_RECONCILE_AFTER_SECONDS?.trim()
   if (after !== undefined && !/^[1-9]\d{0,6}$/.test(after))
-    throw new SettingError(`PAY_RECONCILE_AFTER_SECONDS must be a number of seconds, not ${JSON.stringify(env.PAY_RECONCILE_AFTER_SECONDS)}`)
-  return { alipay: alipayOf(env), wechatpay: wechatpayOf(env), sms: smsOf(env), reconcileAfterSeconds: after ? Number(after) : 300 }
+    throw new SettingError(
+      `PAY_RECONCILE_AFTER_SECONDS must be a number of seconds, not ${JSON.stringify(env.PAY_RECONCILE_AFTER_SECONDS)}`,
+    )
+  return {
+    alipay: alipayOf(env),
+    wechatpay: wechatpayOf(env),
+    sms: smsOf(env),
+    reconcileAfterSeconds: after ? Number(after) : 300,
+  }
 }
 
 /** Where the configured providers' cashiers live, which the checkout's frame opens. */

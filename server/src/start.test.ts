@@ -50,18 +50,30 @@ describe('start checks', () => {
     [{ PORT: 'abc' }, 'PORT must be a port number from 1 to 65535, not "abc"'],
     [{ LEGACY_PORT: '70000' }, 'LEGACY_PORT must be a port number from 1 to 65535, not "70000"'],
     [{ PORT: '8080', LEGACY_PORT: '8080' }, 'PORT and LEGACY_PORT must differ (both 8080)'],
-    [{ DATABASE_URL: 'mysql://db/quorvel' }, 'DATABASE_URL must be file:PATH (SQLite) or postgres://…, not "mysql://db/quorvel"'],
+    [
+      { DATABASE_URL: 'mysql://db/quorvel' },
+      'DATABASE_URL must be file:PATH (SQLite) or postgres://…, not "mysql://db/quorvel"',
+    ],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, not "loud"'],
     [{ APP_URL: 'localhost:8080' }, 'APP_URL must be an http(s) address, not "localhost:8080"'],
-    [{ APP_ORIGINS: 'https://app.example.com/' }, 'APP_ORIGINS takes origins like https://app.example.com, not "https://app.example.com/"'],
+    [
+      { APP_ORIGINS: 'https://app.example.com/' },
+      'APP_ORIGINS takes origins like https://app.example.com, not "https://app.example.com/"',
+    ],
     [
       { ASSET_ORIGINS: "https://cdn.example.com; script-src 'unsafe-inline'" },
       `ASSET_ORIGINS takes origins like https://cdn.example.com, not "https://cdn.example.com; script-src 'unsafe-inline'"`,
     ],
     [{ HOST: '0.0.0.0; rm' }, 'HOST must be a host name or an IP address, not "0.0.0.0; rm"'],
     [{ NAMING_THREADS: '0' }, 'NAMING_THREADS must be a number of threads from 1 to 999, not "0"'],
-    [{ TRUST_PROXY: 'true' }, `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not "true"`],
-    [{ TRUST_PROXY: '10.0.0.0/33' }, `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not "10.0.0.0/33"`],
+    [
+      { TRUST_PROXY: 'true' },
+      `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not "true"`,
+    ],
+    [
+      { TRUST_PROXY: '10.0.0.0/33' },
+      `TRUST_PROXY takes a number of proxy hops or the proxies' addresses (10.0.0.5, 10.0.0.0/8), not "10.0.0.0/33"`,
+    ],
   ])('refuses %j', (env, line) => {
     expect(checkEnvironment(env)).toBe(line)
   })
@@ -90,7 +102,11 @@ describe('start checks', () => {
     const dir = tempDir()
     const { outcome } = start({ PORT: 'abc', DATABASE_URL: `file:${path.join(dir, 'q.sqlite')}` })
     const result = await outcome
-    expect(result).toEqual({ listening: false, code: 1, stderr: 'Quorvel cannot start: PORT must be a port number from 1 to 65535, not "abc"\n' })
+    expect(result).toEqual({
+      listening: false,
+      code: 1,
+      stderr: 'Quorvel cannot start: PORT must be a port number from 1 to 65535, not "abc"\n',
+    })
     expect(fs.readdirSync(dir)).toEqual([])
   }, 30_000)
 
@@ -99,7 +115,11 @@ describe('start checks', () => {
     const first = start({ PORT: String(await freePort()), LEGACY_PORT: String(await freePort()), DATABASE_URL: db })
     try {
       expect((await first.outcome).listening).toBe(true)
-      const second = await start({ PORT: String(await freePort()), LEGACY_PORT: String(await freePort()), DATABASE_URL: db }).outcome
+      const second = await start({
+        PORT: String(await freePort()),
+        LEGACY_PORT: String(await freePort()),
+        DATABASE_URL: db,
+      }).outcome
       expect(second.listening).toBe(false)
       expect(second.code).toBe(1)
       expect(second.stderr).toMatch(

@@ -50,7 +50,12 @@ export async function freshDatabaseUrl(): Promise<string> {
 
 /** A fresh server over a fresh database, closed after the test. */
 export async function build(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const config = { ...readConfig({ NODE_ENV: 'test', SANDBOX: '1' }), databaseUrl: await freshDatabaseUrl(), appDist: null, ...overrides }
+  const config = {
+    ...readConfig({ NODE_ENV: 'test', SANDBOX: '1' }),
+    databaseUrl: await freshDatabaseUrl(),
+    appDist: null,
+    ...overrides,
+  }
   const ctx = await createContext(config)
   const server = { main: await buildMainApp(ctx), legacy: await buildLegacyApp(ctx), ctx }
   open.push(server)
@@ -65,14 +70,31 @@ export async function loggedIn(server: TestServer, mobile = '13800138000') {
 }
 
 /** POSTs form fields as the app does and answers the decoded envelope. */
-export async function postForm(server: TestServer, url: string, fields: Record<string, string | number>, headers: Record<string, string> = {}) {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-  const res = await server.main.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+export async function postForm(
+  server: TestServer,
+  url: string,
+  fields: Record<string, string | number>,
+  headers: Record<string, string> = {},
+) {
+  const payload = new URLSearchParams(
+    Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString()
+  const res = await server.main.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  })
   return res.json()
 }
 
 /** Pays through the sandbox provider's page, as the user's tap on "确认支付" does. */
 export async function payInSandbox(server: TestServer, webPayUrl: string, action: 'confirm' | 'fail' = 'confirm') {
   const payload = new URLSearchParams({ action }).toString()
-  return server.main.inject({ method: 'POST', url: new URL(webPayUrl).pathname, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  return server.main.inject({
+    method: 'POST',
+    url: new URL(webPayUrl).pathname,
+    payload,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
 }

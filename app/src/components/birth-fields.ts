@@ -29,7 +29,15 @@ export function useBirthFields(form: () => Form, names: BirthFieldNames, default
     const f = form()
     f[names.shown] = e.date_type === 2 ? e.otherTime : e.birth_time
     if (names.solar) f[names.solar] = e.birth_time
-    Object.assign(f, { date_type: e.date_type, is_leap: e.is_leap, year: e.year, month: e.month, day: e.day, hour: e.hour, minute: e.minute })
+    Object.assign(f, {
+      date_type: e.date_type,
+      is_leap: e.is_leap,
+      year: e.year,
+      month: e.month,
+      day: e.day,
+      hour: e.hour,
+      minute: e.minute,
+    })
   }
   function onPlace(e: PickerPayload): void {
     Object.assign(form(), { birth_address: e.birth_address, [names.placeCode]: e.city_code, cityArr: e.cityArr })

@@ -11,7 +11,13 @@ export interface RingGeometry {
  * The ring's arc as a dash along a circle: `gap` blank pixels outside it, the
  * arc starting at `startAngle` (degrees, 90 at the top) and running clockwise.
  */
-export function ringGeometry(size: number, width: number, gap: number, startAngle: number, value: number): RingGeometry {
+export function ringGeometry(
+  size: number,
+  width: number,
+  gap: number,
+  startAngle: number,
+  value: number,
+): RingGeometry {
   const center = size / 2
   const radius = Math.max(0, center - gap - width / 2)
   const circumference = 2 * Math.PI * radius

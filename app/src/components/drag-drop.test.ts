@@ -13,7 +13,10 @@ function setup(storage: Record<string, unknown> = { kf_info: record }) {
 }
 const pos = (w: ReturnType<typeof setup>['wrapper']) => {
   const style = w.find('img.drag-drop').attributes('style') ?? ''
-  return { right: Number(/right: ([\d.-]+)px/.exec(style)?.[1]), bottom: Number(/bottom: ([\d.-]+)px/.exec(style)?.[1]) }
+  return {
+    right: Number(/right: ([\d.-]+)px/.exec(style)?.[1]),
+    bottom: Number(/bottom: ([\d.-]+)px/.exec(style)?.[1]),
+  }
 }
 async function drag(w: ReturnType<typeof setup>['wrapper'], points: Array<[number, number]>, advance = 10) {
   const img = w.find('img.drag-drop')

@@ -5,4 +5,10 @@ import { APP_START } from '@/config'
 export { APP_START }
 
 /** Date-time column indices of the app-start date and hour at minute 3 (years counted from 1960). */
-export const startIndices = () => [APP_START.getFullYear() - 1960, APP_START.getMonth(), APP_START.getDate() - 1, APP_START.getHours(), 3]
+export const startIndices = () => [
+  APP_START.getFullYear() - 1960,
+  APP_START.getMonth(),
+  APP_START.getDate() - 1,
+  APP_START.getHours(),
+  3,
+]

@@ -104,7 +104,12 @@ describe('qmPicker, date and time', () => {
   })
 
   it('reopens a stored lunar entry with lunar lists and shows the stored text', async () => {
-    const w = await field({ Ptype: 0, timeArr: [30, 0, 0, 12, 3], date_type_props: 2, birth_time: '1990年正月初一 12:03' })
+    const w = await field({
+      Ptype: 0,
+      timeArr: [30, 0, 0, 12, 3],
+      date_type_props: 2,
+      birth_time: '1990年正月初一 12:03',
+    })
     expect(w.find('.qm-field__value').text()).toBe('1990年正月初一 12:03')
     expect(columnTexts(w, 1)[0]).toBe('正月')
     expect(columnTexts(w, 2)[0]).toBe('初一')
@@ -148,7 +153,11 @@ describe('qmPicker, region', () => {
     await wheel(w, [10, 1, 3]) // another city: district back to the first
     await wheel(w, [1, 1, 3]) // another province: city and district back to the first
     await click('.qm-sheet__btn', '确定')
-    expect(payloads(w)[1]).toMatchObject({ birth_address: '天津市-天津市-和平区', city_code: 120101, cityArr: [1, 0, 0] })
+    expect(payloads(w)[1]).toMatchObject({
+      birth_address: '天津市-天津市-和平区',
+      city_code: 120101,
+      cityArr: [1, 0, 0],
+    })
     expect(w.find('.qm-field__value').text()).toBe('天津市-天津市-和平区')
   })
 

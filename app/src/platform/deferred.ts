@@ -16,7 +16,10 @@ export function whenIdle(load: () => Promise<Component | { default: Component }>
       const ready = ref(false)
       onMounted(() => {
         const show = () => (ready.value = true)
-        const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(show, { timeout: 1500 }) : setTimeout(show, 200))
+        const idle = () =>
+          typeof requestIdleCallback === 'function'
+            ? requestIdleCallback(show, { timeout: 1500 })
+            : setTimeout(show, 200)
         if (document.readyState === 'complete') idle()
         else window.addEventListener('load', idle, { once: true })
       })

@@ -39,6 +39,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
     go: (delta) => win.history.go(delta),
     length: () => win.history.length,
     current: () => ({ state: (win.history.state as HistoryState | null) ?? null, url: hashUrl() }),
-    listen: (onPop) => win.addEventListener('popstate', (e) => onPop((e.state as HistoryState | null) ?? null, hashUrl())),
+    listen: (onPop) =>
+      win.addEventListener('popstate', (e) => onPop((e.state as HistoryState | null) ?? null, hashUrl())),
   }
 }

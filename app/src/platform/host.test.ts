@@ -37,7 +37,10 @@ beforeEach(() => void events.splice(0))
 
 describe('page host', () => {
   it('hands query values over exactly as written', () => {
-    expect(parseUrl('/pages/a/a?data=%E4%B8%AD&x=1&flag')).toEqual({ route: 'pages/a/a', query: { data: '%E4%B8%AD', x: '1', flag: '' } })
+    expect(parseUrl('/pages/a/a?data=%E4%B8%AD&x=1&flag')).toEqual({
+      route: 'pages/a/a',
+      query: { data: '%E4%B8%AD', x: '1', flag: '' },
+    })
   })
 
   it('runs the lifecycle through push, back and redirect, one history entry per push', async () => {

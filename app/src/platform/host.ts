@@ -18,7 +18,8 @@ export interface PageDef {
 }
 
 export type Query = Record<string, string>
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
+export type HookName =
+  'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
 
 export interface PageInstance {
   id: number
@@ -61,7 +62,8 @@ export interface PageHostOptions {
   onHookError?: (route: string, hook: HookName, error: unknown) => void
 }
 
-const defaultHookError = (route: string, hook: HookName, error: unknown) => console.error(`page ${route}: ${hook} hook failed`, error)
+const defaultHookError = (route: string, hook: HookName, error: unknown) =>
+  console.error(`page ${route}: ${hook} hook failed`, error)
 
 export class PageHost {
   readonly stack = shallowReactive<PageInstance[]>([])

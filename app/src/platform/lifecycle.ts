@@ -23,7 +23,8 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: Hook) => register('pullDownRefresh', fn)
 /** Return true to take the back action over. */
-export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void) => register('backPress', fn)
+export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void) =>
+  register('backPress', fn)
 
 /** The page this component belongs to, when it belongs to one. */
 export function useCurrentPage(): PageInstance | null {

@@ -8,7 +8,12 @@ const FRAMED = '#frame'
  * browser's popstate does, when that entry is the app's own and another than before;
  * `frame(n)` adds entries as an embedded frame's navigation does.
  */
-export function createMemoryHistory(): HistoryAdapter & { entries: HistoryState[]; index: number; moves: number[]; frame(count: number): void } {
+export function createMemoryHistory(): HistoryAdapter & {
+  entries: HistoryState[]
+  index: number
+  moves: number[]
+  frame(count: number): void
+} {
   const entries: HistoryState[] = []
   let index = -1
   const moves: number[] = []

@@ -24,7 +24,10 @@ describe('history', () => {
   it.each([
     ['#/pages/other/poetry-list?name=%E5%91%A8%E5%8D%97', '/pages/other/poetry-list?name=周南'],
     // every ASCII escape stays as the sender wrote it, "%25" among them
-    ['#/pages/other/words?data=%7B%22a%22%3A%22%26%3D%2B%25%E9%91%AB%22%7D', '/pages/other/words?data=%7B%22a%22%3A%22%26%3D%2B%25鑫%22%7D'],
+    [
+      '#/pages/other/words?data=%7B%22a%22%3A%22%26%3D%2B%25%E9%91%AB%22%7D',
+      '/pages/other/words?data=%7B%22a%22%3A%22%26%3D%2B%25鑫%22%7D',
+    ],
     // a broken escape stays as written, the valid ones around it decode
     ['#/pages/other/words?data=%E0%A4%A&x=%E4%B8%AD', '/pages/other/words?data=%E0%A4%A&x=中'],
   ])('reads the route of %s', (hash, route) => {
@@ -34,7 +37,9 @@ describe('history', () => {
 
 describe('http', () => {
   it('sends a nested record or list as JSON text under its own name', () => {
-    const body = new URLSearchParams(encodeParams({ a: 1, cityArr: [10, 0, 5], form: { x: '中' }, empty: null, skipped: undefined }))
+    const body = new URLSearchParams(
+      encodeParams({ a: 1, cityArr: [10, 0, 5], form: { x: '中' }, empty: null, skipped: undefined }),
+    )
     expect([...body.entries()]).toEqual([
       ['a', '1'],
       ['cityArr', '[10,0,5]'],
@@ -44,7 +49,10 @@ describe('http', () => {
   })
 
   it('resolves any status with the decoded body, text when not JSON, and rejects when no answer came', async () => {
-    const answers = [new Response('{"code":0,"msg":"错"}', { status: 500 }), new Response('<b>bad gateway</b>', { status: 502 })]
+    const answers = [
+      new Response('{"code":0,"msg":"错"}', { status: 500 }),
+      new Response('<b>bad gateway</b>', { status: 502 }),
+    ]
     const calls: Array<[string, RequestInit | undefined]> = []
     const http = createFetchHttp(async (url, init) => {
       calls.push([String(url), init])
@@ -52,7 +60,12 @@ describe('http', () => {
       if (!next) throw new TypeError('network down')
       return next
     })
-    const req = { method: 'GET' as const, url: 'https://h/x?app=1', headers: [['token', 't'] as [string, string]], params: { k: '杭' } }
+    const req = {
+      method: 'GET' as const,
+      url: 'https://h/x?app=1',
+      headers: [['token', 't'] as [string, string]],
+      params: { k: '杭' },
+    }
     expect(await http.send(req)).toEqual({ code: 0, msg: '错' })
     expect(calls[0][0]).toBe('https://h/x?app=1&k=%E6%9D%AD')
     expect(await http.send({ ...req, method: 'POST' })).toBe('<b>bad gateway</b>')
@@ -63,7 +76,9 @@ describe('http', () => {
 
 describe('rich text', () => {
   it('never lets a script or an event handler from server markup run', () => {
-    const wrapper = mount(RichText, { props: { nodes: '<p onclick="alert(1)">好<img src=x onerror="alert(2)"><script>alert(3)</script></p>' } })
+    const wrapper = mount(RichText, {
+      props: { nodes: '<p onclick="alert(1)">好<img src=x onerror="alert(2)"><script>alert(3)</script></p>' },
+    })
     const html = wrapper.html()
     expect(html).toContain('<p>好<img src="x"></p>')
     expect(html).not.toMatch(/onerror|onclick|script/)
@@ -72,7 +87,10 @@ describe('rich text', () => {
 
 describe('web view', () => {
   it('forwards messages only from its own frame and the expected origin', async () => {
-    const wrapper = mount(WebView, { props: { src: 'about:blank', origin: 'https://pay.quorvel.test' }, attachTo: document.body })
+    const wrapper = mount(WebView, {
+      props: { src: 'about:blank', origin: 'https://pay.quorvel.test' },
+      attachTo: document.body,
+    })
     await nextTick()
     const frame = wrapper.find('iframe').element as HTMLIFrameElement
     const post = (source: unknown, origin: string, data: unknown) =>

@@ -14,7 +14,8 @@ export function scrollPage(el: HTMLElement, options: ScrollOptions): void {
     // the sticky bar at the top of the page would cover what was scrolled to
     const bar = el.querySelector<HTMLElement>('.system-nav, .page-header')
     const covered = bar?.getBoundingClientRect().height ?? 0
-    if (node) target = Math.max(0, node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - covered)
+    if (node)
+      target = Math.max(0, node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - covered)
   }
   const duration = options.duration ?? 300
   if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })

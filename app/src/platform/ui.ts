@@ -35,7 +35,13 @@ export function createVantUI(): UI {
     async confirm({ title, content, cancelText = '取消', confirmText = '确定', showCancel = true }) {
       const { showConfirmDialog } = await import('./dialog')
       try {
-        await showConfirmDialog({ title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, showCancelButton: showCancel })
+        await showConfirmDialog({
+          title,
+          message: content,
+          cancelButtonText: cancelText,
+          confirmButtonText: confirmText,
+          showCancelButton: showCancel,
+        })
         return true
       } catch {
         return false

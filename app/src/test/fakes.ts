@@ -26,7 +26,8 @@ export function createFakeHttp() {
     on(method, path, ...bodies) {
       answers.set(key(method, path), [...(answers.get(key(method, path)) ?? []), ...bodies])
     },
-    sent: (method, path) => requests.filter((r) => r.method === method && new URL(r.url).pathname + new URL(r.url).search === path),
+    sent: (method, path) =>
+      requests.filter((r) => r.method === method && new URL(r.url).pathname + new URL(r.url).search === path),
     async send(req) {
       requests.push(req)
       const url = new URL(req.url)
@@ -44,7 +45,13 @@ export function createFakeUI() {
   const toasts: Array<{ text: string } & ToastOptions> = []
   const confirms: Array<{ title?: string; content?: string }> = []
   const confirmAnswers: boolean[] = []
-  const ui: UI & { toasts: typeof toasts; loading: string | null; confirms: typeof confirms; confirmAnswers: boolean[]; lastToast(): string | undefined } = {
+  const ui: UI & {
+    toasts: typeof toasts
+    loading: string | null
+    confirms: typeof confirms
+    confirmAnswers: boolean[]
+    lastToast(): string | undefined
+  } = {
     toasts,
     loading: null,
     confirms,
@@ -176,7 +183,12 @@ export function createWorld(
   const platform: Platform = { storage, ui, http, system, device, host, metrics: { StatusBar: 24, CustomBar: 74 } }
   const config = createConfig(TEST_DEPLOYMENT, system)
   const request = createRequest({ ...platform, config, onSignedOut: sessionEnder(platform) })
-  const oldhttp = createOldHttp({ ...platform, config, legacyHost: TEST_DEPLOYMENT.legacyHost, legacyBundle: TEST_DEPLOYMENT.legacyBundle })
+  const oldhttp = createOldHttp({
+    ...platform,
+    config,
+    legacyHost: TEST_DEPLOYMENT.legacyHost,
+    legacyBundle: TEST_DEPLOYMENT.legacyBundle,
+  })
   const services: AppServices = { config, deployment: TEST_DEPLOYMENT, request, oldhttp, ...createHelpers(ui, device) }
   return { platform, services, http, ui, system, device, storage, history, host, nav }
 }

@@ -20,12 +20,24 @@ describe('five elements', () => {
 
   it('converts names to codes and gives each element its colour', () => {
     expect(['金', '木', '水', '火', '土', '风'].map(elementCode)).toEqual(['1', '2', '3', '4', '5', ''])
-    expect(['1', '2', '3', '4', '5'].map((c) => elementOf(c)!.color)).toEqual(['#d6a000', '#2e951e', '#008ecb', '#cb1111', '#5b4131'])
+    expect(['1', '2', '3', '4', '5'].map((c) => elementOf(c)!.color)).toEqual([
+      '#d6a000',
+      '#2e951e',
+      '#008ecb',
+      '#cb1111',
+      '#5b4131',
+    ])
   })
 
   it('finds the generating element by code or by name', () => {
     expect([1, 2, 3, 4, 5].map((c) => generatingElement(c)?.code)).toEqual(['5', '3', '1', '2', '4'])
-    expect(['金', '木', '水', '火', '土'].map((n) => generatingElement(n)?.name)).toEqual(['土', '水', '金', '木', '火'])
+    expect(['金', '木', '水', '火', '土'].map((n) => generatingElement(n)?.name)).toEqual([
+      '土',
+      '水',
+      '金',
+      '木',
+      '火',
+    ])
     expect(generatingElement('0')).toBeNull()
   })
 

@@ -1,6 +1,11 @@
 // The five elements with the icon every result page shows them by; the codes,
 // names and colours are the contract's.
-import { elementOf as ruleOf, FIVE_ELEMENTS as RULES, generatingElement as generatingRule, type FiveElement as ElementRule } from '@quorvel/contract'
+import {
+  elementOf as ruleOf,
+  FIVE_ELEMENTS as RULES,
+  generatingElement as generatingRule,
+  type FiveElement as ElementRule,
+} from '@quorvel/contract'
 import metal from '@/static/elements/metal.svg'
 import wood from '@/static/elements/wood.svg'
 import water from '@/static/elements/water.svg'
@@ -17,7 +22,8 @@ const ICONS: Record<ElementRule['code'], string> = { '1': metal, '2': wood, '3':
 
 export const FIVE_ELEMENTS: readonly FiveElement[] = RULES.map((e) => ({ ...e, icon: ICONS[e.code] }))
 
-const withIcon = (e: ElementRule | null): FiveElement | null => (e ? FIVE_ELEMENTS.find((x) => x.code === e.code)! : null)
+const withIcon = (e: ElementRule | null): FiveElement | null =>
+  e ? FIVE_ELEMENTS.find((x) => x.code === e.code)! : null
 
 /** The element a name (金) or a code (4, "4") stands for; anything else names none. */
 export const elementOf = (value: unknown): FiveElement | null => withIcon(ruleOf(value))

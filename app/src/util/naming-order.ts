@@ -12,7 +12,12 @@ export type { Meal } from '@quorvel/contract'
 export const NAMING_ORDER_PATH = '/zolk/order/pay_api'
 export const NAMING_MEALS = { path: '/newqiming/order/meal', params: { app: 1, type: ProductType.naming } } as const
 
-export function namingOrderParams(storage: KeyValueStorage, config: Pick<AppConfig, 'appurl'>, payCode: string, meal: Meal): Params {
+export function namingOrderParams(
+  storage: KeyValueStorage,
+  config: Pick<AppConfig, 'appurl'>,
+  payCode: string,
+  meal: Meal,
+): Params {
   const form = storage.get('qmForm')
   const result = readJson<{ company_params_str?: string }>(storage, 'indextAllData')
   return {

@@ -1,4 +1,12 @@
-import { isSuccess, pagePath, refusalText, Route, StorageKey, type OrderCreated, type Received } from '@quorvel/contract'
+import {
+  isSuccess,
+  pagePath,
+  refusalText,
+  Route,
+  StorageKey,
+  type OrderCreated,
+  type Received,
+} from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
 import type { Params } from '@/platform/types'
 import { useServices } from '@/services'
@@ -16,7 +24,8 @@ export interface OrderCreation {
   refusal?: (answer: unknown) => string
 }
 
-type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> & Pick<ReturnType<typeof useServices>, 'request'>
+type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> &
+  Pick<ReturnType<typeof useServices>, 'request'>
 
 /**
  * Creates an order the way every selling page does: on success the web-pay address

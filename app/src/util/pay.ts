@@ -17,7 +17,10 @@ export const PAY_BAR_SCROLL = 500
  * end of a page too short to scroll that far (three results on a tall phone), which would
  * otherwise leave nothing to pay with.
  */
-export function showsPayBar(scrollTop: number, page?: Pick<HTMLElement, 'scrollHeight' | 'clientHeight'> | null): boolean {
+export function showsPayBar(
+  scrollTop: number,
+  page?: Pick<HTMLElement, 'scrollHeight' | 'clientHeight'> | null,
+): boolean {
   if (scrollTop >= PAY_BAR_SCROLL) return true
   if (!page || page.scrollHeight <= page.clientHeight) return false
   return scrollTop + page.clientHeight >= page.scrollHeight - 1

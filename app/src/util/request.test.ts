@@ -26,7 +26,15 @@ describe('main API client', () => {
     await w.system.answerRuntime()
     await w.services.request.post('/api/member/send_code?app=1', { mobile: '13800000000' })
     const post = w.http.requests[1]
-    expect(names(post.headers)).toEqual(['Content-Type', 'platform', 'channel', 'bundle', 'versioncode', 'vesionname', 'token'])
+    expect(names(post.headers)).toEqual([
+      'Content-Type',
+      'platform',
+      'channel',
+      'bundle',
+      'versioncode',
+      'vesionname',
+      'token',
+    ])
     expect(header(post.headers, 'versioncode')).toBe('100')
     expect(header(post.headers, 'vesionname')).toBe('1.0.0')
     expect(post.url).toBe('https://api.quorvel.test/api/member/send_code?app=1')

@@ -71,7 +71,12 @@ export function createRequest({ config, http, storage, ui, system, onSignedOut }
 
   const send = async <T>(method: HttpMethod, path: string, params: Params = {}): Promise<Envelope<T>> => {
     const sent = headers(method, path)
-    const body = (await http.send({ method, url: config.appurl + path, headers: sent, params: { ...params } })) as Envelope<T>
+    const body = (await http.send({
+      method,
+      url: config.appurl + path,
+      headers: sent,
+      params: { ...params },
+    })) as Envelope<T>
     if (isNotLoggedIn(body)) {
       ui.toast('未登录', { icon: 'none' })
       if (sent.some(([name, value]) => name === 'token' && value)) onSignedOut?.()

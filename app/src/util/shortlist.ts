@@ -1,5 +1,13 @@
 import { reactive } from 'vue'
-import { isSuccess, SHORTLIST_PATHS, StorageKey, type NameFigures, type Shortlist, type ShortlistItem, type ShortlistOrigin } from '@quorvel/contract'
+import {
+  isSuccess,
+  SHORTLIST_PATHS,
+  StorageKey,
+  type NameFigures,
+  type Shortlist,
+  type ShortlistItem,
+  type ShortlistOrigin,
+} from '@quorvel/contract'
 import type { KeyValueStorage, UI } from '@/platform/types'
 import type { AppHost } from '@/platform/keys'
 import type { ApiClient } from './request'
@@ -30,9 +38,16 @@ export function testEntry(test: {
   }
 }
 
-const FIGURES: (keyof NameFigures)[] = ['passing_rate', 'eight_score', 'total_five_score', 'culture_score', 'popular_score']
+const FIGURES: (keyof NameFigures)[] = [
+  'passing_rate',
+  'eight_score',
+  'total_five_score',
+  'culture_score',
+  'popular_score',
+]
 
-const keyOf = (e: Pick<KeepEntry, 'name' | 'city' | 'industry'>) => `${e.name}|${String(e.city).replace(/市$/, '')}|${e.industry}`
+const keyOf = (e: Pick<KeepEntry, 'name' | 'city' | 'industry'>) =>
+  `${e.name}|${String(e.city).replace(/市$/, '')}|${e.industry}`
 
 /** The kept names of this session by name, city and industry, so every card shows its mark. */
 const kept = reactive(new Map<string, number>())
@@ -92,7 +107,9 @@ export async function toggleKept({ request, storage, ui, host }: Deps, entry: Ke
       city: entry.city,
       industry: entry.industry,
       origin: entry.origin,
-      ...(figures ? { figures: JSON.stringify(Object.fromEntries(FIGURES.map((k) => [k, Number(entry.figures![k])]))) } : {}),
+      ...(figures
+        ? { figures: JSON.stringify(Object.fromEntries(FIGURES.map((k) => [k, Number(entry.figures![k])]))) }
+        : {}),
     }),
   )
   if (!res) return ui.toast('网络异常，请稍后再试', { icon: 'none' })

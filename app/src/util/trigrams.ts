@@ -11,6 +11,15 @@ import kun from '@/static/trigrams/kun.svg'
 
 export { trigramOf, type TrigramName } from '@quorvel/contract'
 
-export const TRIGRAM_IMAGES: Record<TrigramName, string> = { 乾: qian, 兑: dui, 离: li, 震: zhen, 巽: xun, 坎: kan, 艮: gen, 坤: kun }
+export const TRIGRAM_IMAGES: Record<TrigramName, string> = {
+  乾: qian,
+  兑: dui,
+  离: li,
+  震: zhen,
+  巽: xun,
+  坎: kan,
+  艮: gen,
+  坤: kun,
+}
 
 export const trigramImage = (text: unknown): string => TRIGRAM_IMAGES[trigramOf(text)]

@@ -4,7 +4,8 @@ import { ChartPartsSchema } from './naming.js'
 const Str = Type.String()
 const Num = Type.Number()
 const Opt = <S extends TSchema>(s: S) => Type.Optional(s)
-const texts = <K extends string>(...keys: K[]) => Type.Object(Object.fromEntries(keys.map((k) => [k, Str])) as Record<K, typeof Str>)
+const texts = <K extends string>(...keys: K[]) =>
+  Type.Object(Object.fromEntries(keys.map((k) => [k, Str])) as Record<K, typeof Str>)
 
 /** One character of the tested name. */
 export const LegalCharSchema = Type.Object({
@@ -35,10 +36,9 @@ const SourceSchema = Type.Object({
 })
 const SOURCE_KEYS = ['sword', 'twords', 'cword', 'ccword', 'sjword'] as const
 const WordMeaningSchema = Type.Object(
-  Object.fromEntries(['first', 'second'].flatMap((p) => SOURCE_KEYS.map((k) => [`${p}_${k}`, Opt(SourceSchema)]))) as Record<
-    string,
-    ReturnType<typeof Opt<typeof SourceSchema>>
-  >,
+  Object.fromEntries(
+    ['first', 'second'].flatMap((p) => SOURCE_KEYS.map((k) => [`${p}_${k}`, Opt(SourceSchema)])),
+  ) as Record<string, ReturnType<typeof Opt<typeof SourceSchema>>>,
 )
 
 /** The stored test input, as the order list and the order creation read it. */
@@ -147,7 +147,16 @@ export const LegalReportSchema = Type.Object({
     'txt_ben2',
   ),
   gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: Num }),
-  gossip: texts('jiexi', 'big_el', 'total_explain', 'suggest', 'success_mean', 'business_mean', 'for_name', 'marry_mean'),
+  gossip: texts(
+    'jiexi',
+    'big_el',
+    'total_explain',
+    'suggest',
+    'success_mean',
+    'business_mean',
+    'for_name',
+    'marry_mean',
+  ),
   three_powers: texts('title', 'meaning', 'lucky_base', 'success_lucky', 'communication_lucky', 'character_feature'),
   five_grid: Type.Object({
     sky: Num,

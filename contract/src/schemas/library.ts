@@ -2,7 +2,11 @@ import { Type, type TSchema } from 'typebox'
 
 /** A "/front/" answer: the payload one level deeper, under `data.data`; a refusal has `data` null. */
 export const FrontEnvelopeOf = <T extends TSchema>(payload: T) =>
-  Type.Object({ code: Type.Number(), msg: Type.String(), data: Type.Union([Type.Object({ data: payload }), Type.Null()]) })
+  Type.Object({
+    code: Type.Number(),
+    msg: Type.String(),
+    data: Type.Union([Type.Object({ data: payload }), Type.Null()]),
+  })
 
 export const DictRecordSchema = Type.Object({
   word: Type.String(),
@@ -17,11 +21,21 @@ export const SpellIndexEntrySchema = Type.Object({ spell_first: Type.String(), s
 
 export const PoetryCategorySchema = Type.Object({ dynasty: Type.String(), type_small_list: Type.Array(Type.String()) })
 
-export const PoemSchema = Type.Object({ id: Type.Number(), title: Type.String(), author: Type.String(), dynasty: Type.String(), content: Type.String() })
+export const PoemSchema = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  author: Type.String(),
+  dynasty: Type.String(),
+  content: Type.String(),
+})
 
 export const SurnameItemSchema = Type.Object({ name: Type.String(), xingid: Type.Number() })
 
-export const SurnamePageSchema = Type.Object({ list: Type.Array(SurnameItemSchema), pageTotal: Type.Number(), total: Type.Number() })
+export const SurnamePageSchema = Type.Object({
+  list: Type.Array(SurnameItemSchema),
+  pageTotal: Type.Number(),
+  total: Type.Number(),
+})
 
 export const SurnameOriginSchema = Type.Object({ name: Type.String(), article: Type.Array(Type.String()) })
 

@@ -28,7 +28,9 @@ export const ChartPartsSchema = {
   four_birth: Type.Optional(Type.Array(Type.Array(Str))),
   five_line: Type.Optional(Type.Array(Str)),
   satisfied_tone_layin: Type.Optional(Type.Array(Str)),
-  five_line_analysis: Type.Optional(Type.Object({ count_j: Num, count_m: Num, count_s: Num, count_h: Num, count_t: Num, analysis_str: Str })),
+  five_line_analysis: Type.Optional(
+    Type.Object({ count_j: Num, count_m: Num, count_s: Num, count_h: Num, count_t: Num, analysis_str: Str }),
+  ),
   happy_god_info: Type.Optional(
     Type.Object({
       xishen: Str,
@@ -39,7 +41,9 @@ export const ChartPartsSchema = {
       tongyicha: Num,
     }),
   ),
-  happy_god_percent: Type.Optional(Type.Object({ j: Type.Array(Num), m: Type.Array(Num), s: Type.Array(Num), h: Type.Array(Num), t: Type.Array(Num) })),
+  happy_god_percent: Type.Optional(
+    Type.Object({ j: Type.Array(Num), m: Type.Array(Num), s: Type.Array(Num), h: Type.Array(Num), t: Type.Array(Num) }),
+  ),
   z_gregorian_info: Type.Optional(Type.Array(Num)),
   lunar_info: Type.Optional(Type.Object({ 0: Num, 1: Str, 2: Str, hour: Str })),
 }
@@ -151,7 +155,9 @@ export const PlanDetailSchema = Type.Object({
   auspicious: Str,
   name_detail: Type.Array(CharDetailSchema),
   gossip: Type.Object({ guaming: Str, success_mean: Str }),
-  gossip_info: Type.Object(Object.fromEntries(GOSSIP_INFO_KEYS.map((k) => [k, Str])) as Record<(typeof GOSSIP_INFO_KEYS)[number], typeof Str>),
+  gossip_info: Type.Object(
+    Object.fromEntries(GOSSIP_INFO_KEYS.map((k) => [k, Str])) as Record<(typeof GOSSIP_INFO_KEYS)[number], typeof Str>,
+  ),
   gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: PaidFigure }),
   total_five_grid: Type.Object({ analysis: Str, meanning: Str }),
   /** 大师点评, chosen from the fit, the 卦 and the 总格; a glimpse on a locked plan */

@@ -3,7 +3,12 @@ import { FindingSchema } from './verification.js'
 
 const Str = Type.String()
 const Num = Type.Number()
-const Verdict = Type.Union([Type.Literal('refuse'), Type.Literal('approval'), Type.Literal('risk'), Type.Literal('pass')])
+const Verdict = Type.Union([
+  Type.Literal('refuse'),
+  Type.Literal('approval'),
+  Type.Literal('risk'),
+  Type.Literal('pass'),
+])
 
 /** GET /api/names/variants: names that keep the idea of one the check does not pass, each passing it. */
 export const NameVariantsSchema = Type.Object({
@@ -61,7 +66,11 @@ export const ShortlistItemSchema = Type.Object({
 export const ShareStateSchema = Type.Object({ id: Num, expires_at: Str })
 
 /** GET /api/shortlist. */
-export const ShortlistSchema = Type.Object({ items: Type.Array(ShortlistItemSchema), limit: Num, share: Type.Union([ShareStateSchema, Type.Null()]) })
+export const ShortlistSchema = Type.Object({
+  items: Type.Array(ShortlistItemSchema),
+  limit: Num,
+  share: Type.Union([ShareStateSchema, Type.Null()]),
+})
 
 /** POST /api/shortlist/share: the address, once. */
 export const ShareCreatedSchema = Type.Object({ id: Num, url: Str, expires_at: Str })

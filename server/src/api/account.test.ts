@@ -9,7 +9,12 @@ const sendCode = (s: TestServer, mobile = MOBILE, remoteAddress = '10.0.0.1') =>
   s.main.inject({ method: 'POST', url: '/api/member/send_code?app=1', payload: { mobile }, remoteAddress })
 
 const login = (s: TestServer, code: string, mobile = MOBILE, phone_brand = 'xiaomi', remoteAddress = '10.0.0.1') =>
-  s.main.inject({ method: 'POST', url: '/api/member/login_code', payload: { mobile, code, phone_brand }, remoteAddress })
+  s.main.inject({
+    method: 'POST',
+    url: '/api/member/login_code',
+    payload: { mobile, code, phone_brand },
+    remoteAddress,
+  })
 const guessFrom = (s: TestServer, remoteAddress: string, code: string) => login(s, code, MOBILE, 'x', remoteAddress)
 
 async function latestCode(s: TestServer, mobile = MOBILE): Promise<string> {
@@ -47,7 +52,11 @@ describe('SMS login', () => {
     const body = res.json()
     expect(body).toMatchObject({ code: 1, msg: '登录成功', data: { mobile: MOBILE, user_id: expect.any(Number) } })
     expect(body.data.token).toMatch(/^[0-9a-f]{64}$/)
-    expect(await s.ctx.repos.accounts.userForToken(body.data.token)).toEqual({ id: body.data.user_id, mobile: MOBILE, phone_brand: 'xiaomi' })
+    expect(await s.ctx.repos.accounts.userForToken(body.data.token)).toEqual({
+      id: body.data.user_id,
+      mobile: MOBILE,
+      phone_brand: 'xiaomi',
+    })
 
     // a second login reaches the same account with a new token; both stay valid
     advance(61_000)
@@ -107,7 +116,13 @@ describe('SMS login', () => {
     const code = await latestCode(s)
     const answers = []
     for (let i = 0; i < 5; i++) answers.push((await guessFrom(s, '10.6.6.6', wrongCode(code))).json().msg)
-    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请15分钟后再试'])
+    expect(answers).toEqual([
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误次数过多，请15分钟后再试',
+    ])
     // even the right code is not checked for an address that must wait
     const held = await guessFrom(s, '10.6.6.6', code)
     expect([held.statusCode, held.json().msg]).toEqual([429, '验证码错误次数过多，请15分钟后再试'])
@@ -151,7 +166,8 @@ describe('SMS login', () => {
     await sendCode(s)
     const code = await latestCode(s)
     const answers = []
-    for (const address of addresses) for (let i = 0; i < each; i++) answers.push((await guessFrom(s, address, wrongCode(code))).json().msg)
+    for (const address of addresses)
+      for (let i = 0; i < each; i++) answers.push((await guessFrom(s, address, wrongCode(code))).json().msg)
     expect(answers.at(-1)).toBe(lastAnswer)
     // past ten wrong guesses at the number, an address that did not ask for the code is not checked, even with the right one
     const elsewhere = await guessFrom(s, '10.7.9.9', code)
@@ -241,7 +257,11 @@ describe('account closing', () => {
     await sendCode(s)
     const second = (await login(s, await latestCode(s))).json().data
 
-    const res = await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1', headers: { token: second.token } })
+    const res = await s.main.inject({
+      method: 'POST',
+      url: '/api/member/logoff?app=1',
+      headers: { token: second.token },
+    })
     expect(res.json()).toMatchObject({ code: 1 })
 
     for (const token of [first.token, second.token]) {
@@ -278,14 +298,21 @@ describe('account closing', () => {
       minute: '30',
       birth_address: '浙江省杭州市西湖区',
     }
-    const named = (await s.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers: { token }, payload: form })).json().data
+    const named = (
+      await s.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers: { token }, payload: form })
+    ).json().data
     const meal = (await s.ctx.repos.orders.meals(8))[0]
     const created = (
       await s.main.inject({
         method: 'POST',
         url: '/zolk/order/pay_api',
         headers: { token },
-        payload: { ...form, pay_code: 'nowWechat', order_level: String(meal.id), company_params: named.company_params_str },
+        payload: {
+          ...form,
+          pay_code: 'nowWechat',
+          order_level: String(meal.id),
+          company_params: named.company_params_str,
+        },
       })
     ).json().data
     await payInSandbox(s, created.result)
@@ -298,10 +325,17 @@ describe('account closing', () => {
     expect(await s.ctx.db.selectFrom('naming_names').selectAll().execute()).toEqual([])
     expect(await s.ctx.db.selectFrom('order_names').selectAll().execute()).toEqual([])
     const after = (await s.ctx.repos.orders.find(created.order_sn))!
-    expect(JSON.parse(after.order_params)).toEqual({ company_line: '网络科技', company_location: '杭州', class_id: '101', city_code: '330100' })
+    expect(JSON.parse(after.order_params)).toEqual({
+      company_line: '网络科技',
+      company_location: '杭州',
+      class_id: '101',
+      city_code: '330100',
+    })
     expect(after.input_key).toBeNull()
     const kept = ['module_type', 'order_level', 'title', 'money_fen', 'order_status', 'created_at', 'paid_at'] as const
-    expect(Object.fromEntries(kept.map((k) => [k, after[k]]))).toEqual(Object.fromEntries(kept.map((k) => [k, before[k]])))
+    expect(Object.fromEntries(kept.map((k) => [k, after[k]]))).toEqual(
+      Object.fromEntries(kept.map((k) => [k, before[k]])),
+    )
     const everything = JSON.stringify(
       await Promise.all(
         ['orders', 'payments', 'naming_results', 'users'].map((t) =>
@@ -312,7 +346,8 @@ describe('account closing', () => {
         ),
       ),
     )
-    for (const personal of ['张三', '1990', '西湖区', named.company_params_str]) expect(everything).not.toContain(personal)
+    for (const personal of ['张三', '1990', '西湖区', named.company_params_str])
+      expect(everything).not.toContain(personal)
   })
 
   it('refuses closing without a login', async () => {
@@ -366,10 +401,17 @@ describe('documents', () => {
   it.each([
     ['/newqiming/index/eula', 'Quorvel 用户协议', '注销'],
     ['/newprivacy.html', 'Quorvel 隐私政策', '出生时间'],
-    ['/newprivacy.html', 'Quorvel 隐私政策', '我们删除您填写的全部起名与测名信息，包括法人姓名、性别、出生日期、出生时间与出生地点'],
+    [
+      '/newprivacy.html',
+      'Quorvel 隐私政策',
+      '我们删除您填写的全部起名与测名信息，包括法人姓名、性别、出生日期、出生时间与出生地点',
+    ],
   ])('%s serves the Chinese document and escapes the bundle', async (path, title, mentions) => {
     const s = await build()
-    const res = await s.main.inject({ method: 'GET', url: `${path}?bundle=${encodeURIComponent('<script>x</script>')}` })
+    const res = await s.main.inject({
+      method: 'GET',
+      url: `${path}?bundle=${encodeURIComponent('<script>x</script>')}`,
+    })
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(res.body).toContain(`<title>${title}</title>`)
     expect(res.body).toContain(mentions)

@@ -16,7 +16,11 @@ describe('declared answers', () => {
       return item.ok(stored)
     })
     app.get('/refused', { schema: { response: item.response } }, async () => fail('订单不存在'))
-    expect((await app.inject({ url: '/item' })).json()).toEqual({ code: 1, msg: '成功', data: { id: 7, title: '星河' } })
+    expect((await app.inject({ url: '/item' })).json()).toEqual({
+      code: 1,
+      msg: '成功',
+      data: { id: 7, title: '星河' },
+    })
     expect((await app.inject({ url: '/refused' })).json()).toEqual({ code: 0, msg: '订单不存在', data: null })
     await app.close()
   })

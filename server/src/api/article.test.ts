@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { build } from '../test-helpers.js'
-import { ARTICLE_TYPES, articleHash, parseArticle, SEEDED_KEY, seedArticleFiles, seedArticles } from '../seed/articles.js'
+import {
+  ARTICLE_TYPES,
+  articleHash,
+  parseArticle,
+  SEEDED_KEY,
+  seedArticleFiles,
+  seedArticles,
+} from '../seed/articles.js'
 
 describe('articles', () => {
   it('pages the articles of a category, newest first, 200 with the page under data', async () => {

@@ -40,7 +40,12 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { page, size, type_id } = request.query
       const { rows, total } = await app.repos.articles.page(type_id, page, size)
-      return answer({ data: rows.map(record), current_page: page, last_page: Math.max(1, Math.ceil(total / size)), total })
+      return answer({
+        data: rows.map(record),
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / size)),
+        total,
+      })
     },
   )
 
@@ -48,7 +53,11 @@ export const articleRoutes: FastifyPluginAsync = async (app) => {
     R.articleInfo,
     {
       schema: {
-        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 1_000_000 } } },
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'integer', minimum: 1, maximum: 1_000_000 } },
+        },
         response: { 200: EnvelopeOf(Type.Object({ data: ArticleRecordSchema })) },
       },
     },

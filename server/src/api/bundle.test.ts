@@ -50,7 +50,12 @@ describe('legacy host', () => {
     const res = await legacy.inject({
       method: 'OPTIONS',
       url: '/front/dict/spell-list',
-      headers: { origin, host: 'localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'platform,app-name' },
+      headers: {
+        origin,
+        host: 'localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'platform,app-name',
+      },
     })
     expect(res.headers['access-control-allow-origin'] === origin).toBe(allowed)
   })

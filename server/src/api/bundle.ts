@@ -18,7 +18,9 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get('/api/common/customer_service', { schema: { response: service.response } }, async () =>
-    service.ok(await app.repos.settings.get<CustomerService>('customer_service', { mobile: '', wxcode: '', wechatcode: '' })),
+    service.ok(
+      await app.repos.settings.get<CustomerService>('customer_service', { mobile: '', wxcode: '', wechatcode: '' }),
+    ),
   )
 
   app.get('/api/bundle/version', { schema: { response: version.response } }, async () => {

@@ -32,7 +32,8 @@ const PAID_TEXTS = ['auspicious', 'gossip', 'gossip_detail', 'total_five_grid', 
 type Headers = Record<string, string>
 const test = (s: TestServer, headers: Headers, fields: Record<string, string | number> = {}) =>
   postForm(s, '/zolk/ceming/ceming_api', { ...FORM, ...fields }, headers)
-const report = (s: TestServer, headers: Headers, orderSn: string) => postForm(s, '/zolk/ceming/ceming_detail_api', { order_sn: orderSn }, headers)
+const report = (s: TestServer, headers: Headers, orderSn: string) =>
+  postForm(s, '/zolk/ceming/ceming_detail_api', { order_sn: orderSn }, headers)
 
 async function mealId(s: TestServer, type = 14) {
   return (await s.ctx.repos.orders.meals(type))[0].id
@@ -67,7 +68,8 @@ describe('POST /zolk/ceming/ceming_api', () => {
     const d = body.data
     expect(d.params).toEqual({ company_location: '杭州', company_line: '网络科技', company_type: 2 })
     expect(d.name_info).toMatchObject({ short_name: '星河', total_five: null, entry_nums: null })
-    for (const k of ['passing_rate', 'eight_score', 'total_five_score', 'culture_score', 'popular_score']) expect(d.name_info[k]).toBeGreaterThan(0)
+    for (const k of ['passing_rate', 'eight_score', 'total_five_score', 'culture_score', 'popular_score'])
+      expect(d.name_info[k]).toBeGreaterThan(0)
     expect(d.total_score).toBeGreaterThan(0)
     expect(d.gossip_info.wx_ben1).toMatch(/^[乾兑离震巽坎艮坤][金木水火土]$/u)
     expect(d.name_detail).toEqual([
@@ -135,11 +137,18 @@ describe('name test orders and the report', () => {
     const birthPlace = { city_code: '110101', birth_address: '北京市-北京市-东城区' }
     await test(s, headers, { company_type: 2, ...birthPlace })
     const created = await order(s, headers, { money: '0.01', price: '0.01', ...birthPlace })
-    expect(created).toMatchObject({ code: 1, data: { order_sn: expect.any(String), result: expect.stringContaining('/webpay/sandbox/') } })
+    expect(created).toMatchObject({
+      code: 1,
+      data: { order_sn: expect.any(String), result: expect.stringContaining('/webpay/sandbox/') },
+    })
     const stored = (await s.ctx.repos.orders.find(created.data.order_sn))!
     const meal = (await s.ctx.repos.orders.meals(14))[0]
     expect(stored).toMatchObject({ module_type: 14, money_fen: meal.price_fen, title: meal.title, order_status: 0 })
-    expect(JSON.parse(stored.order_params)).toMatchObject({ company_line: '网络科技', company_type: 2, company_name: '星河' })
+    expect(JSON.parse(stored.order_params)).toMatchObject({
+      company_line: '网络科技',
+      company_type: 2,
+      company_name: '星河',
+    })
     // the birth district is not kept under the name other orders use for the registration city
     expect(JSON.parse(stored.order_params)).not.toHaveProperty('city_code')
 
@@ -148,7 +157,10 @@ describe('name test orders and the report', () => {
 
     const paid = await report(s, headers, created.data.order_sn)
     expect(paid.code).toBe(1)
-    expect(paid.data).toMatchObject({ order_sn: created.data.order_sn, params: { company_location: '杭州', company_type: 2 } })
+    expect(paid.data).toMatchObject({
+      order_sn: created.data.order_sn,
+      params: { company_location: '杭州', company_type: 2 },
+    })
     for (const k of PAID_TEXTS) expect(paid.data).toHaveProperty(k)
     expect(paid.data.name_info.entry_nums).toEqual(expect.any(Number))
     expect(paid.data.gossip_detail.cha).toEqual(expect.any(Number))
@@ -171,7 +183,10 @@ describe('name test orders and the report', () => {
     const s = await build()
     const owner = await loggedIn(s, '13800000001')
     const other = await loggedIn(s, '13800000002')
-    expect(await order(s, owner.headers, { order_level: await mealId(s, 8) })).toMatchObject({ code: 0, msg: '请选择套餐' })
+    expect(await order(s, owner.headers, { order_level: await mealId(s, 8) })).toMatchObject({
+      code: 0,
+      msg: '请选择套餐',
+    })
     expect(await order(s, owner.headers, { company_name: '星' })).toMatchObject({ code: 0, msg: '请填写完整字号' })
 
     const created = await order(s, owner.headers)
@@ -211,7 +226,11 @@ describe('name test orders and the report', () => {
     expect(await s.ctx.db.selectFrom('name_tests').selectAll().where('user_id', '=', user.id).execute()).toEqual([])
     expect(await s.ctx.db.selectFrom('name_test_reports').selectAll().execute()).toEqual([])
     const after = (await s.ctx.repos.orders.find(created.data.order_sn))!
-    expect(JSON.parse(after.order_params)).toEqual({ company_line: '网络科技', company_location: '杭州', class_id: '101' })
+    expect(JSON.parse(after.order_params)).toEqual({
+      company_line: '网络科技',
+      company_location: '杭州',
+      class_id: '101',
+    })
     expect([after.input_key, after.order_status]).toEqual([null, 1])
   })
 })

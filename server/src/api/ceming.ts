@@ -1,10 +1,24 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { parseInteger, ProductType, tradeNameProblem, TRADE_NAME_MAX, type Finding, type NameTest } from '@quorvel/contract'
+import {
+  parseInteger,
+  ProductType,
+  tradeNameProblem,
+  TRADE_NAME_MAX,
+  type Finding,
+  type NameTest,
+} from '@quorvel/contract'
 import { NameTestSchema } from '@quorvel/contract/schemas'
 import { cityById, CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
-import { birthChart, birthInputOf, NamingInputError, scoreTradeName, type NamingInput, type TradeNameReport } from '../engine/index.js'
+import {
+  birthChart,
+  birthInputOf,
+  NamingInputError,
+  scoreTradeName,
+  type NamingInput,
+  type TradeNameReport,
+} from '../engine/index.js'
 import { OrderStatus, type Order } from '../db/orders.js'
 import { legalPersonName } from './naming.js'
 import { requireUser } from './auth.js'
@@ -25,7 +39,15 @@ export interface TestInput {
   boss_name: string
   sex: 1 | 2
   /** the legal person's birth time, when one was picked */
-  birth: { year: number; month: number; day: number; hour: number; minute: number; date_type: 1 | 2; is_leap: 0 | 1 } | null
+  birth: {
+    year: number
+    month: number
+    day: number
+    hour: number
+    minute: number
+    date_type: 1 | 2
+    is_leap: 0 | 1
+  } | null
   zty: 0 | 1
   /** the birth place's district code (the form's `city_code`), for the true solar time only */
   birth_area: string
@@ -54,10 +76,28 @@ const integer = (v: unknown): number | null => parseInteger(text(v))
 function birthOf(form: Record<string, unknown>): TestInput['birth'] {
   if (!text(form.birthday)) return null
   const [year, month, day, hour, minute] = ['year', 'month', 'day', 'hour', 'minute'].map((k) => integer(form[k]))
-  if (year === null || month === null || day === null || hour === null || minute === null || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
+  if (
+    year === null ||
+    month === null ||
+    day === null ||
+    hour === null ||
+    minute === null ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59
+  ) {
     throw new Refusal('出生时间不正确')
   }
-  return { year, month, day, hour, minute, date_type: integer(form.date_type) === 2 ? 2 : 1, is_leap: integer(form.is_leap) === 1 ? 1 : 0 }
+  return {
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    date_type: integer(form.date_type) === 2 ? 2 : 1,
+    is_leap: integer(form.is_leap) === 1 ? 1 : 0,
+  }
 }
 
 // Every field the test reads is a short text; anything else is refused, never cut or stored.
@@ -89,7 +129,8 @@ export function testInputOf(form: Record<string, unknown>): TestInput {
   for (const f of READ_FIELDS) {
     const value = form[f]
     if (value === undefined) continue
-    if (!(typeof value === 'string' || typeof value === 'number') || String(value).length > 100) throw new Refusal(`参数不正确：${f}`)
+    if (!(typeof value === 'string' || typeof value === 'number') || String(value).length > 100)
+      throw new Refusal(`参数不正确：${f}`)
   }
   const city = registrationCity(form)
   const name = text(form.company_name)
@@ -128,7 +169,15 @@ const KEY_PREFIX = 't1.'
 export function inputKeyOf(input: TestInput): string {
   const b = input.birth
   const birth = b ? [b.year, b.month, b.day, b.hour, b.minute, b.date_type, b.is_leap, input.zty, input.birth_area] : []
-  const values = [input.city_id, input.class_id, input.company_name, input.boss_name, input.sex, input.birth_address, ...birth]
+  const values = [
+    input.city_id,
+    input.class_id,
+    input.company_name,
+    input.boss_name,
+    input.sex,
+    input.birth_address,
+    ...birth,
+  ]
   return KEY_PREFIX + Buffer.from(JSON.stringify(values), 'utf8').toString('base64url')
 }
 
@@ -147,7 +196,15 @@ export function inputOfKey(key: string | null): TestInput | null {
       sex: n(sex) === 2 ? 2 : 1,
       birth_address: String(birth_address),
       birth: b.length
-        ? { year: n(b[0]), month: n(b[1]), day: n(b[2]), hour: n(b[3]), minute: n(b[4]), date_type: n(b[5]) === 2 ? 2 : 1, is_leap: n(b[6]) === 1 ? 1 : 0 }
+        ? {
+            year: n(b[0]),
+            month: n(b[1]),
+            day: n(b[2]),
+            hour: n(b[3]),
+            minute: n(b[4]),
+            date_type: n(b[5]) === 2 ? 2 : 1,
+            is_leap: n(b[6]) === 1 ? 1 : 0,
+          }
         : null,
       zty: b.length && n(b[7]) === 0 ? 0 : 1,
       birth_area: b.length ? String(b[8]) : '',
@@ -177,7 +234,11 @@ function birthFields(input: TestInput): NamingInput | undefined {
 export function fullTest(input: TestInput, companyType: number): NameTest {
   let report: TradeNameReport
   try {
-    report = scoreTradeName(input.company_name, { city: input.city_id, industry: input.class_id, birth: birthFields(input) })
+    report = scoreTradeName(input.company_name, {
+      city: input.city_id,
+      industry: input.class_id,
+      birth: birthFields(input),
+    })
   } catch (error) {
     if (error instanceof NamingInputError) throw new Refusal(error.message)
     throw error
@@ -251,7 +312,10 @@ const plugin: FastifyPluginAsync = async (app) => {
     const input = inputOfKey(order.input_key)
     if (!input) return null
     const params = JSON.parse(order.order_params) as Record<string, unknown>
-    await app.repos.nameTests.deliver(order.order_sn, await refusing(app.naming.run('nameTest', { input, companyType: Number(params.company_type) })))
+    await app.repos.nameTests.deliver(
+      order.order_sn,
+      await refusing(app.naming.run('nameTest', { input, companyType: Number(params.company_type) })),
+    )
     return (await app.repos.nameTests.report(order.order_sn)) as NameTest | null
   }
   app.payments.onPaid(NAME_TEST, async (order) => void (await deliver(order)))
@@ -263,7 +327,8 @@ const plugin: FastifyPluginAsync = async (app) => {
     const input = testInputOf(body)
     const inputKey = inputKeyOf(input)
     // the stored form of a first submission has no company type yet: the caller's latest test of the name has it
-    const companyType = companyTypeOf(body.company_type) ?? (await app.repos.nameTests.latestCompanyType(user.id, inputKey)) ?? 1
+    const companyType =
+      companyTypeOf(body.company_type) ?? (await app.repos.nameTests.latestCompanyType(user.id, inputKey)) ?? 1
     const test = await refusing(app.naming.run('nameTest', { input, companyType }))
     const params: Record<string, unknown> = Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(body[f])]))
     Object.assign(params, {
@@ -302,9 +367,12 @@ const plugin: FastifyPluginAsync = async (app) => {
       const user = requireUser(request)
       const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
       if (!order || order.module_type !== NAME_TEST) throw new Refusal('订单不存在')
-      if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+      if (order.order_status !== OrderStatus.paid)
+        throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
       // fixed when paid; an order paid before its report was kept gets it now
-      const report = ((await app.repos.nameTests.report(order.order_sn)) as NameTest | null) ?? (await app.naming.admit(() => deliver(order)))
+      const report =
+        ((await app.repos.nameTests.report(order.order_sn)) as NameTest | null) ??
+        (await app.naming.admit(() => deliver(order)))
       if (!report) throw new Refusal('订单信息不完整，请联系客服')
       return nameTest.ok({ ...report, order_sn: order.order_sn })
     },

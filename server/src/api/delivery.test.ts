@@ -16,7 +16,10 @@ function builtApp(): { dir: string; script: string } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-dist-'))
   dirs.push(dir)
   fs.mkdirSync(path.join(dir, 'assets'))
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Quorvel</title><script type="module" src="./assets/index-abc123.js"></script>')
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><title>Quorvel</title><script type="module" src="./assets/index-abc123.js"></script>',
+  )
   const script = `console.log(${JSON.stringify('公司起名 '.repeat(500))})\n`
   const file = path.join(dir, 'assets/index-abc123.js')
   fs.writeFileSync(file, script)
@@ -96,7 +99,9 @@ describe("Node's own refusals", () => {
     ['an undecodable request line', 'BREW /\x01 TEAPOT/9\r\n\r\n', 400, '请求地址不正确'],
   ])('answers %s with the envelope', async (_case, bytes, status, msg) => {
     const answer = await raw(bytes)
-    expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`)
+    expect(answer.split('\r\n')[0]).toBe(
+      `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`,
+    )
     expect(answer).toContain('Content-Type: application/json; charset=utf-8')
     expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ code: 0, msg, data: null })
   })

@@ -13,7 +13,8 @@ interface Document {
   sections: Section[]
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const AGREEMENT: Document = {
   title: 'Quorvel 用户协议',
@@ -53,11 +54,15 @@ const AGREEMENT: Document = {
     },
     {
       heading: '五、知识产权',
-      paragraphs: ['本应用的界面、文字、图形、算法及数据的相关权利归运营方或相关权利人所有。为您生成的名称方案，您可以自由用于企业登记与经营。'],
+      paragraphs: [
+        '本应用的界面、文字、图形、算法及数据的相关权利归运营方或相关权利人所有。为您生成的名称方案，您可以自由用于企业登记与经营。',
+      ],
     },
     {
       heading: '六、责任限制',
-      paragraphs: ['在法律允许的范围内，对于因登记政策变化、第三方原因或不可抗力导致的服务中断或名称无法注册，我们不承担超出您就该项服务所付费用的责任。'],
+      paragraphs: [
+        '在法律允许的范围内，对于因登记政策变化、第三方原因或不可抗力导致的服务中断或名称无法注册，我们不承担超出您就该项服务所付费用的责任。',
+      ],
     },
     {
       heading: '七、协议的变更与适用法律',
@@ -115,7 +120,9 @@ const PRIVACY: Document = {
     },
     {
       heading: '五、信息安全',
-      paragraphs: ['我们采用加密传输、摘要存储、访问控制等措施保护您的信息；每个订单、报告与记录只向其所有者本人展示。'],
+      paragraphs: [
+        '我们采用加密传输、摘要存储、访问控制等措施保护您的信息；每个订单、报告与记录只向其所有者本人展示。',
+      ],
     },
     {
       heading: '六、您的权利',
@@ -126,13 +133,17 @@ const PRIVACY: Document = {
     },
     {
       heading: '七、政策的更新',
-      paragraphs: ['本政策更新时，我们会在应用内公布新版本；涉及收集范围或用途的重大变化，会在您登录时另行征得您的同意。'],
+      paragraphs: [
+        '本政策更新时，我们会在应用内公布新版本；涉及收集范围或用途的重大变化，会在您登录时另行征得您的同意。',
+      ],
     },
   ],
 }
 
 function render(doc: Document, bundle: string): string {
-  const sections = doc.sections.map((s) => `<h2>${escapeHtml(s.heading)}</h2>\n${s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`).join('\n')
+  const sections = doc.sections
+    .map((s) => `<h2>${escapeHtml(s.heading)}</h2>\n${s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`)
+    .join('\n')
   const footer = bundle ? `<p class="meta">适用应用：${escapeHtml(bundle)}</p>` : ''
   return `<!doctype html>
 <html lang="zh-CN">
@@ -169,8 +180,12 @@ function send(reply: FastifyReply, doc: Document, bundle: unknown) {
 /** The user agreement and the privacy policy, shown by the app in a web frame. */
 const plugin: FastifyPluginAsync = async (app) => {
   const query = { schema: { querystring: { type: 'object', properties: { bundle: { type: 'string' } } } } }
-  app.get<{ Querystring: { bundle?: string } }>('/newqiming/index/eula', query, async (request, reply) => send(reply, AGREEMENT, request.query.bundle))
-  app.get<{ Querystring: { bundle?: string } }>('/newprivacy.html', query, async (request, reply) => send(reply, PRIVACY, request.query.bundle))
+  app.get<{ Querystring: { bundle?: string } }>('/newqiming/index/eula', query, async (request, reply) =>
+    send(reply, AGREEMENT, request.query.bundle),
+  )
+  app.get<{ Querystring: { bundle?: string } }>('/newprivacy.html', query, async (request, reply) =>
+    send(reply, PRIVACY, request.query.bundle),
+  )
 }
 
 export const documentRoutes = fp(plugin, { name: 'documents', fastify: '5.x' })

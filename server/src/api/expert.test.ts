@@ -25,7 +25,8 @@ const FORM = {
   custom_redirect_url: 'http://localhost:80/webpay/over.html',
 }
 
-const get = async (server: TestServer, url: string, headers: Record<string, string> = {}) => (await server.main.inject({ method: 'GET', url, headers })).json()
+const get = async (server: TestServer, url: string, headers: Record<string, string> = {}) =>
+  (await server.main.inject({ method: 'GET', url, headers })).json()
 
 async function firstExpert(server: TestServer) {
   const list = await get(server, '/api/expertinfo/list?limit=200')
@@ -33,10 +34,19 @@ async function firstExpert(server: TestServer) {
 }
 
 /** A placed order for the caller, on the expert's first package (priced at 100.00 here). */
-async function place(server: TestServer, headers: Record<string, string>, fields: Record<string, string | number> = {}) {
+async function place(
+  server: TestServer,
+  headers: Record<string, string>,
+  fields: Record<string, string | number> = {},
+) {
   const expert = await firstExpert(server)
   await server.ctx.repos.experts.updateMeal(expert.meal_info[0].id, { price_fen: 10000 })
-  return post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[0].id, ...fields }, headers)
+  return post(
+    server,
+    '/expert/company/order_commit',
+    { ...FORM, order_level: expert.meal_info[0].id, ...fields },
+    headers,
+  )
 }
 
 describe('experts', () => {
@@ -67,7 +77,11 @@ describe('experts', () => {
     // package ids are unique across experts
     const ids = []
     for (const e of list.data)
-      ids.push(...(await get(server, `/api/expertinfo/detail?expert_id=${e.expert_id}`)).data.meal_info.map((m: { id: number }) => m.id))
+      ids.push(
+        ...(await get(server, `/api/expertinfo/detail?expert_id=${e.expert_id}`)).data.meal_info.map(
+          (m: { id: number }) => m.id,
+        ),
+      )
     expect(new Set(ids).size).toBe(ids.length)
 
     const pdfPath = new URL(detail.case[0].file_path).pathname
@@ -87,7 +101,9 @@ describe('experts', () => {
       expect(packed.rawPayload.length).toBeLessThan(pdf.rawPayload.length * 0.6)
       expect(unpack[encoding](packed.rawPayload).equals(pdf.rawPayload)).toBe(true)
     }
-    expect((await server.main.inject({ method: 'GET', url: '/static/experts/../../src/config.ts' })).statusCode).toBe(404)
+    expect((await server.main.inject({ method: 'GET', url: '/static/experts/../../src/config.ts' })).statusCode).toBe(
+      404,
+    )
   })
 
   it('lets the shell load portraits and case files from the configured asset origins only', () => {
@@ -101,8 +117,13 @@ describe('experts', () => {
     const server = await build()
     const expert = await firstExpert(server)
     await server.ctx.repos.experts.update(expert.expert_id, { on_show: 0 })
-    expect(await get(server, `/api/expertinfo/detail?expert_id=${expert.expert_id}`)).toMatchObject({ code: 0, msg: '该大师暂不接单' })
-    expect((await get(server, '/api/expertinfo/list')).data.map((e: { name: string }) => e.name)).not.toContain(expert.name)
+    expect(await get(server, `/api/expertinfo/detail?expert_id=${expert.expert_id}`)).toMatchObject({
+      code: 0,
+      msg: '该大师暂不接单',
+    })
+    expect((await get(server, '/api/expertinfo/list')).data.map((e: { name: string }) => e.name)).not.toContain(
+      expert.name,
+    )
   })
 })
 
@@ -111,7 +132,10 @@ describe('placing a master order', () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const placed = await place(server, headers)
-    expect(placed).toMatchObject({ code: 1, data: { order_sn: expect.any(String), order_status: 0, priority: 2, pay_sn: '' } })
+    expect(placed).toMatchObject({
+      code: 1,
+      data: { order_sn: expect.any(String), order_status: 0, priority: 2, pay_sn: '' },
+    })
     const info = await get(server, `/expert/company/orderinfo?app=1&order_sn=${placed.data.order_sn}`, headers)
     expect(info.data).toMatchObject({
       company_location: '杭州',
@@ -169,11 +193,15 @@ describe('placing a master order', () => {
     const { headers } = await loggedIn(server)
     const expert = await firstExpert(server)
     await server.ctx.repos.experts.updateMeal(expert.meal_info[0].id, { on_sale: 0 })
-    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[0].id }, headers)).toMatchObject({
+    expect(
+      await post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[0].id }, headers),
+    ).toMatchObject({
       code: 0,
       msg: '请选择套餐',
     })
-    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[1].id })).toMatchObject({ code: 401 })
+    expect(
+      await post(server, '/expert/company/order_commit', { ...FORM, order_level: expert.meal_info[1].id }),
+    ).toMatchObject({ code: 401 })
   })
 })
 
@@ -183,14 +211,28 @@ describe('paying a master order', () => {
     const { headers } = await loggedIn(server)
     const placed = await place(server, headers)
     const sn = placed.data.order_sn
-    const payments = () => server.ctx.db.selectFrom('payments').selectAll().where('order_sn', '=', sn).orderBy('created_at').execute()
+    const payments = () =>
+      server.ctx.db.selectFrom('payments').selectAll().where('order_sn', '=', sn).orderBy('created_at').execute()
 
-    const normal = await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 2, order_level: 1, encode: '' }, headers)
-    expect(normal).toMatchObject({ code: 1, data: { order_sn: sn, result: expect.stringContaining('/webpay/sandbox/') } })
+    const normal = await post(
+      server,
+      '/expert/company/order_commit',
+      { ...FORM, order_sn: sn, priority: 2, order_level: 1, encode: '' },
+      headers,
+    )
+    expect(normal).toMatchObject({
+      code: 1,
+      data: { order_sn: sn, result: expect.stringContaining('/webpay/sandbox/') },
+    })
     expect((await payments()).map((p) => p.amount_fen)).toEqual([10000])
 
     // switching to urgent reprices the order and closes the payment of the old amount
-    const urgent = await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 1, pay_code: 'nowAlipay', encode: 1 }, headers)
+    const urgent = await post(
+      server,
+      '/expert/company/order_commit',
+      { ...FORM, order_sn: sn, priority: 1, pay_code: 'nowAlipay', encode: 1 },
+      headers,
+    )
     expect(urgent.data.pay_sn).not.toBe(normal.data.pay_sn)
     expect((await payments()).map((p) => [p.amount_fen, p.status])).toEqual([
       [10000, PaymentStatus.closed],
@@ -211,7 +253,9 @@ describe('paying a master order', () => {
     // no other order was made along the way
     expect((await server.ctx.db.selectFrom('orders').select('order_sn').execute()).map((o) => o.order_sn)).toEqual([sn])
 
-    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 2 }, headers)).toMatchObject({
+    expect(
+      await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 2 }, headers),
+    ).toMatchObject({
       code: 0,
       msg: '订单已支付，无需重复支付',
     })
@@ -223,15 +267,28 @@ describe('paying a master order', () => {
     const owner = await loggedIn(server)
     const other = await loggedIn(server, '13900139000')
     const sn = (await place(server, owner.headers)).data.order_sn
-    expect(await get(server, `/expert/company/orderinfo?app=1&order_sn=${sn}`, other.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 1 }, other.headers)).toMatchObject({
+    expect(await get(server, `/expert/company/orderinfo?app=1&order_sn=${sn}`, other.headers)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
+    expect(
+      await post(server, '/expert/company/order_commit', { ...FORM, order_sn: sn, priority: 1 }, other.headers),
+    ).toMatchObject({
       code: 0,
       msg: '订单不存在',
     })
     expect((await server.ctx.repos.orders.find(sn))!.money_fen).toBe(10000)
     const meal = (await server.ctx.repos.orders.meals(8))[0]
-    const naming = await server.ctx.repos.orders.create({ userId: owner.user.id, moduleType: 8, orderLevel: meal.id, params: {}, payCode: 10013 })
-    expect(await get(server, `/expert/company/orderinfo?app=1&order_sn=${naming.order_sn}`, owner.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
+    const naming = await server.ctx.repos.orders.create({
+      userId: owner.user.id,
+      moduleType: 8,
+      orderLevel: meal.id,
+      params: {},
+      payCode: 10013,
+    })
+    expect(
+      await get(server, `/expert/company/orderinfo?app=1&order_sn=${naming.order_sn}`, owner.headers),
+    ).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })
 
@@ -245,12 +302,21 @@ describe('delivering a master order', () => {
     await payInSandbox(server, paying.data.result)
 
     await server.ctx.repos.experts.moveOrder(sn, MasterStep.waiting)
-    const listed = async () => (await get(server, '/newqiming/order/get_order_list?app=1&page=1&order_status=3', headers)).data.data[0]
-    expect(await listed()).toMatchObject({ module_type: '11', order_steep_status: MasterStep.waiting, order_params: { company_line: '网络科技' } })
+    const listed = async () =>
+      (await get(server, '/newqiming/order/get_order_list?app=1&page=1&order_status=3', headers)).data.data[0]
+    expect(await listed()).toMatchObject({
+      module_type: '11',
+      order_steep_status: MasterStep.waiting,
+      order_params: { company_line: '网络科技' },
+    })
     await server.ctx.repos.experts.moveOrder(sn, MasterStep.finished, ['恒衡', '砥准'])
     expect((await listed()).order_steep_status).toBe(MasterStep.finished)
     const info = (await get(server, `/expert/company/orderinfo?app=1&order_sn=${sn}`, headers)).data
-    expect(info).toMatchObject({ names: ['恒衡', '砥准'], finish_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), payname: '微信支付' })
+    expect(info).toMatchObject({
+      names: ['恒衡', '砥准'],
+      finish_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      payname: '微信支付',
+    })
     await expect(server.ctx.repos.experts.moveOrder(sn, MasterStep.waiting)).rejects.toThrow('finished already')
     // closing the account takes the delivered names and the person's fields with it
     expect(await post(server, '/api/member/logoff', { app: 1 }, headers)).toMatchObject({ code: 1 })

@@ -16,7 +16,12 @@ import {
   type MasterCommitAnswer,
   type MasterOrderInfo,
 } from '@quorvel/contract'
-import { ExpertDetailSchema, ExpertListItemSchema, MasterCommitSchema, MasterOrderInfoSchema } from '@quorvel/contract/schemas'
+import {
+  ExpertDetailSchema,
+  ExpertListItemSchema,
+  MasterCommitSchema,
+  MasterOrderInfoSchema,
+} from '@quorvel/contract/schemas'
 import { Type } from 'typebox'
 import { REPO_ROOT } from '../config.js'
 import type { User } from '../db/accounts.js'
@@ -53,7 +58,12 @@ function packedAssets(assets: Map<string, Buffer>) {
       const body = assets.get(name)!
       done =
         encoding === 'br'
-          ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+          ? brotli(body, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
           : gzip(body, { level: 9 })
       // a failed packing is tried again by the next request
       done.catch(() => packed.delete(key))
@@ -101,7 +111,8 @@ type Body = Record<string, unknown>
 function field(body: Body, name: string, max: number): string {
   const value = body[name]
   if (value === undefined || value === null) return ''
-  if ((typeof value !== 'string' && typeof value !== 'number') || String(value).length > max) throw new Refusal(`参数不正确：${name}`)
+  if ((typeof value !== 'string' && typeof value !== 'number') || String(value).length > max)
+    throw new Refusal(`参数不正确：${name}`)
   return String(value).trim()
 }
 
@@ -152,7 +163,8 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
 
   // portraits and sample-case PDFs, committed beside the server: a fixed set, read once
   const assets = new Map<string, Buffer>()
-  for (const name of fs.readdirSync(EXPERT_ASSETS_DIR)) if (ASSET_NAME.test(name)) assets.set(name, fs.readFileSync(path.join(EXPERT_ASSETS_DIR, name)))
+  for (const name of fs.readdirSync(EXPERT_ASSETS_DIR))
+    if (ASSET_NAME.test(name)) assets.set(name, fs.readFileSync(path.join(EXPERT_ASSETS_DIR, name)))
   const packed = packedAssets(assets)
   app.get<{ Params: { file: string } }>(EXPERT_ASSETS_PREFIX + ':file', async (request, reply) => {
     const name = request.params.file
@@ -170,7 +182,10 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     '/api/expertinfo/list',
     {
       schema: {
-        querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 200, default: 200 }, app: { type: 'string' } } },
+        querystring: {
+          type: 'object',
+          properties: { limit: { type: 'integer', minimum: 1, maximum: 200, default: 200 }, app: { type: 'string' } },
+        },
         response: expertList.response,
       },
     },
@@ -224,28 +239,42 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
 
   // Without `order_sn` this places an unpaid order from the form; with it, it opens the
   // payment of that order at the urgency chosen, priced by the server from the package.
-  app.post<{ Body: Body }>('/expert/company/order_commit', { schema: { body: { type: 'object' }, response: committed.response } }, async (request) => {
-    const user = requireUser(request)
-    const body = request.body ?? {}
-    for (const [name, max] of Object.entries(CALL_FIELDS)) field(body, name, max)
-    const payCode = serverPayCode(body.pay_code)
-    if (payCode === null) throw new Refusal('请选择支付方式')
-    // everything that can refuse is checked before an order or a payment is stored
-    app.payments.providerFor(payCode)
-    const back = returnUrl(body.custom_redirect_url, app.config)
-    const priority = priorityOf(body)
-    const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn)
-    const answer: MasterCommitAnswer = orderSn
-      ? await pay(user, orderSn, priority, payCode, back)
-      : await cpuBound(app, request, 'order', (_user, _limits, spend) => place(body, user, priority, payCode, spend))
-    return committed.ok(answer)
-  })
+  app.post<{ Body: Body }>(
+    '/expert/company/order_commit',
+    { schema: { body: { type: 'object' }, response: committed.response } },
+    async (request) => {
+      const user = requireUser(request)
+      const body = request.body ?? {}
+      for (const [name, max] of Object.entries(CALL_FIELDS)) field(body, name, max)
+      const payCode = serverPayCode(body.pay_code)
+      if (payCode === null) throw new Refusal('请选择支付方式')
+      // everything that can refuse is checked before an order or a payment is stored
+      app.payments.providerFor(payCode)
+      const back = returnUrl(body.custom_redirect_url, app.config)
+      const priority = priorityOf(body)
+      const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn)
+      const answer: MasterCommitAnswer = orderSn
+        ? await pay(user, orderSn, priority, payCode, back)
+        : await cpuBound(app, request, 'order', (_user, _limits, spend) => place(body, user, priority, payCode, spend))
+      return committed.ok(answer)
+    },
+  )
 
-  async function place(body: Body, user: User, priority: number, payCode: number, spend: Spend): Promise<MasterCommitAnswer> {
+  async function place(
+    body: Body,
+    user: User,
+    priority: number,
+    payCode: number,
+    spend: Spend,
+  ): Promise<MasterCommitAnswer> {
     const form = orderForm(body)
-    const level = parseInteger(field(body, 'order_level', CALL_FIELDS.order_level) || field(body, 'master_set_meal_id', CALL_FIELDS.master_set_meal_id), {
-      min: 1,
-    })
+    const level = parseInteger(
+      field(body, 'order_level', CALL_FIELDS.order_level) ||
+        field(body, 'master_set_meal_id', CALL_FIELDS.master_set_meal_id),
+      {
+        min: 1,
+      },
+    )
     const chosen = level !== null ? await experts.mealOnSale(level) : null
     if (!chosen) throw new Refusal('请选择套餐')
     const { meal, expert } = chosen
@@ -270,13 +299,25 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     return { order_sn: order.order_sn, order_status: order.order_status, priority, pay_sn: '' }
   }
 
-  async function pay(user: User, orderSn: string, priority: number, payCode: number, back: string): Promise<MasterCommitAnswer> {
+  async function pay(
+    user: User,
+    orderSn: string,
+    priority: number,
+    payCode: number,
+    back: string,
+  ): Promise<MasterCommitAnswer> {
     const order = await ownMasterOrder(orderSn, user)
     if (order.order_status === OrderStatus.paid) throw new Refusal('订单已支付，无需重复支付')
     if (order.order_status !== OrderStatus.unpaid) throw new Refusal('订单已退款，不能再次支付')
     // repriced behind the order's row lock, in the transaction that opens the payment at that price
     const payment = await app.payments.open(order, payCode, back, (trx) => experts.setPriority(trx, orderSn, priority))
-    return { order_sn: orderSn, order_status: OrderStatus.unpaid, priority, pay_sn: payment.pay_id, result: payment.pay_url }
+    return {
+      order_sn: orderSn,
+      order_status: OrderStatus.unpaid,
+      priority,
+      pay_sn: payment.pay_id,
+      result: payment.pay_url,
+    }
   }
 
   async function ownMasterOrder(orderSn: string, user: User): Promise<Order> {
@@ -289,7 +330,11 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     '/expert/company/orderinfo',
     {
       schema: {
-        querystring: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } } },
+        querystring: {
+          type: 'object',
+          required: ['order_sn'],
+          properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } },
+        },
         response: orderInfo.response,
       },
     },

@@ -12,15 +12,29 @@ const REQUESTS: Record<CpuWork, (server: TestServer) => Promise<{ url: string; f
   naming: async () => ({ url: '/zolk/index/list_api', fields: NAMING_FORM }),
   nameTest: async () => ({ url: '/zolk/ceming/ceming_api', fields: TEST_FORM }),
   legal: async () => ({ url: '/newqiming/ceming/ceming', fields: LEGAL_FORM }),
-  verification: async () => ({ url: '/zolk/name_verification/info', fields: { company_name: '鼎盛', city_id: '330100', class_id: '101' } }),
+  verification: async () => ({
+    url: '/zolk/name_verification/info',
+    fields: { company_name: '鼎盛', city_id: '330100', class_id: '101' },
+  }),
   order: async (server) => ({
     url: '/zolk/order/ceming_pay_api',
-    fields: { ...TEST_FORM, app: '1', pay_code: 'nowWechat', order_level: String((await server.ctx.repos.orders.meals(14))[0].id) },
+    fields: {
+      ...TEST_FORM,
+      app: '1',
+      pay_code: 'nowWechat',
+      order_level: String((await server.ctx.repos.orders.meals(14))[0].id),
+    },
   }),
 }
 const KINDS = Object.keys(REQUESTS) as CpuWork[]
 
-async function flood(instances: FastifyInstance[], token: string, url: string, fields: Record<string, string>, count: number) {
+async function flood(
+  instances: FastifyInstance[],
+  token: string,
+  url: string,
+  fields: Record<string, string>,
+  count: number,
+) {
   return Promise.all(
     Array.from({ length: count }, (_, i) =>
       instances[i % instances.length].inject({
@@ -41,39 +55,53 @@ describe('the CPU-bound requests', () => {
     const first = await build({ databaseUrl })
     const instances = isPostgres(first.ctx.db) ? [first.main, (await build({ databaseUrl })).main] : [first.main]
     // windows are aligned to the clock: one of years, so a slow flood never straddles two and gets a fresh allowance
-    await first.ctx.repos.settings.set('naming.fair_use', { per_account: 5, per_address: 100, window_seconds: 10 * 365 * 86400 })
+    await first.ctx.repos.settings.set('naming.fair_use', {
+      per_account: 5,
+      per_address: 100,
+      window_seconds: 10 * 365 * 86400,
+    })
     const { token } = await loggedIn(first)
     const { url, fields } = await REQUESTS[kind](first)
     const answers = await flood(instances, token, url, fields, 30)
     const codes = answers.map((res) => res.json().code as number)
     expect(codes.filter((c) => c === 1)).toHaveLength(5)
     const refused = answers.filter((res) => res.json().code !== 1)
-    expect(new Set(refused.map((res) => `${res.statusCode} ${res.json().msg}`))).toEqual(new Set([`429 ${CPU_WORK[kind]}`]))
+    expect(new Set(refused.map((res) => `${res.statusCode} ${res.json().msg}`))).toEqual(
+      new Set([`429 ${CPU_WORK[kind]}`]),
+    )
   })
 
-  it.each(KINDS)('%s: runs in the worker pool, and the checkout’s status poll is answered while one account floods it', async (kind) => {
-    const server = await build()
-    await server.ctx.repos.settings.set('naming.fair_use', { per_account: 1000, per_address: 1000 })
-    const { token } = await loggedIn(server)
-    const { url, fields } = await REQUESTS[kind](server)
-    // names of their own, so no kept result of another test answers for the engine
-    const varied =
-      kind === 'naming'
-        ? { ...fields, surname: `钱${'甲乙丙丁戊己庚辛壬癸'[Math.floor(Math.random() * 10)]}${'子丑寅卯辰巳午未申酉'[Math.floor(Math.random() * 10)]}` }
-        : fields
-    const runs = server.main.naming.runs
-    let done = 0
-    const flooding = flood([server.main], token, url, varied, 40).then((answers) => answers.map((res) => (done++, res)))
-    const poll = await server.main.inject({
-      method: 'POST',
-      url: '/api/common/get_order_status',
-      payload: form({ api: '1', order_sn: 'NO-SUCH-ORDER' }),
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    })
-    const answeredWhileBusy = done === 0
-    expect(poll.json()).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(answeredWhileBusy).toBe(true)
-    expect((await flooding).every((res) => res.json().code === 1)).toBe(true)
-    expect(server.main.naming.runs).toBeGreaterThan(runs)
-  })
+  it.each(KINDS)(
+    '%s: runs in the worker pool, and the checkout’s status poll is answered while one account floods it',
+    async (kind) => {
+      const server = await build()
+      await server.ctx.repos.settings.set('naming.fair_use', { per_account: 1000, per_address: 1000 })
+      const { token } = await loggedIn(server)
+      const { url, fields } = await REQUESTS[kind](server)
+      // names of their own, so no kept result of another test answers for the engine
+      const varied =
+        kind === 'naming'
+          ? {
+              ...fields,
+              surname: `钱${'甲乙丙丁戊己庚辛壬癸'[Math.floor(Math.random() * 10)]}${'子丑寅卯辰巳午未申酉'[Math.floor(Math.random() * 10)]}`,
+            }
+          : fields
+      const runs = server.main.naming.runs
+      let done = 0
+      const flooding = flood([server.main], token, url, varied, 40).then((answers) =>
+        answers.map((res) => (done++, res)),
+      )
+      const poll = await server.main.inject({
+        method: 'POST',
+        url: '/api/common/get_order_status',
+        payload: form({ api: '1', order_sn: 'NO-SUCH-ORDER' }),
+        headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      })
+      const answeredWhileBusy = done === 0
+      expect(poll.json()).toMatchObject({ code: 0, msg: '订单不存在' })
+      expect(answeredWhileBusy).toBe(true)
+      expect((await flooding).every((res) => res.json().code === 1)).toBe(true)
+      expect(server.main.naming.runs).toBeGreaterThan(runs)
+    },
+  )
 })

@@ -18,7 +18,12 @@ const FAIR_USE: FairUse = { stored_inputs: 30, per_account: 20, per_address: 60,
 export async function fairUse(settings: SettingsRepository): Promise<FairUse> {
   const set = await settings.get<Partial<FairUse>>(FAIR_USE_SETTING, {})
   const pick = (k: keyof FairUse) => (Number.isInteger(set[k]) && Number(set[k]) > 0 ? Number(set[k]) : FAIR_USE[k])
-  return { stored_inputs: pick('stored_inputs'), per_account: pick('per_account'), per_address: pick('per_address'), window_seconds: pick('window_seconds') }
+  return {
+    stored_inputs: pick('stored_inputs'),
+    per_account: pick('per_account'),
+    per_address: pick('per_address'),
+    window_seconds: pick('window_seconds'),
+  }
 }
 
 /** The requests that cost the server's CPU, each counted on its own, with the refusal a caller gets past its limit. */
@@ -61,7 +66,8 @@ export async function cpuBound<T>(
   }
   return app.naming.admit(async () => {
     const taken: string[] = []
-    const giveBack = () => Promise.all(taken.splice(0).map((bucket) => app.repos.rateLimits.release(bucket, limits.window_seconds)))
+    const giveBack = () =>
+      Promise.all(taken.splice(0).map((bucket) => app.repos.rateLimits.release(bucket, limits.window_seconds)))
     let spent = false
     const spend: Spend = async () => {
       if (spent) return

@@ -27,10 +27,28 @@ const ZHANG_WEI = {
   custom_redirect_url: 'http://localhost:8080/webpay/over.html',
 }
 // the lunar text a reloaded lunar pick sends as birth_date; the date comes from the fields
-const OUYANG = { ...ZHANG_WEI, xs: '欧阳思雨', xb: 2, birth_date: '一九九〇年闰五月初八 辰时', date_type: 2, gn: 1, is_leap: 1, month: 5, day: 8 }
+const OUYANG = {
+  ...ZHANG_WEI,
+  xs: '欧阳思雨',
+  xb: 2,
+  birth_date: '一九九〇年闰五月初八 辰时',
+  date_type: 2,
+  gn: 1,
+  is_leap: 1,
+  month: 5,
+  day: 8,
+}
 
 // every text only the analysis sections show
-const SECTION_FIELDS = ['gossip_detail', 'five_grid', 'word_meaning', 'four_birth', 'happy_god_percent', 'zodiac_advantage_arr', 'constellation_advantage_arr']
+const SECTION_FIELDS = [
+  'gossip_detail',
+  'five_grid',
+  'word_meaning',
+  'four_birth',
+  'happy_god_percent',
+  'zodiac_advantage_arr',
+  'constellation_advantage_arr',
+]
 
 async function buy(server: TestServer, headers: Record<string, string>, form = ZHANG_WEI) {
   const tested = await postForm(server, '/newqiming/ceming/ceming', form, headers)
@@ -53,7 +71,9 @@ async function buy(server: TestServer, headers: Record<string, string>, form = Z
   return { tested, meal, created }
 }
 const byOrder = (server: TestServer, orderSn: string, headers: Record<string, string>) =>
-  server.main.inject({ method: 'GET', url: `/newqiming/ceming/ceming?app=1&order_sn=${orderSn}`, headers }).then((r) => r.json())
+  server.main
+    .inject({ method: 'GET', url: `/newqiming/ceming/ceming?app=1&order_sn=${orderSn}`, headers })
+    .then((r) => r.json())
 
 describe('legal-person name test', () => {
   it('answers an unpaid caller with the unpaid view only, and a paid order with the whole report', async () => {
@@ -98,13 +118,25 @@ describe('legal-person name test', () => {
     const tested = await postForm(server, '/newqiming/ceming/ceming', OUYANG, headers)
     expect(tested.code).toBe(1)
     expect(tested.data.second_surname_info.word).toBe('阳')
-    expect(tested.data.order_params).toMatchObject({ date_type: 2, is_leap: 1, year: 1990, month: 5, day: 8, birth_date: OUYANG.birth_date })
+    expect(tested.data.order_params).toMatchObject({
+      date_type: 2,
+      is_leap: 1,
+      year: 1990,
+      month: 5,
+      day: 8,
+      birth_date: OUYANG.birth_date,
+    })
     const { created } = await buy(server, headers, OUYANG)
     await payInSandbox(server, created.data.result)
     const paid = await byOrder(server, created.data.order_sn, headers)
     // 闰五月初八 of 1990 is 30 June
     expect(paid.data.gregorian_info.slice(0, 3)).toEqual([1990, 6, 30])
-    expect(paid.data.lunar_info).toMatchObject({ 1: '闰五月', 2: '初八', 3: '庚午', hour: expect.stringMatching(/^[子丑寅卯辰巳午未申酉戌亥]$/) })
+    expect(paid.data.lunar_info).toMatchObject({
+      1: '闰五月',
+      2: '初八',
+      3: '庚午',
+      hour: expect.stringMatching(/^[子丑寅卯辰巳午未申酉戌亥]$/),
+    })
     expect(paid.data.four_birth).toHaveLength(8)
     expect(paid.data.four_birth.slice(0, 4).join('')).toBe('庚午壬午')
     expect(paid.data.sex).toBe('女')
@@ -139,6 +171,9 @@ describe('legal-person name test', () => {
   ])('refuses %j with %s', async (change, msg) => {
     const server = await build()
     const { headers } = await loggedIn(server)
-    expect(await postForm(server, '/newqiming/ceming/ceming', { ...ZHANG_WEI, ...change }, headers)).toMatchObject({ code: 0, msg })
+    expect(await postForm(server, '/newqiming/ceming/ceming', { ...ZHANG_WEI, ...change }, headers)).toMatchObject({
+      code: 0,
+      msg,
+    })
   })
 })

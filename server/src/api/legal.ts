@@ -6,13 +6,37 @@ import { answers, Refusal } from '../envelope.js'
 import { requireUser } from './auth.js'
 import { cpuBound, refusing } from './fair-use.js'
 import { NamingInputError } from '../engine/index.js'
-import { estimatedStatistics, legalInputOf, legalPreview, legalReport, orderParamsOf, type LegalInput, type NameStatistics } from '../engine/personal/index.js'
+import {
+  estimatedStatistics,
+  legalInputOf,
+  legalPreview,
+  legalReport,
+  orderParamsOf,
+  type LegalInput,
+  type NameStatistics,
+} from '../engine/personal/index.js'
 
 const LEGAL = ProductType.legalTest
 
 // the fields the test reads are short texts; a structure or an overlong text is refused before the engine sees it
-const READ_FIELDS = ['xs', 'xb', 'birth_date', 'date_type', 'is_leap', 'year', 'month', 'day', 'hour', 'minute', 'birth_address', 'harea']
-const testBody = { type: 'object', properties: Object.fromEntries(READ_FIELDS.map((f) => [f, { type: 'string', maxLength: 100 }])) } as const
+const READ_FIELDS = [
+  'xs',
+  'xb',
+  'birth_date',
+  'date_type',
+  'is_leap',
+  'year',
+  'month',
+  'day',
+  'hour',
+  'minute',
+  'birth_address',
+  'harea',
+]
+const testBody = {
+  type: 'object',
+  properties: Object.fromEntries(READ_FIELDS.map((f) => [f, { type: 'string', maxLength: 100 }])),
+} as const
 const preview = answers(LegalPreviewSchema)
 const report = answers(LegalReportSchema)
 
@@ -32,7 +56,8 @@ function inputOf(fields: Record<string, unknown>): LegalInput {
 }
 
 /** The same person born at the same time and place is the same test, whatever the display texts. */
-const inputKeyOf = (p: LegalOrderParams) => `legal:${[p.xs, p.xb, p.date_type, p.is_leap, p.year, p.month, p.day, p.hour, p.minute, p.harea].join('|')}`
+const inputKeyOf = (p: LegalOrderParams) =>
+  `legal:${[p.xs, p.xb, p.date_type, p.is_leap, p.year, p.month, p.day, p.hour, p.minute, p.harea].join('|')}`
 
 function parsedParams(value: unknown): Record<string, unknown> {
   if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
@@ -53,19 +78,26 @@ const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
   const reportOf = (fields: Record<string, unknown>) =>
     options.statistics ? Promise.resolve(legalReport(inputOf(fields), statistics)) : app.naming.run('legal', { fields })
 
-  app.post<{ Body: Record<string, unknown> }>(LEGAL_PATHS.test, { schema: { body: testBody, response: preview.response } }, async (request) =>
-    cpuBound(app, request, 'legal', async (user) => {
-      const result = await reportOf(request.body ?? {})
-      const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
-      return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
-    }),
+  app.post<{ Body: Record<string, unknown> }>(
+    LEGAL_PATHS.test,
+    { schema: { body: testBody, response: preview.response } },
+    async (request) =>
+      cpuBound(app, request, 'legal', async (user) => {
+        const result = await reportOf(request.body ?? {})
+        const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
+        return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
+      }),
   )
 
   app.get<{ Querystring: { order_sn: string } }>(
     LEGAL_PATHS.test,
     {
       schema: {
-        querystring: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } } },
+        querystring: {
+          type: 'object',
+          required: ['order_sn'],
+          properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } },
+        },
         response: report.response,
       },
     },
@@ -73,7 +105,8 @@ const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
       const user = requireUser(request)
       const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
       if (!order || order.module_type !== LEGAL) throw new Refusal('订单不存在')
-      if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+      if (order.order_status !== OrderStatus.paid)
+        throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
       const params = parsedParams(order.order_params)
       if (!params.xs) throw new Refusal('订单信息不完整，请联系客服')
       return report.ok({ ...(await app.naming.admit(() => refusing(reportOf(params)))), order_sn: order.order_sn })

@@ -19,7 +19,14 @@ const querystring = {
 // Sections a locked plan shows only veiled: their texts are cut to a first glimpse
 // on the server, so an unpaid caller never receives the paid analysis. The opening
 // of the spread paragraph is read in the clear on a locked plan, so it stays whole.
-const PAID_SECTIONS = ['auspicious', 'name_detail', 'gossip', 'gossip_detail', 'total_five_grid', 'master_comment'] as const
+const PAID_SECTIONS = [
+  'auspicious',
+  'name_detail',
+  'gossip',
+  'gossip_detail',
+  'total_five_grid',
+  'master_comment',
+] as const
 const GLIMPSE = 12
 
 function glimpse(value: unknown): unknown {
@@ -29,7 +36,8 @@ function glimpse(value: unknown): unknown {
     return chars.length > GLIMPSE ? chars.slice(0, GLIMPSE).join('') + '…' : plain
   }
   if (Array.isArray(value)) return value.map(glimpse)
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, glimpse(v)]))
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, glimpse(v)]))
   return value
 }
 
@@ -51,18 +59,26 @@ export function veiled(detail: PlanDetail): PlanDetail {
 const plan = answers(PlanDetailSchema)
 
 const plugin: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { company_id: string } }>('/zolk/index/detail_api', { schema: { querystring, response: plan.response } }, async (request) => {
-    const user = requireUser(request)
-    // only names delivered to the caller: a name of their paid order opens whole, one of their free names locked
-    const bought = await app.repos.orders.deliveredItem(user.id, request.query.company_id)
-    const free = bought ? null : await app.repos.naming.freeName(user.id, request.query.company_id)
-    const found = bought ? { item: bought.item, inputKey: bought.order.input_key ?? '' } : free
-    const result = found && (await recompute(app.naming, found.inputKey, 1))
-    if (!found || !result) throw new Refusal('未找到该名字的方案')
-    const detail = planDetail(result, found.item)
-    const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
-    return plan.ok(onSale && !bought ? veiled(detail) : detail)
-  })
+  app.get<{ Querystring: { company_id: string } }>(
+    '/zolk/index/detail_api',
+    { schema: { querystring, response: plan.response } },
+    async (request) => {
+      const user = requireUser(request)
+      // only names delivered to the caller: a name of their paid order opens whole, one of their free names locked
+      const bought = await app.repos.orders.deliveredItem(user.id, request.query.company_id)
+      const free = bought ? null : await app.repos.naming.freeName(user.id, request.query.company_id)
+      const found = bought ? { item: bought.item, inputKey: bought.order.input_key ?? '' } : free
+      const result = found && (await recompute(app.naming, found.inputKey, 1))
+      if (!found || !result) throw new Refusal('未找到该名字的方案')
+      const detail = planDetail(result, found.item)
+      const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
+      return plan.ok(onSale && !bought ? veiled(detail) : detail)
+    },
+  )
 }
 
-export const namingDetailRoutes = fp(plugin, { name: 'naming-detail', dependencies: ['authentication'], fastify: '5.x' })
+export const namingDetailRoutes = fp(plugin, {
+  name: 'naming-detail',
+  dependencies: ['authentication'],
+  fastify: '5.x',
+})

@@ -45,14 +45,19 @@ async function buyNames(server: TestServer, headers: Record<string, string>, ind
 }
 
 const detail = (server: TestServer, orderSn: string, p: number, headers: Record<string, string>) =>
-  server.main.inject({ method: 'GET', url: `/zolk/order/detail?app=1&order_sn=${orderSn}&p=${p}`, headers }).then((r) => r.json())
+  server.main
+    .inject({ method: 'GET', url: `/zolk/order/detail?app=1&order_sn=${orderSn}&p=${p}`, headers })
+    .then((r) => r.json())
 
 describe('naming orders', () => {
   it('creates an order priced by the package and delivers its names page by page once paid', async () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const { meal, created, named } = await buyNames(server, headers, 1)
-    expect(created).toMatchObject({ code: 1, data: { order_sn: expect.any(String), result: expect.stringContaining('/webpay/sandbox/') } })
+    expect(created).toMatchObject({
+      code: 1,
+      data: { order_sn: expect.any(String), result: expect.stringContaining('/webpay/sandbox/') },
+    })
     const order = await server.ctx.repos.orders.find(created.data.order_sn)
     expect(order).toMatchObject({ module_type: 8, money_fen: Math.round(Number(meal.price) * 100), order_status: 0 })
 
@@ -65,13 +70,18 @@ describe('naming orders', () => {
       const page = await detail(server, created.data.order_sn, p, headers)
       expect(page.code).toBe(1)
       expect(page.data.pages).toBe(pages)
-      expect(page.data.params).toMatchObject({ company_location: named.data.company_location, company_line: named.data.company_line })
+      expect(page.data.params).toMatchObject({
+        company_location: named.data.company_location,
+        company_line: named.data.company_line,
+      })
       names.push(...page.data.list)
     }
     expect(names).toHaveLength(meal.num)
     expect(new Set(names.map((n) => n.short_name)).size).toBe(meal.num)
     // the free sample is the start of the bought plan
-    expect(names.slice(0, 3).map((n) => n.short_name)).toEqual(named.data.list.map((n: { short_name: string }) => n.short_name))
+    expect(names.slice(0, 3).map((n) => n.short_name)).toEqual(
+      named.data.list.map((n: { short_name: string }) => n.short_name),
+    )
 
     // the naming answer now points at the paid order
     const again = await postForm(server, '/zolk/index/list_api', await namingForm(server), headers)
@@ -89,7 +99,15 @@ describe('naming orders', () => {
     const created = await postForm(
       server,
       '/zolk/order/pay_api',
-      { ...form, pay_code: 'nowAlipay', order_level: meal.id, order_forms: 1, app: 1, encode: 1, company_params: named.data.company_params_str },
+      {
+        ...form,
+        pay_code: 'nowAlipay',
+        order_level: meal.id,
+        order_forms: 1,
+        app: 1,
+        encode: 1,
+        company_params: named.data.company_params_str,
+      },
       headers,
     )
     await payInSandbox(server, created.data.result)
@@ -97,7 +115,12 @@ describe('naming orders', () => {
     const later = await postForm(server, '/zolk/index/list_api', { ...form, ...clock(20) }, headers)
     expect(later.data).toMatchObject({ order_sn: created.data.order_sn, order_status: '1' })
     // a picked birth time still makes an input of its own
-    const born = await postForm(server, '/zolk/index/list_api', { ...form, ...clock(20), birth_date: '1990-5-17 08:30' }, headers)
+    const born = await postForm(
+      server,
+      '/zolk/index/list_api',
+      { ...form, ...clock(20), birth_date: '1990-5-17 08:30' },
+      headers,
+    )
     expect(born.data).toMatchObject({ order_sn: '', order_status: '0' })
   })
 
@@ -107,7 +130,10 @@ describe('naming orders', () => {
     const stranger = await loggedIn(server, '13900139000')
     const { created } = await buyNames(server, owner.headers)
     await payInSandbox(server, created.data.result)
-    expect(await detail(server, created.data.order_sn, 1, stranger.headers)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await detail(server, created.data.order_sn, 1, stranger.headers)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
     expect((await detail(server, created.data.order_sn, 1, owner.headers)).code).toBe(1)
   })
 
@@ -116,14 +142,28 @@ describe('naming orders', () => {
     ['no package', { order_level: '' }, '请选择套餐'],
     ['a package of another product', { order_level: 'other' }, '请选择套餐'],
     ['an unknown industry', { class_id: '999999', company_line: '', company_params: '' }, '所选行业不存在'],
-    ['a legal-person name the naming form refuses', { surname: '张三李四王', company_params: '' }, '法人姓名不可多于四个字'],
+    [
+      'a legal-person name the naming form refuses',
+      { surname: '张三李四王', company_params: '' },
+      '法人姓名不可多于四个字',
+    ],
   ])('refuses an order with %s', async (_label, change, msg) => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const form = await namingForm(server)
-    const other = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=14' })).json().data[0].id
-    const meal = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=8' })).json().data[0].id
-    const fields = { ...form, pay_code: 'nowWechat', order_level: meal, app: 1, encode: 1, order_forms: 1, ...change } as Record<string, string | number>
+    const other = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=14' })).json()
+      .data[0].id
+    const meal = (await server.main.inject({ method: 'GET', url: '/newqiming/order/meal?app=1&type=8' })).json().data[0]
+      .id
+    const fields = {
+      ...form,
+      pay_code: 'nowWechat',
+      order_level: meal,
+      app: 1,
+      encode: 1,
+      order_forms: 1,
+      ...change,
+    } as Record<string, string | number>
     if (fields.order_level === 'other') fields.order_level = other
     expect(await postForm(server, '/zolk/order/pay_api', fields, headers)).toMatchObject({ code: 0, msg })
   })
@@ -131,9 +171,13 @@ describe('naming orders', () => {
 
 describe('plan detail of a bought name', () => {
   const plan = async (server: TestServer, headers: Record<string, string>, companyId: string) =>
-    (await server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${companyId}`, headers })).json().data
+    (
+      await server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${companyId}`, headers })
+    ).json().data
   const longest = (detail: { name_detail: Array<Record<string, string>> }) =>
-    Math.max(...detail.name_detail.flatMap((c) => Object.values(c).map((v) => (typeof v === 'string' ? [...v].length : 0))))
+    Math.max(
+      ...detail.name_detail.flatMap((c) => Object.values(c).map((v) => (typeof v === 'string' ? [...v].length : 0))),
+    )
 
   it('answers only a glimpse of the paid texts until the names are bought, then the whole plan', async () => {
     const server = await build()
@@ -209,27 +253,41 @@ describe('what was bought stays bought', () => {
       input_key: `v1.another-input-${i}`,
     }))
     await server.ctx.db.insertInto('orders').values(later).execute()
-    expect((await postForm(server, '/zolk/index/list_api', form, headers)).data).toMatchObject({ order_sn: created.data.order_sn, order_status: '1' })
-    const plan = (await server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${named.data.list[0].company_id}`, headers })).json()
-      .data
+    expect((await postForm(server, '/zolk/index/list_api', form, headers)).data).toMatchObject({
+      order_sn: created.data.order_sn,
+      order_status: '1',
+    })
+    const plan = (
+      await server.main.inject({
+        method: 'GET',
+        url: `/zolk/index/detail_api?app=1&company_id=${named.data.list[0].company_id}`,
+        headers,
+      })
+    ).json().data
     expect(plan.name_info.entry_nums).toEqual(expect.any(Number))
   })
 })
 
 describe('what is sold stays sold', () => {
   const plan = (server: TestServer, headers: Record<string, string>, companyId: string) =>
-    server.main.inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${companyId}`, headers }).then((r) => r.json())
+    server.main
+      .inject({ method: 'GET', url: `/zolk/index/detail_api?app=1&company_id=${companyId}`, headers })
+      .then((r) => r.json())
 
   it('hands out name ids that no client can compute from its own input', async () => {
     const [one, two] = [await build(), await build()]
     const a = await postForm(one, '/zolk/index/list_api', await namingForm(one), (await loggedIn(one)).headers)
     const b = await postForm(two, '/zolk/index/list_api', await namingForm(two), (await loggedIn(two)).headers)
-    expect(a.data.list.map((n: { short_name: string }) => n.short_name)).toEqual(b.data.list.map((n: { short_name: string }) => n.short_name))
+    expect(a.data.list.map((n: { short_name: string }) => n.short_name)).toEqual(
+      b.data.list.map((n: { short_name: string }) => n.short_name),
+    )
     // each installation keys the ids with its own secret
     expect(a.data.list[0].company_id).not.toBe(b.data.list[0].company_id)
     // the engine's own id of the name, which anyone can compute, opens nothing
     const input = decodeParams(a.data.company_params_str)!
-    expect((await plan(one, (await loggedIn(one)).headers, companyId(input, a.data.list[0].short_name))).msg).toBe('未找到该名字的方案')
+    expect((await plan(one, (await loggedIn(one)).headers, companyId(input, a.data.list[0].short_name))).msg).toBe(
+      '未找到该名字的方案',
+    )
   })
 
   it('opens only the names delivered to the caller: the cheapest package opens its own names and no others', async () => {
@@ -243,7 +301,11 @@ describe('what is sold stays sold', () => {
     const whole = proposeNames(decodeParams(key)!, 120).list
     const id = (i: number) => sealedCompanyId(secret, key, whole[i].short_name)
     const bought = await plan(server, headers, id(meal.num - 1))
-    expect([bought.code, bought.data.name_info.short_name, typeof bought.data.name_info.entry_nums]).toEqual([1, whole[meal.num - 1].short_name, 'number'])
+    expect([bought.code, bought.data.name_info.short_name, typeof bought.data.name_info.entry_nums]).toEqual([
+      1,
+      whole[meal.num - 1].short_name,
+      'number',
+    ])
     expect(await plan(server, headers, id(meal.num))).toMatchObject({ code: 0, msg: '未找到该名字的方案' })
     // a stranger gets nothing of it
     expect((await plan(server, (await loggedIn(server, '13900139001')).headers, id(0))).msg).toBe('未找到该名字的方案')

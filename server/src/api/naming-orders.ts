@@ -23,7 +23,8 @@ function orderInput(params: Record<string, unknown>): NamingInput {
 const orderNames = answers(OrderNamesSchema)
 
 /** The refusal of a package the engine cannot fill for the input: it is never sold short. */
-export const shortPackage = (sold: number, found: number) => `这份资料眼下只能起出${found}个合格的名字，不足套餐的${sold}个，请选择名字较少的套餐`
+export const shortPackage = (sold: number, found: number) =>
+  `这份资料眼下只能起出${found}个合格的名字，不足套餐的${sold}个，请选择名字较少的套餐`
 type StoredParams = Omit<OrderNames['params'], 'order_sn' | 'order_status'>
 
 /** The engine's plan for an order's input; none when the order names no input the engine can name for. */
@@ -45,7 +46,10 @@ const plugin: FastifyPluginAsync = async (app) => {
   async function deliver(order: Order): Promise<void> {
     const result = await planOf(app.naming, order, Math.max(LIST_SIZE, order.delivered_count || NAMES_PER_PAGE))
     if (!result) return
-    await app.repos.orders.deliver(order.order_sn, seal(result.company_params_str, result.list.slice(0, order.delivered_count || NAMES_PER_PAGE)))
+    await app.repos.orders.deliver(
+      order.order_sn,
+      seal(result.company_params_str, result.list.slice(0, order.delivered_count || NAMES_PER_PAGE)),
+    )
   }
   app.payments.onPaid(NAMING, deliver)
   app.orderCreators.set(NAMING, async (request: FastifyRequest) => {
@@ -54,7 +58,9 @@ const plugin: FastifyPluginAsync = async (app) => {
     for (const f of [...ECHOED, 'order_level', 'company_params']) {
       const value = body[f]
       if (value === undefined) continue
-      const fits = (typeof value === 'string' || typeof value === 'number') && String(value).length <= (f === 'company_params' ? 2000 : 100)
+      const fits =
+        (typeof value === 'string' || typeof value === 'number') &&
+        String(value).length <= (f === 'company_params' ? 2000 : 100)
       if (!fits) throw new Refusal(`参数不正确：${f}`)
     }
     const orderLevel = parseInteger(body.order_level, { min: 1 })
@@ -85,7 +91,11 @@ const plugin: FastifyPluginAsync = async (app) => {
         querystring: {
           type: 'object',
           required: ['order_sn'],
-          properties: { order_sn: { type: 'string', maxLength: 40 }, p: { type: 'integer', minimum: 1, maximum: 10000, default: 1 }, app: { type: 'string' } },
+          properties: {
+            order_sn: { type: 'string', maxLength: 40 },
+            p: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
+            app: { type: 'string' },
+          },
         },
         response: orderNames.response,
       },
@@ -94,7 +104,8 @@ const plugin: FastifyPluginAsync = async (app) => {
       const user = requireUser(request)
       const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
       if (!order || order.module_type !== NAMING) throw new Refusal('订单不存在')
-      if (order.order_status !== OrderStatus.paid) throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+      if (order.order_status !== OrderStatus.paid)
+        throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
       // what was bought was fixed when it was paid; an order paid before that was kept is delivered now
       const p = request.query.p
       let page = await app.repos.orders.deliveredPage(order.order_sn, p, NAMES_PER_PAGE)
@@ -108,7 +119,12 @@ const plugin: FastifyPluginAsync = async (app) => {
       const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
       const { list: _list, ...rest } = plan
       return orderNames.ok({
-        params: { ...(echoed as unknown as StoredParams), ...rest, order_sn: order.order_sn, order_status: String(order.order_status) },
+        params: {
+          ...(echoed as unknown as StoredParams),
+          ...rest,
+          order_sn: order.order_sn,
+          order_status: String(order.order_status),
+        },
         list: page.items,
         pages: Math.max(1, Math.ceil(page.total / NAMES_PER_PAGE)),
         total: page.total,
@@ -117,4 +133,8 @@ const plugin: FastifyPluginAsync = async (app) => {
   )
 }
 
-export const namingOrderRoutes = fp(plugin, { name: 'naming-orders', dependencies: ['authentication', 'orders'], fastify: '5.x' })
+export const namingOrderRoutes = fp(plugin, {
+  name: 'naming-orders',
+  dependencies: ['authentication', 'orders'],
+  fastify: '5.x',
+})

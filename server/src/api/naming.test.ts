@@ -36,7 +36,9 @@ describe('naming choices', () => {
     expect(res.data.city_list).toContainEqual({ city_id: '330100', city: '杭州', province: '浙江省', hot: 1 })
     expect(res.data.city_list.length).toBeGreaterThan(300)
     const tech = res.data.parent_class_list.find((g: { class_name: string }) => g.class_name === '科技/互联网')
-    expect(tech.child).toContainEqual(expect.objectContaining({ class_id: '101', company_line: '网络科技', five_line: '4' }))
+    expect(tech.child).toContainEqual(
+      expect.objectContaining({ class_id: '101', company_line: '网络科技', five_line: '4' }),
+    )
 
     const limited = (await server.main.inject({ url: '/zolk/index/index_app_api?limit=10' })).json()
     expect(limited.data.city_list).toHaveLength(10)
@@ -88,14 +90,21 @@ describe('POST /zolk/index/list_api', () => {
   ])('refuses %j with "%s"', async (change, msg) => {
     const server = await build()
     const { headers } = await loggedIn(server)
-    const res = await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: { ...form, ...change } })
+    const res = await server.main.inject({
+      method: 'POST',
+      url: '/zolk/index/list_api',
+      headers,
+      payload: { ...form, ...change },
+    })
     expect(res.json()).toMatchObject({ code: 0, msg })
   })
 
   it('answers the free names with the chart and keeps only the input and those names, for its owner only', async () => {
     const server = await build()
     const { user, headers } = await loggedIn(server)
-    const res = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()
+    const res = (
+      await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })
+    ).json()
     expect(res.code).toBe(1)
     const data = res.data
     expect(data).toMatchObject({
@@ -117,7 +126,13 @@ describe('POST /zolk/index/list_api', () => {
     expect(data.total).toBeGreaterThan(3)
     expect(data.company_params_str).toMatch(/^v1\./)
     for (const item of data.list)
-      expect(item).toEqual(expect.objectContaining({ short_name: expect.any(String), passing_rate: expect.any(Number), company_id: expect.any(String) }))
+      expect(item).toEqual(
+        expect.objectContaining({
+          short_name: expect.any(String),
+          passing_rate: expect.any(Number),
+          company_id: expect.any(String),
+        }),
+      )
 
     expect(await server.ctx.repos.naming.inputOf(data.encrypt, user.id)).toBe(data.company_params_str)
     expect((await server.ctx.repos.naming.freeName(user.id, data.list[1].company_id))?.item).toEqual(data.list[1])
@@ -127,7 +142,9 @@ describe('POST /zolk/index/list_api', () => {
     expect(await server.ctx.repos.naming.freeName(other.user.id, data.list[1].company_id)).toBeNull()
 
     // the same input again refreshes the same stored result
-    const again = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()
+    const again = (
+      await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })
+    ).json()
     expect(again.data.encrypt).toBe(data.encrypt)
     const rows = await server.ctx.db
       .selectFrom('naming_names')
@@ -139,7 +156,9 @@ describe('POST /zolk/index/list_api', () => {
   it('hands back the paid order of the same input', async () => {
     const server = await build()
     const { user, headers } = await loggedIn(server)
-    const first = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json().data
+    const first = (
+      await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })
+    ).json().data
     const order = (status: number, sn: string) => ({
       order_sn: sn,
       user_id: user.id,
@@ -160,21 +179,33 @@ describe('POST /zolk/index/list_api', () => {
       .insertInto('orders')
       .values([order(0, '2025010100000000000001'), order(1, '2025010100000000000002')])
       .execute()
-    const res = (await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })).json()
+    const res = (
+      await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: form })
+    ).json()
     expect(res.data).toMatchObject({ order_sn: '2025010100000000000002', order_status: '1' })
     const otherInput = (
-      await server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload: { ...form, class_id: '102', company_line: '信息技术' } })
+      await server.main.inject({
+        method: 'POST',
+        url: '/zolk/index/list_api',
+        headers,
+        payload: { ...form, class_id: '102', company_line: '信息技术' },
+      })
     ).json()
     expect(otherInput.data.order_sn).toBe('')
   })
 })
 
 describe('bounded storage and fair use', () => {
-  const name = (server: TestServer, headers: Record<string, string>, payload: Record<string, string> = form, remoteAddress = '10.1.1.1') =>
-    server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload, remoteAddress })
+  const name = (
+    server: TestServer,
+    headers: Record<string, string>,
+    payload: Record<string, string> = form,
+    remoteAddress = '10.1.1.1',
+  ) => server.main.inject({ method: 'POST', url: '/zolk/index/list_api', headers, payload, remoteAddress })
   const industries = async (server: TestServer) =>
     (
-      (await server.main.inject({ method: 'GET', url: '/zolk/index/index_api' })).json().data.parent_class_list as Array<{
+      (await server.main.inject({ method: 'GET', url: '/zolk/index/index_api' })).json().data
+        .parent_class_list as Array<{
         child: Array<{ class_id: string; company_line: string }>
       }>
     ).flatMap((g) => g.child)
@@ -185,7 +216,9 @@ describe('bounded storage and fair use', () => {
     for (let i = 0; i < 3; i++) expect((await name(server, headers)).json().code).toBe(1)
     const { rows } = await sql<{
       n: number
-    }>`select coalesce(sum(length(item)), 0) + (select sum(length(input_key)) from naming_results) as n from naming_names`.execute(server.ctx.db)
+    }>`select coalesce(sum(length(item)), 0) + (select sum(length(input_key)) from naming_results) as n from naming_names`.execute(
+      server.ctx.db,
+    )
     expect(Number(rows[0].n)).toBeLessThan(3000)
   })
 
@@ -195,7 +228,9 @@ describe('bounded storage and fair use', () => {
     const { user, headers } = await loggedIn(server)
     const keys: string[] = []
     for (const industry of (await industries(server)).slice(0, 5)) {
-      const res = (await name(server, headers, { ...form, class_id: industry.class_id, company_line: industry.company_line })).json()
+      const res = (
+        await name(server, headers, { ...form, class_id: industry.class_id, company_line: industry.company_line })
+      ).json()
       keys.push(res.data.company_params_str)
       if (keys.length === 1) {
         await server.ctx.db
@@ -219,7 +254,11 @@ describe('bounded storage and fair use', () => {
           .execute()
       }
     }
-    const kept = await server.ctx.db.selectFrom('naming_results').select('input_key').where('user_id', '=', user.id).execute()
+    const kept = await server.ctx.db
+      .selectFrom('naming_results')
+      .select('input_key')
+      .where('user_id', '=', user.id)
+      .execute()
     expect(kept.map((r) => r.input_key).sort()).toEqual([keys[0], keys[3], keys[4]].sort())
   })
 
@@ -229,7 +268,9 @@ describe('bounded storage and fair use', () => {
     const one = await loggedIn(server, '13800000011')
     const two = await loggedIn(server, '13800000012')
     const refusal = { code: 0, msg: '起名次数太多，请稍后再试', data: null }
-    expect((await name(server, one.headers, { ...form, city_code: '999999', company_location: '' })).json().msg).toBe('所选城市不存在')
+    expect((await name(server, one.headers, { ...form, city_code: '999999', company_location: '' })).json().msg).toBe(
+      '所选城市不存在',
+    )
     expect((await name(server, one.headers)).json().code).toBe(1)
     expect((await name(server, one.headers)).json().code).toBe(1)
     const third = await name(server, one.headers)

@@ -3,7 +3,13 @@ import type { FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { pinyin } from 'pinyin-pro'
-import { CityRecordSchema, ECHOED_FORM_FIELDS, IndustryRecordSchema, NamingChoicesSchema, NamingResultSchema } from '@quorvel/contract/schemas'
+import {
+  CityRecordSchema,
+  ECHOED_FORM_FIELDS,
+  IndustryRecordSchema,
+  NamingChoicesSchema,
+  NamingResultSchema,
+} from '@quorvel/contract/schemas'
 import { ProductType } from '@quorvel/contract'
 import { answers, Refusal } from '../envelope.js'
 import { cpuBound } from './fair-use.js'
@@ -26,7 +32,9 @@ export const ECHOED = ECHOED_FORM_FIELDS
 const field = { type: 'string', maxLength: 100 } as const
 const listBody = {
   type: 'object',
-  properties: Object.fromEntries([...ECHOED, 'order_sn', 'company_params', 'is_change', 'from_source', 'custom_redirect_url'].map((f) => [f, field])),
+  properties: Object.fromEntries(
+    [...ECHOED, 'order_sn', 'company_params', 'is_change', 'from_source', 'custom_redirect_url'].map((f) => [f, field]),
+  ),
 } as const
 
 export const NAMING_PRODUCT = ProductType.naming
@@ -38,7 +46,8 @@ export type NameSealer = (inputKey: string, items: ReadonlyArray<Omit<NameRecord
 
 export async function nameSealer(settings: SettingsRepository): Promise<NameSealer> {
   const secret = await nameIdSecret(settings)
-  return (inputKey, items) => items.map((item) => ({ ...item, company_id: sealedCompanyId(secret, inputKey, item.short_name) }))
+  return (inputKey, items) =>
+    items.map((item) => ({ ...item, company_id: sealedCompanyId(secret, inputKey, item.short_name) }))
 }
 
 /** The engine's result for a stored input (it is pure, so a result is recomputed rather than kept). */
@@ -62,7 +71,12 @@ export function legalPersonName(value: string | undefined): string {
 }
 
 const cityRecord = (c: City) => ({ city_id: c.city_id, city: c.city, province: c.province, hot: c.hot ? 1 : 0 })
-const industryRecord = (i: Industry) => ({ class_id: i.class_id, company_line: i.company_line, five_line: i.five_line, category: i.category })
+const industryRecord = (i: Industry) => ({
+  class_id: i.class_id,
+  company_line: i.company_line,
+  five_line: i.five_line,
+  category: i.category,
+})
 
 // Full pinyin and initials, for keyword tips typed in Latin letters ("hz", "hangzhou", "kj" for 网络科技).
 const spell = (text: string) => pinyin(text, { toneType: 'none', type: 'array' })
@@ -104,7 +118,10 @@ const limitQuery = {
   type: 'object',
   properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 }, app: { type: 'string' } },
 } as const
-const tipsQuery = { type: 'object', properties: { k: { type: 'string', maxLength: 30, default: '' }, app: { type: 'string' } } } as const
+const tipsQuery = {
+  type: 'object',
+  properties: { k: { type: 'string', maxLength: 30, default: '' }, app: { type: 'string' } },
+} as const
 
 const choicesAnswer = answers(NamingChoicesSchema)
 const cityTips = answers(Type.Array(CityRecordSchema))
@@ -122,19 +139,27 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/zolk/index/index_api', { schema: choicesSchema }, choices)
   app.get('/zolk/index/index_app_api', { schema: choicesSchema }, choices)
 
-  app.get('/zolk/index/get_key_tips', { schema: { querystring: tipsQuery, response: cityTips.response } }, async (request) => {
-    const k = (request.query as { k: string }).k.trim()
-    if (!k) return cityTips.ok([])
-    const hits = CITIES.filter((c) => matches(c.city, citySpelling.get(c.city_id), k) || c.province.startsWith(k))
-    return cityTips.ok(hits.slice(0, TIPS).map(cityRecord))
-  })
+  app.get(
+    '/zolk/index/get_key_tips',
+    { schema: { querystring: tipsQuery, response: cityTips.response } },
+    async (request) => {
+      const k = (request.query as { k: string }).k.trim()
+      if (!k) return cityTips.ok([])
+      const hits = CITIES.filter((c) => matches(c.city, citySpelling.get(c.city_id), k) || c.province.startsWith(k))
+      return cityTips.ok(hits.slice(0, TIPS).map(cityRecord))
+    },
+  )
 
-  app.get('/zolk/index/get_class_tips', { schema: { querystring: tipsQuery, response: industryTips.response } }, async (request) => {
-    const k = (request.query as { k: string }).k.trim()
-    if (!k) return industryTips.ok([])
-    const hits = INDUSTRIES.filter((i) => matches(i.company_line, industrySpelling.get(i.class_id), k))
-    return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
-  })
+  app.get(
+    '/zolk/index/get_class_tips',
+    { schema: { querystring: tipsQuery, response: industryTips.response } },
+    async (request) => {
+      const k = (request.query as { k: string }).k.trim()
+      if (!k) return industryTips.ok([])
+      const hits = INDUSTRIES.filter((i) => matches(i.company_line, industrySpelling.get(i.class_id), k))
+      return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
+    },
+  )
 
   // behind the worker pool's admission and the naming allowance of the caller and its address
   app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) =>
@@ -152,8 +177,12 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     const surname = legalPersonName(form.surname)
 
     // only the free names cross back from the worker; a bought order's names are made when it is paid
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-    const { total, ...result } = await app.naming.preview({ ...form, ...unpickedClockCleared(form), surname } as NamingInput, FREE_NAMES)
+    /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+    const { total, ...result } = await app.naming.preview(
+      { ...form, ...unpickedClockCleared(form), surname } as NamingInput,
+      /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+      FREE_NAMES,
+    )
     if (total === 0) throw new Refusal('没有找到合适的名字，请换个行业再试')
 
     const echoed = Object.fromEntries(ECHOED.map((f) => [f, form[f] ?? '']))

@@ -63,7 +63,12 @@ describe('integers a route declares', () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     for (const page of ['1e400', '9'.repeat(400)]) {
-      const res = await server.main.inject({ method: 'POST', url: '/zolk/name_verification/list', payload: { page }, headers })
+      const res = await server.main.inject({
+        method: 'POST',
+        url: '/zolk/name_verification/list',
+        payload: { page },
+        headers,
+      })
       expect([res.statusCode, res.json().msg]).toEqual([400, '参数不正确：page'])
     }
   })

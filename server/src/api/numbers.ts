@@ -15,7 +15,8 @@ interface NumberSchema {
  */
 export function checkIntegers(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
-    const schema = request.routeOptions.schema as Record<string, { properties?: Record<string, NumberSchema> } | undefined> | undefined
+    const schema = request.routeOptions.schema as
+      Record<string, { properties?: Record<string, NumberSchema> } | undefined> | undefined
     for (const [part, given] of [
       ['querystring', request.query],
       ['body', request.body],
@@ -27,7 +28,8 @@ export function checkIntegers(app: FastifyInstance): void {
         const value = (given as Record<string, unknown>)[name]
         if (value === undefined) continue
         const range = { min: property.minimum ?? -MAX_INT, max: property.maximum ?? MAX_INT }
-        if ((Array.isArray(value) ? value : [value]).some((v) => parseInteger(v, range) === null)) throw new Refusal(`参数不正确：${name}`, 0, 400)
+        if ((Array.isArray(value) ? value : [value]).some((v) => parseInteger(v, range) === null))
+          throw new Refusal(`参数不正确：${name}`, 0, 400)
       }
     }
   })

@@ -8,9 +8,20 @@ async function firstMeal(server: TestServer, type: number) {
   return res.json().data[0] as { id: number; price: string }
 }
 
-async function newOrder(server: TestServer, userId: number, moduleType = 8, params: Record<string, unknown> = { company_line: '软件开发' }) {
+async function newOrder(
+  server: TestServer,
+  userId: number,
+  moduleType = 8,
+  params: Record<string, unknown> = { company_line: '软件开发' },
+) {
   const meal = await firstMeal(server, moduleType)
-  return server.ctx.repos.orders.create({ userId, moduleType, orderLevel: meal.id, params, payCode: ServerPayCode.wechat })
+  return server.ctx.repos.orders.create({
+    userId,
+    moduleType,
+    orderLevel: meal.id,
+    params,
+    payCode: ServerPayCode.wechat,
+  })
 }
 
 describe('packages', () => {
@@ -52,14 +63,23 @@ describe('order list', () => {
     for (let i = 0; i < 12; i++) made.push(await newOrder(server, me.user.id, 8, { company_line: `行业${i}` }))
     // one of them paid through the provider, one refunded afterwards
     for (const order of [made[0], made[1]]) {
-      const again = await post(server, '/zolk/order/pay_api', { app: 1, pay_code: 'nowAlipay', order_sn: order.order_sn, encode: 1 }, me.headers)
+      const again = await post(
+        server,
+        '/zolk/order/pay_api',
+        { app: 1, pay_code: 'nowAlipay', order_sn: order.order_sn, encode: 1 },
+        me.headers,
+      )
       await payInSandbox(server, again.data.result)
     }
     await server.ctx.repos.orders.refund(made[1].order_sn)
 
     const list = async (status: string, page = 1) =>
       (
-        await server.main.inject({ method: 'GET', url: `/newqiming/order/get_order_list?app=1&page=${page}&order_status=${status}`, headers: me.headers })
+        await server.main.inject({
+          method: 'GET',
+          url: `/newqiming/order/get_order_list?app=1&page=${page}&order_status=${status}`,
+          headers: me.headers,
+        })
       ).json()
     const all = await list('3')
     expect(all.data.page_info.total_page).toBe(2)
@@ -71,17 +91,25 @@ describe('order list', () => {
       money: expect.stringMatching(/^\d+\.\d\d$/),
       create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
-    expect((await list('3', 2)).data.data.map((o: { order_sn: string }) => o.order_sn)).toEqual([made[1].order_sn, made[0].order_sn])
+    expect((await list('3', 2)).data.data.map((o: { order_sn: string }) => o.order_sn)).toEqual([
+      made[1].order_sn,
+      made[0].order_sn,
+    ])
 
     const paid = await list('1')
-    expect(paid.data.data.map((o: { order_sn: string; pay_code: number }) => [o.order_sn, o.pay_code])).toEqual([[made[0].order_sn, ServerPayCode.alipay]])
+    expect(paid.data.data.map((o: { order_sn: string; pay_code: number }) => [o.order_sn, o.pay_code])).toEqual([
+      [made[0].order_sn, ServerPayCode.alipay],
+    ])
     expect((await list('0')).data.page_info.total_page).toBe(1)
     expect((await list('0')).data.data).toHaveLength(10)
   })
 
   it('refuses a caller without a login', async () => {
     const server = await build()
-    const res = await server.main.inject({ method: 'GET', url: '/newqiming/order/get_order_list?app=1&page=1&order_status=3' })
+    const res = await server.main.inject({
+      method: 'GET',
+      url: '/newqiming/order/get_order_list?app=1&page=1&order_status=3',
+    })
     expect(res.json()).toMatchObject({ code: 401, msg: '未登录' })
   })
 })
@@ -99,12 +127,30 @@ describe('paying again', () => {
     const body = await post(
       server,
       path,
-      { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1, order_froms: 1, money: '0.01', order_level: 999 },
+      {
+        app: 1,
+        pay_code: 'nowWechat',
+        order_sn: order.order_sn,
+        encode: 1,
+        order_froms: 1,
+        money: '0.01',
+        order_level: 999,
+      },
       headers,
     )
-    expect(body).toMatchObject({ code: 1, data: { order_sn: order.order_sn, result: expect.stringContaining('/webpay/sandbox/') } })
-    const info = (await server.main.inject({ method: 'GET', url: '/webpay/payment?url=' + encodeURIComponent(body.data.result) })).json()
-    expect(info.data).toMatchObject({ order_sn: order.order_sn, money: (order.money_fen / 100).toFixed(2), status: 0, pay_name: '微信支付' })
+    expect(body).toMatchObject({
+      code: 1,
+      data: { order_sn: order.order_sn, result: expect.stringContaining('/webpay/sandbox/') },
+    })
+    const info = (
+      await server.main.inject({ method: 'GET', url: '/webpay/payment?url=' + encodeURIComponent(body.data.result) })
+    ).json()
+    expect(info.data).toMatchObject({
+      order_sn: order.order_sn,
+      money: (order.money_fen / 100).toFixed(2),
+      status: 0,
+      pay_name: '微信支付',
+    })
   })
 
   it.each([
@@ -118,13 +164,27 @@ describe('paying again', () => {
     const { user, headers } = await loggedIn(server)
     const order = await newOrder(server, user.id)
     if (kind === 'paid' || kind === 'refunded') {
-      const again = await post(server, '/zolk/order/pay_api', { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn }, headers)
+      const again = await post(
+        server,
+        '/zolk/order/pay_api',
+        { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn },
+        headers,
+      )
       await payInSandbox(server, again.data.result)
       if (kind === 'refunded') await server.ctx.repos.orders.refund(order.order_sn)
     }
     // without an order number the product's own creator answers, and it wants a package first
-    const path = kind === 'product' ? '/newqiming/ceming/pay' : kind === 'none' ? '/zolk/order/ceming_pay_api' : '/zolk/order/pay_api'
-    const fields: Record<string, string | number> = { app: 1, pay_code: kind === 'paycode' ? 'bitcoin' : 'nowWechat', encode: 1 }
+    const path =
+      kind === 'product'
+        ? '/newqiming/ceming/pay'
+        : kind === 'none'
+          ? '/zolk/order/ceming_pay_api'
+          : '/zolk/order/pay_api'
+    const fields: Record<string, string | number> = {
+      app: 1,
+      pay_code: kind === 'paycode' ? 'bitcoin' : 'nowWechat',
+      encode: 1,
+    }
     if (kind !== 'none') fields.order_sn = order.order_sn
     expect(await post(server, path, fields, headers)).toMatchObject({ code: 0, msg })
   })
@@ -136,17 +196,28 @@ describe("another user's order", () => {
     const owner = await loggedIn(server)
     const stranger = await loggedIn(server, '13900139000')
     const order = await newOrder(server, owner.user.id)
-    expect(await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, stranger.headers)).toMatchObject({
+    expect(
+      await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, stranger.headers),
+    ).toMatchObject({
       code: 0,
       msg: '订单不存在',
     })
     for (const path of ['/zolk/order/pay_api', '/zolk/order/ceming_pay_api', '/newqiming/ceming/pay']) {
-      expect(await post(server, path, { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 }, stranger.headers)).toMatchObject({
+      expect(
+        await post(
+          server,
+          path,
+          { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 },
+          stranger.headers,
+        ),
+      ).toMatchObject({
         code: 0,
         msg: '订单不存在',
       })
     }
-    expect(await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, owner.headers)).toMatchObject({
+    expect(
+      await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, owner.headers),
+    ).toMatchObject({
       code: 1,
       data: { order_status: 0 },
     })
@@ -158,9 +229,16 @@ describe('sandbox payment', () => {
     const server = await build()
     const { user, headers } = await loggedIn(server)
     const order = await newOrder(server, user.id)
-    const again = await post(server, '/zolk/order/pay_api', { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 }, headers)
+    const again = await post(
+      server,
+      '/zolk/order/pay_api',
+      { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 },
+      headers,
+    )
     const payId = new URL(again.data.result).pathname.split('/').pop()!
-    const status = async () => (await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, headers)).data.order_status
+    const status = async () =>
+      (await post(server, '/api/common/get_order_status', { api: 1, order_sn: order.order_sn }, headers)).data
+        .order_status
     return { server, order, payUrl: again.data.result as string, payId, status }
   }
 
@@ -181,7 +259,12 @@ describe('sandbox payment', () => {
     await payInSandbox(server, payUrl, 'confirm')
     expect(await status()).toBe(0)
     const { headers } = await loggedIn(server)
-    const again = await post(server, '/zolk/order/pay_api', { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn }, headers)
+    const again = await post(
+      server,
+      '/zolk/order/pay_api',
+      { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn },
+      headers,
+    )
     await payInSandbox(server, again.data.result)
     expect(await status()).toBe(1)
   })
@@ -219,7 +302,9 @@ describe('sandbox payment', () => {
     // acknowledged, so the provider stops retrying; the operator refunds it
     expect([res.statusCode, res.body]).toEqual([200, 'success'])
     expect(await status()).toBe(0)
-    expect((await server.ctx.repos.orders.overpayments()).map((p) => [p.pay_id, p.status, p.paid_fen])).toEqual([[payId, PaymentStatus.short, 1]])
+    expect((await server.ctx.repos.orders.overpayments()).map((p) => [p.pay_id, p.status, p.paid_fen])).toEqual([
+      [payId, PaymentStatus.short, 1],
+    ])
   })
 })
 

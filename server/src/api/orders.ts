@@ -101,14 +101,26 @@ export const orderRoutes = fp(
       '/newqiming/order/meal',
       {
         schema: {
-          querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer' }, app: { type: 'string' } } },
+          querystring: {
+            type: 'object',
+            required: ['type'],
+            properties: { type: { type: 'integer' }, app: { type: 'string' } },
+          },
           response: meals.response,
         },
       },
       async (request) => {
         if (!MEAL_TYPES.includes(request.query.type)) throw new Refusal('套餐类型不正确')
         const list = await app.repos.orders.meals(request.query.type)
-        return meals.ok(list.map((m) => ({ id: m.id, num: m.num, price: yuan(m.price_fen), old_price: yuan(m.old_price_fen), title: m.title })))
+        return meals.ok(
+          list.map((m) => ({
+            id: m.id,
+            num: m.num,
+            price: yuan(m.price_fen),
+            old_price: yuan(m.old_price_fen),
+            title: m.title,
+          })),
+        )
       },
     )
 
@@ -131,7 +143,10 @@ export const orderRoutes = fp(
         const user = requireUser(request)
         const { page, order_status } = request.query
         const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status], page, PAGE_SIZE)
-        return orderList.ok({ data: rows.map(orderRecord), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
+        return orderList.ok({
+          data: rows.map(orderRecord),
+          page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) },
+        })
       },
     )
 
@@ -139,7 +154,11 @@ export const orderRoutes = fp(
       '/api/common/get_order_status',
       {
         schema: {
-          body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } } },
+          body: {
+            type: 'object',
+            required: ['order_sn'],
+            properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } },
+          },
           response: orderState.response,
         },
       },
@@ -157,7 +176,10 @@ export const orderRoutes = fp(
         // a product's first order carries its own fields, so the body stays open
         {
           schema: {
-            body: { type: 'object', properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } } },
+            body: {
+              type: 'object',
+              properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } },
+            },
             response: orderCreated.response,
           },
         },
@@ -172,7 +194,9 @@ export const orderRoutes = fp(
           // a first order runs its product's checks (the engine, for most) behind the pool's admission and the order allowance
           const order = body.order_sn
             ? await unpaidOrder(String(body.order_sn), user, moduleType)
-            : await cpuBound(app, request, 'order', (_user, _limits, spend) => firstOrder(request, user, moduleType, payCode, spend))
+            : await cpuBound(app, request, 'order', (_user, _limits, spend) =>
+                firstOrder(request, user, moduleType, payCode, spend),
+              )
           const payment = await app.payments.open(order, payCode, back)
           return orderCreated.ok({ result: payment.pay_url, order_sn: order.order_sn })
         },
@@ -187,12 +211,19 @@ export const orderRoutes = fp(
       return order
     }
 
-    async function firstOrder(request: FastifyRequest, user: User, moduleType: number, payCode: number, spend: Spend): Promise<Order> {
+    async function firstOrder(
+      request: FastifyRequest,
+      user: User,
+      moduleType: number,
+      payCode: number,
+      spend: Spend,
+    ): Promise<Order> {
       const creator = app.orderCreators.get(moduleType)
       if (!creator) throw new Refusal('缺少订单号')
       const draft = await creator(request, user)
       // a package not on sale is refused before the order allowance is used
-      if (!(await app.repos.orders.meals(moduleType)).some((m) => m.id === draft.orderLevel)) throw new Refusal('请选择套餐')
+      if (!(await app.repos.orders.meals(moduleType)).some((m) => m.id === draft.orderLevel))
+        throw new Refusal('请选择套餐')
       await spend()
       try {
         return await app.repos.orders.create({

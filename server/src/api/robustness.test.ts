@@ -44,14 +44,24 @@ const none = () => ({ app: '1' })
 
 const LIBRARY_ROUTES: Route[] = [
   { method: 'GET', path: '/front/dict/radical-stroke-list', legacy: true, sample: () => ({ type: '1', ucode: '' }) },
-  { method: 'GET', path: '/front/dict/search-stroke-list', legacy: true, sample: () => ({ type: '1', search_key: '金', ucode: '' }) },
+  {
+    method: 'GET',
+    path: '/front/dict/search-stroke-list',
+    legacy: true,
+    sample: () => ({ type: '1', search_key: '金', ucode: '' }),
+  },
   { method: 'GET', path: '/front/dict/spell-list', legacy: true, sample: () => ({ ucode: '' }) },
   { method: 'POST', path: '/front/dict/search-info', legacy: true, sample: () => ({ search_key: '鑫', ucode: '' }) },
   { method: 'GET', path: '/front/shici/type-list', legacy: true, sample: () => ({ ucode: '' }) },
   { method: 'GET', path: '/front/shici/list', legacy: true, sample: () => ({ type_small: '周南', ucode: '' }) },
   { method: 'GET', path: '/front/shici/daily', legacy: true, sample: () => ({ ucode: '' }) },
   { method: 'GET', path: '/front/shici/search', legacy: true, sample: () => ({ keyword: '月', ucode: '' }) },
-  { method: 'POST', path: '/rest/qiming_v1_originList', legacy: true, sample: () => ({ page: '1', size: '50', keywords: '欧', ucode: '' }) },
+  {
+    method: 'POST',
+    path: '/rest/qiming_v1_originList',
+    legacy: true,
+    sample: () => ({ page: '1', size: '50', keywords: '欧', ucode: '' }),
+  },
   { method: 'GET', path: '/rest/qiming_v1_originInfo', legacy: true, sample: () => ({ id: '412', ucode: '' }) },
 ]
 
@@ -61,13 +71,21 @@ const ROUTES: Route[] = [
   { method: 'GET', path: '/api/common/customer_service', sample: none },
   { method: 'POST', path: '/api/common/get_order_status', sample: (f) => ({ order_sn: f.orderSn, api: '1' }) },
   { method: 'POST', path: '/api/member/send_code', sample: () => ({ mobile: MOBILE }) },
-  { method: 'POST', path: '/api/member/login_code', sample: () => ({ mobile: MOBILE, code: '123456', phone_brand: 'Phone' }) },
+  {
+    method: 'POST',
+    path: '/api/member/login_code',
+    sample: () => ({ mobile: MOBILE, code: '123456', phone_brand: 'Phone' }),
+  },
   { method: 'POST', path: '/api/member/logoff', sample: none },
   { method: 'GET', path: '/dev/sms', sample: () => ({ mobile: MOBILE }) },
   { method: 'GET', path: '/newqiming/index/eula', page: true, sample: () => ({ bundle: 'com.quorvel.app' }) },
   { method: 'GET', path: '/newprivacy.html', page: true, sample: () => ({ bundle: 'com.quorvel.app' }) },
   { method: 'GET', path: '/newqiming/order/meal', sample: () => ({ type: '8', app: '1' }) },
-  { method: 'GET', path: '/newqiming/order/get_order_list', sample: () => ({ page: '1', order_status: '3', app: '1' }) },
+  {
+    method: 'GET',
+    path: '/newqiming/order/get_order_list',
+    sample: () => ({ page: '1', order_status: '3', app: '1' }),
+  },
   {
     method: 'POST',
     path: '/zolk/order/ceming_pay_api',
@@ -117,7 +135,12 @@ const ROUTES: Route[] = [
     }),
     texts: ['order_level', 'pay_code', 'order_sn'],
   },
-  { method: 'POST', path: '/newqiming/ceming/ceming', sample: () => ({ ...LEGAL_FORM, app: '1' }), texts: Object.keys(LEGAL_FORM) },
+  {
+    method: 'POST',
+    path: '/newqiming/ceming/ceming',
+    sample: () => ({ ...LEGAL_FORM, app: '1' }),
+    texts: Object.keys(LEGAL_FORM),
+  },
   { method: 'GET', path: '/newqiming/ceming/ceming', sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
   { method: 'GET', path: '/zolk/index/index_api', sample: () => ({ limit: '10', app: '1' }) },
   { method: 'GET', path: '/zolk/index/index_app_api', sample: () => ({ limit: '10', app: '1' }) },
@@ -133,7 +156,15 @@ const ROUTES: Route[] = [
   {
     method: 'POST',
     path: '/zolk/name_verification/info',
-    sample: () => ({ company_name: '鼎盛', company_line: '网络科技', city: '杭州', company_type: '1', city_id: '330100', class_id: '101', province: '浙江省' }),
+    sample: () => ({
+      company_name: '鼎盛',
+      company_line: '网络科技',
+      city: '杭州',
+      company_type: '1',
+      city_id: '330100',
+      class_id: '101',
+      province: '浙江省',
+    }),
     texts: ['company_name', 'company_line', 'city', 'company_type', 'city_id', 'class_id'],
   },
   { method: 'GET', path: '/zolk/name_verification/info', sample: (f) => ({ id: String(f.checkId), app: '1' }) },
@@ -144,7 +175,12 @@ const ROUTES: Route[] = [
   {
     method: 'POST',
     path: '/expert/company/order_commit',
-    sample: () => ({ ...MASTER_FORM, order_level: '1', pay_code: 'nowWechat', custom_redirect_url: 'http://localhost/webpay/over.html' }),
+    sample: () => ({
+      ...MASTER_FORM,
+      order_level: '1',
+      pay_code: 'nowWechat',
+      custom_redirect_url: 'http://localhost/webpay/over.html',
+    }),
     texts: [...Object.keys(MASTER_FORM), 'order_level', 'pay_code', 'custom_redirect_url'],
   },
   {
@@ -163,7 +199,13 @@ const ROUTES: Route[] = [
     method: 'POST',
     path: '/webpay/notify/:provider',
     page: true,
-    sample: (f) => ({ provider: 'sandbox', pay_id: f.payId, amount_fen: '1990', status: 'SUCCESS', sign: 'ab'.repeat(32) }),
+    sample: (f) => ({
+      provider: 'sandbox',
+      pay_id: f.payId,
+      amount_fen: '1990',
+      status: 'SUCCESS',
+      sign: 'ab'.repeat(32),
+    }),
   },
   { method: 'GET', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId }) },
   { method: 'GET', path: '/pay/:provider/:payId', page: true, sample: (f) => ({ provider: 'alipay', payId: f.payId }) },
@@ -180,9 +222,19 @@ const ROUTES: Route[] = [
       sign: 'AAAA',
     }),
   },
-  { method: 'POST', path: '/pay/notify/wechat', provider: true, sample: () => ({ event_type: 'TRANSACTION.SUCCESS', resource: '' }) },
+  {
+    method: 'POST',
+    path: '/pay/notify/wechat',
+    provider: true,
+    sample: () => ({ event_type: 'TRANSACTION.SUCCESS', resource: '' }),
+  },
   { method: 'POST', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId, action: 'fail' }) },
-  { method: 'GET', path: '/api/names/variants', sample: () => ({ name: '杭州智联', city: '杭州', industry: '网络科技' }), texts: ['name', 'city', 'industry'] },
+  {
+    method: 'GET',
+    path: '/api/names/variants',
+    sample: () => ({ name: '杭州智联', city: '杭州', industry: '网络科技' }),
+    texts: ['name', 'city', 'industry'],
+  },
   { method: 'GET', path: '/api/names/trademark', sample: () => ({ industry: '网络科技' }), texts: ['industry'] },
   { method: 'GET', path: '/api/shortlist', sample: none },
   {
@@ -194,8 +246,18 @@ const ROUTES: Route[] = [
   { method: 'POST', path: '/api/shortlist/remove', sample: () => ({ id: '1' }) },
   { method: 'POST', path: '/api/shortlist/share', sample: none },
   { method: 'POST', path: '/api/shortlist/share/revoke', sample: none },
-  { method: 'GET', path: '/api/vote', sample: () => ({ t: 'ab'.repeat(32), device: 'cd'.repeat(16) }), texts: ['t', 'device'] },
-  { method: 'POST', path: '/api/vote', sample: () => ({ t: 'ab'.repeat(32), id: '1', device: 'cd'.repeat(16) }), texts: ['t', 'device'] },
+  {
+    method: 'GET',
+    path: '/api/vote',
+    sample: () => ({ t: 'ab'.repeat(32), device: 'cd'.repeat(16) }),
+    texts: ['t', 'device'],
+  },
+  {
+    method: 'POST',
+    path: '/api/vote',
+    sample: () => ({ t: 'ab'.repeat(32), id: '1', device: 'cd'.repeat(16) }),
+    texts: ['t', 'device'],
+  },
   { method: 'GET', path: '/no/such/route', sample: none },
   {
     method: 'OPTIONS',
@@ -226,21 +288,28 @@ interface Variant {
   malformed?: true
 }
 
-const mapAll = (fields: Fields, value: (key: string) => unknown) => Object.fromEntries(Object.keys(fields).map((k) => [k, value(k)]))
+const mapAll = (fields: Fields, value: (key: string) => unknown) =>
+  Object.fromEntries(Object.keys(fields).map((k) => [k, value(k)]))
 const without = (fields: Fields, key: string) => Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key))
 /** The value in every field at once, then in each field alone. */
 const spread = (s: Fields, value: unknown, as: 'fields' | 'json' = 'fields', malformed?: true): Variant[] => [
   { [as]: mapAll(s, () => value) },
   ...Object.keys(s).map((k): Variant => ({ [as]: { ...s, [k]: value }, focused: k, malformed })),
 ]
-const eachValue = (values: unknown[], malformed?: true) => (s: Fields) => values.flatMap((v) => spread(s, v, 'fields', malformed))
+const eachValue = (values: unknown[], malformed?: true) => (s: Fields) =>
+  values.flatMap((v) => spread(s, v, 'fields', malformed))
 // an array field is sent as repeated keys
 const formText = (s: Fields) =>
-  new URLSearchParams(Object.entries(s).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x): [string, string] => [k, String(x)]))).toString()
+  new URLSearchParams(
+    Object.entries(s).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x): [string, string] => [k, String(x)])),
+  ).toString()
 
 /** One row per kind of hostile input. */
 const HOSTILE: Array<[string, (sample: Fields) => Variant[]]> = [
-  ['missing fields', (s) => [{ fields: {} }, ...Object.keys(s).map((k): Variant => ({ fields: without(s, k), focused: k }))]],
+  [
+    'missing fields',
+    (s) => [{ fields: {} }, ...Object.keys(s).map((k): Variant => ({ fields: without(s, k), focused: k }))],
+  ],
   ['empty strings', (s) => spread(s, '')],
   ['10 000 characters', eachValue(['a'.repeat(10_000), '名'.repeat(10_000)], true)],
   [
@@ -260,13 +329,29 @@ const HOSTILE: Array<[string, (sample: Fields) => Variant[]]> = [
           .map((k) => `${k}[a][b]=1`)
           .join('&'),
       },
-      { body: { payload: '{"__proto__":{"admin":1},"constructor":{"prototype":{"admin":1}}}', type: 'application/json' } },
-      { body: { payload: '__proto__[admin]=1&constructor[prototype][admin]=1', type: 'application/x-www-form-urlencoded' } },
+      {
+        body: {
+          payload: '{"__proto__":{"admin":1},"constructor":{"prototype":{"admin":1}}}',
+          type: 'application/json',
+        },
+      },
+      {
+        body: {
+          payload: '__proto__[admin]=1&constructor[prototype][admin]=1',
+          type: 'application/x-www-form-urlencoded',
+        },
+      },
     ],
   ],
-  ['numbers out of range', eachValue(['-1', '0', '99999999999999999999999', '1e308', '1e400', '9'.repeat(400), '-9007199254740993'])],
+  [
+    'numbers out of range',
+    eachValue(['-1', '0', '99999999999999999999999', '1e308', '1e400', '9'.repeat(400), '-9007199254740993']),
+  ],
   ['non-numeric numbers', eachValue(['abc', '1.5', 'NaN', '0x10', ' 1 '])],
-  ['unicode and control characters', eachValue(['\u0000\u0007\u001b[31m\u202e\u200b\ufeff名😀\u{10ffff}', '\r\n\t', '𠀀𪚥'])],
+  [
+    'unicode and control characters',
+    eachValue(['\u0000\u0007\u001b[31m\u202e\u200b\ufeff名😀\u{10ffff}', '\r\n\t', '𠀀𪚥']),
+  ],
   ['SQL-looking text', eachValue(["' OR '1'='1' --", '1; DROP TABLE orders; --', '%_\\'])],
   ['a JSON body instead of a form', (s) => [{ json: s }]],
   [
@@ -287,10 +372,17 @@ const HOSTILE: Array<[string, (sample: Fields) => Variant[]]> = [
       const raw = Object.keys(s)
         .map((k) => `${k}=%E0%A4%A&${k}%ZZ=%`)
         .join('&')
-      return [{ query: raw }, { body: { payload: raw, type: 'application/x-www-form-urlencoded' } }, { rawParam: '%E0%A4%A' }]
+      return [
+        { query: raw },
+        { body: { payload: raw, type: 'application/x-www-form-urlencoded' } },
+        { rawParam: '%E0%A4%A' },
+      ]
     },
   ],
-  ['a body past the size limit', () => [{ body: { payload: 'a=' + 'x'.repeat(300_000), type: 'application/x-www-form-urlencoded' } }]],
+  [
+    'a body past the size limit',
+    () => [{ body: { payload: 'a=' + 'x'.repeat(300_000), type: 'application/x-www-form-urlencoded' } }],
+  ],
 ]
 
 type Caller = [string, (server: TestServer) => Promise<Record<string, string>>]
@@ -303,7 +395,9 @@ const CALLERS: Caller[] = [
 
 /** The request a variant makes on a route; path parameters take the variant's text when it has one. */
 function request(route: Route, sample: Fields, variant: Variant, headers: Record<string, string>): InjectOptions {
-  const fields = variant.fields ?? (variant.json && typeof variant.json === 'object' && !Array.isArray(variant.json) ? (variant.json as Fields) : {})
+  const fields =
+    variant.fields ??
+    (variant.json && typeof variant.json === 'object' && !Array.isArray(variant.json) ? (variant.json as Fields) : {})
   let url = route.path.replace(/:(\w+)/g, (_, name: string) => {
     if (variant.rawParam !== undefined) return variant.rawParam
     const value = typeof fields[name] === 'string' ? fields[name] : sample[name]
@@ -318,13 +412,19 @@ function request(route: Route, sample: Fields, variant: Variant, headers: Record
   if (variant.json !== undefined) options.payload = JSON.stringify(variant.json)
   else if (variant.body) options.payload = variant.body.payload
   else if (form !== undefined && route.method !== 'GET') options.payload = form
-  const type = variant.json !== undefined ? 'application/json' : variant.body ? variant.body.type : 'application/x-www-form-urlencoded'
+  const type =
+    variant.json !== undefined
+      ? 'application/json'
+      : variant.body
+        ? variant.body.type
+        : 'application/x-www-form-urlencoded'
   if (options.payload !== undefined) options.headers = { ...options.headers, 'content-type': type }
   return options
 }
 
 // traces, engine and database wording, and paths of this machine
-const LEAK = /\bError:|\bat \S+ \(|\.[jt]s:\d+|node_modules|\/work\/|SQLITE|\bSELECT\b|\bINSERT INTO\b|FST_[A-Z_]+|TypeError|undefined is not|Cannot read/
+const LEAK =
+  /\bError:|\bat \S+ \(|\.[jt]s:\d+|node_modules|\/work\/|SQLITE|\bSELECT\b|\bINSERT INTO\b|FST_[A-Z_]+|TypeError|undefined is not|Cannot read/
 
 /** Rows written so far on the test database's one connection. */
 async function writes(server: TestServer): Promise<number> {
@@ -337,7 +437,8 @@ async function writes(server: TestServer): Promise<number> {
 /** What is wrong with an answer, or nothing; `refused` tells whether it turned the request down. */
 function judge(route: Route, res: LightMyRequestResponse): { problem?: string; refused: boolean } {
   if (res.statusCode >= 500) return { problem: `status ${res.statusCode}: ${res.body.slice(0, 200)}`, refused: true }
-  if (LEAK.test(res.body)) return { problem: `leaks ${LEAK.exec(res.body)![0]}: ${res.body.slice(0, 200)}`, refused: res.statusCode >= 400 }
+  if (LEAK.test(res.body))
+    return { problem: `leaks ${LEAK.exec(res.body)![0]}: ${res.body.slice(0, 200)}`, refused: res.statusCode >= 400 }
   if (route.provider) return { refused: res.statusCode >= 400 }
   const type = String(res.headers['content-type'] ?? '')
   if (!type.startsWith('application/json')) {
@@ -346,14 +447,17 @@ function judge(route: Route, res: LightMyRequestResponse): { problem?: string; r
   }
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
   const body = res.json() as unknown
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { problem: `not an envelope: ${res.body.slice(0, 200)}`, refused: true }
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    return { problem: `not an envelope: ${res.body.slice(0, 200)}`, refused: true }
   const envelope = body as Record<string, unknown>
   if (typeof envelope.code !== 'number' || typeof envelope.msg !== 'string' || !('data' in envelope)) {
     return { problem: `not an envelope: ${res.body.slice(0, 200)}`, refused: true }
   }
   const refused = envelope.code !== 1 || res.statusCode >= 400
-  if (res.statusCode >= 400 && envelope.code === 1) return { problem: `status ${res.statusCode} with a success envelope`, refused }
-  if (refused && !/\p{Script=Han}/u.test(envelope.msg)) return { problem: `refusal without a Chinese message: ${JSON.stringify(envelope.msg)}`, refused }
+  if (res.statusCode >= 400 && envelope.code === 1)
+    return { problem: `status ${res.statusCode} with a success envelope`, refused }
+  if (refused && !/\p{Script=Han}/u.test(envelope.msg))
+    return { problem: `refusal without a Chinese message: ${JSON.stringify(envelope.msg)}`, refused }
   return { refused }
 }
 
@@ -362,7 +466,13 @@ async function fixture(server: TestServer): Promise<Fixture> {
   const mealId = (await server.ctx.repos.orders.meals(8))[0].id
   const testMealId = (await server.ctx.repos.orders.meals(14))[0].id
   const legalMealId = (await server.ctx.repos.orders.meals(6))[0].id
-  const order = await server.ctx.repos.orders.create({ userId: user.id, moduleType: 8, orderLevel: mealId, params: NAMING_FORM, payCode: ServerPayCode.wechat })
+  const order = await server.ctx.repos.orders.create({
+    userId: user.id,
+    moduleType: 8,
+    orderLevel: mealId,
+    params: NAMING_FORM,
+    payCode: ServerPayCode.wechat,
+  })
   const payment = await server.main.payments.open(order, ServerPayCode.wechat, 'http://localhost:8080/webpay/over.html')
   const named = await server.main.inject({
     method: 'POST',
@@ -408,7 +518,9 @@ describe('hostile input', () => {
     const listed = (legacy: boolean) => ROUTES.filter((r) => !!r.legacy === legacy).map((r) => `${r.method} ${r.path}`)
     expect(listed(false)).toEqual(expect.arrayContaining(served(server.main.printRoutes({ commonPrefix: false }))))
     expect(listed(true)).toEqual(
-      expect.arrayContaining(served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything'))),
+      expect.arrayContaining(
+        served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything')),
+      ),
     )
   })
 

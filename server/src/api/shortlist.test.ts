@@ -6,9 +6,20 @@ import { INDUSTRIES } from '../data/industries.js'
 import { INDUSTRIES_WITHOUT_CLASSES, trademarkClassesOf } from '../data/trademarks.js'
 import { VOTE_LIMITS } from './shortlist.js'
 
-const FIGURES = JSON.stringify({ passing_rate: 88, eight_score: 81, total_five_score: 90, culture_score: 86, popular_score: 79 })
+const FIGURES = JSON.stringify({
+  passing_rate: 88,
+  eight_score: 81,
+  total_five_score: 90,
+  culture_score: 86,
+  popular_score: 79,
+})
 const keep = (s: TestServer, headers: Record<string, string>, name: string, extra: Record<string, string> = {}) =>
-  postForm(s, P.list, { name, city: '杭州', industry: '网络科技', origin: 'check', figures: FIGURES, ...extra }, headers)
+  postForm(
+    s,
+    P.list,
+    { name, city: '杭州', industry: '网络科技', origin: 'check', figures: FIGURES, ...extra },
+    headers,
+  )
 const get = async (s: TestServer, url: string, headers: Record<string, string> = {}, remoteAddress = '10.0.0.1') =>
   (await s.main.inject({ method: 'GET', url, headers, remoteAddress })).json()
 const vote = async (s: TestServer, fields: Record<string, string | number>, remoteAddress = '10.0.0.1') =>
@@ -40,7 +51,8 @@ describe('可改为 and 商标类别', () => {
 
   it('has classes for every industry of the list and answers them by id or wording', async () => {
     expect(INDUSTRIES_WITHOUT_CLASSES).toEqual([])
-    for (const i of INDUSTRIES) for (const c of trademarkClassesOf(i)) expect(c.no >= 1 && c.no <= 45 && c.groups.length > 0).toBe(true)
+    for (const i of INDUSTRIES)
+      for (const c of trademarkClassesOf(i)) expect(c.no >= 1 && c.no <= 45 && c.groups.length > 0).toBe(true)
     const s = await build()
     const res = await get(s, `${P.trademark}?industry=${encodeURIComponent('餐饮管理')}`)
     expect(res.data.classes[0]).toEqual({ no: 43, title: '餐饮住宿', groups: ['餐馆与饮食服务'] })
@@ -83,7 +95,13 @@ describe('我的备选', () => {
     const { user, headers } = await loggedIn(s)
     expect((await keep(s, headers, '睿智', { figures: '{"passing_rate":900}' })).msg).toBe('名字的分数不正确')
     for (let i = 0; i < SHORTLIST_LIMIT; i++)
-      await s.ctx.repos.shortlist.add(user.id, { name: `名${i}`, city: '杭州', industry: '网络科技', origin: 'check', figures: FIGURES })
+      await s.ctx.repos.shortlist.add(user.id, {
+        name: `名${i}`,
+        city: '杭州',
+        industry: '网络科技',
+        origin: 'check',
+        figures: FIGURES,
+      })
     expect((await keep(s, headers, '睿智')).msg).toBe(`备选最多保存${SHORTLIST_LIMIT}个名字，请先删除一些`)
   })
 
@@ -102,7 +120,11 @@ describe('邀请合伙人投票', () => {
     const owner = await loggedIn(s)
     const a = (await keep(s, owner.headers, '睿智')).data.id
     const b = (await keep(s, owner.headers, '云帆')).data.id
-    const share = await s.main.inject({ method: 'POST', url: P.share, headers: { ...owner.headers, host: '127.0.0.9:9999' } })
+    const share = await s.main.inject({
+      method: 'POST',
+      url: P.share,
+      headers: { ...owner.headers, host: '127.0.0.9:9999' },
+    })
     return { s, owner, a, b, share: share.json().data }
   }
 
@@ -151,7 +173,9 @@ describe('邀请合伙人投票', () => {
 
     const lone = await loggedIn(s, '13700137000')
     await keep(s, lone.headers, '睿智')
-    expect((await s.main.inject({ method: 'POST', url: P.share, headers: lone.headers })).json().msg).toBe('至少收藏两个名字才能邀请投票')
+    expect((await s.main.inject({ method: 'POST', url: P.share, headers: lone.headers })).json().msg).toBe(
+      '至少收藏两个名字才能邀请投票',
+    )
   })
 
   it('limits reads and votes per client address', async () => {
@@ -165,7 +189,9 @@ describe('邀请合伙人投票', () => {
   it('never lets parallel votes from one address past the limit', async () => {
     const { s, share } = await shared()
     const t = tokenOf(share.url)
-    const answers = await Promise.all(Array.from({ length: VOTE_LIMITS.votes + 10 }, () => vote(s, { t, id: 999999, device: DEVICE_A }, '10.9.9.7')))
+    const answers = await Promise.all(
+      Array.from({ length: VOTE_LIMITS.votes + 10 }, () => vote(s, { t, id: 999999, device: DEVICE_A }, '10.9.9.7')),
+    )
     expect(answers.filter((a) => a.msg !== '操作太频繁，请稍后再试')).toHaveLength(VOTE_LIMITS.votes)
   })
 

@@ -1,5 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { SHARE_DAYS, SHORTLIST_PATHS, type NameFigures, type ShortlistItem, type ShortlistOrigin } from '@quorvel/contract'
+import {
+  SHARE_DAYS,
+  SHORTLIST_PATHS,
+  type NameFigures,
+  type ShortlistItem,
+  type ShortlistOrigin,
+} from '@quorvel/contract'
 import {
   NameVariantsSchema,
   ShareCreatedSchema,
@@ -45,7 +51,11 @@ const keepBody = {
     app: short,
   },
 } as const
-const idBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 }, app: short } } as const
+const idBody = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 }, app: short },
+} as const
 // a share token is 43 base64url characters; a device mark is the page's own random text
 const token = { type: 'string', minLength: 20, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const
 const device = { type: 'string', minLength: 16, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const
@@ -59,7 +69,13 @@ const voteBody = {
 /** Reads and votes per client address in a window, so no one address can flood a list or walk tokens. */
 export const VOTE_LIMITS = { reads: 120, votes: 20, windowSeconds: 3600 } as const
 
-const FIGURES: (keyof NameFigures)[] = ['passing_rate', 'eight_score', 'total_five_score', 'culture_score', 'popular_score']
+const FIGURES: (keyof NameFigures)[] = [
+  'passing_rate',
+  'eight_score',
+  'total_five_score',
+  'culture_score',
+  'popular_score',
+]
 
 /** The figures a card showed, each a score of 0–100; anything else is refused rather than kept. */
 function figuresOf(text: string | undefined): NameFigures | null {
@@ -154,7 +170,10 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
       const industry = industryOf(request.query.industry)
       if (!city) throw new Refusal('请选择城市')
       if (!industry) throw new Refusal('请选择行业')
-      const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
+      const check = checkRegistration(
+        name,
+        registrationContext({ city_code: city.city_id, class_id: industry.class_id }),
+      )
       const variants = nameVariants(name, { city: city.city_id, industry: industry.class_id })
       return variantsAnswer.ok({ verdict: check.verdict, city_id: city.city_id, class_id: industry.class_id, variants })
     },
@@ -170,15 +189,23 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get(SHORTLIST_PATHS.list, { schema: { querystring: adviceQuery, response: listAnswer.response } }, async (request) => {
-    const user = requireUser(request)
-    const [rows, counts, share] = await Promise.all([shortlist.list(user.id), shortlist.voteCounts(user.id), shortlist.openShareOf(user.id)])
-    return listAnswer.ok({
-      items: rows.map((r) => itemOf(r, counts.get(r.id) ?? 0)),
-      limit: SHORTLIST_LIMIT,
-      share: share ? { id: share.id, expires_at: chinaTime(share.expires_at) } : null,
-    })
-  })
+  app.get(
+    SHORTLIST_PATHS.list,
+    { schema: { querystring: adviceQuery, response: listAnswer.response } },
+    async (request) => {
+      const user = requireUser(request)
+      const [rows, counts, share] = await Promise.all([
+        shortlist.list(user.id),
+        shortlist.voteCounts(user.id),
+        shortlist.openShareOf(user.id),
+      ])
+      return listAnswer.ok({
+        items: rows.map((r) => itemOf(r, counts.get(r.id) ?? 0)),
+        limit: SHORTLIST_LIMIT,
+        share: share ? { id: share.id, expires_at: chinaTime(share.expires_at) } : null,
+      })
+    },
+  )
 
   app.post<{ Body: { name?: string; city?: string; industry?: string; origin?: ShortlistOrigin; figures?: string } }>(
     SHORTLIST_PATHS.list,
@@ -196,7 +223,13 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
         // a card that showed no figures keeps the engine's for this city and trade
         const r = scoreTradeName(name, { city: city.city_id, industry: industry.class_id })
         const { eight_score, total_five_score, culture_score, popular_score } = r.name_info
-        figures = { passing_rate: passingRate(name, r.failures), eight_score, total_five_score, culture_score, popular_score }
+        figures = {
+          passing_rate: passingRate(name, r.failures),
+          eight_score,
+          total_five_score,
+          culture_score,
+          popular_score,
+        }
       }
       const kept = await shortlist.add(user.id, {
         name,
@@ -211,11 +244,15 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { id: number } }>(SHORTLIST_PATHS.remove, { schema: { body: idBody, response: nullAnswer.response } }, async (request) => {
-    const user = requireUser(request)
-    if (!(await shortlist.remove(user.id, request.body.id))) throw new Refusal('这个名字不在备选中')
-    return ok(null, '已取消收藏')
-  })
+  app.post<{ Body: { id: number } }>(
+    SHORTLIST_PATHS.remove,
+    { schema: { body: idBody, response: nullAnswer.response } },
+    async (request) => {
+      const user = requireUser(request)
+      if (!(await shortlist.remove(user.id, request.body.id))) throw new Refusal('这个名字不在备选中')
+      return ok(null, '已取消收藏')
+    },
+  )
 
   app.post(SHORTLIST_PATHS.share, { schema: { response: shareAnswer.response } }, async (request) => {
     const user = requireUser(request)
@@ -262,7 +299,12 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
       await counted(request, 'reads')
       const rows = await shortlist.list(share.user_id)
       return voteListAnswer.ok({
-        items: rows.map((r) => ({ id: r.id, name: r.name, source: originSentence(r.name), figures: JSON.parse(r.figures) as NameFigures })),
+        items: rows.map((r) => ({
+          id: r.id,
+          name: r.name,
+          source: originSentence(r.name),
+          figures: JSON.parse(r.figures) as NameFigures,
+        })),
         expires_at: chinaTime(share.expires_at),
         voted: request.query.device ? await shortlist.votedBy(share.user_id, request.query.device) : 0,
       })

@@ -19,7 +19,11 @@ const FORM = {
   category: '科技/互联网',
 }
 
-async function check(server: TestServer, headers: Record<string, string>, fields: Record<string, string | number> = {}) {
+async function check(
+  server: TestServer,
+  headers: Record<string, string>,
+  fields: Record<string, string | number> = {},
+) {
   return postForm(server, INFO, { ...FORM, ...fields }, headers)
 }
 const getInfo = async (server: TestServer, id: unknown, headers: Record<string, string>) =>
@@ -96,7 +100,9 @@ describe('name verification', () => {
     const { headers } = await loggedIn(server)
     const { data } = await check(server, headers, { company_name: name })
     const expected = checkRegistration(name, registrationContext({ city_code: '330100', class_id: '101' }))
-    expect(data.findings).toEqual(expected.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text })))
+    expect(data.findings).toEqual(
+      expected.findings.map(({ level, rule, article, text }) => ({ level, rule, article, text })),
+    )
     expect(data.notes).toEqual(expected.notes)
     expect(data.verdict).toBe(verdict)
     expect(data.verdict).toBe(verdictOf(data.findings))
@@ -111,7 +117,9 @@ describe('name verification', () => {
     const server = await build()
     const { headers } = await loggedIn(server)
     const { data } = await check(server, headers, { company_name: '杭州' })
-    expect(data.findings).toContainEqual(expect.objectContaining({ level: 'refuse', text: expect.stringContaining('杭州') }))
+    expect(data.findings).toContainEqual(
+      expect.objectContaining({ level: 'refuse', text: expect.stringContaining('杭州') }),
+    )
   })
 })
 
@@ -121,9 +129,21 @@ describe('the four checks of a user registering in 金华', () => {
     const { headers } = await loggedIn(server)
     const jinhua = { city: '金华', city_id: '330700' }
     const checks = [
-      { name: '义乌', verdict: 'refuse', finding: { level: 'refuse', article: '第八条', text: expect.stringMatching(/义乌.*县级以上地方行政区划名称/) } },
+      {
+        name: '义乌',
+        verdict: 'refuse',
+        finding: { level: 'refuse', article: '第八条', text: expect.stringMatching(/义乌.*县级以上地方行政区划名称/) },
+      },
       { name: '华夏', verdict: 'pass', note: expect.stringContaining('中国的古称') },
-      { name: '腾迅', verdict: 'refuse', finding: { level: 'refuse', article: expect.stringMatching(/^第十一条/), text: expect.stringContaining('腾讯') } },
+      {
+        name: '腾迅',
+        verdict: 'refuse',
+        finding: {
+          level: 'refuse',
+          article: expect.stringMatching(/^第十一条/),
+          text: expect.stringContaining('腾讯'),
+        },
+      },
       { name: '鼎盛', verdict: 'pass', note: expect.stringContaining('多音字') },
     ]
     const ids: number[] = []
@@ -138,11 +158,18 @@ describe('the four checks of a user registering in 金华', () => {
       ids.push(data.id)
     }
     const { data } = await postForm(server, LIST, { app: 1, page: 1 }, headers)
-    expect(data.data.map((r: { id: number; params_list: { company_name: string }; verdict: string }) => [r.id, r.params_list.company_name, r.verdict])).toEqual(
-      checks.map((c, i) => [ids[i], c.name, c.verdict]).reverse(),
-    )
+    expect(
+      data.data.map((r: { id: number; params_list: { company_name: string }; verdict: string }) => [
+        r.id,
+        r.params_list.company_name,
+        r.verdict,
+      ]),
+    ).toEqual(checks.map((c, i) => [ids[i], c.name, c.verdict]).reverse())
     for (const [i, id] of ids.entries())
-      expect((await getInfo(server, id, headers)).data).toMatchObject({ name_info: { short_name: checks[i].name }, verdict: checks[i].verdict })
+      expect((await getInfo(server, id, headers)).data).toMatchObject({
+        name_info: { short_name: checks[i].name },
+        verdict: checks[i].verdict,
+      })
   })
 })
 
@@ -154,11 +181,18 @@ describe('name-check records', () => {
     for (const company_name of names) expect((await check(server, headers, { company_name })).code).toBe(1)
     const first = await postForm(server, LIST, { app: 1, page: 1 }, headers)
     expect(first.data.page_info).toEqual({ page: 1, page_size: 10, total: 11, total_page: 2 })
-    expect(first.data.data.map((r: { params_list: { company_name: string } }) => r.params_list.company_name)).toEqual([...names].reverse().slice(0, 10))
-    expect(first.data.data[0]).toMatchObject({ params_list: { company_name: '青禾', company_line: '网络科技', company_location: '杭州' }, verdict: 'pass' })
+    expect(first.data.data.map((r: { params_list: { company_name: string } }) => r.params_list.company_name)).toEqual(
+      [...names].reverse().slice(0, 10),
+    )
+    expect(first.data.data[0]).toMatchObject({
+      params_list: { company_name: '青禾', company_line: '网络科技', company_location: '杭州' },
+      verdict: 'pass',
+    })
     const second = await postForm(server, LIST, { app: 1, page: 2 }, headers)
     expect(second.data.page_info).toEqual({ page: 2, page_size: 10, total: 11, total_page: 2 })
-    expect(second.data.data.map((r: { id: number; params_list: { company_name: string } }) => r.params_list.company_name)).toEqual(['鼎盛'])
+    expect(
+      second.data.data.map((r: { id: number; params_list: { company_name: string } }) => r.params_list.company_name),
+    ).toEqual(['鼎盛'])
     // each card's id reopens its own check
     const opened = await getInfo(server, second.data.data[0].id, headers)
     expect(opened.data.name_info.short_name).toBe('鼎盛')
@@ -190,7 +224,11 @@ describe('the records of name verification', () => {
     expect((await check(server, other.headers)).code).toBe(1)
     const listed = await postForm(server, LIST, { page: 1 }, headers)
     expect(listed.data.page_info.total).toBe(3)
-    expect(listed.data.data.map((r: { params_list: { company_name: string } }) => r.params_list.company_name)).toEqual(['嘉禾', '恒通', '远航'])
+    expect(listed.data.data.map((r: { params_list: { company_name: string } }) => r.params_list.company_name)).toEqual([
+      '嘉禾',
+      '恒通',
+      '远航',
+    ])
 
     expect((await postForm(server, '/api/member/logoff', {}, headers)).code).toBe(1)
     const left = await server.ctx.db.selectFrom('name_checks').select(['user_id', 'company_name']).execute()

@@ -17,7 +17,14 @@ const field = { type: 'string', maxLength: 100 } as const
 // The form sends every field of the chosen city and industry records too; only these are read.
 const checkBody = {
   type: 'object',
-  properties: { company_name: field, company_line: field, city: field, company_type: field, city_id: field, class_id: field },
+  properties: {
+    company_name: field,
+    company_line: field,
+    city: field,
+    company_type: field,
+    city_id: field,
+    class_id: field,
+  },
 } as const
 const infoQuery = {
   type: 'object',
@@ -94,7 +101,11 @@ const recordOf = (check: NameCheck): VerificationRecord =>
 
 const itemOf = (check: Omit<NameCheck, 'record'>): NameCheckItem => ({
   id: check.id,
-  params_list: { company_name: check.company_name, company_line: check.company_line, company_location: check.company_location },
+  params_list: {
+    company_name: check.company_name,
+    company_line: check.company_line,
+    company_location: check.company_location,
+  },
   verdict: check.verdict as NameCheckItem['verdict'],
   create_at: chinaTime(check.created_at),
 })
@@ -116,7 +127,11 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
         const outcome = await app.naming.run('verification', { name, cityId: city.city_id, classId: industry.class_id })
         const verdict = outcome.verdict
         const record = {
-          params: { company_location: city.city, company_line: industry.company_line, company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2 },
+          params: {
+            company_location: city.city,
+            company_line: industry.company_line,
+            company_type: Number(body.company_type ?? 1) === 1 ? 1 : 2,
+          },
           ...outcome,
         }
         await spend()
@@ -137,13 +152,17 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
       }),
   )
 
-  app.get<{ Querystring: { id: number } }>(VERIFICATION_PATHS.info, { schema: { querystring: infoQuery, response: checkAnswer.response } }, async (request) => {
-    const user = requireUser(request)
-    // another user's check reads as one that does not exist
-    const check = await app.repos.nameChecks.findOwned(request.query.id, user.id)
-    if (!check) throw new Refusal('核名记录不存在')
-    return checkAnswer.ok(recordOf(check))
-  })
+  app.get<{ Querystring: { id: number } }>(
+    VERIFICATION_PATHS.info,
+    { schema: { querystring: infoQuery, response: checkAnswer.response } },
+    async (request) => {
+      const user = requireUser(request)
+      // another user's check reads as one that does not exist
+      const check = await app.repos.nameChecks.findOwned(request.query.id, user.id)
+      if (!check) throw new Refusal('核名记录不存在')
+      return checkAnswer.ok(recordOf(check))
+    },
+  )
 
   app.post<{ Body: { page: number } }>(
     VERIFICATION_PATHS.list,
@@ -152,7 +171,10 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
       const user = requireUser(request)
       const page = request.body.page
       const { rows, total } = await app.repos.nameChecks.listOwned(user.id, page, PAGE_SIZE)
-      return listAnswer.ok({ data: rows.map(itemOf), page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) } })
+      return listAnswer.ok({
+        data: rows.map(itemOf),
+        page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) },
+      })
     },
   )
 }

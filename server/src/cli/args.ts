@@ -11,7 +11,8 @@ const rangeText = ({ min = 0, max = MAX_INT }: IntegerRange) => `${min} to ${max
 
 /** A whole number in digits within the range, else the command stops naming the argument. */
 export const integerArg = (name: string, text: string | undefined, range: IntegerRange = {}): number =>
-  parseInteger(text, range) ?? die(`${name} must be a whole number from ${rangeText(range)}: ${JSON.stringify(text ?? '')}`)
+  parseInteger(text, range) ??
+  die(`${name} must be a whole number from ${rangeText(range)}: ${JSON.stringify(text ?? '')}`)
 
 /** An amount in yuan with at most two decimals, as fen within the range (in fen), else the command stops. */
 export const yuanArg = (name: string, text: string | undefined, range: IntegerRange = {}): number =>

@@ -17,7 +17,11 @@ describe('npm run experts', () => {
     dirs.push(dir)
     const env = { ...process.env, DATABASE_URL: `file:${path.join(dir, 'db.sqlite')}`, SANDBOX: '1', NODE_ENV: 'test' }
     const run = (...args: string[]) => {
-      const out = spawnSync(path.join(REPO_ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/experts.ts', ...args], { cwd: REPO_ROOT, env, encoding: 'utf8' })
+      const out = spawnSync(path.join(REPO_ROOT, 'node_modules/.bin/tsx'), ['server/src/cli/experts.ts', ...args], {
+        cwd: REPO_ROOT,
+        env,
+        encoding: 'utf8',
+      })
       return { code: out.status, out: out.stdout.trim(), err: out.stderr.trim() }
     }
 
@@ -25,15 +29,35 @@ describe('npm run experts', () => {
     expect(added.code).toBe(0)
     const id = /expert (\d+) added/.exec(added.out)![1]
     expect(run('edit', id, 'working_year', '12').code).toBe(0)
-    const meal = run('meal-add', id, '--title', '林老师·基础方案', '--price', '399.5', '--num', '3', '--old-price', '599')
+    const meal = run(
+      'meal-add',
+      id,
+      '--title',
+      '林老师·基础方案',
+      '--price',
+      '399.5',
+      '--num',
+      '3',
+      '--old-price',
+      '599',
+    )
     const mealId = /package (\d+) added/.exec(meal.out)![1]
     expect(run('meal', mealId, 'price', '428').code).toBe(0)
     expect(run('case-add', id, '--title', '咖啡品牌案例', '--file', '/static/experts/case-gu-1.pdf').code).toBe(0)
 
     // each mistake exits with a message and writes nothing
-    expect(run('meal', mealId, 'price', '4.285')).toMatchObject({ code: 2, err: 'price must be an amount in yuan from 0.01 to 100000.00: "4.285"' })
-    expect(run('edit', id, 'rating_rate', 'many')).toMatchObject({ code: 2, err: 'rating_rate must be a whole number from 0 to 100: "many"' })
-    expect(run('edit', id, 'rating_rate', '1000')).toMatchObject({ code: 2, err: 'rating_rate must be a whole number from 0 to 100: "1000"' })
+    expect(run('meal', mealId, 'price', '4.285')).toMatchObject({
+      code: 2,
+      err: 'price must be an amount in yuan from 0.01 to 100000.00: "4.285"',
+    })
+    expect(run('edit', id, 'rating_rate', 'many')).toMatchObject({
+      code: 2,
+      err: 'rating_rate must be a whole number from 0 to 100: "many"',
+    })
+    expect(run('edit', id, 'rating_rate', '1000')).toMatchObject({
+      code: 2,
+      err: 'rating_rate must be a whole number from 0 to 100: "1000"',
+    })
     expect(run('edit', '9999', 'name', '某某')).toMatchObject({ code: 2, err: 'no expert 9999' })
     expect(run('finish', 'NOPE')).toMatchObject({ code: 2, err: 'finish needs --names with the names delivered' })
     expect(run('waiting', 'NOPE')).toMatchObject({ code: 2, err: 'no master order NOPE' })

@@ -142,7 +142,12 @@ runCommand(async () => {
       if (!values.title || !values.file) die(USAGE)
       const expertId = id(rest[0])
       if (!(await experts.find(expertId, true))) die(`no expert ${expertId}`)
-      const caseId = await experts.addCase({ expert_id: expertId, title: values.title!, file_path: values.file!, sort: (await experts.cases(expertId)).length })
+      const caseId = await experts.addCase({
+        expert_id: expertId,
+        title: values.title!,
+        file_path: values.file!,
+        sort: (await experts.cases(expertId)).length,
+      })
       console.log(`case ${caseId} added to expert ${expertId}`)
     } else if ((command === 'waiting' || command === 'finish') && rest.length === 1) {
       const names = command === 'finish' ? list(values.names ?? '') : []

@@ -72,7 +72,11 @@ runCommand(async () => {
       for (let i = 0; i < count; i++) {
         let order = await orders
           .create({ userId: user.id, moduleType, orderLevel: level, params, payCode })
-          .catch((error: unknown) => (error instanceof UnknownPackageError ? die(`no package ${level} on sale for type ${moduleType}`) : Promise.reject(error)))
+          .catch((error: unknown) =>
+            error instanceof UnknownPackageError
+              ? die(`no package ${level} on sale for type ${moduleType}`)
+              : Promise.reject(error),
+          )
         if (values.status !== 'unpaid') {
           // paid the only way an order is ever paid: a payment settled by a verified provider notification
           const sandbox = payments.sandbox ?? die('paying from the command line needs the sandbox provider (SANDBOX=1)')
@@ -81,14 +85,17 @@ runCommand(async () => {
           if (values.status === 'refunded') await payments.refundOrder(order.order_sn)
           order = (await orders.find(order.order_sn))!
         }
-        console.log(JSON.stringify({ order_sn: order.order_sn, order_status: order.order_status, money_fen: order.money_fen }))
+        console.log(
+          JSON.stringify({ order_sn: order.order_sn, order_status: order.order_status, money_fen: order.money_fen }),
+        )
       }
     } else if (command === 'refund' && rest.length === 1) {
       // the money goes back through the provider that took it; its signed answer marks the order refunded
       const payments = await PaymentService.create(orders, settings, config)
       const outcome = await payments.refundOrder(rest[0])
       if (outcome === false) die(`no paid order ${rest[0]}`)
-      if (outcome === 'pending') console.log(`${rest[0]}: the provider took the refund; its notification marks the order refunded`)
+      if (outcome === 'pending')
+        console.log(`${rest[0]}: the provider took the refund; its notification marks the order refunded`)
       else if (outcome === 'applied') console.log(`${rest[0]} refunded (order_status ${OrderStatus.refunded})`)
       else die(`${rest[0]}: the provider did not confirm the refund (${outcome})`)
     } else if (command === 'overpayments' && rest.length === 0) {
@@ -110,11 +117,16 @@ runCommand(async () => {
       const payments = await PaymentService.create(orders, settings, config)
       for (const payId of rest) {
         const payment = await orders.payment(payId)
-        if (payment?.status !== PaymentStatus.overpaid && payment?.status !== PaymentStatus.short) die(`${payId} is not an overpayment waiting for refund`)
+        if (payment?.status !== PaymentStatus.overpaid && payment?.status !== PaymentStatus.short)
+          die(`${payId} is not an overpayment waiting for refund`)
         const outcome = await payments.refund(payId)
-        if (outcome === 'pending') console.log(`${payId}: the provider took the refund; its notification marks it refunded`)
+        if (outcome === 'pending')
+          console.log(`${payId}: the provider took the refund; its notification marks it refunded`)
         else if (outcome !== 'applied') die(`${payId}: the provider did not confirm the refund (${outcome})`)
-        else console.log(`${payId} refunded ${yuan(payment!.paid_fen ?? payment!.amount_fen)} to the payer of ${payment!.order_sn}`)
+        else
+          console.log(
+            `${payId} refunded ${yuan(payment!.paid_fen ?? payment!.amount_fen)} to the payer of ${payment!.order_sn}`,
+          )
       }
     } else if (command === 'meals' && rest.length === 1) {
       console.log(JSON.stringify(await orders.meals(productType(rest[0])), null, 2))

@@ -7,7 +7,9 @@ import { createContext } from '../app.js'
 
 const args = process.argv.slice(2)
 const [command, key] = args
-const valid = (command === 'get' && args.length >= 2 && args.length <= 3) || (command === 'set' && (args.length === 3 || args.length === 4))
+const valid =
+  (command === 'get' && args.length >= 2 && args.length <= 3) ||
+  (command === 'set' && (args.length === 3 || args.length === 4))
 if (!valid || !key) {
   console.error('usage: settings get KEY [FIELD]  |  settings set KEY [FIELD] VALUE')
   process.exit(2)

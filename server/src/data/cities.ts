@@ -46,7 +46,25 @@ export const cityById = (id: string | number): City | undefined => cityIndex.get
 // province in ordinary writing, so any use of them reads as a region; the
 // second also have everyday meanings (吉, 新, 宁) and count only when a name is
 // made of short forms alone (京津, 苏浙).
-export const EXCLUSIVE_SHORT_FORMS = ['沪', '渝', '冀', '晋', '皖', '闽', '赣', '鲁', '豫', '鄂', '湘', '粤', '蜀', '黔', '滇', '陇', '陕']
+export const EXCLUSIVE_SHORT_FORMS = [
+  '沪',
+  '渝',
+  '冀',
+  '晋',
+  '皖',
+  '闽',
+  '赣',
+  '鲁',
+  '豫',
+  '鄂',
+  '湘',
+  '粤',
+  '蜀',
+  '黔',
+  '滇',
+  '陇',
+  '陕',
+]
 // prettier-ignore
 export const SHARED_SHORT_FORMS = ['京', '津', '吉', '黑', '苏', '浙', '川', '贵', '云', '藏', '秦', '甘', '青', '宁', '新', '台', '港', '澳', '桂', '琼', '辽', '蒙', '申']
 /** Short forms of each province-level division, the customary second form after the first. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { CITIES, cityById, EXCLUSIVE_SHORT_FORMS, PROVINCE_SHORT_FORMS, REGION_WORDS, regionStem, SHARED_SHORT_FORMS } from './cities.js'
+import {
+  CITIES,
+  cityById,
+  EXCLUSIVE_SHORT_FORMS,
+  PROVINCE_SHORT_FORMS,
+  REGION_WORDS,
+  regionStem,
+  SHARED_SHORT_FORMS,
+} from './cities.js'
 import { coordinatesOf } from './coordinates.js'
 import { INDUSTRIES, industryById } from './industries.js'
 
@@ -51,7 +59,12 @@ describe('industries', () => {
     expect(new Set(INDUSTRIES.map((i) => i.class_id)).size).toBe(INDUSTRIES.length)
     expect(new Set(INDUSTRIES.map((i) => i.company_line)).size).toBe(INDUSTRIES.length)
     for (const i of INDUSTRIES) expect(['1', '2', '3', '4', '5']).toContain(i.five_line)
-    expect(industryById('101')).toEqual({ class_id: '101', company_line: '网络科技', category: '科技/互联网', five_line: '4' })
+    expect(industryById('101')).toEqual({
+      class_id: '101',
+      company_line: '网络科技',
+      category: '科技/互联网',
+      five_line: '4',
+    })
     expect(INDUSTRIES.find((i) => i.company_line === '投资管理')?.five_line).toBe('1')
   })
 })

@@ -144,13 +144,18 @@ function parse(line: string, listing: string): TrademarkClass[] {
   return out
 }
 
-const TABLE = new Map<string, TrademarkClass[]>(INDUSTRIES.map((i) => [i.company_line, parse(i.company_line, BY_INDUSTRY[i.company_line] ?? '')]))
+const TABLE = new Map<string, TrademarkClass[]>(
+  INDUSTRIES.map((i) => [i.company_line, parse(i.company_line, BY_INDUSTRY[i.company_line] ?? '')]),
+)
 
 /** The classes an industry's mark should be filed in, by class id or wording; none for an unknown industry. */
 export function trademarkClassesOf(industry: string | Pick<Industry, 'company_line'>): TrademarkClass[] {
-  const line = typeof industry === 'string' ? (industryById(industry)?.company_line ?? industry.trim()) : industry.company_line
+  const line =
+    typeof industry === 'string' ? (industryById(industry)?.company_line ?? industry.trim()) : industry.company_line
   return TABLE.get(line)?.map((c) => ({ ...c, groups: [...c.groups] })) ?? []
 }
 
 /** Industries of the list that have no classes: a row forgotten when an industry was added. */
-export const INDUSTRIES_WITHOUT_CLASSES = INDUSTRIES.filter((i) => !TABLE.get(i.company_line)?.length).map((i) => i.company_line)
+export const INDUSTRIES_WITHOUT_CLASSES = INDUSTRIES.filter((i) => !TABLE.get(i.company_line)?.length).map(
+  (i) => i.company_line,
+)

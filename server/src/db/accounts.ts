@@ -26,8 +26,13 @@ export class AccountsRepository {
       .values({ mobile, phone_brand: phoneBrand, created_at: now, closed_at: null })
       .onConflict((oc) => oc.column('mobile').doNothing())
       .execute()
-    if (phoneBrand) await this.db.updateTable('users').set({ phone_brand: phoneBrand }).where('mobile', '=', mobile).execute()
-    return this.db.selectFrom('users').select(['id', 'mobile', 'phone_brand']).where('mobile', '=', mobile).executeTakeFirstOrThrow()
+    if (phoneBrand)
+      await this.db.updateTable('users').set({ phone_brand: phoneBrand }).where('mobile', '=', mobile).execute()
+    return this.db
+      .selectFrom('users')
+      .select(['id', 'mobile', 'phone_brand'])
+      .where('mobile', '=', mobile)
+      .executeTakeFirstOrThrow()
   }
 
   async issueToken(userId: number): Promise<string> {
@@ -60,15 +65,29 @@ export class AccountsRepository {
   async close(userId: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       const at = new Date().toISOString()
-      await trx.updateTable('tokens').set({ revoked_at: at }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
-      await trx.updateTable('users').set({ mobile: null, phone_brand: '', closed_at: at }).where('id', '=', userId).execute()
+      await trx
+        .updateTable('tokens')
+        .set({ revoked_at: at })
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null)
+        .execute()
+      await trx
+        .updateTable('users')
+        .set({ mobile: null, phone_brand: '', closed_at: at })
+        .where('id', '=', userId)
+        .execute()
     })
     // this instance stops the tokens at once; another within the cache's few seconds
     this.callers.clear()
   }
 
   async revokeTokens(userId: number): Promise<void> {
-    await this.db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
+    await this.db
+      .updateTable('tokens')
+      .set({ revoked_at: new Date().toISOString() })
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null)
+      .execute()
     this.callers.clear()
   }
 }

@@ -3,7 +3,13 @@ import { build, loggedIn, payInSandbox, type TestServer } from '../test-helpers.
 import { NAMING_FORM } from '../test-forms.js'
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
-const inject = (server: TestServer, token: string, method: 'GET' | 'POST', url: string, fields: Record<string, string> = {}) =>
+const inject = (
+  server: TestServer,
+  token: string,
+  method: 'GET' | 'POST',
+  url: string,
+  fields: Record<string, string> = {},
+) =>
   server.main.inject(
     method === 'GET'
       ? { method, url: `${url}?${form(fields)}`, headers: { token } }
@@ -13,7 +19,13 @@ const inject = (server: TestServer, token: string, method: 'GET' | 'POST', url: 
 /** A paid naming order of the caller, its names not yet delivered (a first read delivers them). */
 async function paidNamingOrder(server: TestServer, token: string) {
   const mealId = (await server.ctx.repos.orders.meals(8))[0].id
-  const created = (await inject(server, token, 'POST', '/zolk/order/pay_api', { ...NAMING_FORM, pay_code: 'nowWechat', order_level: String(mealId) })).json()
+  const created = (
+    await inject(server, token, 'POST', '/zolk/order/pay_api', {
+      ...NAMING_FORM,
+      pay_code: 'nowWechat',
+      order_level: String(mealId),
+    })
+  ).json()
   const orderSn = created.data.order_sn as string
   // paid the usual way, then its delivered names cleared, as for an order paid before delivery was kept
   await payInSandbox(server, created.data.result)
@@ -38,7 +50,11 @@ describe('the same request many times at once', () => {
         method: 'POST',
         url: '/zolk/index/list_api',
         fields: NAMING_FORM,
-        stored: async () => [(await server.ctx.db.selectFrom('naming_results').select('id').where('user_id', '=', userId).execute()).length, 1],
+        stored: async () => [
+          (await server.ctx.db.selectFrom('naming_results').select('id').where('user_id', '=', userId).execute())
+            .length,
+          1,
+        ],
       }),
     ],
     [
@@ -50,7 +66,10 @@ describe('the same request many times at once', () => {
           method: 'GET',
           url: '/zolk/order/detail',
           fields: { order_sn: orderSn, p: '1', app: '1' },
-          stored: async () => [(await server.ctx.repos.orders.deliveredPage(orderSn, 1, 1)).total, order.delivered_count],
+          stored: async () => [
+            (await server.ctx.repos.orders.deliveredPage(orderSn, 1, 1)).total,
+            order.delivered_count,
+          ],
         }
       },
     ],

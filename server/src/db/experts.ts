@@ -60,7 +60,12 @@ export class ExpertsRepository {
 
   /** A package on sale of an expert on show: the only ones an order can be placed for. */
   async mealOnSale(id: number): Promise<{ meal: ExpertMeal; expert: Expert } | null> {
-    const meal = await this.db.selectFrom('expert_meals').selectAll().where('id', '=', id).where('on_sale', '=', 1).executeTakeFirst()
+    const meal = await this.db
+      .selectFrom('expert_meals')
+      .selectAll()
+      .where('id', '=', id)
+      .where('on_sale', '=', 1)
+      .executeTakeFirst()
     const expert = meal && (await this.find(meal.expert_id))
     return meal && expert ? { meal, expert } : null
   }
@@ -75,7 +80,13 @@ export class ExpertsRepository {
   }
 
   async cases(expertId: number): Promise<ExpertCase[]> {
-    return this.db.selectFrom('expert_cases').selectAll().where('expert_id', '=', expertId).orderBy('sort').orderBy('id').execute()
+    return this.db
+      .selectFrom('expert_cases')
+      .selectAll()
+      .where('expert_id', '=', expertId)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
   }
 
   async addCase(item: NewExpertCase): Promise<number> {
@@ -92,7 +103,9 @@ export class ExpertsRepository {
   }
 
   async order(orderSn: string): Promise<MasterOrder | null> {
-    return (await this.db.selectFrom('master_orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirst()) ?? null
+    return (
+      (await this.db.selectFrom('master_orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirst()) ?? null
+    )
   }
 
   /**
@@ -101,7 +114,11 @@ export class ExpertsRepository {
    * lock, so the payment opened next carries this very amount.
    */
   async setPriority(trx: Transaction<DB>, orderSn: string, priority: number): Promise<void> {
-    const master = await trx.selectFrom('master_orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
+    const master = await trx
+      .selectFrom('master_orders')
+      .selectAll()
+      .where('order_sn', '=', orderSn)
+      .executeTakeFirstOrThrow()
     await trx
       .updateTable('orders')
       .set({ money_fen: masterAmountFen(master.price_fen, priority) })
@@ -117,13 +134,26 @@ export class ExpertsRepository {
   }
 
   /** The operator moves a paid order on: to "waiting" (the expert has it), or "finished" with the names delivered. */
-  async moveOrder(orderSn: string, step: typeof MasterStep.waiting | typeof MasterStep.finished, names: string[] = []): Promise<void> {
+  async moveOrder(
+    orderSn: string,
+    step: typeof MasterStep.waiting | typeof MasterStep.finished,
+    names: string[] = [],
+  ): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      const order = await trx.selectFrom('orders').select(['order_status', 'order_steep_status']).where('order_sn', '=', orderSn).executeTakeFirst()
-      const master = await trx.selectFrom('master_orders').select('order_sn').where('order_sn', '=', orderSn).executeTakeFirst()
+      const order = await trx
+        .selectFrom('orders')
+        .select(['order_status', 'order_steep_status'])
+        .where('order_sn', '=', orderSn)
+        .executeTakeFirst()
+      const master = await trx
+        .selectFrom('master_orders')
+        .select('order_sn')
+        .where('order_sn', '=', orderSn)
+        .executeTakeFirst()
       if (!order || !master) throw new NotMovableError(`no master order ${orderSn}`)
       if (order.order_status !== OrderStatus.paid) throw new NotMovableError(`order ${orderSn} is not paid`)
-      if (order.order_steep_status === MasterStep.finished) throw new NotMovableError(`order ${orderSn} is finished already`)
+      if (order.order_steep_status === MasterStep.finished)
+        throw new NotMovableError(`order ${orderSn} is finished already`)
       const now = new Date().toISOString()
       await trx.updateTable('orders').set({ order_steep_status: step }).where('order_sn', '=', orderSn).execute()
       await trx

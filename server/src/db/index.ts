@@ -1,6 +1,14 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationProvider, type SqliteDatabase } from 'kysely'
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type MigrationProvider,
+  type SqliteDatabase,
+} from 'kysely'
 import SQLite from 'better-sqlite3'
 import { LRUCache } from 'lru-cache'
 import pg from 'pg'
@@ -73,7 +81,9 @@ const provider: MigrationProvider = { getMigrations: async () => migrations }
 export async function migrate(db: Database): Promise<void> {
   // On PostgreSQL the bookkeeping table sits in the connection's own schema, so
   // several schemas of one database (tests, staging) migrate independently.
-  const migrationTableSchema = isPostgres(db) ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]?.s : undefined
+  const migrationTableSchema = isPostgres(db)
+    ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]?.s
+    : undefined
   // branches add migrations side by side: one merged later must still run on a database that ran the others
   const migrator = new Migrator({ db, provider, migrationTableSchema, allowUnorderedMigrations: true })
   const { error, results } = await migrator.migrateToLatest()

@@ -53,8 +53,10 @@ export class LoginCodesRepository {
       return Number((await query.executeTakeFirstOrThrow()).n)
     }
     if ((await count({ mobile, client_ip: clientIp }, SEND_COOLDOWN_MS)) > 0) return 'number'
-    for (const limit of PER_NUMBER_LIMITS) if ((await count({ mobile, client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'number'
-    for (const limit of PER_CLIENT_LIMITS) if ((await count({ client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'client'
+    for (const limit of PER_NUMBER_LIMITS)
+      if ((await count({ mobile, client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'number'
+    for (const limit of PER_CLIENT_LIMITS)
+      if ((await count({ client_ip: clientIp }, limit.windowMs)) >= limit.max) return 'client'
     return null
   }
 
@@ -138,16 +140,31 @@ export class LoginCodesRepository {
     if ((await this.recentFailures(mobile, clientIp, now)) >= MAX_WRONG_PER_CLIENT) return 'wait'
     const live = await this.liveCode(mobile, clientIp, at)
     if (!live) return 'missing'
-    if (live.client_ip !== clientIp && (await this.recentFailures(mobile, null, now)) >= MAX_WRONG_PER_NUMBER) return 'busy'
+    if (live.client_ip !== clientIp && (await this.recentFailures(mobile, null, now)) >= MAX_WRONG_PER_NUMBER)
+      return 'busy'
     const expected = Buffer.from(live.code_hash, 'hex')
     const given = Buffer.from(digest(code, live.salt), 'hex')
     if (timingSafeEqual(expected, given)) {
       // the guard on spent_at makes two simultaneous logins with one code succeed only once
-      const spent = await this.db.updateTable('login_codes').set({ spent_at: at }).where('id', '=', live.id).where('spent_at', 'is', null).executeTakeFirst()
+      const spent = await this.db
+        .updateTable('login_codes')
+        .set({ spent_at: at })
+        .where('id', '=', live.id)
+        .where('spent_at', 'is', null)
+        .executeTakeFirst()
       if (spent.numUpdatedRows !== 1n) return 'missing'
       // logged in: the number's other codes are of no further use
-      await this.db.updateTable('login_codes').set({ spent_at: at }).where('mobile', '=', mobile).where('spent_at', 'is', null).execute()
-      await this.db.deleteFrom('login_failures').where('mobile', '=', mobile).where('client_ip', '=', clientIp).execute()
+      await this.db
+        .updateTable('login_codes')
+        .set({ spent_at: at })
+        .where('mobile', '=', mobile)
+        .where('spent_at', 'is', null)
+        .execute()
+      await this.db
+        .deleteFrom('login_failures')
+        .where('mobile', '=', mobile)
+        .where('client_ip', '=', clientIp)
+        .execute()
       return 'ok'
     }
     await this.db

@@ -22,7 +22,10 @@ export interface NameCheck {
   created_at: string
 }
 
-const parse = (row: { record: string } & Omit<NameCheck, 'record'>): NameCheck => ({ ...row, record: JSON.parse(row.record) as Record<string, unknown> })
+const parse = (row: { record: string } & Omit<NameCheck, 'record'>): NameCheck => ({
+  ...row,
+  record: JSON.parse(row.record) as Record<string, unknown>,
+})
 
 /** Name checks by owner: each user reads back only their own. */
 export class NameChecksRepository {
@@ -47,7 +50,13 @@ export class NameChecksRepository {
         })
         .returning('id')
         .executeTakeFirstOrThrow()
-      const stale = trx.selectFrom('name_checks').select('id').where('user_id', '=', check.userId).orderBy('id', 'desc').offset(cap).limit(1000)
+      const stale = trx
+        .selectFrom('name_checks')
+        .select('id')
+        .where('user_id', '=', check.userId)
+        .orderBy('id', 'desc')
+        .offset(cap)
+        .limit(1000)
       await trx.deleteFrom('name_checks').where('id', 'in', stale).execute()
       return created
     })
@@ -79,7 +88,11 @@ export class NameChecksRepository {
   }
 
   /** A page of the owner's checks, newest first, and how many there are. */
-  async listOwned(userId: number, page: number, size: number): Promise<{ rows: Omit<NameCheck, 'record'>[]; total: number }> {
+  async listOwned(
+    userId: number,
+    page: number,
+    size: number,
+  ): Promise<{ rows: Omit<NameCheck, 'record'>[]; total: number }> {
     const [rows, count] = await Promise.all([
       this.db
         .selectFrom('name_checks')

@@ -13,9 +13,21 @@ export class NameTestsRepository {
       await trx.deleteFrom('name_tests').where('user_id', '=', userId).where('input_key', '=', inputKey).execute()
       await trx
         .insertInto('name_tests')
-        .values({ user_id: userId, input_key: inputKey, company_type: companyType, created_at: new Date().toISOString() })
+        .values({
+          user_id: userId,
+          input_key: inputKey,
+          company_type: companyType,
+          created_at: new Date().toISOString(),
+        })
         .execute()
-      const stale = await trx.selectFrom('name_tests').select('id').where('user_id', '=', userId).orderBy('id', 'desc').offset(KEPT_TESTS).limit(1000).execute()
+      const stale = await trx
+        .selectFrom('name_tests')
+        .select('id')
+        .where('user_id', '=', userId)
+        .orderBy('id', 'desc')
+        .offset(KEPT_TESTS)
+        .limit(1000)
+        .execute()
       if (stale.length)
         await trx
           .deleteFrom('name_tests')
@@ -41,7 +53,11 @@ export class NameTestsRepository {
   }
 
   async report(orderSn: string): Promise<Record<string, unknown> | null> {
-    const row = await this.db.selectFrom('name_test_reports').select('report').where('order_sn', '=', orderSn).executeTakeFirst()
+    const row = await this.db
+      .selectFrom('name_test_reports')
+      .select('report')
+      .where('order_sn', '=', orderSn)
+      .executeTakeFirst()
     return row ? (JSON.parse(row.report) as Record<string, unknown>) : null
   }
 

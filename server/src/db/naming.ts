@@ -15,7 +15,10 @@ export interface FreeName {
 export const NAME_ID_SECRET_SETTING = 'naming.id_secret'
 
 /** The key of the names' ids: NAME_ID_SECRET, else one generated on first start and kept. */
-export async function nameIdSecret(settings: SettingsRepository, env: NodeJS.ProcessEnv = process.env): Promise<string> {
+export async function nameIdSecret(
+  settings: SettingsRepository,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<string> {
   if (env.NAME_ID_SECRET) return env.NAME_ID_SECRET
   await settings.setDefault(NAME_ID_SECRET_SETTING, randomBytes(32).toString('hex'))
   return settings.get<string>(NAME_ID_SECRET_SETTING, '')
@@ -47,7 +50,13 @@ export class NamingRepository {
       // also takes the row, so a parallel store of this input waits here until this one is done
       const { id, ref } = await trx
         .insertInto('naming_results')
-        .values({ ref: randomBytes(16).toString('hex'), user_id: userId, input_key: inputKey, created_at: now, updated_at: now })
+        .values({
+          ref: randomBytes(16).toString('hex'),
+          user_id: userId,
+          input_key: inputKey,
+          created_at: now,
+          updated_at: now,
+        })
         .onConflict((oc) => oc.columns(['user_id', 'input_key']).doUpdateSet({ updated_at: now }))
         .returning(['id', 'ref'])
         .executeTakeFirstOrThrow()
@@ -55,11 +64,22 @@ export class NamingRepository {
       if (free.length) {
         await trx
           .insertInto('naming_names')
-          .values(free.map((item, position) => ({ result_id: id, company_id: item.company_id, position, item: JSON.stringify(item) })))
+          .values(
+            free.map((item, position) => ({
+              result_id: id,
+              company_id: item.company_id,
+              position,
+              item: JSON.stringify(item),
+            })),
+          )
           .execute()
       }
 
-      const kept = await trx.selectFrom('naming_results').select(['id', 'input_key', 'updated_at']).where('user_id', '=', userId).execute()
+      const kept = await trx
+        .selectFrom('naming_results')
+        .select(['id', 'input_key', 'updated_at'])
+        .where('user_id', '=', userId)
+        .execute()
       if (kept.length > cap) {
         const paid = new Set(
           (
@@ -74,7 +94,12 @@ export class NamingRepository {
         )
         const drop = kept
           .filter((r) => r.id !== id)
-          .sort((a, b) => Number(paid.has(a.input_key)) - Number(paid.has(b.input_key)) || a.updated_at.localeCompare(b.updated_at) || a.id - b.id)
+          .sort(
+            (a, b) =>
+              Number(paid.has(a.input_key)) - Number(paid.has(b.input_key)) ||
+              a.updated_at.localeCompare(b.updated_at) ||
+              a.id - b.id,
+          )
           .slice(0, kept.length - cap)
           .map((r) => r.id)
         if (drop.length) {
@@ -88,7 +113,12 @@ export class NamingRepository {
 
   /** The owner's stored input for a reference; another user's reference reads as none. */
   async inputOf(ref: string, userId: number): Promise<string | null> {
-    const row = await this.db.selectFrom('naming_results').select('input_key').where('ref', '=', ref).where('user_id', '=', userId).executeTakeFirst()
+    const row = await this.db
+      .selectFrom('naming_results')
+      .select('input_key')
+      .where('ref', '=', ref)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
     return row?.input_key ?? null
   }
 
@@ -118,7 +148,9 @@ export class NamingRepository {
   /** Deletes every input and name of the owner (a closed account). */
   async forget(userId: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      const ids = (await trx.selectFrom('naming_results').select('id').where('user_id', '=', userId).execute()).map((r) => r.id)
+      const ids = (await trx.selectFrom('naming_results').select('id').where('user_id', '=', userId).execute()).map(
+        (r) => r.id,
+      )
       if (!ids.length) return
       await trx.deleteFrom('naming_names').where('result_id', 'in', ids).execute()
       await trx.deleteFrom('naming_results').where('id', 'in', ids).execute()

@@ -116,11 +116,26 @@ export class OrdersRepository {
 
   /** A package of `type` on sale, or none. */
   async mealOnSale(id: number, type: number): Promise<Meal | null> {
-    return (await this.db.selectFrom('meals').selectAll().where('id', '=', id).where('type', '=', type).where('on_sale', '=', 1).executeTakeFirst()) ?? null
+    return (
+      (await this.db
+        .selectFrom('meals')
+        .selectAll()
+        .where('id', '=', id)
+        .where('type', '=', type)
+        .where('on_sale', '=', 1)
+        .executeTakeFirst()) ?? null
+    )
   }
 
   async meals(type: number): Promise<Meal[]> {
-    return this.db.selectFrom('meals').selectAll().where('type', '=', type).where('on_sale', '=', 1).orderBy('sort').orderBy('id').execute()
+    return this.db
+      .selectFrom('meals')
+      .selectAll()
+      .where('type', '=', type)
+      .where('on_sale', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
   }
 
   async hasMeals(type: number): Promise<boolean> {
@@ -179,7 +194,12 @@ export class OrdersRepository {
 
   /** The order when it belongs to `userId`; another user's order reads as absent. */
   async findOwned(orderSn: string, userId: number): Promise<Order | null> {
-    const row = await this.db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).where('user_id', '=', userId).executeTakeFirst()
+    const row = await this.db
+      .selectFrom('orders')
+      .selectAll()
+      .where('order_sn', '=', orderSn)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
     return row ?? null
   }
 
@@ -200,7 +220,12 @@ export class OrdersRepository {
   }
 
   /** One page of the user's orders, newest first. */
-  async listOwned(userId: number, filter: OrderFilter, page: number, pageSize: number): Promise<{ rows: Order[]; total: number }> {
+  async listOwned(
+    userId: number,
+    filter: OrderFilter,
+    page: number,
+    pageSize: number,
+  ): Promise<{ rows: Order[]; total: number }> {
     let query = this.db.selectFrom('orders').where('user_id', '=', userId)
     if (filter !== 'all') query = query.where('order_status', '=', filter)
     const counted = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
@@ -279,9 +304,18 @@ export class OrdersRepository {
   async deliver(orderSn: string, items: ReadonlyArray<{ company_id: string }>): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await lockOrder(trx, orderSn)
-      const any = await trx.selectFrom('order_names').select('position').where('order_sn', '=', orderSn).executeTakeFirst()
+      const any = await trx
+        .selectFrom('order_names')
+        .select('position')
+        .where('order_sn', '=', orderSn)
+        .executeTakeFirst()
       if (any) return
-      const rows = items.map((item, position) => ({ order_sn: orderSn, position, company_id: item.company_id, item: JSON.stringify(item) }))
+      const rows = items.map((item, position) => ({
+        order_sn: orderSn,
+        position,
+        company_id: item.company_id,
+        item: JSON.stringify(item),
+      }))
       // SQLite caps the bound values of one statement; insert in slices
       for (let i = 0; i < rows.length; i += 100)
         await trx
@@ -310,7 +344,11 @@ export class OrdersRepository {
   /** A closed account's orders keep product, amount, time and state; the person's inputs and delivered items go. */
   async forgetPersonalData(userId: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      const orders = await trx.selectFrom('orders').select(['order_sn', 'order_params']).where('user_id', '=', userId).execute()
+      const orders = await trx
+        .selectFrom('orders')
+        .select(['order_sn', 'order_params'])
+        .where('user_id', '=', userId)
+        .execute()
       for (const order of orders) {
         let params: Record<string, unknown> = {}
         try {
@@ -318,7 +356,9 @@ export class OrdersRepository {
         } catch {
           // unreadable: nothing of it is kept
         }
-        const kept = Object.fromEntries(IMPERSONAL_PARAMS.filter((k) => typeof params[k] === 'string').map((k) => [k, params[k]]))
+        const kept = Object.fromEntries(
+          IMPERSONAL_PARAMS.filter((k) => typeof params[k] === 'string').map((k) => [k, params[k]]),
+        )
         await trx
           .updateTable('orders')
           .set({ order_params: JSON.stringify(kept), input_key: null })
@@ -347,9 +387,17 @@ export class OrdersRepository {
     const now = new Date().toISOString()
     return this.db.transaction().execute(async (trx) => {
       if (!(await lockOrder(trx, input.order_sn, OrderStatus.unpaid))) throw new OrderNotPayableError(input.order_sn)
-      const locked = await trx.selectFrom('orders').selectAll().where('order_sn', '=', input.order_sn).executeTakeFirstOrThrow()
+      const locked = await trx
+        .selectFrom('orders')
+        .selectAll()
+        .where('order_sn', '=', input.order_sn)
+        .executeTakeFirstOrThrow()
       if (before) await before(trx, locked)
-      const { money_fen } = await trx.selectFrom('orders').select('money_fen').where('order_sn', '=', input.order_sn).executeTakeFirstOrThrow()
+      const { money_fen } = await trx
+        .selectFrom('orders')
+        .select('money_fen')
+        .where('order_sn', '=', input.order_sn)
+        .executeTakeFirstOrThrow()
       const row: Payment = {
         ...input,
         pay_id: payId,
@@ -379,7 +427,12 @@ export class OrdersRepository {
 
   /** The payment that paid an order. */
   async paidPaymentOf(orderSn: string): Promise<Payment | null> {
-    const row = await this.db.selectFrom('payments').selectAll().where('order_sn', '=', orderSn).where('status', '=', PaymentStatus.paid).executeTakeFirst()
+    const row = await this.db
+      .selectFrom('payments')
+      .selectAll()
+      .where('order_sn', '=', orderSn)
+      .where('status', '=', PaymentStatus.paid)
+      .executeTakeFirst()
     return row ?? null
   }
 
@@ -410,7 +463,11 @@ export class OrdersRepository {
       // the order row first, as openPayment takes it; then the payment and the order as they stand behind that lock
       await lockOrder(trx, found.order_sn)
       const payment = await trx.selectFrom('payments').selectAll().where('pay_id', '=', payId).executeTakeFirstOrThrow()
-      const order = await trx.selectFrom('orders').select(['money_fen', 'order_status']).where('order_sn', '=', payment.order_sn).executeTakeFirstOrThrow()
+      const order = await trx
+        .selectFrom('orders')
+        .select(['money_fen', 'order_status'])
+        .where('order_sn', '=', payment.order_sn)
+        .executeTakeFirstOrThrow()
       const now = new Date().toISOString()
       const move = async (to: number, from: number[], change: Partial<Payment> = {}) => {
         const moved = await trx
@@ -424,7 +481,9 @@ export class OrdersRepository {
 
       if (outcome === 'failed') {
         if (payment.amount_fen !== amountFen) return 'mismatch'
-        return (await move(PaymentStatus.failed, [PaymentStatus.waiting], { settled_at: now })) ? 'applied' : 'duplicate'
+        return (await move(PaymentStatus.failed, [PaymentStatus.waiting], { settled_at: now }))
+          ? 'applied'
+          : 'duplicate'
       }
 
       if (outcome === 'refunded') {
@@ -454,10 +513,14 @@ export class OrdersRepository {
         return 'applied'
       }
       const short = payable && amountFen < order.money_fen
-      const recorded = await move(short ? PaymentStatus.short : PaymentStatus.overpaid, [...open, PaymentStatus.closed], {
-        settled_at: now,
-        paid_fen: amountFen,
-      })
+      const recorded = await move(
+        short ? PaymentStatus.short : PaymentStatus.overpaid,
+        [...open, PaymentStatus.closed],
+        {
+          settled_at: now,
+          paid_fen: amountFen,
+        },
+      )
       return recorded ? (short ? 'short' : 'overpaid') : 'duplicate'
     })
   }

@@ -42,7 +42,12 @@ export class RateLimitsRepository {
       .returning('hits')
       .executeTakeFirst()
     if (!row) return false
-    if (row.hits === 1) await this.db.deleteFrom('rate_hits').where('bucket', '=', bucket).where('window_start', '<', windowStart).execute()
+    if (row.hits === 1)
+      await this.db
+        .deleteFrom('rate_hits')
+        .where('bucket', '=', bucket)
+        .where('window_start', '<', windowStart)
+        .execute()
     return true
   }
 
@@ -66,6 +71,11 @@ export class RateLimitsRepository {
       .onConflict((oc) => oc.columns(['bucket', 'window_start']).doUpdateSet({ hits: sql<number>`rate_hits.hits + 1` }))
       .returning('hits')
       .executeTakeFirstOrThrow()
-    if (row.hits === 1) await this.db.deleteFrom('rate_hits').where('bucket', '=', bucket).where('window_start', '<', windowStart).execute()
+    if (row.hits === 1)
+      await this.db
+        .deleteFrom('rate_hits')
+        .where('bucket', '=', bucket)
+        .where('window_start', '<', windowStart)
+        .execute()
   }
 }

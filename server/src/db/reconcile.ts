@@ -36,7 +36,12 @@ export class ReconcileRepository {
       .selectAll()
       .where('status', '=', PaymentStatus.waiting)
       .where('provider', 'in', providers)
-      .where((eb) => eb.or([eb.and([eb('next_check_at', 'is', null), eb('created_at', '<=', firstBefore)]), eb('next_check_at', '<=', now)]))
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('next_check_at', 'is', null), eb('created_at', '<=', firstBefore)]),
+          eb('next_check_at', '<=', now),
+        ]),
+      )
       .orderBy('created_at')
       .limit(limit)
       .execute()

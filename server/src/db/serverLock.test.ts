@@ -11,8 +11,21 @@ afterEach(() => {
 
 describe('the single-server lock', () => {
   it.each([
-    ['a link to the file', (dir: string) => (fs.symlinkSync(path.join(dir, 'db.sqlite'), path.join(dir, 'link.sqlite')), path.join(dir, 'link.sqlite'))],
-    ['a linked folder', (dir: string) => (fs.symlinkSync(dir, `${dir}-link`), dirs.push(`${dir}-link`), path.join(`${dir}-link`, 'db.sqlite'))],
+    [
+      'a link to the file',
+      (dir: string) => (
+        fs.symlinkSync(path.join(dir, 'db.sqlite'), path.join(dir, 'link.sqlite')),
+        path.join(dir, 'link.sqlite')
+      ),
+    ],
+    [
+      'a linked folder',
+      (dir: string) => (
+        fs.symlinkSync(dir, `${dir}-link`),
+        dirs.push(`${dir}-link`),
+        path.join(`${dir}-link`, 'db.sqlite')
+      ),
+    ],
     ['a path with ..', (dir: string) => path.join(dir, 'sub', '..', 'db.sqlite')],
   ])('refuses a second server that reaches the file through %s', async (_label, other) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-lock-'))

@@ -17,7 +17,9 @@ export function holdSqliteFile(databaseUrl: string): string | null {
   const given = path.isAbsolute(file) ? file : path.join(REPO_ROOT, file)
   fs.mkdirSync(path.dirname(given), { recursive: true })
   // the lock sits beside the file itself, so a second server reaching it through a link finds the same lock
-  const target = fs.existsSync(given) ? fs.realpathSync(given) : path.join(fs.realpathSync(path.dirname(given)), path.basename(given))
+  const target = fs.existsSync(given)
+    ? fs.realpathSync(given)
+    : path.join(fs.realpathSync(path.dirname(given)), path.basename(given))
   const lock = new SQLite(`${target}.server-lock`, { timeout: 0 })
   lock.pragma('locking_mode = EXCLUSIVE')
   try {

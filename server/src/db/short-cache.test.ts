@@ -48,7 +48,12 @@ describe('the hot paths’ short caches', () => {
     expect(await accounts.userForToken(fresh)).toBeNull()
     await other
       .insertInto('tokens')
-      .values({ token_hash: hashToken(fresh), user_id: later.id, created_at: new Date().toISOString(), revoked_at: null })
+      .values({
+        token_hash: hashToken(fresh),
+        user_id: later.id,
+        created_at: new Date().toISOString(),
+        revoked_at: null,
+      })
       .execute()
     expect(await accounts.userForToken(fresh)).toMatchObject({ id: later.id })
   })

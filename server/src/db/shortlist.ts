@@ -113,10 +113,21 @@ export class ShortlistRepository {
     const token = randomBytes(32).toString('base64url')
     const expires_at = new Date(now.getTime() + days * 86_400_000).toISOString()
     return this.db.transaction().execute(async (trx) => {
-      await trx.updateTable('shortlist_shares').set({ revoked_at: now.toISOString() }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
+      await trx
+        .updateTable('shortlist_shares')
+        .set({ revoked_at: now.toISOString() })
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null)
+        .execute()
       const row = await trx
         .insertInto('shortlist_shares')
-        .values({ user_id: userId, token_hash: hashOf(token), created_at: now.toISOString(), expires_at, revoked_at: null })
+        .values({
+          user_id: userId,
+          token_hash: hashOf(token),
+          created_at: now.toISOString(),
+          expires_at,
+          revoked_at: null,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       const old = await trx
@@ -154,7 +165,12 @@ export class ShortlistRepository {
   }
 
   async revokeShares(userId: number, now = new Date()): Promise<void> {
-    await this.db.updateTable('shortlist_shares').set({ revoked_at: now.toISOString() }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute()
+    await this.db
+      .updateTable('shortlist_shares')
+      .set({ revoked_at: now.toISOString() })
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null)
+      .execute()
   }
 
   /** The share a token opens: neither revoked nor expired, and its owner's account still open. */
@@ -185,7 +201,12 @@ export class ShortlistRepository {
   /** One vote of a device for one of the owner's names: 'again' when this device voted already, 'full' past the cap. */
   async vote(ownerId: number, nameId: number, device: string): Promise<'ok' | 'again' | 'full' | 'missing'> {
     return this.db.transaction().execute(async (trx) => {
-      const owned = await trx.selectFrom('shortlist_names').select('id').where('id', '=', nameId).where('user_id', '=', ownerId).executeTakeFirst()
+      const owned = await trx
+        .selectFrom('shortlist_names')
+        .select('id')
+        .where('id', '=', nameId)
+        .where('user_id', '=', ownerId)
+        .executeTakeFirst()
       if (!owned) return 'missing'
       const { n } = await trx
         .selectFrom('shortlist_votes')
@@ -195,7 +216,12 @@ export class ShortlistRepository {
       if (Number(n) >= VOTES_PER_LIST) return 'full'
       const inserted = await trx
         .insertInto('shortlist_votes')
-        .values({ owner_id: ownerId, name_id: nameId, device_hash: hashOf(device), created_at: new Date().toISOString() })
+        .values({
+          owner_id: ownerId,
+          name_id: nameId,
+          device_hash: hashOf(device),
+          created_at: new Date().toISOString(),
+        })
         .onConflict((oc) => oc.columns(['owner_id', 'device_hash']).doNothing())
         .executeTakeFirst()
       return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0 ? 'ok' : 'again'

@@ -15,7 +15,12 @@ export class SmsOutboxRepository {
   async add(mobile: string, text: string, now = new Date()): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.insertInto('sms_outbox').values({ mobile, text, sent_at: now.toISOString() }).execute()
-      const kept = trx.selectFrom('sms_outbox').select('id').where('mobile', '=', mobile).orderBy('id', 'desc').limit(KEEP_PER_NUMBER)
+      const kept = trx
+        .selectFrom('sms_outbox')
+        .select('id')
+        .where('mobile', '=', mobile)
+        .orderBy('id', 'desc')
+        .limit(KEEP_PER_NUMBER)
       await trx.deleteFrom('sms_outbox').where('mobile', '=', mobile).where('id', 'not in', kept).execute()
     })
   }

@@ -11,7 +11,14 @@ describe('birthChart', () => {
     expect(c.four_birth[1]).toEqual(['庚', '午', '辛', '巳', '壬', '午', '甲', '辰'])
     expect(c.satisfied_tone_layin).toEqual(['路旁土', '白蜡金', '杨柳木', '覆灯火'])
     expect(c.five_line).toEqual(['金', '火', '金', '火', '水', '火', '木', '土'])
-    expect(c.five_line_analysis).toMatchObject({ count_j: 2, count_m: 1, count_s: 1, count_h: 3, count_t: 1, analysis_str: '齐全' })
+    expect(c.five_line_analysis).toMatchObject({
+      count_j: 2,
+      count_m: 1,
+      count_s: 1,
+      count_h: 3,
+      count_t: 1,
+      analysis_str: '齐全',
+    })
     // clocks ran on summer time in May 1990: the chart is cast for 07:30
     expect(c.z_gregorian_info).toEqual([1990, 5, 17, 7])
     expect(c.lunar_info).toEqual({ 0: 1990, 1: '四月', 2: '廿三', hour: '辰时' })
@@ -50,7 +57,9 @@ describe('birthChart', () => {
   ])('refuses a leap flag for a month that is not leap (%i, month %i)', (year, month, message) => {
     const input = { ...base, date_type: 2, is_leap: 1, year, month, day: 10 }
     expect(() => birthChart(input)).toThrow(new NamingInputError(message))
-    expect(() => birthInputOf({ birth_date: `${year}-${month}-10 8:00`, date_type: 2, is_leap: 1 })).toThrow(NamingInputError)
+    expect(() => birthInputOf({ birth_date: `${year}-${month}-10 8:00`, date_type: 2, is_leap: 1 })).toThrow(
+      NamingInputError,
+    )
     expect(birthChart({ ...input, is_leap: 0 }).z_gregorian_info[0]).toBe(year)
   })
 })
@@ -105,8 +114,27 @@ describe('true solar time', () => {
 
 describe('birthInputOf', () => {
   it('reads the numeric birth text over the separate fields', () => {
-    const input = birthInputOf({ birth_date: '1990-5-17 8:30', year: 2026, month: 1, day: 1, hour: 0, minute: 3, date_type: '2', is_leap: '1', ztys: '0' })
-    expect(input).toMatchObject({ year: 1990, month: 5, day: 17, hour: 8, minute: 30, date_type: 2, is_leap: 1, ztys: 0 })
+    const input = birthInputOf({
+      birth_date: '1990-5-17 8:30',
+      year: 2026,
+      month: 1,
+      day: 1,
+      hour: 0,
+      minute: 3,
+      date_type: '2',
+      is_leap: '1',
+      ztys: '0',
+    })
+    expect(input).toMatchObject({
+      year: 1990,
+      month: 5,
+      day: 17,
+      hour: 8,
+      minute: 30,
+      date_type: 2,
+      is_leap: 1,
+      ztys: 0,
+    })
   })
 
   it.each([[''], ['   '], ['1990-2-30 8:00'], ['not a date']])('gives no birth for %j', (birth_date) => {

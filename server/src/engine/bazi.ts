@@ -2,7 +2,15 @@
 import { LunarDay, LunarYear, SolarDay, SolarTime, type EarthBranch, type SixtyCycle } from 'tyme4ts'
 import { coordinatesOf } from '../data/coordinates.js'
 import { NamingInputError } from './errors.js'
-import { ELEMENTS, elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
+import {
+  ELEMENTS,
+  elementCode,
+  elementName,
+  generatorOf,
+  relation,
+  type ElementCode,
+  type ElementName,
+} from './elements.js'
 
 export interface BirthInput {
   /** 1 solar, 2 lunar. */
@@ -64,7 +72,14 @@ export function equationOfTime(year: number, month: number, day: number, hour = 
   const doy = SolarDay.fromYmd(year, month, day).getIndexInYear() + 1
   const daysInYear = SolarDay.fromYmd(year, 12, 31).getIndexInYear() + 1
   const g = ((2 * Math.PI) / daysInYear) * (doy - 1 + (hour - 12) / 24)
-  return 229.18 * (0.000075 + 0.001868 * Math.cos(g) - 0.032077 * Math.sin(g) - 0.014615 * Math.cos(2 * g) - 0.040849 * Math.sin(2 * g))
+  return (
+    229.18 *
+    (0.000075 +
+      0.001868 * Math.cos(g) -
+      0.032077 * Math.sin(g) -
+      0.014615 * Math.cos(2 * g) -
+      0.040849 * Math.sin(2 * g))
+  )
 }
 
 // Daylight saving time in China, 1986–1991: from 02:00 on the first Sunday
@@ -98,7 +113,9 @@ export function clockTime(input: BirthInput): SolarTime {
     const leapMonth = LunarYear.fromYear(year).getLeapMonth()
     if (leap && leapMonth !== month) {
       const actual = leapMonth ? `，当年闰${LUNAR_MONTHS[leapMonth - 1]}月` : '，当年没有闰月'
-      throw new NamingInputError(`农历${year}年${LUNAR_MONTHS[month - 1] ?? month}月不是闰月${actual}，请重新选择出生日期`)
+      throw new NamingInputError(
+        `农历${year}年${LUNAR_MONTHS[month - 1] ?? month}月不是闰月${actual}，请重新选择出生日期`,
+      )
     }
     const solar = LunarDay.fromYmd(year, leap ? -month : month, day).getSolarDay()
     return SolarTime.fromYmdHms(solar.getYear(), solar.getMonth(), solar.getDay(), hour, minute, 0)
@@ -164,7 +181,10 @@ export function birthChart(input: BirthInput): BirthChart {
   const ec = lunarHour.getEightChar()
   const pillars = [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getHour()]
   const chars = pillars.flatMap((p) => [p.getHeavenStem().getName(), p.getEarthBranch().getName()])
-  const elements = pillars.flatMap((p) => [p.getHeavenStem().getElement().getName(), p.getEarthBranch().getElement().getName()]) as ElementName[]
+  const elements = pillars.flatMap((p) => [
+    p.getHeavenStem().getElement().getName(),
+    p.getEarthBranch().getElement().getName(),
+  ]) as ElementName[]
 
   const counts: Record<ElementCode, number> = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 }
   for (const e of elements) counts[elementCode(e) as ElementCode]++
@@ -178,7 +198,9 @@ export function birthChart(input: BirthInput): BirthChart {
   const entry = (label: string, e: ElementCode): ElementScoreEntry => [label, strengths[e], elementName(e)]
   const tonglei = [entry('同我', dayMaster), entry('生我', resource)]
   const others = ELEMENTS.filter((e) => e !== dayMaster && e !== resource)
-  const yilei = others.map((e) => entry(relation(dayMaster, e) === 'generates' ? '我生' : relation(dayMaster, e) === 'controls' ? '我克' : '克我', e))
+  const yilei = others.map((e) =>
+    entry(relation(dayMaster, e) === 'generates' ? '我生' : relation(dayMaster, e) === 'controls' ? '我克' : '克我', e),
+  )
   const tongleizf = round2(tonglei.reduce((s, x) => s + x[1], 0))
   const yileizf = round2(yilei.reduce((s, x) => s + x[1], 0))
   const tongyicha = round2(tongleizf - yileizf)
@@ -233,9 +255,16 @@ export function birthInputOf(form: Record<string, unknown>): BirthInput | null {
   const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '').trim()))
   const parts = m
     ? { year: +m[1], month: +m[2], day: +m[3], hour: m[4] ? +m[4] : 0, minute: m[5] ? +m[5] : 0 }
-    : { year: num(form.year), month: num(form.month), day: num(form.day), hour: num(form.hour), minute: num(form.minute) }
+    : {
+        year: num(form.year),
+        month: num(form.month),
+        day: num(form.day),
+        hour: num(form.hour),
+        minute: num(form.minute),
+      }
   if (![parts.year, parts.month, parts.day, parts.hour, parts.minute].every(Number.isInteger)) return null
-  if (parts.year < 1900 || parts.year > 2100 || parts.month < 1 || parts.month > 12 || parts.day < 1 || parts.day > 31) return null
+  if (parts.year < 1900 || parts.year > 2100 || parts.month < 1 || parts.month > 12 || parts.day < 1 || parts.day > 31)
+    return null
   const input: BirthInput = {
     ...parts,
     date_type: num(form.date_type) === 2 ? 2 : 1,

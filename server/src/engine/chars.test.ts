@@ -38,14 +38,17 @@ describe('stroke-numerology counts', () => {
     expect(undecided).toEqual([])
     expect([...KANGXI_OWN_FORM].filter((ch) => ch in KANGXI_OVERRIDES)).toEqual([])
     // an override names the traditional form the table maps to it
-    for (const [ch, [trad]] of Object.entries(KANGXI_OVERRIDES)) if (trad && data.trad[trad]) expect(data.trad[trad], trad).toBe(ch)
+    for (const [ch, [trad]] of Object.entries(KANGXI_OVERRIDES))
+      if (trad && data.trad[trad]) expect(data.trad[trad], trad).toBe(ch)
     expect(charInfo('万')!.traditional).toBe('萬')
   })
 
   it('reads a traditional name through its simplified form and refuses a character outside the table', () => {
     expect(tradeNameGrids('華為')).toEqual(tradeNameGrids('华为'))
     expect(unreadableChars('華為龘a')).toEqual(['龘', 'a'])
-    expect(() => tradeNameGrids('龘龘')).toThrow(new NamingInputError('「龘」不是规范汉字，无法计算笔画，请换用规范汉字'))
+    expect(() => tradeNameGrids('龘龘')).toThrow(
+      new NamingInputError('「龘」不是规范汉字，无法计算笔画，请换用规范汉字'),
+    )
     expect(() => personalNameGrids('张A')).toThrow(new NamingInputError('「A」不是汉字，无法计算笔画'))
   })
 })

@@ -120,7 +120,12 @@ export const unreadableChars = (text: string): string[] => [...new Set(charsOf(t
  */
 export function kangxiStrokes(ch: string): number {
   const info = readingOf(ch)
-  if (!info) throw new NamingInputError(/\p{Script=Han}/u.test(ch) ? `「${ch}」不是规范汉字，无法计算笔画，请换用规范汉字` : `「${ch}」不是汉字，无法计算笔画`)
+  if (!info)
+    throw new NamingInputError(
+      /\p{Script=Han}/u.test(ch)
+        ? `「${ch}」不是规范汉字，无法计算笔画，请换用规范汉字`
+        : `「${ch}」不是汉字，无法计算笔画`,
+    )
   return info.kangxi
 }
 

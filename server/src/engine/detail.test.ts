@@ -7,7 +7,16 @@ import { proposeNames } from './propose.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 
 const plain = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技' }
-const withBirth = { ...plain, surname: '王小明', sex: 1, ztys: 1, area_id: '650102', is_leap: 1, date_type: 1, birth_date: '1990-5-17 8:30' }
+const withBirth = {
+  ...plain,
+  surname: '王小明',
+  sex: 1,
+  ztys: 1,
+  area_id: '650102',
+  is_leap: 1,
+  date_type: 1,
+  birth_date: '1990-5-17 8:30',
+}
 
 describe('planDetail', () => {
   const result = proposeNames(withBirth)
@@ -67,11 +76,14 @@ describe('planDetail', () => {
 
   it('sets the 大师点评 flags from the fit to the legal person and to the industry', () => {
     const noBirth = proposeNames(plain)
-    for (const item of noBirth.list.slice(0, 10)) expect(planDetail(noBirth, item)).toMatchObject({ is_company: 0, is_boss: 0 })
+    for (const item of noBirth.list.slice(0, 10))
+      expect(planDetail(noBirth, item)).toMatchObject({ is_company: 0, is_boss: 0 })
     // with a chart, a name holding the 喜用神 is flagged; the pair (1, 0) only when no character serves the industry
     const xishen = result.happy_god_info!.xishen
     const flagged = result.list.map((item) => ({ item, d: planDetail(result, item) }))
-    const holding = flagged.filter(({ item }) => [item.name1, item.name2].some((c) => elementName(charInfo(c)!.element) === xishen))
+    const holding = flagged.filter(({ item }) =>
+      [item.name1, item.name2].some((c) => elementName(charInfo(c)!.element) === xishen),
+    )
     expect(holding.length).toBeGreaterThan(0)
     for (const { d } of holding) expect(d.is_company).toBe(1)
     for (const { d } of flagged) if (d.is_boss) expect(d.is_company).toBe(1)
@@ -134,7 +146,8 @@ describe('scoreTradeName', () => {
     expect(trad.name_detail[0].old_word).toBe('華')
     expect(trad.failures.map((f) => f.rule)).toEqual(expect.arrayContaining(['traditional', 'famous']))
     expect(trad.name_info.passing_rate).toBeLessThanOrEqual(30)
-    for (const n of [own, trad]) for (const v of Object.values(n.name_info)) expect(Number.isFinite(v) || typeof v === 'string').toBe(true)
+    for (const n of [own, trad])
+      for (const v of Object.values(n.name_info)) expect(Number.isFinite(v) || typeof v === 'string').toBe(true)
   })
 
   it('refuses a name without Chinese characters and an unknown city or industry', () => {

@@ -6,7 +6,14 @@ import { INDUSTRIES, INDUSTRY_CATEGORIES } from '../data/industries.js'
 import { birthChart, birthInputOf } from './bazi.js'
 import { charInfo, charsOf, simplifiedOf, type CharInfo } from './chars.js'
 import { elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName } from './elements.js'
-import { charDetail, escapeHtml as escape, nameAnalysis, originSentence, type CharDetail, type ExplainContext } from './explain.js'
+import {
+  charDetail,
+  escapeHtml as escape,
+  nameAnalysis,
+  originSentence,
+  type CharDetail,
+  type ExplainContext,
+} from './explain.js'
 import { nameGua, TI_YONG_TEXT, TRIGRAM_ELEMENT, type Hexagram, type NameGua, type Trigram } from './gua.js'
 import { industryThemes } from './lexicon.js'
 import { candidateOf, sourceKind, type SourceKind } from './names.js'
@@ -70,7 +77,9 @@ export interface PlanDetail {
 }
 
 /** The favoured elements of a result: its industry's, and the legal person's 喜用神, name and sex when the chart was cast. */
-export function favourOf(result: Pick<NamingResult, 'class_five_line' | 'happy_god_info'> & Partial<Pick<NamingResult, 'boss_name' | 'sex'>>): Favour {
+export function favourOf(
+  result: Pick<NamingResult, 'class_five_line' | 'happy_god_info'> & Partial<Pick<NamingResult, 'boss_name' | 'sex'>>,
+): Favour {
   const industry = (Number(result.class_five_line) || 5) as ElementCode
   const xishen = elementCode(result.happy_god_info?.xishen ?? '')
   if (!xishen) return { industry }
@@ -100,13 +109,20 @@ function auxSentences(gua: NameGua): Pick<PlanDetail['gossip_detail'], 'tim' | '
   const movingInLower = gua.moving <= 3
   const aux: Trigram[] = [gua.hu.upper, gua.hu.lower, movingInLower ? gua.bian.lower : gua.bian.upper]
   const tiE = TRIGRAM_ELEMENT[gua.ti]
-  const keys: Record<ElementName, 'tij' | 'tim' | 'tis' | 'tih' | 'tit'> = { 金: 'tij', 木: 'tim', 水: 'tis', 火: 'tih', 土: 'tit' }
+  const keys: Record<ElementName, 'tij' | 'tim' | 'tis' | 'tih' | 'tit'> = {
+    金: 'tij',
+    木: 'tim',
+    水: 'tis',
+    火: 'tih',
+    土: 'tit',
+  }
   const out = { tim: '', tih: '', tit: '', tij: '', tis: '' }
   for (const e of ['木', '火', '土', '金', '水'] as ElementName[]) {
     const ts = aux.filter((t) => elementName(TRIGRAM_ELEMENT[t]) === e)
     if (!ts.length) continue
     const names = [...new Set(ts)].join('、')
-    out[keys[e]] = `${e}卦（${names}）${ts.length > 1 ? `${ts.length}见，` : ''}${SUPPORT_WORDS[relation(TRIGRAM_ELEMENT[ts[0]], tiE)]}；`
+    out[keys[e]] =
+      `${e}卦（${names}）${ts.length > 1 ? `${ts.length}见，` : ''}${SUPPORT_WORDS[relation(TRIGRAM_ELEMENT[ts[0]], tiE)]}；`
   }
   return out
 }
@@ -153,7 +169,11 @@ function provinceSpread(entries: number, cityCode: string): PlanDetail['province
   rows.sort((a, b) => b.weight - a.weight || (a.key < b.key ? -1 : 1))
   const top = rows.slice(0, SPREAD_ROWS)
   const share = top.reduce((s, r) => s + r.weight, 0) / rows.reduce((s, r) => s + r.weight, 0)
-  return apportion(Math.round(entries * share), top).map(({ key, nums }) => ({ id: provinceCode(key), province: key, nums }))
+  return apportion(Math.round(entries * share), top).map(({ key, nums }) => ({
+    id: provinceCode(key),
+    province: key,
+    nums,
+  }))
 }
 
 const provinceCode = (province: string) => {
@@ -168,7 +188,11 @@ function lineSpread(entries: number, infos: CharInfo[], companyLine: string): Pl
   const rows = INDUSTRY_CATEGORIES.map((category) => {
     const trades = INDUSTRIES.filter((i) => i.category === category)
     const fit =
-      trades.reduce((s, t) => s + infos.reduce((a, c) => a + elementFit(c.element, Number(t.five_line) as ElementCode), 0) / infos.length, 0) / trades.length
+      trades.reduce(
+        (s, t) =>
+          s + infos.reduce((a, c) => a + elementFit(c.element, Number(t.five_line) as ElementCode), 0) / infos.length,
+        0,
+      ) / trades.length
     return { key: category, weight: category === home ? 2 * fit : fit }
   })
   rows.sort((a, b) => b.weight - a.weight || (a.key < b.key ? -1 : 1))
@@ -180,7 +204,10 @@ function lineSpread(entries: number, infos: CharInfo[], companyLine: string): Pl
 function spreadOpening(name: string, infos: CharInfo[], popular: number): string {
   const common = infos.every((c) => c.grade === 1) ? '用字均为常用字' : '用字规范'
   const strokes = infos.reduce((s, c) => s + c.strokes, 0)
-  return `名字「${escape(name)}」读作${escape(infos.map((c) => c.pinyin).join(' '))}，${common}，共${strokes}画，` + `易读易写易记，传播度${popular}分。`
+  return (
+    `名字「${escape(name)}」读作${escape(infos.map((c) => c.pinyin).join(' '))}，${common}，共${strokes}画，` +
+    `易读易写易记，传播度${popular}分。`
+  )
 }
 
 /** What a report is computed from besides the name: place, trade and the favoured elements. */
@@ -189,7 +216,13 @@ interface ReportContext extends ExplainContext {
   companyLocation: string
 }
 
-function report(name: string, scores: Omit<NameScores, 'sound' | 'fit'>, ctx: ReportContext, auspicious: string, failures: RuleFailure[] = []): PlanDetail {
+function report(
+  name: string,
+  scores: Omit<NameScores, 'sound' | 'fit'>,
+  ctx: ReportContext,
+  auspicious: string,
+  failures: RuleFailure[] = [],
+): PlanDetail {
   const favour = ctx.favour
   const infos = charsOf(name)
     .map((c) => charInfo(c) ?? charInfo(simplifiedOf(c) ?? ''))
@@ -203,7 +236,8 @@ function report(name: string, scores: Omit<NameScores, 'sound' | 'fit'>, ctx: Re
 
   const wanted = favouredElements({ industry: favour.industry })
   const fitsIndustry = infos.some((c) => wanted.includes(c.element))
-  const fitsBoss = !!favour.xishen && infos.some((c) => c.element === favour.xishen || c.element === generatorOf(favour.xishen!))
+  const fitsBoss =
+    !!favour.xishen && infos.some((c) => c.element === favour.xishen || c.element === generatorOf(favour.xishen!))
 
   return {
     params: { company_location: ctx.companyLocation, company_line: ctx.companyLine, company_type: 1 },
@@ -305,7 +339,13 @@ export function planDetail(result: NamingResult, item: NameItem): PlanDetail {
   const favour = favourOf(result)
   const industry = industryOfLine(result.company_line)
   const themes = industryThemes(result.company_line, industry?.category ?? '')
-  const ctx: ReportContext = { favour, themes, companyLine: result.company_line, cityCode: result.city_code, companyLocation: result.company_location }
+  const ctx: ReportContext = {
+    favour,
+    themes,
+    companyLine: result.company_line,
+    cityCode: result.city_code,
+    companyLocation: result.company_location,
+  }
   const scores = {
     eight: item.eight_score,
     five: item.total_five_score,
@@ -367,10 +407,18 @@ export function scoreTradeName(name: string, context: TradeNameContext): TradeNa
   const simplified = charsOf(trimmed)
     .map((c) => simplifiedOf(c) ?? c)
     .join('')
-  if (simplified !== trimmed) for (const f of checkTradeName(simplified, checkCtx).failures) if (!failures.some((x) => x.rule === f.rule)) failures.push(f)
+  if (simplified !== trimmed)
+    for (const f of checkTradeName(simplified, checkCtx).failures)
+      if (!failures.some((x) => x.rule === f.rule)) failures.push(f)
   const cand = candidateOf(trimmed)
   const scores = nameScores(trimmed, infos, cand, favour, themes, failures)
-  const ctx: ReportContext = { favour, themes, companyLine: industry.company_line, cityCode: city.city_id, companyLocation: city.city }
+  const ctx: ReportContext = {
+    favour,
+    themes,
+    companyLine: industry.company_line,
+    cityCode: city.city_id,
+    companyLocation: city.city,
+  }
   return {
     ...report(trimmed, scores, ctx, verdictLead(trimmed, failures) + nameAnalysis(trimmed, ctx), failures),
     total_score: headlineScore(scores.total, registrationVerdict(failures)),

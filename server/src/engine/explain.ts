@@ -36,7 +36,11 @@ export function senseSentence(c: Candidate | undefined): string {
 }
 
 /** How the name meets the trade: the lexicon entries it holds. */
-export function fitSentence(name: string, ctx: Pick<ExplainContext, 'themes' | 'companyLine'>, c = candidateOf(name)): string {
+export function fitSentence(
+  name: string,
+  ctx: Pick<ExplainContext, 'themes' | 'companyLine'>,
+  c = candidateOf(name),
+): string {
   const word = ctx.themes.get(name)
   if (word) return `「${name}」正是${ctx.companyLine}的行业用语，意为${word.sense}。`
   const hits = charsOf(name)
@@ -64,7 +68,9 @@ export function numbersSentence(name: string, infos: CharInfo[], favour: Favour)
 export function readingSentence(name: string, infos: CharInfo[]): string {
   if (!infos.some((i) => i.polyphone)) return ''
   const word = pinyin(name, { type: 'array' })
-  return infos.map((i, k) => (i.polyphone && word[k] ? `「${i.char}」是多音字，在「${name}」中读 ${word[k]}。` : '')).join('')
+  return infos
+    .map((i, k) => (i.polyphone && word[k] ? `「${i.char}」是多音字，在「${name}」中读 ${word[k]}。` : ''))
+    .join('')
 }
 
 /** The analysis of a name (the item's `auspicious`): origin, sense, characters, reading, fit, elements and numbers. */
@@ -73,7 +79,9 @@ export function nameAnalysis(name: string, ctx: ExplainContext): string {
   const infos = charsOf(name)
     .map((ch) => charInfo(ch))
     .filter((x): x is CharInfo => !!x)
-  const chars = infos.map((i) => glossOf(i.char)).every(Boolean) ? infos.map((i) => `「${i.char}」意为${glossOf(i.char)}`).join('，') + '。' : ''
+  const chars = infos.map((i) => glossOf(i.char)).every(Boolean)
+    ? infos.map((i) => `「${i.char}」意为${glossOf(i.char)}`).join('，') + '。'
+    : ''
   const sense = senseSentence(c)
   return escapeHtml(
     [
@@ -122,5 +130,12 @@ export function charDetail(c: CharInfo, name: string, ctx: ExplainContext): Char
   const cand = candidateOf(name)
   const origin = cand ? originSentence(name, cand) : ''
   const meaning = `「${c.char}」字从「${escapeHtml(c.radical)}」部${trad}，属《通用规范汉字表》${level}。${escapeHtml(origin)}`
-  return { name: c.char, old_word: c.traditional || c.char, phonetic_spell: escapeHtml(c.pinyin), word_mean, analysis, meaning }
+  return {
+    name: c.char,
+    old_word: c.traditional || c.char,
+    phonetic_spell: escapeHtml(c.pinyin),
+    word_mean,
+    analysis,
+    meaning,
+  }
 }

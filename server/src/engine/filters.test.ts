@@ -37,7 +37,9 @@ describe('unlucky homophones, by the toneless reading of both characters', () =>
     ['风虎', '疯虎'],
   ])('%s reads as %s', (name, bad) => expect(unluckyHomophone(name)).toBe(bad))
 
-  it.each(['云帆', '知味', '鼎盛', '杏林'])('%s reads as nothing unlucky', (name) => expect(unluckyHomophone(name)).toBeNull())
+  it.each(['云帆', '知味', '鼎盛', '杏林'])('%s reads as nothing unlucky', (name) =>
+    expect(unluckyHomophone(name)).toBeNull(),
+  )
 })
 
 describe('everyday words', () => {
@@ -104,11 +106,17 @@ describe('sources that work against the name', () => {
     ['衰松', '既摧栖日干，未展擎天力。'],
     ['祭退之', '明灵庶有知。'],
     ['王氏殇女墓铭', '芳年如花。'],
-  ])('the poem 《%s》 is out whole', (title, line) => expect(DEATH_POEM.test(title) || DEATH_POEM.test(line)).toBe(true))
+  ])('the poem 《%s》 is out whole', (title, line) =>
+    expect(DEATH_POEM.test(title) || DEATH_POEM.test(line)).toBe(true),
+  )
 
-  it.each(['王□之女', '{下为尔}', '一作清风', '［缺］'])('a line with the editorial mark %s is out', (line) => expect(EDITORIAL_MARKS.test(line)).toBe(true))
+  it.each(['王□之女', '{下为尔}', '一作清风', '［缺］'])('a line with the editorial mark %s is out', (line) =>
+    expect(EDITORIAL_MARKS.test(line)).toBe(true),
+  )
 
-  it.each(['易初本迪兮，君子所鄙。', '友便辟、友善柔、友便佞，损矣。'])('the scornful line %s is out', (line) => expect(SCORN_LINE.test(line)).toBe(true))
+  it.each(['易初本迪兮，君子所鄙。', '友便辟、友善柔、友便佞，损矣。'])('the scornful line %s is out', (line) =>
+    expect(SCORN_LINE.test(line)).toBe(true),
+  )
 
   it.each(['明哲保身', '美言不信', '繁文缛节', '彩云易散'])('the idiom %s gives no half', (idiom) => {
     expect(DISPARAGING_IDIOMS.has(idiom)).toBe(true)
@@ -124,23 +132,29 @@ describe('sources that work against the name', () => {
     expect(runOnSense('宏图', '宏图比喻宏伟远大的谋略与计划。', '大展宏图')).toBe(false)
     expect(runOnSense('唯妙', '形容描摹刻画得非常巧妙逼真，把个黑包公演得唯妙唯肖。', '唯妙唯肖')).toBe(true)
   })
-  it.each(['皮亚杰提出的心理学名词。', '音素的一类。'])('the technical sense %s is no source', (sense) => expect(TECHNICAL_SENSE.test(sense)).toBe(true))
+  it.each(['皮亚杰提出的心理学名词。', '音素的一类。'])('the technical sense %s is no source', (sense) =>
+    expect(TECHNICAL_SENSE.test(sense)).toBe(true),
+  )
 })
 
 describe('the candidate table holds no source the filters refuse', () => {
-  it.each(['友善', '思维', '药师', '擎天', '明灵', '芳年', '易初', '明哲', '美言', '繁文'])('%s has no poem or idiom against it', (name) => {
-    const c = candidateOf(name)
-    if (!c?.source) return expect(c?.source).toBeUndefined()
-    if (c.source.kind === 'line') {
-      expect(DEATH_POEM.test(c.source.title) || SCORN_LINE.test(c.source.line)).toBe(false)
-      expect(c.source.line).not.toMatch(/孝思维则|芍药师|友善柔/)
-    } else expect(DISPARAGING_IDIOMS.has(c.source.idiom)).toBe(false)
-  })
+  it.each(['友善', '思维', '药师', '擎天', '明灵', '芳年', '易初', '明哲', '美言', '繁文'])(
+    '%s has no poem or idiom against it',
+    (name) => {
+      const c = candidateOf(name)
+      if (!c?.source) return expect(c?.source).toBeUndefined()
+      if (c.source.kind === 'line') {
+        expect(DEATH_POEM.test(c.source.title) || SCORN_LINE.test(c.source.line)).toBe(false)
+        expect(c.source.line).not.toMatch(/孝思维则|芍药师|友善柔/)
+      } else expect(DISPARAGING_IDIOMS.has(c.source.idiom)).toBe(false)
+    },
+  )
 })
 
 describe('the trades', () => {
   it('every industry has a concept field of its own, and every allusion word stands in its idiom', () => {
-    for (const i of INDUSTRIES) expect([...(INDUSTRY_CONCEPTS[i.company_line] ?? '')].length, i.company_line).toBeGreaterThanOrEqual(8)
+    for (const i of INDUSTRIES)
+      expect([...(INDUSTRY_CONCEPTS[i.company_line] ?? '')].length, i.company_line).toBeGreaterThanOrEqual(8)
     for (const a of allAllusions().values()) expect(a.idiom).toContain(a.word)
     expect(allusionsOf('中医药', '医疗健康').map((a) => a.word)).toEqual(expect.arrayContaining(['杏林', '悬壶']))
   })
@@ -157,7 +171,10 @@ describe('the trades', () => {
     const free = r.list.slice(0, 3)
     for (const x of free) {
       const c = candidateOf(x.short_name)!
-      expect(rejectionOf(c, sourceKind(c) === 'classic' || c.source?.kind === 'idiom', allAllusions().has(x.short_name)), x.short_name).toBeNull()
+      expect(
+        rejectionOf(c, sourceKind(c) === 'classic' || c.source?.kind === 'idiom', allAllusions().has(x.short_name)),
+        x.short_name,
+      ).toBeNull()
       expect(
         [...x.short_name].some((ch) => charInfo(ch)!.polyphone),
         x.short_name,
@@ -165,13 +182,18 @@ describe('the trades', () => {
     }
     expect(
       free.filter(
-        (x) => [...x.short_name].some((ch) => INDUSTRY_CONCEPTS[line].includes(ch)) || allusionsOf(line, i.category).some((a) => a.word === x.short_name),
+        (x) =>
+          [...x.short_name].some((ch) => INDUSTRY_CONCEPTS[line].includes(ch)) ||
+          allusionsOf(line, i.category).some((a) => a.word === x.short_name),
       ).length,
     ).toBeGreaterThanOrEqual(2)
   })
 
   it('a paid name with a polyphone is a dictionary word and its explanation gives the reading', () => {
-    const r = proposeNames({ city_code: '330100', class_id: INDUSTRIES.find((x) => x.company_line === '物流')!.class_id })
+    const r = proposeNames({
+      city_code: '330100',
+      class_id: INDUSTRIES.find((x) => x.company_line === '物流')!.class_id,
+    })
     const poly = r.list.filter((x) => [...x.short_name].some((ch) => charInfo(ch)!.polyphone))
     expect(poly.length).toBeGreaterThan(0)
     for (const x of poly) {

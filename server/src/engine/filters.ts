@@ -44,7 +44,8 @@ function readingsOf(ch: string): string[] {
 const HOMOPHONE_INDEX = new Map<string, string>()
 for (const w of UNLUCKY_HOMOPHONES) {
   const [a, b] = charsOf(w)
-  for (const x of readingsOf(a)) for (const y of readingsOf(b)) if (!HOMOPHONE_INDEX.has(`${x} ${y}`)) HOMOPHONE_INDEX.set(`${x} ${y}`, w)
+  for (const x of readingsOf(a))
+    for (const y of readingsOf(b)) if (!HOMOPHONE_INDEX.has(`${x} ${y}`)) HOMOPHONE_INDEX.set(`${x} ${y}`, w)
 }
 
 /** The unlucky or mocking word a two-character name sounds like, by the toneless reading of both characters. */
@@ -100,7 +101,9 @@ export const GIVEN_NAME_CHARS: ReadonlySet<string> = new Set(
 )
 // words that describe a person's bearing or character and so read as a given
 // name whatever their characters (端志 端正的心志, 天挺 天生卓异)
-export const PERSON_WORDS: ReadonlySet<string> = new Set(list('端志 天挺 俊逸 英发 清秀 秀颖 颖慧 俊秀 英俊 贤淑 淑贤 娴静 文静 聪颖 敏慧 睿智 明慧 端庄 俊朗'))
+export const PERSON_WORDS: ReadonlySet<string> = new Set(
+  list('端志 天挺 俊逸 英发 清秀 秀颖 颖慧 俊秀 英俊 贤淑 淑贤 娴静 文静 聪颖 敏慧 睿智 明慧 端庄 俊朗'),
+)
 
 // Surnames that seldom lead a word: a pair led by one (梁栋, 梁邸) reads as a person's full name.
 export const SURNAME_LEADS: ReadonlySet<string> = new Set(
@@ -330,18 +333,33 @@ export function badPoem(title: string, lines: readonly string[]): boolean {
  * source that holds it (a classic, an idiom, a trade's allusion), which lifts
  * the given-name filter.
  */
-export function rejectionOf(c: Pick<Candidate, 'name' | 'freq' | 'pos' | 'sense' | 'source'>, ownSource: boolean, allusion = false): Rejection | null {
+export function rejectionOf(
+  c: Pick<Candidate, 'name' | 'freq' | 'pos' | 'sense' | 'source'>,
+  ownSource: boolean,
+  allusion = false,
+): Rejection | null {
   const homophone = unluckyHomophone(c.name)
   if (homophone) return { filter: 'homophone', reason: `「${c.name}」读音近「${homophone}」` }
   const assoc = ASSOCIATIONS.get(c.name)
   if (assoc) return { filter: 'association', reason: `「${c.name}」令人想到${assoc}` }
-  if (!allusion && everydayWord(c)) return { filter: 'everyday', reason: `「${c.name}」是日常用语，说不出企业的特点，也难以登记` }
+  if (!allusion && everydayWord(c))
+    return { filter: 'everyday', reason: `「${c.name}」是日常用语，说不出企业的特点，也难以登记` }
   if (givenNameFeel(c.name, ownSource)) return { filter: 'given-name', reason: `「${c.name}」读来像人的名字` }
   const src = c.source
-  if (src?.kind === 'idiom' && (DISPARAGING_IDIOMS.has(src.idiom) || DISPARAGING_SENSE.test(src.sense) || runOnSense(c.name, src.sense, src.idiom)))
+  if (
+    src?.kind === 'idiom' &&
+    (DISPARAGING_IDIOMS.has(src.idiom) || DISPARAGING_SENSE.test(src.sense) || runOnSense(c.name, src.sense, src.idiom))
+  )
     return { filter: 'idiom', reason: `成语「${src.idiom}」的本义不褒扬「${c.name}」` }
-  if (src?.kind === 'line' && (EDITORIAL_MARKS.test(src.line) || SCORN_LINE.test(src.line) || DEATH_POEM.test(src.title) || DEATH_POEM.test(src.line)))
+  if (
+    src?.kind === 'line' &&
+    (EDITORIAL_MARKS.test(src.line) ||
+      SCORN_LINE.test(src.line) ||
+      DEATH_POEM.test(src.title) ||
+      DEATH_POEM.test(src.line))
+  )
     return { filter: 'source', reason: `「${c.name}」的出处不宜引用` }
-  if (c.sense && (TECHNICAL_SENSE.test(c.sense) || runOnSense(c.name, c.sense))) return { filter: 'sense', reason: `「${c.name}」的释义不宜作字号的来源` }
+  if (c.sense && (TECHNICAL_SENSE.test(c.sense) || runOnSense(c.name, c.sense)))
+    return { filter: 'sense', reason: `「${c.name}」的释义不宜作字号的来源` }
   return null
 }

@@ -21,7 +21,16 @@ const LINES: Record<Trigram, [number, number, number]> = {
   坤: [0, 0, 0],
 }
 export const TRIGRAM_ELEMENT: Record<Trigram, ElementCode> = { 乾: 1, 兑: 1, 离: 4, 震: 2, 巽: 2, 坎: 3, 艮: 5, 坤: 5 }
-export const TRIGRAM_IMAGE: Record<Trigram, string> = { 乾: '天', 兑: '泽', 离: '火', 震: '雷', 巽: '风', 坎: '水', 艮: '山', 坤: '地' }
+export const TRIGRAM_IMAGE: Record<Trigram, string> = {
+  乾: '天',
+  兑: '泽',
+  离: '火',
+  震: '雷',
+  巽: '风',
+  坎: '水',
+  艮: '山',
+  坤: '地',
+}
 
 // Hexagram names by upper (row) and lower (column) trigram, 先天 order.
 const HEXAGRAMS: string[][] = [
@@ -80,7 +89,13 @@ const TI_YONG: Record<string, TiYong> = {
   generates: 'ti_generates_yong',
   controlled: 'yong_controls_ti',
 }
-const TI_YONG_BASE: Record<TiYong, number> = { yong_generates_ti: 2, same: 0, ti_controls_yong: 1, ti_generates_yong: -1, yong_controls_ti: -2 }
+const TI_YONG_BASE: Record<TiYong, number> = {
+  yong_generates_ti: 2,
+  same: 0,
+  ti_controls_yong: 1,
+  ti_generates_yong: -1,
+  yong_controls_ti: -2,
+}
 
 /** How a trigram of 互 or 变 bears on a side: +1 it is the same or generates it, −1 it controls it. */
 function support(aux: ElementCode, side: ElementCode): number {

@@ -2,8 +2,26 @@
 // and the seed data. No database, no HTTP.
 export { charInfo, isTraditional, kangxiStrokes, simplifiedOf, charsOf, type CharInfo } from './chars.js'
 export { KANGXI_OVERRIDES, readingOf, unreadableChars } from './chars.js'
-export { ELEMENT_NAMES, elementCode, elementName, generatorOf, relation, type ElementCode, type ElementName, type Relation } from './elements.js'
-export { birthChart, birthInputOf, chartTime, clockTime, equationOfTime, trueSolarCorrection, type BirthChart, type BirthInput } from './bazi.js'
+export {
+  ELEMENT_NAMES,
+  elementCode,
+  elementName,
+  generatorOf,
+  relation,
+  type ElementCode,
+  type ElementName,
+  type Relation,
+} from './elements.js'
+export {
+  birthChart,
+  birthInputOf,
+  chartTime,
+  clockTime,
+  equationOfTime,
+  trueSolarCorrection,
+  type BirthChart,
+  type BirthInput,
+} from './bazi.js'
 export { THEMES, themesOf, type Theme } from './themes.js'
 export {
   COMPOUND_SURNAMES,
@@ -30,7 +48,14 @@ export {
   type TiYong,
   type Trigram,
 } from './gua.js'
-export { checkTradeName, failuresOf, type CheckContext, type RuleFailure, type RuleId, type TradeNameCheck } from './rules.js'
+export {
+  checkTradeName,
+  failuresOf,
+  type CheckContext,
+  type RuleFailure,
+  type RuleId,
+  type TradeNameCheck,
+} from './rules.js'
 export {
   ARTICLES,
   checkRegistration,

@@ -299,19 +299,27 @@ function noteGroups(industryGroup: (line: string) => string | undefined) {
   }
   for (const [g, text] of Object.entries(CATEGORY_THEMES)) note(text, g, 1)
   for (const [line, text] of Object.entries(INDUSTRY_THEMES)) note(text, industryGroup(line) ?? line, 2)
-  for (const [line, chars] of Object.entries(INDUSTRY_CONCEPTS)) for (const c of chars) add(groupsOf, c, industryGroup(line) ?? line)
+  for (const [line, chars] of Object.entries(INDUSTRY_CONCEPTS))
+    for (const c of chars) add(groupsOf, c, industryGroup(line) ?? line)
 }
 
 /** The industry's concept field as theme entries: the lexicon's sense where it has one, else the character's gloss. */
 function conceptEntries(companyLine: string): ThemeEntry[] {
   const own = new Map(parse(INDUSTRY_THEMES[companyLine], 2).map((e) => [e.w, e.sense]))
-  return [...new Set(INDUSTRY_CONCEPTS[companyLine] ?? '')].map((c) => ({ w: c, sense: own.get(c) ?? glossOf(c), weight: 2 as const, groups: 1 }))
+  return [...new Set(INDUSTRY_CONCEPTS[companyLine] ?? '')].map((c) => ({
+    w: c,
+    sense: own.get(c) ?? glossOf(c),
+    weight: 2 as const,
+    groups: 1,
+  }))
 }
 
 const cache = new Map<string, Map<string, ThemeEntry>>()
 
 // Characters of the senses that carry no theme of their own.
-const FUNCTION_CHARS = new Set('之的而不以有无为于其与及乃也者所如若此彼一二三四五六七八九十百千万大小多少上下中人自可得能皆各每'.split(''))
+const FUNCTION_CHARS = new Set(
+  '之的而不以有无为于其与及乃也者所如若此彼一二三四五六七八九十百千万大小多少上下中人自可得能皆各每'.split(''),
+)
 
 /** The theme entries of an industry, its own first, keyed by character or word. */
 export function industryThemes(companyLine: string, category: string): ReadonlyMap<string, ThemeEntry> {
@@ -320,11 +328,17 @@ export function industryThemes(companyLine: string, category: string): ReadonlyM
   if (!m) {
     noteGroups((line) => INDUSTRIES.find((i) => i.company_line === line)?.category)
     m = new Map()
-    const entries = [...parse(INDUSTRY_THEMES[companyLine], 2), ...conceptEntries(companyLine), ...parse(CATEGORY_THEMES[category], 1)]
+    const entries = [
+      ...parse(INDUSTRY_THEMES[companyLine], 2),
+      ...conceptEntries(companyLine),
+      ...parse(CATEGORY_THEMES[category], 1),
+    ]
     for (const e of entries) if (!m.has(e.w)) m.set(e.w, { ...e, groups: groupsOf.get(e.w)?.size ?? 1 })
     // the characters the senses use speak of the trade too, more faintly
     for (const e of entries)
-      for (const c of e.sense) if (!m.has(c) && !FUNCTION_CHARS.has(c)) m.set(c, { w: c, sense: e.sense, weight: 0, groups: senseGroupsOf.get(c)?.size ?? 1 })
+      for (const c of e.sense)
+        if (!m.has(c) && !FUNCTION_CHARS.has(c))
+          m.set(c, { w: c, sense: e.sense, weight: 0, groups: senseGroupsOf.get(c)?.size ?? 1 })
     cache.set(key, m)
   }
   return m
@@ -348,18 +362,25 @@ export function industriesOwning(ch: string): ReadonlySet<string> {
 
 /** The characters of an industry's own field: its concept field and its own lexicon entries. */
 export function ownField(companyLine: string): ReadonlySet<string> {
-  return new Set([...(INDUSTRY_CONCEPTS[companyLine] ?? ''), ...parse(INDUSTRY_THEMES[companyLine], 2).flatMap((e) => [...e.w])])
+  return new Set([
+    ...(INDUSTRY_CONCEPTS[companyLine] ?? ''),
+    ...parse(INDUSTRY_THEMES[companyLine], 2).flatMap((e) => [...e.w]),
+  ])
 }
 
 /** The core of an industry's field: the first ten concepts (strongest first) and its own lexicon entries. */
 export function coreField(companyLine: string): ReadonlySet<string> {
-  return new Set([...[...(INDUSTRY_CONCEPTS[companyLine] ?? '')].slice(0, 10), ...parse(INDUSTRY_THEMES[companyLine], 2).flatMap((e) => [...e.w])])
+  return new Set([
+    ...[...(INDUSTRY_CONCEPTS[companyLine] ?? '')].slice(0, 10),
+    ...parse(INDUSTRY_THEMES[companyLine], 2).flatMap((e) => [...e.w]),
+  ])
 }
 
 /** Every theme character of the lexicon, for building the candidate tables. */
 export function allThemeChars(): Set<string> {
   const out = new Set<string>()
-  for (const s of [...Object.values(CATEGORY_THEMES), ...Object.values(INDUSTRY_THEMES)]) for (const e of parse(s, 1)) for (const c of e.w) out.add(c)
+  for (const s of [...Object.values(CATEGORY_THEMES), ...Object.values(INDUSTRY_THEMES)])
+    for (const e of parse(s, 1)) for (const c of e.w) out.add(c)
   for (const s of Object.values(INDUSTRY_CONCEPTS)) for (const c of s) out.add(c)
   return out
 }

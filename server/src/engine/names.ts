@@ -7,7 +7,9 @@ import { GLOSSES } from './glosses.js'
 export const FLAG = { dict: 1, classic: 2, line: 4, idiom: 8, coined: 16, common: 32, good: 64 } as const
 
 /** Where a name comes from: a line of the classics or poems, or an idiom. */
-export type Source = { kind: 'line'; book: string; title: string; author: string; line: string } | { kind: 'idiom'; idiom: string; sense: string }
+export type Source =
+  | { kind: 'line'; book: string; title: string; author: string; line: string }
+  | { kind: 'idiom'; idiom: string; sense: string }
 
 export type SourceKind = 'classic' | 'line' | 'idiom' | 'word' | 'coined'
 
@@ -25,10 +27,15 @@ export interface Candidate {
 type Row = [string, number, string, number, number, string]
 type SourceRow = ['p', string, string, string, string] | ['i', string, string]
 
-const data = JSON.parse(readFileSync(new URL('./data/names.json', import.meta.url), 'utf8')) as { names: Row[]; sources: SourceRow[] }
+const data = JSON.parse(readFileSync(new URL('./data/names.json', import.meta.url), 'utf8')) as {
+  names: Row[]
+  sources: SourceRow[]
+}
 
 const sources: Source[] = data.sources.map((s) =>
-  s[0] === 'p' ? { kind: 'line', book: s[1], title: s[2], author: s[3], line: s[4] } : { kind: 'idiom', idiom: s[1], sense: s[2] },
+  s[0] === 'p'
+    ? { kind: 'line', book: s[1], title: s[2], author: s[3], line: s[4] }
+    : { kind: 'idiom', idiom: s[1], sense: s[2] },
 )
 
 const table = new Map<string, Candidate>()

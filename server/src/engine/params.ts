@@ -48,7 +48,8 @@ export function decodeParams(str: string): NamingInput | null {
   if (typeof str !== 'string' || !str.startsWith('v1.') || str.length > 2000) return null
   try {
     const values: unknown = JSON.parse(Buffer.from(str.slice(3), 'base64url').toString('utf8'))
-    if (!Array.isArray(values) || values.length !== FIELDS.length || !values.every((v) => typeof v === 'string')) return null
+    if (!Array.isArray(values) || values.length !== FIELDS.length || !values.every((v) => typeof v === 'string'))
+      return null
     const input: NamingInput = {}
     FIELDS.forEach((f, i) => (input[f] = values[i]))
     return input

@@ -11,7 +11,14 @@ import { allCandidates, candidateOf, sourceKind } from './names.js'
 import { GLOSSES } from './glosses.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 
-const plain = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', birth_date: '' }
+const plain = {
+  city_code: '330100',
+  company_location: '杭州',
+  class_id: '101',
+  company_line: '网络科技',
+  surname: '',
+  birth_date: '',
+}
 const withBirth = {
   ...plain,
   surname: '王小明',
@@ -35,7 +42,14 @@ describe('proposeNames', () => {
   it('answers more names than the largest package, each scored 0..100, from the candidate table', () => {
     expect(r.list.length).toBeGreaterThanOrEqual(100)
     for (const x of r.list) {
-      for (const s of [x.passing_rate, x.popular_score, x.eight_score, x.total_five_score, x.culture_score, x.total_score]) {
+      for (const s of [
+        x.passing_rate,
+        x.popular_score,
+        x.eight_score,
+        x.total_five_score,
+        x.culture_score,
+        x.total_score,
+      ]) {
         expect(Number.isInteger(s)).toBe(true)
         expect(s).toBeGreaterThanOrEqual(0)
         expect(s).toBeLessThanOrEqual(100)
@@ -50,16 +64,23 @@ describe('proposeNames', () => {
   })
 
   it('never proposes a region name, a famous mark, a traditional character or a name that breaks a rule', () => {
-    for (const input of [withBirth, plain, { ...plain, city_code: '310100', class_id: '201' }, { ...plain, city_code: '440300', class_id: '1001' }]) {
+    for (const input of [
+      withBirth,
+      plain,
+      { ...plain, city_code: '310100', class_id: '201' },
+      { ...plain, city_code: '440300', class_id: '1001' },
+    ]) {
       const res = proposeNames(input)
       for (const { short_name } of res.list) {
         expect(REGION_WORDS.has(short_name)).toBe(false)
         expect(FAMOUS_MARKS.some((m) => short_name.includes(m))).toBe(false)
         expect([...short_name].some((c) => simplifiedOf(c))).toBe(false)
         // a polyphone is a note for the reader, not a broken rule
-        expect(checkTradeName(short_name, { city: res.input_city, companyLine: res.input_class_name }).failures.filter((f) => f.rule !== 'polyphone')).toEqual(
-          [],
-        )
+        expect(
+          checkTradeName(short_name, { city: res.input_city, companyLine: res.input_class_name }).failures.filter(
+            (f) => f.rule !== 'polyphone',
+          ),
+        ).toEqual([])
       }
     }
   })
@@ -94,7 +115,8 @@ describe('proposeNames', () => {
     }
     // cities of one trade meet only by chance and in the trade's own allusions: five of ten at most, on average
     const shared = ['510100', '110100', '440100', '420100'].map(
-      (city_code) => top(proposeNames({ ...plain, city_code, class_id: '301' })).filter((n) => top(food).includes(n)).length,
+      (city_code) =>
+        top(proposeNames({ ...plain, city_code, class_id: '301' })).filter((n) => top(food).includes(n)).length,
     )
     expect(shared.reduce((a, b) => a + b, 0) / shared.length).toBeLessThanOrEqual(5)
   })
@@ -139,7 +161,9 @@ describe('proposeNames', () => {
     const mean = (xs: { eight_score: number }[]) => xs.reduce((t, x) => t + x.eight_score, 0) / xs.length
     // the same names scored for this chart: the chart's own first thirty fit it better
     const byChart = new Map(proposeNames(withBirth, 400).list.map((x) => [x.short_name, x.eight_score]))
-    const plainForChart = plainTop.filter((x) => byChart.has(x.short_name)).map((x) => ({ eight_score: byChart.get(x.short_name)! }))
+    const plainForChart = plainTop
+      .filter((x) => byChart.has(x.short_name))
+      .map((x) => ({ eight_score: byChart.get(x.short_name)! }))
     expect(mean(chartTop)).toBeGreaterThan(mean(plainForChart))
   })
 

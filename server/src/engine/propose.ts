@@ -12,7 +12,15 @@ import { COMMON_NAMING_CHARS } from './glosses.js'
 import { allAllusions, allusionsOf } from './concepts.js'
 import { rejectionOf } from './filters.js'
 import { allThemeChars, coreField, industriesOwning, industryThemes, type ThemeEntry } from './lexicon.js'
-import { allCandidates, candidateOf, candidatesWith, FLAG, sourceKind, type Candidate, type SourceKind } from './names.js'
+import {
+  allCandidates,
+  candidateOf,
+  candidatesWith,
+  FLAG,
+  sourceKind,
+  type Candidate,
+  type SourceKind,
+} from './names.js'
 import { companyId, encodeParams, type NamingInput } from './params.js'
 import { UNFIT_IDIOMS, UNFIT_NAMES } from './senses.js'
 import { NAMING_CHARS } from './lists.js'
@@ -49,7 +57,14 @@ export interface NameItem {
 
 type ChartParts = Pick<
   BirthChart,
-  'four_birth' | 'five_line' | 'satisfied_tone_layin' | 'five_line_analysis' | 'happy_god_info' | 'happy_god_percent' | 'z_gregorian_info' | 'lunar_info'
+  | 'four_birth'
+  | 'five_line'
+  | 'satisfied_tone_layin'
+  | 'five_line_analysis'
+  | 'happy_god_info'
+  | 'happy_god_percent'
+  | 'z_gregorian_info'
+  | 'lunar_info'
 >
 
 export interface NamingResult extends Partial<ChartParts> {
@@ -79,7 +94,9 @@ export function resolveCity(input: Pick<NamingInput, 'city_code' | 'company_loca
   const c = cityById(text(input.city_code))
   if (c) return c
   const loc = text(input.company_location).replace(/市$/, '')
-  const byName = loc ? CITIES.find((x) => x.city === loc || x.city === loc.replace(/(?:地区|盟|自治州)$/, '')) : undefined
+  const byName = loc
+    ? CITIES.find((x) => x.city === loc || x.city === loc.replace(/(?:地区|盟|自治州)$/, ''))
+    : undefined
   if (byName) return byName
   throw new NamingInputError(text(input.city_code) || loc ? '所选城市不存在' : '请选择城市')
 }
@@ -91,7 +108,11 @@ export function resolveIndustry(input: Pick<NamingInput, 'class_id' | 'company_l
 }
 
 /** The favoured elements of an industry and, with a chart, of the legal person (喜用神, own name, sex). */
-export function favourFor(industry: Industry, chart: BirthChart | null, input: Pick<NamingInput, 'surname' | 'sex'>): Favour {
+export function favourFor(
+  industry: Industry,
+  chart: BirthChart | null,
+  input: Pick<NamingInput, 'surname' | 'sex'>,
+): Favour {
   const favour: Favour = { industry: Number(industry.five_line) as ElementCode }
   if (!chart) return favour
   favour.xishen = chart.xishen_code
@@ -139,7 +160,8 @@ function staticOf(c: Candidate): Static {
     // a name must be of a sense that speaks well; a name from a line, an idiom
     // or a classic may also be of a plain sense when both its characters are
     // naming characters or themes of a trade (久立, not 香泥)
-    const speaksWell = (c.flags & FLAG.good) !== 0 || (kind !== 'word' && chars.every((ch) => POSITIVE.has(ch) || THEME_CHARS.has(ch)))
+    const speaksWell =
+      (c.flags & FLAG.good) !== 0 || (kind !== 'word' && chars.every((ch) => POSITIVE.has(ch) || THEME_CHARS.has(ch)))
     const good =
       known &&
       kind !== 'coined' &&
@@ -154,7 +176,11 @@ function staticOf(c: Candidate): Static {
     const readingFixed = (c.flags & FLAG.dict) !== 0
     // only a word a classic cites stands on its own; an idiom half of two given-name characters (明达) still reads as a person
     const ownSource = kind === 'classic'
-    const ok = good && chars[0] !== chars[1] && (!polyphone || readingFixed) && !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
+    const ok =
+      good &&
+      chars[0] !== chars[1] &&
+      (!polyphone || readingFixed) &&
+      !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
     const twoReadings = known && infos.some((i) => i.polyphone || i.readings.length > 1)
     s = {
       c,
@@ -262,7 +288,11 @@ function registrable(name: string, ctx: { city: string; companyLine: string }): 
  * once); the first three come from three kinds of source where the ranking
  * allows. Looser rounds fill what the strict one leaves, after it.
  */
-function diversify(ranked: Ranked[], size: number, ctx: { city: string; companyLine: string }): { r: Ranked; failures: RuleFailure[] }[] {
+function diversify(
+  ranked: Ranked[],
+  size: number,
+  ctx: { city: string; companyLine: string },
+): { r: Ranked; failures: RuleFailure[] }[] {
   const chosen: { r: Ranked; failures: RuleFailure[] }[] = []
   const names = new Set<string>()
   const uses = new Map<string, number>()
@@ -292,7 +322,12 @@ function diversify(ranked: Ranked[], size: number, ctx: { city: string; companyL
     let pick: { r: Ranked; failures: RuleFailure[] } | null = null
     for (const pass of [0, 1, 2]) {
       for (const r of ranked.slice(0, pass ? 200 : 40)) {
-        if (r.s.twoReadings || (pass < 2 && (!r.strong || (kinds.get(r.s.kind) ?? 0) >= 2)) || (pass === 0 && r.s.kind === 'word')) continue
+        if (
+          r.s.twoReadings ||
+          (pass < 2 && (!r.strong || (kinds.get(r.s.kind) ?? 0) >= 2)) ||
+          (pass === 0 && r.s.kind === 'word')
+        )
+          continue
         const f = fits(r, 1)
         if (f) {
           pick = { r, failures: f }
@@ -361,10 +396,19 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     // another trade's allusion (知味 for a school), or no character of this field and one of another's
     const foreign =
       (!allusions.has(c.name) && ALLUSION_WORDS.has(c.name)) ||
-      (!own && !allusion && chars.some((ch) => themes.get(ch)?.weight !== 2 && [...industriesOwning(ch)].some((l) => l !== industry.company_line)))
+      (!own &&
+        !allusion &&
+        chars.some(
+          (ch) => themes.get(ch)?.weight !== 2 && [...industriesOwning(ch)].some((l) => l !== industry.company_line),
+        ))
     const bonus =
-      (allusion ? OWN_BONUS + (ownAllusions.has(c.name) ? ALLUSION_BONUS : ALLUSION_BONUS / 3) : own ? OWN_BONUS * telling : told ? TELLING_BONUS : 0) -
-      (foreign ? FOREIGN_PENALTY : 0)
+      (allusion
+        ? OWN_BONUS + (ownAllusions.has(c.name) ? ALLUSION_BONUS : ALLUSION_BONUS / 3)
+        : own
+          ? OWN_BONUS * telling
+          : told
+            ? TELLING_BONUS
+            : 0) - (foreign ? FOREIGN_PENALTY : 0)
     const both = chars.every((ch) => (themes.get(ch)?.weight ?? 0) >= 1)
     // the free three come from the trade, and are no set phrase many firms already use (栋梁, 广厦, 巧匠)
     const setPhrase = c.freq >= 30 || (c.flags & FLAG.common) !== 0
@@ -376,7 +420,12 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
       scores,
       own: own || allusion,
       strong,
-      rank: scores.total + bonus + chartLean(s.infos, favour) + nameLean(s.infos, given) * (favour.xishen ? 0.5 : 1) + spread(seed, c.name, SPREAD),
+      rank:
+        scores.total +
+        bonus +
+        chartLean(s.infos, favour) +
+        nameLean(s.infos, given) * (favour.xishen ? 0.5 : 1) +
+        spread(seed, c.name, SPREAD),
     })
   }
   for (const w of allusions) {

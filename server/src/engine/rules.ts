@@ -3,7 +3,13 @@
 // finding is a failure with its words. The check itself is registration/.
 import { charInfo, simplifiedOf } from './chars.js'
 import type { FindingLevel } from '@quorvel/contract'
-import { checkRegistration, flaggedChar, registrationContext, type FindingCode, type RegistrationCheck } from './registration/index.js'
+import {
+  checkRegistration,
+  flaggedChar,
+  registrationContext,
+  type FindingCode,
+  type RegistrationCheck,
+} from './registration/index.js'
 
 /** What a failure is about; `polyphone` and `rare` are notes now and never fail a name. */
 export type RuleId = FindingCode | 'polyphone' | 'rare'
@@ -48,7 +54,14 @@ export function checkTradeName(name: string, ctx: CheckContext = {}): TradeNameC
 
 /** The findings of a check as failures, for the pass rate. */
 export const failuresOf = (check: RegistrationCheck): RuleFailure[] =>
-  check.findings.map((f) => ({ rule: f.code, reason: f.text, words: f.words, level: f.level, regulation: f.rule, article: f.article }))
+  check.findings.map((f) => ({
+    rule: f.code,
+    reason: f.text,
+    words: f.words,
+    level: f.level,
+    regulation: f.rule,
+    article: f.article,
+  }))
 
 /** Character-level checks alone, for building candidate pools: common, one reading, simplified, and no flagged character. */
 export function charPasses(c: string): boolean {

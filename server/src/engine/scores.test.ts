@@ -4,7 +4,17 @@ import { charInfo } from './chars.js'
 import { industryThemes } from './lexicon.js'
 import { candidateOf } from './names.js'
 import { checkTradeName } from './rules.js'
-import { cultureScore, eightScore, elementFit, industryFit, passingRate, popularScore, soundScore, tellsTrade, unluckySound } from './scores.js'
+import {
+  cultureScore,
+  eightScore,
+  elementFit,
+  industryFit,
+  passingRate,
+  popularScore,
+  soundScore,
+  tellsTrade,
+  unluckySound,
+} from './scores.js'
 
 const infos = (name: string) => [...name].map((c) => charInfo(c)!)
 const themes = (line: string) => {
@@ -29,7 +39,9 @@ describe('scores', () => {
     expect(elementFit(3, 4)).toBe(35) // 水 puts out 火
     const fire = infos('炎炜') // both 火
     expect(eightScore(fire, '炎炜', { industry: 4 })).toBeGreaterThan(eightScore(fire, '炎炜', { industry: 1 }))
-    expect(eightScore(fire, '炎炜', { industry: 4, xishen: 4 })).toBeGreaterThan(eightScore(fire, '炎炜', { industry: 4, xishen: 3 }))
+    expect(eightScore(fire, '炎炜', { industry: 4, xishen: 4 })).toBeGreaterThan(
+      eightScore(fire, '炎炜', { industry: 4, xishen: 3 }),
+    )
     // a name already holding the 喜用神 needs it less from the trade name
     expect(eightScore(fire, '炎炜', { industry: 1, xishen: 4, ownElements: [3] })).toBeGreaterThan(
       eightScore(fire, '炎炜', { industry: 1, xishen: 4, ownElements: [4] }),

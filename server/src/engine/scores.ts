@@ -73,7 +73,11 @@ export function yinYangScore(infos: CharInfo[], sex?: number): number {
 export function eightScore(infos: CharInfo[], name: string, f: Favour): number {
   if (!infos.length) return 0
   const fit = infos.reduce((s, c) => s + charElementScore(c.element, f), 0) / infos.length
-  return Math.round(clamp(0.65 * fit + 0.25 * TI_YONG_SCORE[nameGua(name).tiYong] + 0.1 * yinYangScore(infos, f.xishen ? f.sex : undefined)))
+  return Math.round(
+    clamp(
+      0.65 * fit + 0.25 * TI_YONG_SCORE[nameGua(name).tiYong] + 0.1 * yinYangScore(infos, f.xishen ? f.sex : undefined),
+    ),
+  )
 }
 
 /** 吉祥度: verdicts of the five grids. */
@@ -97,7 +101,18 @@ export function cultureScore(c: Candidate | undefined, chars: string[]): number 
   const kind = sourceKind(c)
   const classicBook = c.source?.kind === 'line' && /^(?:诗经|楚辞|论语|孟子|大学|中庸)/.test(c.source.book)
   let s = 52
-  s += kind === 'line' ? (classicBook ? 30 : 26) : kind === 'classic' ? 26 : kind === 'idiom' ? 22 : kind === 'coined' ? 10 : 14
+  s +=
+    kind === 'line'
+      ? classicBook
+        ? 30
+        : 26
+      : kind === 'classic'
+        ? 26
+        : kind === 'idiom'
+          ? 22
+          : kind === 'coined'
+            ? 10
+            : 14
   s += c.flags & FLAG.good ? 14 : -6
   if (c.pos === 'v') s -= 12
   else if (/^v/.test(c.pos)) s -= 6
@@ -118,7 +133,9 @@ export function industryFit(chars: string[], themes: ReadonlyMap<string, ThemeEn
   if (word) return 100
   const hits = chars.map((c) => themes.get(c)).filter((e): e is ThemeEntry => !!e)
   if (!hits.length) return 30
-  const best = Math.max(...hits.map((e) => Math.max(50, (e.weight === 2 ? 94 : e.weight === 1 ? 82 : 66) - 7 * (e.groups - 1))))
+  const best = Math.max(
+    ...hits.map((e) => Math.max(50, (e.weight === 2 ? 94 : e.weight === 1 ? 82 : 66) - 7 * (e.groups - 1))),
+  )
   return clamp(best + (hits.length >= 2 ? 6 : 0))
 }
 
@@ -245,8 +262,13 @@ export function soundScore(infos: CharInfo[]): number {
 export function popularScore(infos: CharInfo[], c?: Candidate): number {
   if (!infos.length) return 0
   const familiar =
-    infos.reduce((s, x) => s + (x.grade === 1 ? (x.frequency > 0 && x.frequency <= 3 ? 100 : 92) : x.grade === 2 ? 75 : 50) - (x.polyphone ? 10 : 0), 0) /
-    infos.length
+    infos.reduce(
+      (s, x) =>
+        s +
+        (x.grade === 1 ? (x.frequency > 0 && x.frequency <= 3 ? 100 : 92) : x.grade === 2 ? 75 : 50) -
+        (x.polyphone ? 10 : 0),
+      0,
+    ) / infos.length
   const strokes = infos.reduce((s, x) => s + x.strokes, 0)
   const writing = clamp(100 - Math.max(0, strokes - 8 * infos.length + 4) * 3, 40, 100)
   const known = c && (c.freq > 0 || c.flags & FLAG.common) ? 100 : c && c.flags & FLAG.dict ? 72 : 55
@@ -333,7 +355,12 @@ export interface FixedScores {
 }
 
 export function fixedScores(name: string, infos: CharInfo[], c: Candidate | undefined): FixedScores {
-  return { five: fiveScore(name), culture: cultureScore(c, charsOf(name)), popular: popularScore(infos, c), sound: soundScore(infos) }
+  return {
+    five: fiveScore(name),
+    culture: cultureScore(c, charsOf(name)),
+    popular: popularScore(infos, c),
+    sound: soundScore(infos),
+  }
 }
 
 /** Every score of a name; `total` is the weighted overall score the list is ordered by. */
@@ -351,6 +378,14 @@ export function nameScores(
   const passing = passingRate(name, failures, c)
   const { five, culture, popular, sound } = fixed
   const w = favour.xishen ? WEIGHTS.birth : WEIGHTS.plain
-  const total = Math.round(w.culture * culture + w.fit * fit + w.sound * sound + w.popular * popular + w.eight * eight + w.five * five + w.passing * passing)
+  const total = Math.round(
+    w.culture * culture +
+      w.fit * fit +
+      w.sound * sound +
+      w.popular * popular +
+      w.eight * eight +
+      w.five * five +
+      w.passing * passing,
+  )
   return { eight, five, culture, popular, sound, fit, passing, total }
 }

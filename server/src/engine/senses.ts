@@ -584,4 +584,11 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
 
 // Idioms of a scornful or idle sense, whose halves are no name for a firm
 // however fair the half reads alone (千金 of 千金买笑).
-export const UNFIT_IDIOMS: ReadonlySet<string> = new Set(['千金买笑', '露才扬己', '风云月露', '感慨万端', '花辰月夕', '量才录用'])
+export const UNFIT_IDIOMS: ReadonlySet<string> = new Set([
+  '千金买笑',
+  '露才扬己',
+  '风云月露',
+  '感慨万端',
+  '花辰月夕',
+  '量才录用',
+])

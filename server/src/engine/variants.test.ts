@@ -7,31 +7,34 @@ import { REFUSED_CASES as REFUSED } from './variant-cases.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 
 describe('nameVariants', () => {
-  it.each(REFUSED)('mends a name of the %s rule (%s) with names that pass and keep its idea', (code, name, city, industry) => {
-    const ctx = variantContext({ city, industry })
-    const original = checkRegistration(name, ctx)
-    expect(original.findings.map((f) => f.code)).toContain(code)
-    const variants = nameVariants(name, { city, industry })
-    expect(variants.length).toBeGreaterThanOrEqual(3)
-    expect(variants.length).toBeLessThanOrEqual(5)
-    const chars = charsOf(name).map((c) => readingOf(c)?.char ?? c)
-    const themes = industryThemes(ctx.industry!, ctx.category!)
-    for (const v of variants) {
-      // passes the same check, so it repeats none of the original's findings
-      expect(checkRegistration(v.name, ctx).findings, v.name).toEqual([])
-      // keeps a character of the original, or a character of its sense
-      expect(chars).toContain(v.kept)
-      const idea = [v.kept, ...kinChars(v.kept, themes)]
-      expect(
-        charsOf(v.name).some((c) => idea.includes(c)),
-        `${v.name} keeps ${v.kept}`,
-      ).toBe(true)
-      expect(v.source).toMatch(new RegExp(`^「${v.name}」`))
-      expect(numberReading(tradeNameGrids(v.name).zong).verdict).not.toBe('凶')
-    }
-    expect(new Set(variants.map((v) => v.name)).size).toBe(variants.length)
-    expect(variants.some((v) => v.name === chars.join(''))).toBe(false)
-  })
+  it.each(REFUSED)(
+    'mends a name of the %s rule (%s) with names that pass and keep its idea',
+    (code, name, city, industry) => {
+      const ctx = variantContext({ city, industry })
+      const original = checkRegistration(name, ctx)
+      expect(original.findings.map((f) => f.code)).toContain(code)
+      const variants = nameVariants(name, { city, industry })
+      expect(variants.length).toBeGreaterThanOrEqual(3)
+      expect(variants.length).toBeLessThanOrEqual(5)
+      const chars = charsOf(name).map((c) => readingOf(c)?.char ?? c)
+      const themes = industryThemes(ctx.industry!, ctx.category!)
+      for (const v of variants) {
+        // passes the same check, so it repeats none of the original's findings
+        expect(checkRegistration(v.name, ctx).findings, v.name).toEqual([])
+        // keeps a character of the original, or a character of its sense
+        expect(chars).toContain(v.kept)
+        const idea = [v.kept, ...kinChars(v.kept, themes)]
+        expect(
+          charsOf(v.name).some((c) => idea.includes(c)),
+          `${v.name} keeps ${v.kept}`,
+        ).toBe(true)
+        expect(v.source).toMatch(new RegExp(`^「${v.name}」`))
+        expect(numberReading(tradeNameGrids(v.name).zong).verdict).not.toBe('凶')
+      }
+      expect(new Set(variants.map((v) => v.name)).size).toBe(variants.length)
+      expect(variants.some((v) => v.name === chars.join(''))).toBe(false)
+    },
+  )
 
   it('gives five for a place word, a swap for the trade among them, and none for a name that passes', () => {
     const variants = nameVariants('杭州智联', { city: '330100', industry: '网络科技' })

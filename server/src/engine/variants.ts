@@ -8,7 +8,13 @@ import { charInfo, charsOf, readingOf } from './chars.js'
 import { glossOf } from './glosses.js'
 import { industryThemes, type ThemeEntry } from './lexicon.js'
 import { candidateOf, candidatesWith, FLAG, sourceKind, sourceSentence, type Candidate } from './names.js'
-import { checkRegistration, flaggedChar, registrationContext, type RegistrationCheck, type RegistrationContext } from './registration/index.js'
+import {
+  checkRegistration,
+  flaggedChar,
+  registrationContext,
+  type RegistrationCheck,
+  type RegistrationContext,
+} from './registration/index.js'
 import { charPasses } from './rules.js'
 import { cultureScore, industryFit, passingRate, unluckySound } from './scores.js'
 import { UNFIT_IDIOMS, UNFIT_NAMES } from './senses.js'
@@ -40,7 +46,12 @@ const KIND_ORDER: VariantKind[] = ['swap', 'reorder', 'concept']
 
 /** The registration context of a city and an industry given by id or by name. */
 export function variantContext(ctx: VariantContext): RegistrationContext {
-  return registrationContext({ city_code: ctx.city, city: ctx.city, class_id: ctx.industry, company_line: ctx.industry })
+  return registrationContext({
+    city_code: ctx.city,
+    city: ctx.city,
+    class_id: ctx.industry,
+    company_line: ctx.industry,
+  })
 }
 
 // endings of colloquial nouns (精子, 炉子), no stuff for a firm's name
@@ -51,7 +62,8 @@ const zongVerdict = (name: string) => numberReading(tradeNameGrids(name).zong).v
 /** A table word that reads as a firm's name: standard characters, a source or a sense that speaks well, no ill sound. */
 function fitsAsName(c: Candidate): boolean {
   const chars = charsOf(c.name)
-  if (chars.length !== 2 || chars[0] === chars[1] || COLLOQUIAL_ENDS.has(chars[1]) || !chars.every(charPasses)) return false
+  if (chars.length !== 2 || chars[0] === chars[1] || COLLOQUIAL_ENDS.has(chars[1]) || !chars.every(charPasses))
+    return false
   const kind = sourceKind(c)
   if (kind === 'coined' || UNFIT_NAMES.has(c.name)) return false
   if (c.source?.kind === 'idiom' && UNFIT_IDIOMS.has(c.source.idiom)) return false
@@ -82,12 +94,18 @@ function keptChars(chars: string[], check: RegistrationCheck): string[] {
 }
 
 // characters of a sense that carry no idea of their own
-const FUNCTION_CHARS = new Set('之的而不以有无为于其与及乃也者所如若此彼喻亦指泛物人大小多少上下中自可得能皆各每'.split(''))
+const FUNCTION_CHARS = new Set(
+  '之的而不以有无为于其与及乃也者所如若此彼喻亦指泛物人大小多少上下中自可得能皆各每'.split(''),
+)
 
 /** The characters that carry a character's idea: those of its sense in this trade and of its gloss. */
 export function kinChars(k: string, themes: ReadonlyMap<string, ThemeEntry>): string[] {
   const text = (themes.get(k)?.sense ?? '') + (glossOf(k) ?? '')
-  return [...new Set(charsOf(text).filter((c) => c !== k && /^\p{Script=Han}$/u.test(c) && !FUNCTION_CHARS.has(c) && charPasses(c)))].slice(0, 6)
+  return [
+    ...new Set(
+      charsOf(text).filter((c) => c !== k && /^\p{Script=Han}$/u.test(c) && !FUNCTION_CHARS.has(c) && charPasses(c)),
+    ),
+  ].slice(0, 6)
 }
 
 interface Scored {
@@ -118,7 +136,8 @@ export function nameVariants(name: string, ctx: VariantContext = {}, limit = VAR
     if (!c || c.name === chars.join('') || pool.has(c.name) || !fitsAsName(c)) return
     const cs = charsOf(c.name)
     const grid = zongVerdict(c.name) === '吉' ? 0 : 8
-    const score = 0.55 * industryFit(cs, themes) + 0.3 * cultureScore(c, cs) + 0.15 * passingRate(c.name, [], c) - penalty - grid
+    const score =
+      0.55 * industryFit(cs, themes) + 0.3 * cultureScore(c, cs) + 0.15 * passingRate(c.name, [], c) - penalty - grid
     pool.set(c.name, { c, kind, kept: keptChar, score })
   }
 
@@ -138,7 +157,8 @@ export function nameVariants(name: string, ctx: VariantContext = {}, limit = VAR
     }
   // a character of few words lends its idea through its sense: 讯 (讯息通达) to 通达, 鑫 (多金兴旺) to 金 and 旺
   for (const k of kept)
-    for (const r of kinChars(k, themes)) for (const c of candidatesWith(r)) if (!charsOf(c.name).some((x) => chars.includes(x))) offer(c, 'concept', k, 12)
+    for (const r of kinChars(k, themes))
+      for (const c of candidatesWith(r)) if (!charsOf(c.name).some((x) => chars.includes(x))) offer(c, 'concept', k, 12)
 
   const verdicts = new Map<string, boolean>()
   const passing = (s: Scored) => {

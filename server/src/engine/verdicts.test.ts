@@ -33,40 +33,57 @@ const TRADE_NAMES = [
   ['苹果', '半吉 ti_controls_yong risk'],
 ] as const
 
-const reports = TRADE_NAMES.map(([name, figures]) => ({ name, figures, r: scoreTradeName(name, { city: '510100', industry: '服饰' }) }))
+const reports = TRADE_NAMES.map(([name, figures]) => ({
+  name,
+  figures,
+  r: scoreTradeName(name, { city: '510100', industry: '服饰' }),
+}))
 
 describe('trade-name texts against their figures', () => {
   it('covers the grades, relations and verdicts the table says', () => {
-    const seen = reports.map(({ name, r }) => `${numberReading(r.name_info.total_five).verdict} ${nameGua(name).tiYong} ${r.verdict}`)
+    const seen = reports.map(
+      ({ name, r }) => `${numberReading(r.name_info.total_five).verdict} ${nameGua(name).tiYong} ${r.verdict}`,
+    )
     expect(seen).toEqual(reports.map((x) => x.figures))
   })
 
-  it.each(reports.map((x) => [x.name, x.r] as const))('大师点评 of %s says its 卦, 总格 and verdict as they are', (name, r) => {
-    const text = r.master_comment
-    const gua = nameGua(name)
-    const zong = numberReading(r.name_info.total_five)
-    expect(text).toContain(`卦象为${gua.ben.name}卦，${GUA_VERDICT[gua.tiYong]}`)
-    expect(text.includes('卦象吉祥')).toBe(gua.tiYong === 'yong_generates_ti')
-    expect(text).toContain(`总格${r.name_info.total_five}画「${zong.title}」`)
-    expect(text.includes('总格大吉')).toBe(zong.verdict === '吉')
-    expect(text.includes('总格属凶')).toBe(zong.verdict === '凶')
-    // the close of the comment, past what the finding itself says
-    expect(text.endsWith(`${FINDING_CLOSE.refuse}。`)).toBe(r.verdict === 'refuse')
-    expect(text.endsWith(`${FINDING_CLOSE.approval}。`)).toBe(r.verdict === 'approval')
-    expect(text.endsWith(`${FINDING_CLOSE.risk}。`)).toBe(r.verdict === 'risk')
-    // praise only where every figure earns it
-    const allGood = r.verdict === 'pass' && zong.verdict === '吉' && ['yong_generates_ti', 'same', 'ti_controls_yong'].includes(gua.tiYong)
-    if (text.includes('好名字')) expect(allGood).toBe(true)
-  })
+  it.each(reports.map((x) => [x.name, x.r] as const))(
+    '大师点评 of %s says its 卦, 总格 and verdict as they are',
+    (name, r) => {
+      const text = r.master_comment
+      const gua = nameGua(name)
+      const zong = numberReading(r.name_info.total_five)
+      expect(text).toContain(`卦象为${gua.ben.name}卦，${GUA_VERDICT[gua.tiYong]}`)
+      expect(text.includes('卦象吉祥')).toBe(gua.tiYong === 'yong_generates_ti')
+      expect(text).toContain(`总格${r.name_info.total_five}画「${zong.title}」`)
+      expect(text.includes('总格大吉')).toBe(zong.verdict === '吉')
+      expect(text.includes('总格属凶')).toBe(zong.verdict === '凶')
+      // the close of the comment, past what the finding itself says
+      expect(text.endsWith(`${FINDING_CLOSE.refuse}。`)).toBe(r.verdict === 'refuse')
+      expect(text.endsWith(`${FINDING_CLOSE.approval}。`)).toBe(r.verdict === 'approval')
+      expect(text.endsWith(`${FINDING_CLOSE.risk}。`)).toBe(r.verdict === 'risk')
+      // praise only where every figure earns it
+      const allGood =
+        r.verdict === 'pass' &&
+        zong.verdict === '吉' &&
+        ['yong_generates_ti', 'same', 'ti_controls_yong'].includes(gua.tiYong)
+      if (text.includes('好名字')) expect(allGood).toBe(true)
+    },
+  )
 
-  it.each(reports.map((x) => [x.name, x.r] as const))('用字分析 of %s opens with its verdict and claims no merit of meaning it lacks', (_name, r) => {
-    expect(r.auspicious.includes('按登记规定难以作字号')).toBe(r.verdict === 'refuse')
-    expect(r.auspicious.startsWith(`「${r.name_info.short_name}」登记时须经审批`)).toBe(r.verdict === 'approval')
-    if (r.auspicious.includes('以寓意取胜')) expect(r.source_kind).not.toBe('own')
-  })
+  it.each(reports.map((x) => [x.name, x.r] as const))(
+    '用字分析 of %s opens with its verdict and claims no merit of meaning it lacks',
+    (_name, r) => {
+      expect(r.auspicious.includes('按登记规定难以作字号')).toBe(r.verdict === 'refuse')
+      expect(r.auspicious.startsWith(`「${r.name_info.short_name}」登记时须经审批`)).toBe(r.verdict === 'approval')
+      if (r.auspicious.includes('以寓意取胜')) expect(r.source_kind).not.toBe('own')
+    },
+  )
 
   it('words the comment differently as the figures differ', () => {
-    const endings = new Set(reports.map(({ name, r }) => r.master_comment.replaceAll(name, '').replace(/^.*总格\d+画「[^」]+」/, '')))
+    const endings = new Set(
+      reports.map(({ name, r }) => r.master_comment.replaceAll(name, '').replace(/^.*总格\d+画「[^」]+」/, '')),
+    )
     expect(endings.size).toBeGreaterThanOrEqual(6)
   })
 
@@ -91,7 +108,23 @@ const FORM = {
   harea: '110101',
 }
 // 三才 grades: 大吉 张伟 孙俪 唐嫣, 吉 王芳 林志玲, 半吉 欧阳思雨 杨幂, 凶 刘洋 李娜 周杰, 大凶 陈静 赵磊 黄晓明
-const PERSONS = ['张伟', '孙俪', '唐嫣', '王芳', '林志玲', '欧阳思雨', '杨幂', '刘洋', '李娜', '周杰', '陈静', '赵磊', '黄晓明', '马云', '何炅']
+const PERSONS = [
+  '张伟',
+  '孙俪',
+  '唐嫣',
+  '王芳',
+  '林志玲',
+  '欧阳思雨',
+  '杨幂',
+  '刘洋',
+  '李娜',
+  '周杰',
+  '陈静',
+  '赵磊',
+  '黄晓明',
+  '马云',
+  '何炅',
+]
 
 describe('legal-person texts against their figures', () => {
   const legal = PERSONS.map((xs) => ({ xs, r: legalReport(legalInputOf({ ...FORM, xs })) }))
@@ -110,7 +143,9 @@ describe('legal-person texts against their figures', () => {
     expect(r.review.wuge).toContain(`“${r.three_powers.title}”（${sancai}）`)
     expect(r.review.wuge.includes('五格大吉')).toBe(grades.every((v) => v === '吉'))
     expect(/配置(极)?佳/.test(r.review.wuge)).toBe(sancai === '吉' || sancai === '大吉')
-    expect(r.review.wuge).toContain(`${grades.filter((v) => v === '凶').length || ''}${grades.includes('凶') ? '凶' : ''}`)
+    expect(r.review.wuge).toContain(
+      `${grades.filter((v) => v === '凶').length || ''}${grades.includes('凶') ? '凶' : ''}`,
+    )
     const zong = numberReading(g.total)
     expect(r.review.master).toContain(`总格${g.total}「${zong.title}」属${zong.verdict}`)
     expect(r.review.master.includes('名字利生辰八字')).toBe(r.luck_god_score >= 80)
@@ -118,12 +153,17 @@ describe('legal-person texts against their figures', () => {
     expect(r.review.gua).toContain(`本卦为${r.gossip_info.m_ben1}卦（${r.gossip_info.m_ben}）`)
     const xishen = elementCode(r.happy_god_info.xishen) as ElementCode
     const given = [r.first_name_info, r.second_name_info].filter((c) => !!c)
-    const allServe = given.every((c) => ['same', 'generates'].includes(relation(Number(c.five_line) as ElementCode, xishen)))
+    const allServe = given.every((c) =>
+      ['same', 'generates'].includes(relation(Number(c.five_line) as ElementCode, xishen)),
+    )
     expect(/正合喜神|生扶喜神/.test(r.review.bazi)).toBe(allServe)
   })
 
   it('checks the 三才 readings’ own words against the elements of their key', () => {
-    const S = JSON.parse(readFileSync(new URL('./personal/data/sancai.json', import.meta.url), 'utf8')) as Record<string, [string, string]>
+    const S = JSON.parse(readFileSync(new URL('./personal/data/sancai.json', import.meta.url), 'utf8')) as Record<
+      string,
+      [string, string]
+    >
     for (const [key, [, text]] of Object.entries(S)) {
       const [tian, ren, di] = [...key].map((c) => elementCode(c) as ElementCode)
       const claims: [string, boolean][] = [
@@ -144,5 +184,8 @@ describe('legal-person texts against their figures', () => {
 /** The hexagram of a report's name, cast anew from the strokes its characters show. */
 function castOf(r: ReturnType<typeof legalReport>) {
   const strokes = (cs: ({ real_stroke: number } | undefined)[]) => cs.reduce((n, c) => n + (c?.real_stroke ?? 0), 0)
-  return castGua(strokes([r.first_surname_info, r.second_surname_info]), strokes([r.first_name_info, r.second_name_info]))
+  return castGua(
+    strokes([r.first_surname_info, r.second_surname_info]),
+    strokes([r.first_name_info, r.second_name_info]),
+  )
 }

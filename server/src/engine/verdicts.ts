@@ -39,7 +39,9 @@ export function gridsClause(grids: { label: string; reading: NumberReading }[]):
   const [good, half, bad] = [count('吉'), count('半吉'), count('凶')]
   if (good === grids.length) return '五格大吉'
   const tally = [good && `${good}吉`, half && `${half}半吉`, bad && `${bad}凶`].filter(Boolean).join('')
-  const poor = grids.filter((g) => g.reading.verdict === '凶').map((g) => `${g.label}${g.reading.number}「${g.reading.title}」`)
+  const poor = grids
+    .filter((g) => g.reading.verdict === '凶')
+    .map((g) => `${g.label}${g.reading.number}「${g.reading.title}」`)
   if (!bad) return `五格${tally}，吉多于忧`
   return `五格${tally}，${poor.join('、')}属凶${bad > good ? '，数理偏弱' : '，瑕不掩瑜'}`
 }
@@ -82,7 +84,8 @@ export function masterComment(f: CommentFigures): string {
   const goods = [f.fitsIndustry || f.fitsBoss, TI_YONG_GOOD.has(f.tiYong), f.zongReading.verdict === '吉']
   const good = goods.filter(Boolean).length
   const opening = `名字${f.name}${fit}，卦象为${f.guaName}卦，${GUA_VERDICT[f.tiYong]}，${zongClause(f.zong, f.zongReading)}`
-  if (f.verdict !== 'pass') return `${opening}。${f.findingText ? `但${f.findingText.replace(/[。；]$/, '')}，` : '但'}${FINDING_CLOSE[f.verdict]}。`
+  if (f.verdict !== 'pass')
+    return `${opening}。${f.findingText ? `但${f.findingText.replace(/[。；]$/, '')}，` : '但'}${FINDING_CLOSE[f.verdict]}。`
   if (good === 3) {
     const wish =
       f.fitsBoss && f.fitsIndustry

@@ -30,7 +30,9 @@ describe('five grids', () => {
       expect(r.title.length).toBeGreaterThanOrEqual(4)
       expect(r.meaning.length).toBeGreaterThan(8)
     }
-    expect([1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 17, 18, 21, 23, 24].every((n) => numberReading(n).verdict === '吉')).toBe(true)
+    expect([1, 3, 5, 6, 7, 8, 11, 13, 15, 16, 17, 18, 21, 23, 24].every((n) => numberReading(n).verdict === '吉')).toBe(
+      true,
+    )
     expect([2, 4, 9, 10, 12, 14, 19, 20, 22].every((n) => numberReading(n).verdict === '凶')).toBe(true)
   })
 

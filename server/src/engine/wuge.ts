@@ -166,6 +166,7 @@ const GRID_WEIGHTS = { ren: 0.35, zong: 0.3, di: 0.15, wai: 0.1, tian: 0.1 } as 
 /** 吉祥度 of a set of grids: verdicts of the five numbers, weighted. */
 export function gridsScore(g: FiveGrids): number {
   let s = 0
-  for (const k of Object.keys(GRID_WEIGHTS) as (keyof typeof GRID_WEIGHTS)[]) s += GRID_WEIGHTS[k] * VERDICT_SCORE[numberReading(g[k]).verdict]
+  for (const k of Object.keys(GRID_WEIGHTS) as (keyof typeof GRID_WEIGHTS)[])
+    s += GRID_WEIGHTS[k] * VERDICT_SCORE[numberReading(g[k]).verdict]
   return Math.round(s)
 }

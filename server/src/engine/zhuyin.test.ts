@@ -3,7 +3,8 @@ import { allChars } from './chars.js'
 import { plainSyllable, toneOfPinyin, zhuyinOf } from './zhuyin.js'
 
 const BOPOMOFO = /^˙?[\u3105-\u312f]+[ˊˇˋ]?$/
-const TONE_OF_ZHUYIN = (z: string) => (z.startsWith('˙') ? 0 : z.endsWith('ˊ') ? 2 : z.endsWith('ˇ') ? 3 : z.endsWith('ˋ') ? 4 : 1)
+const TONE_OF_ZHUYIN = (z: string) =>
+  z.startsWith('˙') ? 0 : z.endsWith('ˊ') ? 2 : z.endsWith('ˇ') ? 3 : z.endsWith('ˋ') ? 4 : 1
 const bare = (z: string) => z.replace(/[˙ˊˇˋ]/g, '')
 
 describe('注音 of the character table', () => {

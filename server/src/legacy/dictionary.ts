@@ -42,7 +42,9 @@ export interface Dictionary {
 export function namingSentence(gloss: string, ch: string): string {
   const parts = gloss.split('，').map((part) => {
     const words = [part.slice(0, 2), part.slice(2)]
-    return part.length === 4 && /^\p{Script=Han}+$/u.test(part) && words.every((w) => w.includes(ch)) ? words.join('、') : part
+    return part.length === 4 && /^\p{Script=Han}+$/u.test(part) && words.every((w) => w.includes(ch))
+      ? words.join('、')
+      : part
   })
   return parts.join('，').replace(/[。，、；]?$/, '。')
 }

@@ -5,7 +5,11 @@ import type { Envelope } from '../envelope.js'
 // reads those as "not logged in" and opens its login page.
 
 /** A "/front/" answer: the payload one level deeper, under `data.data`. */
-export const front = <T>(payload: T, msg = '成功'): FrontEnvelope<T> => ({ code: FRONT_SUCCESS, msg, data: { data: payload } })
+export const front = <T>(payload: T, msg = '成功'): FrontEnvelope<T> => ({
+  code: FRONT_SUCCESS,
+  msg,
+  data: { data: payload },
+})
 
 /** A "/rest/" answer: success is 1, the payload under `data`. */
 export const rest = <T>(payload: T, msg = '成功'): Envelope<T> => ({ code: ORIGIN_SUCCESS, msg, data: payload })

@@ -12,7 +12,8 @@ const form = (fields: Record<string, string | number>) => ({
   payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
 })
-const q = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+const q = (fields: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
 
 describe('the "/front/" envelope', () => {
   it.each([
@@ -61,7 +62,9 @@ describe('dictionary', () => {
       if (!ok) wrong.push(c.char)
     }
     expect(wrong).toEqual([])
-    expect(lookUp('万')!.word_solution).toMatch(/^<p>“万”，读音 wàn（ㄨㄢˋ）、mò（ㄇㄛˋ），.*康熙笔画 15 画.*繁体作“萬”。<\/p>/)
+    expect(lookUp('万')!.word_solution).toMatch(
+      /^<p>“万”，读音 wàn（ㄨㄢˋ）、mò（ㄇㄛˋ），.*康熙笔画 15 画.*繁体作“萬”。<\/p>/,
+    )
     expect(lookUp('当')!.word_solution).toContain('繁体作“當”')
     expect(lookUp('坂')!.word_solution).not.toContain('繁体作')
   })
@@ -69,22 +72,36 @@ describe('dictionary', () => {
   it('looks up a typed character, with a leading blank, and a traditional form as its simplified one', async () => {
     const { legacy } = await build()
     for (const key of ['鑫', ' 鑫', '鑫 ']) {
-      const body = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key, ucode: '' }) })).json()
-      expect(body.data.data).toMatchObject({ word: '鑫', use_spell: 'xīn', real_stroke: '24', five_line: '金', radical: '金' })
+      const body = (
+        await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key, ucode: '' }) })
+      ).json()
+      expect(body.data.data).toMatchObject({
+        word: '鑫',
+        use_spell: 'xīn',
+        real_stroke: '24',
+        five_line: '金',
+        radical: '金',
+      })
       expect(body.data.data.word_solution).toContain('康熙笔画 24 画')
       // the sense the naming engine gives it follows the first line
       expect(body.data.data.word_solution).toMatch(/^<p>“鑫”[^<]*<\/p><p>【起名取义】财富兴盛。<\/p>/)
     }
-    const trad = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '華' }) })).json()
+    const trad = (
+      await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '華' }) })
+    ).json()
     expect(trad.data.data.word).toBe('华')
   })
 
   it('answers two characters as one record with a tile each, and nothing found as an empty payload', async () => {
     const { legacy } = await build()
-    const two = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '金鑫' }) })).json()
+    const two = (
+      await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: '金鑫' }) })
+    ).json()
     expect(two.data.data).toMatchObject({ word: '金鑫', real_stroke: '8 / 24', five_line: '金 / 金' })
     for (const key of ['', 'ab', '😀']) {
-      const none = (await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key }) })).json()
+      const none = (
+        await legacy.inject({ method: 'POST', url: '/front/dict/search-info', ...form({ search_key: key }) })
+      ).json()
       expect(none).toEqual({ code: 200, msg: '成功', data: { data: '' } })
     }
   })
@@ -93,7 +110,9 @@ describe('dictionary', () => {
     const { legacy } = await build()
     const list = async (type: number, key: string) =>
       (
-        (await legacy.inject({ url: '/front/dict/search-stroke-list?' + q({ type, search_key: key, ucode: '' }) })).json().data.data as Array<{
+        (
+          await legacy.inject({ url: '/front/dict/search-stroke-list?' + q({ type, search_key: key, ucode: '' }) })
+        ).json().data.data as Array<{
           word: string
           real_stroke: string
         }>
@@ -106,7 +125,8 @@ describe('dictionary', () => {
     expect(await list(3, 'lü')).toContain('绿')
     expect(await list(2, 'x')).toEqual([])
 
-    const radicals = (await legacy.inject({ url: '/front/dict/radical-stroke-list?type=1' })).json().data.data as string[]
+    const radicals = (await legacy.inject({ url: '/front/dict/radical-stroke-list?type=1' })).json().data
+      .data as string[]
     expect(radicals).toEqual(expect.arrayContaining(['氵', '艹', '扌', '金', '钅']))
     // every radical of the index files at least one character
     for (const r of radicals) expect(dictionary().byRadical(r).length, r).toBeGreaterThan(0)
@@ -140,20 +160,34 @@ describe('dictionary', () => {
 describe('poetry', () => {
   it('lists categories with topics, and the poems of a topic with markup content', async () => {
     const { legacy } = await build()
-    const types = (await legacy.inject({ url: '/front/shici/type-list' })).json().data.data as Array<{ dynasty: string; type_small_list: string[] }>
-    expect(types.map((t) => t.dynasty)).toEqual(['诗经', '楚辞', '唐诗三百首', '宋词三百首', '千家诗', '课本诗词', '名篇精选'])
+    const types = (await legacy.inject({ url: '/front/shici/type-list' })).json().data.data as Array<{
+      dynasty: string
+      type_small_list: string[]
+    }>
+    expect(types.map((t) => t.dynasty)).toEqual([
+      '诗经',
+      '楚辞',
+      '唐诗三百首',
+      '宋词三百首',
+      '千家诗',
+      '课本诗词',
+      '名篇精选',
+    ])
     expect(types[0].type_small_list).toContain('周南')
     const poems = (await legacy.inject({ url: '/front/shici/list?' + q({ type_small: '周南' }) })).json().data.data
     expect(poems[0]).toMatchObject({ title: '关雎', author: '佚名', dynasty: '先秦' })
     expect(poems[0].content).toMatch(/^<p>关关雎鸠，在河之洲。/)
-    expect((await legacy.inject({ url: '/front/shici/list?' + q({ type_small: '没有' }) })).json().data.data).toEqual([])
+    expect((await legacy.inject({ url: '/front/shici/list?' + q({ type_small: '没有' }) })).json().data.data).toEqual(
+      [],
+    )
   })
 
   it('is simplified throughout', () => {
     const text = poetry()
       .poems.map((p) => p.title + p.author + p.content)
       .join('')
-    for (const traditional of ['詩', '風', '雲', '東', '國', '書', '長']) expect(text, traditional).not.toContain(traditional)
+    for (const traditional of ['詩', '風', '雲', '東', '國', '書', '長'])
+      expect(text, traditional).not.toContain(traditional)
   })
 
   const plain = (p: { title: string; content: string }) => ({
@@ -197,7 +231,8 @@ describe('poetry', () => {
 
   it('pages a look-up and says how many poems it found', async () => {
     const { legacy } = await build()
-    const get = async (page: number) => (await legacy.inject({ url: '/front/shici/search?' + q({ keyword: '月', page }) })).json().data
+    const get = async (page: number) =>
+      (await legacy.inject({ url: '/front/shici/search?' + q({ keyword: '月', page }) })).json().data
     const first = await get(1)
     const total = poetry().holding('月').length
     expect(first).toMatchObject({ total, last_page: Math.ceil(total / SEARCH_PAGE) })
@@ -217,7 +252,9 @@ describe('poetry', () => {
       .poems.flatMap((p) => [p.title, ...plain(p).lines])
       .join('')
     expect(lines).not.toMatch(/[?,!;:()（）・･]/)
-    const marked = poetry().poems.filter((p) => [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].some((m) => /[?,!;:()（）・･]|一作/.test(m[1])))
+    const marked = poetry().poems.filter((p) =>
+      [...p.content.matchAll(/<p>([^<]*)<\/p>/g)].some((m) => /[?,!;:()（）・･]|一作/.test(m[1])),
+    )
     expect(marked.map((p) => p.title)).toEqual([])
   })
 
@@ -231,7 +268,9 @@ describe('poetry', () => {
 describe('surnames', () => {
   const list = async (fields: Record<string, string | number>) => {
     const { legacy } = await build()
-    return (await legacy.inject({ method: 'POST', url: '/rest/qiming_v1_originList', ...form({ ucode: '', ...fields }) })).json()
+    return (
+      await legacy.inject({ method: 'POST', url: '/rest/qiming_v1_originList', ...form({ ucode: '', ...fields }) })
+    ).json()
   }
 
   it('pages the 百家姓 in the book order, 50 a page', async () => {
@@ -315,6 +354,8 @@ describe('surnames', () => {
     const plain = surnames().all.find((s) => !surnames().written.has(s.name) && s.place)!
     const line = surnames().origin(plain)
     expect(line.article[4]).toBe('')
-    expect(line.article.slice(7)).toEqual([`${plain.name}姓在《百家姓》中列第${plain.xingid}位，郡望为${plain.place}。`])
+    expect(line.article.slice(7)).toEqual([
+      `${plain.name}姓在《百家姓》中列第${plain.xingid}位，郡望为${plain.place}。`,
+    ])
   })
 })

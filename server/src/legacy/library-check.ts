@@ -79,7 +79,8 @@ export function libraryCounts(): LibraryCounts {
   const { common, written } = surnames()
   const surnamesWithoutOrigin = common.map((o) => o.name).filter((n) => !(written.get(n)?.origin.length ?? 0))
 
-  const lines = (html: string) => [...html.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1].replace(/[^\p{Script=Han}]/gu, ''))
+  const lines = (html: string) =>
+    [...html.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1].replace(/[^\p{Script=Han}]/gu, ''))
   const jiangnan = poetry().holding('江南')
   // one poem twice: the same title and poet, opening the same way (two editions of it); two poems that only share a title differ there
   const once = (list: { title: string; author: string; content: string }[]) =>
@@ -97,7 +98,9 @@ export function libraryCounts(): LibraryCounts {
     findsBoChuanGuaZhou: poetry()
       .holding('春风又绿江南岸')
       .some((p) => p.title === '泊船瓜洲'),
-    jiangnanStrays: jiangnan.filter((p) => !lines(p.content).some((l) => l.includes('江南')) && !p.title.includes('江南')).length,
+    jiangnanStrays: jiangnan.filter(
+      (p) => !lines(p.content).some((l) => l.includes('江南')) && !p.title.includes('江南'),
+    ).length,
     duplicates: ['静夜思', '月', '江南', '春风'].reduce((n, k) => n + once(poetry().holding(k)), 0),
   }
 }

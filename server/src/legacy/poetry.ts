@@ -37,7 +37,9 @@ function load(): Poetry {
     title,
     author,
     dynasty,
-    content: lines.map((line) => `<p>${escape(line)}</p>`).join('') + (notes ?? []).map((n) => `<p class="poem-note">注：${escape(n)}</p>`).join(''),
+    content:
+      lines.map((line) => `<p>${escape(line)}</p>`).join('') +
+      (notes ?? []).map((n) => `<p class="poem-note">注：${escape(n)}</p>`).join(''),
   }))
   const topics = new Map<string, Poem[]>()
   for (const c of data.categories)
@@ -86,7 +88,13 @@ function load(): Poetry {
         if (!rest.every((s) => s.has(id))) continue
         const t = texts[id]
         const tier =
-          t.clauses.has(run) || t.lines.includes(run) || t.title === run ? 0 : t.lines.some((l) => l.includes(run)) ? 1 : t.title.includes(run) ? 2 : -1
+          t.clauses.has(run) || t.lines.includes(run) || t.title === run
+            ? 0
+            : t.lines.some((l) => l.includes(run))
+              ? 1
+              : t.title.includes(run)
+                ? 2
+                : -1
         if (tier >= 0) tiered.push([tier, id])
       }
       tiered.sort((a, b) => a[0] - b[0] || fame[a[1]] - fame[b[1]] || a[1] - b[1])

@@ -46,7 +46,11 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
     R.radicalStrokeList,
     {
       schema: {
-        querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer', enum: [DictIndex.radical, DictIndex.strokes] }, ucode } },
+        querystring: {
+          type: 'object',
+          required: ['type'],
+          properties: { type: { type: 'integer', enum: [DictIndex.radical, DictIndex.strokes] }, ucode },
+        },
         response: front200(Type.Array(Type.String())),
       },
     },
@@ -63,7 +67,11 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
         querystring: {
           type: 'object',
           required: ['type'],
-          properties: { type: { type: 'integer', enum: [DictIndex.radical, DictIndex.strokes, DictIndex.spell] }, search_key: text(20), ucode },
+          properties: {
+            type: { type: 'integer', enum: [DictIndex.radical, DictIndex.strokes, DictIndex.spell] },
+            search_key: text(20),
+            ucode,
+          },
         },
         response: front200(Type.Array(DictRecordSchema)),
       },
@@ -85,38 +93,63 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(
     R.spellList,
-    { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(Type.Array(SpellIndexEntrySchema)) } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { ucode } },
+        response: front200(Type.Array(SpellIndexEntrySchema)),
+      },
+    },
     async () => front(dictionary().spellIndex),
   )
 
   app.post<{ Body: { search_key: string } }>(
     R.searchInfo,
-    { schema: { body: { type: 'object', properties: { search_key: text(10), ucode } }, response: front200(Type.Union([DictRecordSchema, Type.Literal('')])) } },
+    {
+      schema: {
+        body: { type: 'object', properties: { search_key: text(10), ucode } },
+        response: front200(Type.Union([DictRecordSchema, Type.Literal('')])),
+      },
+    },
     // nothing found answers an empty payload, which the app tells the user as 暂无数据
     async (request) => front(lookUp(request.body.search_key) ?? ''),
   )
 
   app.get(
     R.poetryTypes,
-    { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(Type.Array(PoetryCategorySchema)) } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { ucode } },
+        response: front200(Type.Array(PoetryCategorySchema)),
+      },
+    },
     async () => front(poetry().categories),
   )
 
   app.get<{ Querystring: { type_small: string } }>(
     R.poetryList,
-    { schema: { querystring: { type: 'object', properties: { type_small: text(40), ucode } }, response: front200(Type.Array(PoemSchema)) } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { type_small: text(40), ucode } },
+        response: front200(Type.Array(PoemSchema)),
+      },
+    },
     async (request) => front(poetry().byTopic(request.query.type_small)),
   )
 
-  app.get(R.poetryDaily, { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(PoemSchema) } }, async () =>
-    front(poetry().daily(new Date())),
+  app.get(
+    R.poetryDaily,
+    { schema: { querystring: { type: 'object', properties: { ucode } }, response: front200(PoemSchema) } },
+    async () => front(poetry().daily(new Date())),
   )
 
   app.get<{ Querystring: { keyword: string; page: number } }>(
     R.poetrySearch,
     {
       schema: {
-        querystring: { type: 'object', properties: { keyword: text(30), page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 }, ucode } },
+        querystring: {
+          type: 'object',
+          properties: { keyword: text(30), page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 }, ucode },
+        },
         response: { 200: PoemSearchEnvelope },
       },
     },
@@ -124,7 +157,10 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
       const found = poetry().holding(request.query.keyword)
       const { page } = request.query
       const answer = front(found.slice((page - 1) * SEARCH_PAGE, page * SEARCH_PAGE))
-      return { ...answer, data: { ...answer.data, total: found.length, last_page: Math.max(1, Math.ceil(found.length / SEARCH_PAGE)) } }
+      return {
+        ...answer,
+        data: { ...answer.data, total: found.length, last_page: Math.max(1, Math.ceil(found.length / SEARCH_PAGE)) },
+      }
     },
   )
 
@@ -154,7 +190,11 @@ export const legacyRoutes: FastifyPluginAsync = async (app) => {
     R.originInfo,
     {
       schema: {
-        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 100000 }, ucode } },
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'integer', minimum: 1, maximum: 100000 }, ucode },
+        },
         response: rest200(SurnameOriginSchema),
       },
     },

@@ -70,12 +70,14 @@ export function originParagraphs(own: WrittenOrigin): string[] {
 
 function load(): Surnames {
   const read = (file: string) => JSON.parse(readFileSync(new URL(`../data/library/${file}`, import.meta.url), 'utf8'))
-  const book: Surname[] = (read('surnames.json') as { surnames: Array<[string, string]> }).surnames.map(([name, place], i) => ({
-    name,
-    place,
-    xingid: i + 1,
-    inBook: true,
-  }))
+  const book: Surname[] = (read('surnames.json') as { surnames: Array<[string, string]> }).surnames.map(
+    ([name, place], i) => ({
+      name,
+      place,
+      xingid: i + 1,
+      inBook: true,
+    }),
+  )
   const common = readWrittenOrigins()
   const written = new Map(common.map((o) => [o.name, o]))
   const inBook = new Set(book.map((s) => s.name))
@@ -83,7 +85,12 @@ function load(): Surnames {
     ...book,
     ...common
       .filter((o) => !inBook.has(o.name))
-      .map((o, i) => ({ name: o.name, place: o.places?.split('、')[0] ?? '', xingid: book.length + i + 1, inBook: false })),
+      .map((o, i) => ({
+        name: o.name,
+        place: o.places?.split('、')[0] ?? '',
+        xingid: book.length + i + 1,
+        inBook: false,
+      })),
   ]
   return {
     all,
@@ -100,7 +107,9 @@ function load(): Surnames {
       article[ORIGIN_ARTICLE.ancestors] = own?.ancestors ?? ''
       article[ORIGIN_ARTICLE.kind] = s.name.length > 1 ? '复姓' : '单姓'
       article[ORIGIN_ARTICLE.source] = '《百家姓》'
-      const paragraphs = own ? originParagraphs(own) : [`${s.name}姓在《百家姓》中列第${s.xingid}位${s.place ? `，郡望为${s.place}` : ''}。`]
+      const paragraphs = own
+        ? originParagraphs(own)
+        : [`${s.name}姓在《百家姓》中列第${s.xingid}位${s.place ? `，郡望为${s.place}` : ''}。`]
       return { name: s.name, article: [...article, ...paragraphs] }
     },
   }
@@ -115,9 +124,15 @@ const REGISTER_FORMS: Record<string, string> = { 肖: '萧', 付: '傅' }
 const bookForm = (text: string) => Array.from(text, (ch) => REGISTER_FORMS[ch] ?? ch).join('')
 
 /** One page of the surnames whose name holds the keyword (all of them for an empty one). */
-export function surnamePage(keyword: string, page: number, size: number): { list: SurnameItem[]; pageTotal: number; total: number } {
+export function surnamePage(
+  keyword: string,
+  page: number,
+  size: number,
+): { list: SurnameItem[]; pageTotal: number; total: number } {
   const key = keyword.trim()
-  const found = key ? surnames().all.filter((s) => s.name.includes(key) || s.name.includes(bookForm(key))) : surnames().all
+  const found = key
+    ? surnames().all.filter((s) => s.name.includes(key) || s.name.includes(bookForm(key)))
+    : surnames().all
   const list = found.slice((page - 1) * size, page * size).map(({ name, xingid }) => ({ name, xingid }))
   return { list, pageTotal: Math.max(1, Math.ceil(found.length / size)), total: found.length }
 }

@@ -64,7 +64,10 @@ export class AlipayProvider implements PaymentProvider {
    * our trades. A full refund arrives as TRADE_CLOSED with the refunded amount.
    */
   verify(fields: Record<string, unknown>): VerifiedNotification | null {
-    const strings = Object.fromEntries(Object.entries(fields).filter(([, v]) => typeof v === 'string')) as Record<string, string>
+    const strings = Object.fromEntries(Object.entries(fields).filter(([, v]) => typeof v === 'string')) as Record<
+      string,
+      string
+    >
     if (!text(fields, 'sign') || !this.sdk.checkNotifySignV2(strings)) return null
     if (text(fields, 'app_id') !== this.settings.appId) return null
     if (this.settings.sellerId && text(fields, 'seller_id') !== this.settings.sellerId) return null
@@ -86,26 +89,45 @@ export class AlipayProvider implements PaymentProvider {
   async refund(payment: Payment): Promise<VerifiedNotification | null> {
     const answer = await this.sdk.exec(
       'alipay.trade.refund',
-      { bizContent: { out_trade_no: payment.pay_id, refund_amount: yuan(taken(payment)), out_request_no: `refund-${payment.pay_id}` } },
+      {
+        bizContent: {
+          out_trade_no: payment.pay_id,
+          refund_amount: yuan(taken(payment)),
+          out_request_no: `refund-${payment.pay_id}`,
+        },
+      },
       { validateSign: true },
     )
-    if (answer.code !== '10000') throw new Error(`Alipay refused the refund of ${payment.pay_id}: ${answer.sub_code ?? answer.code}`)
-    if (answer.out_trade_no !== payment.pay_id) throw new Error(`Alipay answered the refund of ${payment.pay_id} for another trade`)
+    if (answer.code !== '10000')
+      throw new Error(`Alipay refused the refund of ${payment.pay_id}: ${answer.sub_code ?? answer.code}`)
+    if (answer.out_trade_no !== payment.pay_id)
+      throw new Error(`Alipay answered the refund of ${payment.pay_id} for another trade`)
     // a repeated request for the same refund answers N: the money went back the first time
     const refunded = fenOf(answer.refund_fee)
-    return { payId: payment.pay_id, amountFen: Number.isInteger(refunded) ? refunded : taken(payment), outcome: 'refunded' }
+    return {
+      payId: payment.pay_id,
+      amountFen: Number.isInteger(refunded) ? refunded : taken(payment),
+      outcome: 'refunded',
+    }
   }
 
   async query(payment: Payment): Promise<VerifiedNotification | null> {
-    const answer = await this.sdk.exec('alipay.trade.query', { bizContent: { out_trade_no: payment.pay_id } }, { validateSign: true })
+    const answer = await this.sdk.exec(
+      'alipay.trade.query',
+      { bizContent: { out_trade_no: payment.pay_id } },
+      { validateSign: true },
+    )
     // the trade exists at Alipay only once the payer has opened the cashier
     if (answer.sub_code === 'ACQ.TRADE_NOT_EXIST') return null
-    if (answer.code !== '10000') throw new Error(`Alipay could not answer about ${payment.pay_id}: ${answer.sub_code ?? answer.code}`)
-    if (answer.out_trade_no !== payment.pay_id) throw new Error(`Alipay answered about another trade than ${payment.pay_id}`)
+    if (answer.code !== '10000')
+      throw new Error(`Alipay could not answer about ${payment.pay_id}: ${answer.sub_code ?? answer.code}`)
+    if (answer.out_trade_no !== payment.pay_id)
+      throw new Error(`Alipay answered about another trade than ${payment.pay_id}`)
     const amountFen = fenOf(answer.total_amount)
     if (!Number.isInteger(amountFen)) throw new Error(`Alipay answered no amount for ${payment.pay_id}`)
     const status = String(answer.trade_status)
-    if (status === 'TRADE_SUCCESS' || status === 'TRADE_FINISHED') return { payId: payment.pay_id, amountFen, outcome: 'paid' }
+    if (status === 'TRADE_SUCCESS' || status === 'TRADE_FINISHED')
+      return { payId: payment.pay_id, amountFen, outcome: 'paid' }
     if (status === 'TRADE_CLOSED') return { payId: payment.pay_id, amountFen, outcome: 'failed' }
     return null
   }

@@ -16,14 +16,29 @@ async function unpaidOrder(server: TestServer) {
     payCode: ServerPayCode.wechat,
   })
   const payAgain = async () =>
-    (await post(server, '/zolk/order/ceming_pay_api', { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 }, headers)) as {
+    (await post(
+      server,
+      '/zolk/order/ceming_pay_api',
+      { app: 1, pay_code: 'nowWechat', order_sn: order.order_sn, encode: 1 },
+      headers,
+    )) as {
       code: number
       msg: string
       data: { result: string }
     }
-  const payments = () => server.ctx.db.selectFrom('payments').selectAll().where('order_sn', '=', order.order_sn).orderBy('created_at').execute()
+  const payments = () =>
+    server.ctx.db
+      .selectFrom('payments')
+      .selectAll()
+      .where('order_sn', '=', order.order_sn)
+      .orderBy('created_at')
+      .execute()
   const notify = (payId: string, outcome: boolean, amountFen = order.money_fen) =>
-    server.main.inject({ method: 'POST', url: '/webpay/notify/sandbox', payload: server.main.payments.sandbox!.notification(payId, amountFen, outcome) })
+    server.main.inject({
+      method: 'POST',
+      url: '/webpay/notify/sandbox',
+      payload: server.main.payments.sandbox!.notification(payId, amountFen, outcome),
+    })
   const orderStatus = async () => (await server.ctx.repos.orders.find(order.order_sn))!.order_status
   return { order, headers, payAgain, payments, notify, orderStatus }
 }
@@ -50,9 +65,21 @@ describe('one charge per order', () => {
 
   // a signed notification is the provider's word that money moved: it is acknowledged, and what it paid for decides the rest
   it.each([
-    ['a success after a failure of the same payment', ['fail A', 'pay A'], { order: 1, A: PaymentStatus.paid, overpaid: 0 }],
-    ['a success for a payment replaced by a newer one', ['open B', 'pay A'], { order: 0, A: PaymentStatus.overpaid, overpaid: 1 }],
-    ['a second success once another payment paid the order', ['open B', 'fail A', 'pay B', 'pay A'], { order: 1, A: PaymentStatus.overpaid, overpaid: 1 }],
+    [
+      'a success after a failure of the same payment',
+      ['fail A', 'pay A'],
+      { order: 1, A: PaymentStatus.paid, overpaid: 0 },
+    ],
+    [
+      'a success for a payment replaced by a newer one',
+      ['open B', 'pay A'],
+      { order: 0, A: PaymentStatus.overpaid, overpaid: 1 },
+    ],
+    [
+      'a second success once another payment paid the order',
+      ['open B', 'fail A', 'pay B', 'pay A'],
+      { order: 1, A: PaymentStatus.overpaid, overpaid: 1 },
+    ],
     ['the same success twice', ['pay A', 'pay A'], { order: 1, A: PaymentStatus.paid, overpaid: 0 }],
     ['a failure after the success', ['pay A', 'fail A'], { order: 1, A: PaymentStatus.paid, overpaid: 0 }],
     // the order is paid only by its own amount: less is a short payment, more an overpayment, both kept for refund
@@ -67,7 +94,12 @@ describe('one charge per order', () => {
     const server = await build()
     const { payAgain, notify, orderStatus, order } = await unpaidOrder(server)
     const ids: Record<string, string> = { A: payIdOf((await payAgain()).data.result) }
-    const amounts = { pay: order.money_fen, fail: order.money_fen, short: order.money_fen - 1, over: order.money_fen + 1 }
+    const amounts = {
+      pay: order.money_fen,
+      fail: order.money_fen,
+      short: order.money_fen - 1,
+      over: order.money_fen + 1,
+    }
     for (const step of steps) {
       const [what, which] = step.split(' ') as ['pay' | 'fail' | 'short' | 'over' | 'open', string]
       if (what === 'open') ids[which] = payIdOf((await payAgain()).data.result)
@@ -108,7 +140,12 @@ describe('one charge per order', () => {
     const { headers } = await loggedIn(server)
     const meal = (await server.ctx.repos.orders.meals(8))[0]
     const form = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技' }
-    const res = await post(server, '/zolk/order/pay_api', { ...form, app: 1, pay_code: 'nowWechat', order_level: meal.id, encode: 1, order_forms: 1 }, headers)
+    const res = await post(
+      server,
+      '/zolk/order/pay_api',
+      { ...form, app: 1, pay_code: 'nowWechat', order_level: meal.id, encode: 1, order_forms: 1 },
+      headers,
+    )
     expect(res).toMatchObject({ code: 0, msg: '暂不支持该支付方式' })
     expect(await server.ctx.db.selectFrom('orders').selectAll().execute()).toEqual([])
   })

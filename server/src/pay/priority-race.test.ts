@@ -13,7 +13,12 @@ describe('the master order pay race', () => {
     const { token } = await loggedIn(first)
     // each trial places an order: the race, not the order allowance, is under test
     await first.ctx.repos.settings.set('naming.fair_use', { per_account: 1000, per_address: 1000 })
-    const meal = await first.ctx.db.selectFrom('expert_meals').selectAll().where('on_sale', '=', 1).orderBy('id').executeTakeFirstOrThrow()
+    const meal = await first.ctx.db
+      .selectFrom('expert_meals')
+      .selectAll()
+      .where('on_sale', '=', 1)
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
     const outcomes = []
     for (let i = 0; i < 25; i++) outcomes.push(await priorityRaceTrial(instances, token, meal.id))
     expect(outcomes.filter((o) => !raceHolds(o))).toEqual([])

@@ -24,22 +24,37 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
  * they opened is confirmed in the sandbox. The property held is that a paid order's
  * amount is what its one paid payment took.
  */
-export async function priorityRaceTrial(instances: FastifyInstance[], token: string, mealId: number, random: () => number = Math.random): Promise<RaceOutcome> {
+export async function priorityRaceTrial(
+  instances: FastifyInstance[],
+  token: string,
+  mealId: number,
+  random: () => number = Math.random,
+): Promise<RaceOutcome> {
   const commit = (app: FastifyInstance, fields: Record<string, string | number>) =>
     app.inject({
       method: 'POST',
       url: '/expert/company/order_commit',
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ ...FORM, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) }).toString(),
+      payload: new URLSearchParams({
+        ...FORM,
+        ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+      }).toString(),
     })
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  const placed = (await commit(instances[0], { order_level: mealId, priority: Priority.normal })).json() as { data: { order_sn: string } }
+  const placed = (await commit(instances[0], { order_level: mealId, priority: Priority.normal })).json() as {
+    data: { order_sn: string }
+  }
   const orderSn = placed.data.order_sn
   const answers = await Promise.all(
     [0, 1, 2].map(async () => {
       await sleep(Math.floor(random() * 7))
       // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-      const answer = (await commit(pick(instances, random), { order_sn: orderSn, priority: pick([Priority.normal, Priority.urgent], random) })).json() as {
+      const answer = (
+        await commit(pick(instances, random), {
+          order_sn: orderSn,
+          priority: pick([Priority.normal, Priority.urgent], random),
+        })
+      ).json() as {
         data?: { result?: string }
       }
       return answer.data?.result
@@ -58,9 +73,22 @@ export async function priorityRaceTrial(instances: FastifyInstance[], token: str
       ),
   )
   const db = instances[0].db
-  const order = await db.selectFrom('orders').select(['money_fen', 'order_status']).where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
-  const master = await db.selectFrom('master_orders').select(['price_fen', 'priority']).where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
-  const paid = await db.selectFrom('payments').select('paid_fen').where('order_sn', '=', orderSn).where('status', '=', PaymentStatus.paid).execute()
+  const order = await db
+    .selectFrom('orders')
+    .select(['money_fen', 'order_status'])
+    .where('order_sn', '=', orderSn)
+    .executeTakeFirstOrThrow()
+  const master = await db
+    .selectFrom('master_orders')
+    .select(['price_fen', 'priority'])
+    .where('order_sn', '=', orderSn)
+    .executeTakeFirstOrThrow()
+  const paid = await db
+    .selectFrom('payments')
+    .select('paid_fen')
+    .where('order_sn', '=', orderSn)
+    .where('status', '=', PaymentStatus.paid)
+    .execute()
   return {
     orderFen: order.money_fen,
     orderStatus: order.order_status,
@@ -71,4 +99,5 @@ export async function priorityRaceTrial(instances: FastifyInstance[], token: str
 
 /** True when the outcome holds the property: paid orders took their amount exactly, once. */
 export const raceHolds = (o: RaceOutcome) =>
-  o.priorityAgrees && (o.orderStatus === OrderStatus.paid ? o.paidFen.length === 1 && o.paidFen[0] === o.orderFen : o.paidFen.length === 0)
+  o.priorityAgrees &&
+  (o.orderStatus === OrderStatus.paid ? o.paidFen.length === 1 && o.paidFen[0] === o.orderFen : o.paidFen.length === 0)

@@ -11,7 +11,8 @@ const ACKNOWLEDGED = new Set(['applied', 'duplicate', 'overpaid', 'short'])
 /** The notification routes of the real providers, in the form each one posts and expects an answer. */
 async function notifications(app: FastifyInstance): Promise<void> {
   const logOutcome = (provider: string, outcome: string, log: FastifyInstance['log']) => {
-    if (outcome === 'overpaid' || outcome === 'short') log.warn({ provider, outcome }, 'money that paid no order: recorded for refund')
+    if (outcome === 'overpaid' || outcome === 'short')
+      log.warn({ provider, outcome }, 'money that paid no order: recorded for refund')
     else if (!ACKNOWLEDGED.has(outcome)) log.warn({ provider, outcome }, 'payment notification refused')
   }
 
@@ -49,9 +50,11 @@ async function cashiers(app: FastifyInstance): Promise<void> {
       reply.code(code)
       return sendPage(app, reply, (n, o) => notePage(n, payName(payment?.pay_code ?? 0), message, o))
     }
-    if (!payment || !order || !provider?.checkout || payment.provider !== request.params.provider) return note(404, '支付信息无效，请返回重新下单')
+    if (!payment || !order || !provider?.checkout || payment.provider !== request.params.provider)
+      return note(404, '支付信息无效，请返回重新下单')
     if (order.order_status === OrderStatus.paid) return note(409, '该订单已支付')
-    if (payment.status !== PaymentStatus.waiting || order.order_status !== OrderStatus.unpaid) return note(409, '本次支付已结束，请返回重新支付')
+    if (payment.status !== PaymentStatus.waiting || order.order_status !== OrderStatus.unpaid)
+      return note(409, '本次支付已结束，请返回重新支付')
     let address: string
     try {
       address = await provider.checkout(payment, order, request.ip)

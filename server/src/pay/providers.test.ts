@@ -28,9 +28,15 @@ const into =
     return { status: res.statusCode, text: res.body }
   }
 
-async function setUp<F extends FakeAlipay | FakeWechatPay>(fake: F, env: Record<string, string | undefined> = fake.env) {
+async function setUp<F extends FakeAlipay | FakeWechatPay>(
+  fake: F,
+  env: Record<string, string | undefined> = fake.env,
+) {
   fakes.push(fake)
-  const server = await build({ sandbox: false, providers: readProviderSettings({ ...env, PAY_RECONCILE_AFTER_SECONDS: String(AFTER) }) })
+  const server = await build({
+    sandbox: false,
+    providers: readProviderSettings({ ...env, PAY_RECONCILE_AFTER_SECONDS: String(AFTER) }),
+  })
   fake.post = into(server)
   const { user } = await loggedIn(server)
   const meal = (await server.ctx.repos.orders.meals(NAME_TEST))[0]
@@ -47,7 +53,11 @@ async function setUp<F extends FakeAlipay | FakeWechatPay>(fake: F, env: Record<
   const paymentStatus = async () => (await server.ctx.repos.orders.payment(payment.pay_id))!.status
   /** The payer opens the pay address: where this server sends them. */
   const open = async () => {
-    const res = await server.main.inject({ method: 'GET', url: new URL(payment.pay_url).pathname, remoteAddress: '203.0.113.9' })
+    const res = await server.main.inject({
+      method: 'GET',
+      url: new URL(payment.pay_url).pathname,
+      remoteAddress: '203.0.113.9',
+    })
     return { status: res.statusCode, location: String(res.headers.location ?? ''), body: res.body }
   }
   return { fake, server, order, payment, orderStatus, paymentStatus, open }
@@ -75,7 +85,11 @@ describe('Alipay', () => {
     expect(fake.refused).toEqual([])
     expect(cashier).toContain(`￥${(order.money_fen / 100).toFixed(2)}`)
     const trade = fake.trades.get(payment.pay_id)!
-    expect(trade).toMatchObject({ notifyUrl: `${server.main.payments.base}/pay/notify/alipay`, returnUrl: payment.return_url, status: 'WAIT_BUYER_PAY' })
+    expect(trade).toMatchObject({
+      notifyUrl: `${server.main.payments.base}/pay/notify/alipay`,
+      returnUrl: payment.return_url,
+      status: 'WAIT_BUYER_PAY',
+    })
 
     await fake.pay(payment.pay_id)
     expect(await orderStatus()).toBe(OrderStatus.paid)
@@ -86,7 +100,9 @@ describe('Alipay', () => {
     expect(fake.trades.get(payment.pay_id)!.refundFee).toBe((order.money_fen / 100).toFixed(2))
     expect(await orderStatus()).toBe(OrderStatus.refunded)
     // the success played back later is acknowledged and changes nothing
-    expect(await fake.send(trade, fake.notification({ ...trade, status: 'TRADE_SUCCESS', refundFee: null }))).toBe('success')
+    expect(await fake.send(trade, fake.notification({ ...trade, status: 'TRADE_SUCCESS', refundFee: null }))).toBe(
+      'success',
+    )
     expect(await orderStatus()).toBe(OrderStatus.refunded)
   })
 
@@ -123,7 +139,9 @@ describe('WeChat Pay', () => {
     const { status, location } = await open()
     expect(fake.refused).toEqual([])
     expect(status).toBe(302)
-    expect(location).toMatch(new RegExp(`^${fake.url}/cashier/${payment.pay_id}\\?prepay_id=wx\\w+&package=\\w+&redirect_url=`))
+    expect(location).toMatch(
+      new RegExp(`^${fake.url}/cashier/${payment.pay_id}\\?prepay_id=wx\\w+&package=\\w+&redirect_url=`),
+    )
     expect(new URL(location).searchParams.get('redirect_url')).toBe(payment.return_url)
     expect(fake.transactions.get(payment.pay_id)).toMatchObject({
       amount: { total: order.money_fen },
@@ -154,9 +172,14 @@ describe('WeChat Pay', () => {
         fake.event('TRANSACTION.SUCCESS', t, 'k'.repeat(32)),
         fake.sign(fake.event('TRANSACTION.SUCCESS', t, 'k'.repeat(32))),
       ],
-      ['for another merchant', fake.paidEvent({ ...t, mchid: '1900009999' }), fake.sign(fake.paidEvent({ ...t, mchid: '1900009999' }))],
+      [
+        'for another merchant',
+        fake.paidEvent({ ...t, mchid: '1900009999' }),
+        fake.sign(fake.paidEvent({ ...t, mchid: '1900009999' })),
+      ],
     ]
-    for (const [what, b, headers] of cases) expect([what, await fake.send(t.notify_url, b, headers)]).toEqual([what, 400])
+    for (const [what, b, headers] of cases)
+      expect([what, await fake.send(t.notify_url, b, headers)]).toEqual([what, 400])
     expect(await orderStatus()).toBe(OrderStatus.unpaid)
     // the genuine one, played back twice, pays once
     const genuine = fake.sign(body)
@@ -172,7 +195,18 @@ describe('WeChat Pay', () => {
     fs.writeFileSync(path.join(dir, 'key.pem'), fake.platform.privateKey)
     const cert = execFileSync(
       'openssl',
-      ['req', '-x509', '-key', path.join(dir, 'key.pem'), '-subj', '/CN=Tenpay.com Root CA', '-days', '2', '-set_serial', '0x3F6A9C'],
+      [
+        'req',
+        '-x509',
+        '-key',
+        path.join(dir, 'key.pem'),
+        '-subj',
+        '/CN=Tenpay.com Root CA',
+        '-days',
+        '2',
+        '-set_serial',
+        '0x3F6A9C',
+      ],
       { encoding: 'utf8' },
     )
     fs.rmSync(dir, { recursive: true })

@@ -55,9 +55,13 @@ export class Reconciler {
       try {
         const answer = await provider.query!(payment)
         if (answer && answer.payId === payment.pay_id) await this.payments.apply(answer)
-        else if (now > Date.parse(payment.created_at) + (PAY_WINDOW_SECONDS + GRACE_SECONDS) * 1000) await this.repo.expire(payment.pay_id, iso(now))
+        else if (now > Date.parse(payment.created_at) + (PAY_WINDOW_SECONDS + GRACE_SECONDS) * 1000)
+          await this.repo.expire(payment.pay_id, iso(now))
       } catch (error) {
-        this.log.warn({ err: error, provider: provider.name, pay_id: payment.pay_id }, 'asking the provider about a waiting payment failed')
+        this.log.warn(
+          { err: error, provider: provider.name, pay_id: payment.pay_id },
+          'asking the provider about a waiting payment failed',
+        )
       }
       await this.repo.asked(payment.pay_id, iso(now + gap * 1000))
     }

@@ -18,7 +18,11 @@ export const yuan = (fen: number) => (fen / 100).toFixed(2)
 export const payName = (payCode: number) => (payCode === ServerPayCode.wechat ? '微信支付' : '支付宝支付')
 
 /** Sends one of the checkout's pages with its nonce, framed only by the app's origins. */
-export function sendPage(app: FastifyInstance, reply: FastifyReply, render: (nonce: string, origins: string[]) => string) {
+export function sendPage(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  render: (nonce: string, origins: string[]) => string,
+) {
   const nonce = randomBytes(16).toString('base64')
   const origins = appOrigins(app.config)
   const framers = origins.filter((o) => o !== new URL(publicBase(app.config)).origin)
@@ -52,7 +56,11 @@ export const paymentRoutes = fp(
     // what the checkout shows, found by its web-pay address (a random, unguessable id)
     app.get<{ Querystring: { url: string } }>(
       '/webpay/payment',
-      { schema: { querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 2000 } } } } },
+      {
+        schema: {
+          querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 2000 } } },
+        },
+      },
       async (request) => {
         const payment = await app.repos.orders.paymentByUrl(request.query.url)
         const order = payment && (await app.repos.orders.find(payment.order_sn))
@@ -79,7 +87,8 @@ export const paymentRoutes = fp(
           { provider: request.params.provider, outcome },
           'money that paid no order (replaced payment, paid order or another amount): recorded for refund',
         )
-      if (outcome === 'applied' || outcome === 'duplicate' || outcome === 'overpaid' || outcome === 'short') return reply.type('text/plain').send('success')
+      if (outcome === 'applied' || outcome === 'duplicate' || outcome === 'overpaid' || outcome === 'short')
+        return reply.type('text/plain').send('success')
       request.log.warn({ provider: request.params.provider, outcome }, 'payment notification refused')
       return reply.code(400).type('text/plain').send('fail')
     })
@@ -90,7 +99,8 @@ export const paymentRoutes = fp(
     app.get<{ Params: { payId: string } }>('/webpay/sandbox/:payId', async (request, reply) => {
       const payment = await app.repos.orders.payment(request.params.payId)
       const order = payment && (await app.repos.orders.find(payment.order_sn))
-      if (!payment || !order || payment.provider !== sandbox.name) return reply.code(404).type('text/plain').send('支付不存在')
+      if (!payment || !order || payment.provider !== sandbox.name)
+        return reply.code(404).type('text/plain').send('支付不存在')
       const view = {
         payId: payment.pay_id,
         title: order.title,
@@ -104,11 +114,20 @@ export const paymentRoutes = fp(
     // the user's choice on the sandbox page; the sandbox then notifies this server as a real provider would
     app.post<{ Params: { payId: string }; Body: { action: 'confirm' | 'fail' } }>(
       '/webpay/sandbox/:payId',
-      { schema: { body: { type: 'object', required: ['action'], properties: { action: { type: 'string', enum: ['confirm', 'fail'] } } } } },
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['action'],
+            properties: { action: { type: 'string', enum: ['confirm', 'fail'] } },
+          },
+        },
+      },
       async (request, reply) => {
         const payment = await app.repos.orders.payment(request.params.payId)
         if (!payment || payment.provider !== sandbox.name) return reply.code(404).type('text/plain').send('支付不存在')
-        const back = (result: string) => reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
+        const back = (result: string) =>
+          reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
         // like a real provider, the sandbox takes money only for a payment it still waits on
         if (payment.status !== PaymentStatus.waiting) return back('fail')
         const paid = request.body.action === 'confirm'

@@ -42,7 +42,10 @@ export class SandboxProvider implements PaymentProvider {
   verify(fields: Record<string, unknown>): VerifiedNotification | null {
     const text = (k: string) => (typeof fields[k] === 'string' ? fields[k] : '')
     const given = Buffer.from(text('sign'), 'hex')
-    const expected = Buffer.from(this.sign({ pay_id: text('pay_id'), amount_fen: text('amount_fen'), status: text('status') }), 'hex')
+    const expected = Buffer.from(
+      this.sign({ pay_id: text('pay_id'), amount_fen: text('amount_fen'), status: text('status') }),
+      'hex',
+    )
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
     const amountFen = Number(text('amount_fen'))
     const outcome = Object.hasOwn(STATUS, text('status')) ? STATUS[text('status')] : undefined

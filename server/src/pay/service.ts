@@ -1,5 +1,12 @@
 import { randomBytes } from 'node:crypto'
-import { OrderNotPayableError, type BeforePayment, type Order, type OrdersRepository, type Payment, type SettleOutcome } from '../db/orders.js'
+import {
+  OrderNotPayableError,
+  type BeforePayment,
+  type Order,
+  type OrdersRepository,
+  type Payment,
+  type SettleOutcome,
+} from '../db/orders.js'
 import type { SettingsRepository } from '../db/settings.js'
 import type { ServerConfig } from '../config.js'
 import { publicBase } from '../addresses.js'
@@ -13,7 +20,10 @@ import { WechatPayProvider } from './wechatpay.js'
 export const SANDBOX_SECRET_SETTING = 'pay.sandbox_secret'
 
 /** The sandbox's notification secret: PAY_SANDBOX_SECRET, else one generated on first start and kept. */
-export async function sandboxSecret(settings: SettingsRepository, env: NodeJS.ProcessEnv = process.env): Promise<string> {
+export async function sandboxSecret(
+  settings: SettingsRepository,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<string> {
   if (env.PAY_SANDBOX_SECRET) return env.PAY_SANDBOX_SECRET
   await settings.setDefault(SANDBOX_SECRET_SETTING, randomBytes(32).toString('hex'))
   return settings.get<string>(SANDBOX_SECRET_SETTING, '')
@@ -57,7 +67,8 @@ export class PaymentService {
     // the sandbox serves only the pay codes no real provider is set up for
     if (config.sandbox) {
       sandbox = new SandboxProvider(await sandboxSecret(settings))
-      for (const code of [ServerPayCode.wechat, ServerPayCode.alipay]) if (!byPayCode.has(code)) byPayCode.set(code, sandbox)
+      for (const code of [ServerPayCode.wechat, ServerPayCode.alipay])
+        if (!byPayCode.has(code)) byPayCode.set(code, sandbox)
     }
     return new PaymentService(orders, byPayCode, sandbox, base, onError)
   }
@@ -79,7 +90,12 @@ export class PaymentService {
    * row is taken (after `before`, a reprice, ran in the same transaction); earlier
    * waiting payments of it close.
    */
-  async open(order: Pick<Order, 'order_sn'>, payCode: number, returnUrl: string, before?: BeforePayment): Promise<Payment> {
+  async open(
+    order: Pick<Order, 'order_sn'>,
+    payCode: number,
+    returnUrl: string,
+    before?: BeforePayment,
+  ): Promise<Payment> {
     const provider = this.providerFor(payCode)
     try {
       return await this.orders.openPayment(

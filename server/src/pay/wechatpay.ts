@@ -73,20 +73,30 @@ export class WechatPayProvider implements PaymentProvider {
   authorization(method: string, pathAndQuery: string, body: string): string {
     const timestamp = String(Math.floor(this.now() / 1000))
     const nonce = randomBytes(16).toString('hex')
-    const signature = createSign('RSA-SHA256').update(`${method}\n${pathAndQuery}\n${timestamp}\n${nonce}\n${body}\n`).sign(this.settings.privateKey, 'base64')
+    const signature = createSign('RSA-SHA256')
+      .update(`${method}\n${pathAndQuery}\n${timestamp}\n${nonce}\n${body}\n`)
+      .sign(this.settings.privateKey, 'base64')
     const { mchid, serial } = this.settings
     return `WECHATPAY2-SHA256-RSA2048 mchid="${mchid}",nonce_str="${nonce}",signature="${signature}",timestamp="${timestamp}",serial_no="${serial}"`
   }
 
   /** True when WeChat Pay signed this message, with a configured key under the serial it names, within five minutes. */
   signedByWechatPay(message: SignedMessage): boolean {
-    const key = Object.hasOwn(this.settings.verifiers, message.serial) ? this.settings.verifiers[message.serial] : undefined
+    const key = Object.hasOwn(this.settings.verifiers, message.serial)
+      ? this.settings.verifiers[message.serial]
+      : undefined
     if (!key || !message.signature || !/^\d{1,12}$/.test(message.timestamp)) return false
     if (Math.abs(this.now() / 1000 - Number(message.timestamp)) > WECHATPAY_MAX_AGE_SECONDS) return false
-    return createVerify('RSA-SHA256').update(`${message.timestamp}\n${message.nonce}\n${message.body}\n`).verify(key, message.signature, 'base64')
+    return createVerify('RSA-SHA256')
+      .update(`${message.timestamp}\n${message.nonce}\n${message.body}\n`)
+      .verify(key, message.signature, 'base64')
   }
 
-  private async call<T>(method: 'GET' | 'POST', pathAndQuery: string, payload?: unknown): Promise<{ status: number; data: T }> {
+  private async call<T>(
+    method: 'GET' | 'POST',
+    pathAndQuery: string,
+    payload?: unknown,
+  ): Promise<{ status: number; data: T }> {
     const body = payload === undefined ? '' : JSON.stringify(payload)
     const res = await fetch(this.settings.baseUrl + pathAndQuery, {
       method,
@@ -103,7 +113,9 @@ export class WechatPayProvider implements PaymentProvider {
     const text = await res.text()
     const signed = signedMessageOf(Object.fromEntries(res.headers), text) as unknown as SignedMessage
     if (!this.signedByWechatPay(signed))
-      throw new Error(`WeChat Pay's answer to ${method} ${pathAndQuery.split('?')[0]} is not signed by it (HTTP ${res.status})`)
+      throw new Error(
+        `WeChat Pay's answer to ${method} ${pathAndQuery.split('?')[0]} is not signed by it (HTTP ${res.status})`,
+      )
     return { status: res.status, data: (text ? JSON.parse(text) : {}) as T }
   }
 
@@ -118,20 +130,29 @@ export class WechatPayProvider implements PaymentProvider {
       amount: { total: payment.amount_fen, currency: 'CNY' },
       scene_info: { payer_client_ip: clientIp, h5_info: { type: 'Wap' } },
     })
-    if (status !== 200 || !data.h5_url) throw new Error(`WeChat Pay refused the H5 order ${payment.pay_id}: ${data.code ?? status}`)
+    if (status !== 200 || !data.h5_url)
+      throw new Error(`WeChat Pay refused the H5 order ${payment.pay_id}: ${data.code ?? status}`)
     // the cashier returns the payer to our return page
     return `${data.h5_url}&redirect_url=${encodeURIComponent(payment.return_url)}`
   }
 
   private decrypt(resource: unknown): unknown {
-    const r = resource as { algorithm?: string; ciphertext?: string; associated_data?: string; nonce?: string } | undefined
-    if (r?.algorithm !== 'AEAD_AES_256_GCM' || typeof r.ciphertext !== 'string' || typeof r.nonce !== 'string') return null
+    const r = resource as
+      { algorithm?: string; ciphertext?: string; associated_data?: string; nonce?: string } | undefined
+    if (r?.algorithm !== 'AEAD_AES_256_GCM' || typeof r.ciphertext !== 'string' || typeof r.nonce !== 'string')
+      return null
     try {
       const sealed = Buffer.from(r.ciphertext, 'base64')
-      const decipher = createDecipheriv('aes-256-gcm', Buffer.from(this.settings.apiV3Key, 'utf8'), Buffer.from(r.nonce, 'utf8'))
+      const decipher = createDecipheriv(
+        'aes-256-gcm',
+        Buffer.from(this.settings.apiV3Key, 'utf8'),
+        Buffer.from(r.nonce, 'utf8'),
+      )
       decipher.setAuthTag(sealed.subarray(sealed.length - 16))
       decipher.setAAD(Buffer.from(r.associated_data ?? '', 'utf8'))
-      return JSON.parse(Buffer.concat([decipher.update(sealed.subarray(0, sealed.length - 16)), decipher.final()]).toString('utf8'))
+      return JSON.parse(
+        Buffer.concat([decipher.update(sealed.subarray(0, sealed.length - 16)), decipher.final()]).toString('utf8'),
+      )
     } catch {
       return null
     }
@@ -142,7 +163,8 @@ export class WechatPayProvider implements PaymentProvider {
     if (t.mchid !== this.settings.mchid || t.appid !== this.settings.appid || !t.out_trade_no) return null
     const amountFen = t.amount?.total
     if (!Number.isInteger(amountFen)) return null
-    if (t.trade_state === 'SUCCESS' || t.trade_state === 'REFUND') return { payId: t.out_trade_no, amountFen: amountFen!, outcome: 'paid' }
+    if (t.trade_state === 'SUCCESS' || t.trade_state === 'REFUND')
+      return { payId: t.out_trade_no, amountFen: amountFen!, outcome: 'paid' }
     if (t.trade_state === 'CLOSED' || t.trade_state === 'REVOKED' || t.trade_state === 'PAYERROR')
       return { payId: t.out_trade_no, amountFen: amountFen!, outcome: 'failed' }
     return null
@@ -183,7 +205,8 @@ export class WechatPayProvider implements PaymentProvider {
       amount: { refund: taken(payment), total: taken(payment), currency: 'CNY' },
     })
     if (status !== 200) throw new Error(`WeChat Pay refused the refund of ${payment.pay_id}: ${data.code ?? status}`)
-    if (data.out_trade_no !== payment.pay_id) throw new Error(`WeChat Pay answered the refund of ${payment.pay_id} for another payment`)
+    if (data.out_trade_no !== payment.pay_id)
+      throw new Error(`WeChat Pay answered the refund of ${payment.pay_id} for another payment`)
     if (data.status === 'PROCESSING') return null
     const done = this.refunded(data)
     if (!done) throw new Error(`WeChat Pay did not refund ${payment.pay_id}: ${data.status ?? 'no state'}`)
@@ -196,7 +219,8 @@ export class WechatPayProvider implements PaymentProvider {
     // no order yet: the payer never opened the cashier
     if (status === 404 && data.code === 'ORDER_NOT_EXIST') return null
     if (status !== 200) throw new Error(`WeChat Pay could not answer about ${payment.pay_id}: ${data.code ?? status}`)
-    if (data.out_trade_no !== payment.pay_id) throw new Error(`WeChat Pay answered about another payment than ${payment.pay_id}`)
+    if (data.out_trade_no !== payment.pay_id)
+      throw new Error(`WeChat Pay answered about another payment than ${payment.pay_id}`)
     return this.transaction(data)
   }
 }

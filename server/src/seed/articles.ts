@@ -33,7 +33,8 @@ export function parseArticle(file: string, text: string): SeedArticle {
       .map((x) => [x[1], x[2]]),
   )
   const type = Number(header.type)
-  if (!ARTICLE_TYPES[type] || !header.id || !header.title || !header.created) throw new Error(`${file}: incomplete header`)
+  if (!ARTICLE_TYPES[type] || !header.id || !header.title || !header.created)
+    throw new Error(`${file}: incomplete header`)
   return {
     id: Number(header.id),
     type_id: type,

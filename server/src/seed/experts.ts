@@ -44,7 +44,13 @@ export const SEED_EXPERTS: SeedExpert[] = [
       '他服务过的客户以制造、软件、新能源企业为主，许多名字沿用至今，已成为当地同行熟悉的品牌。',
     meals: [
       { title: '沈老师·精选方案', num: 5, price_fen: 68800, old_price_fen: 98800, dimension: '字义、音律、行业契合' },
-      { title: '沈老师·尊享方案', num: 10, price_fen: 128800, old_price_fen: 168800, dimension: '字义、音律、五行、商标检索、一对一沟通' },
+      {
+        title: '沈老师·尊享方案',
+        num: 10,
+        price_fen: 128800,
+        old_price_fen: 168800,
+        dimension: '字义、音律、五行、商标检索、一对一沟通',
+      },
     ],
     cases: [
       { title: '智能装备制造企业起名案例', file: 'case-shen-1.pdf' },
@@ -65,7 +71,13 @@ export const SEED_EXPERTS: SeedExpert[] = [
       '她的方案以餐饮、茶饮、烘焙、文创和家居品牌居多，不少客户在开出分店后仍沿用最初的名字。',
     meals: [
       { title: '顾老师·品牌方案', num: 5, price_fen: 49900, old_price_fen: 69900, dimension: '意象、读音、客群契合' },
-      { title: '顾老师·连锁方案', num: 8, price_fen: 88800, old_price_fen: 118800, dimension: '意象、读音、商标检索、门头效果建议' },
+      {
+        title: '顾老师·连锁方案',
+        num: 8,
+        price_fen: 88800,
+        old_price_fen: 118800,
+        dimension: '意象、读音、商标检索、门头效果建议',
+      },
     ],
     cases: [{ title: '茶饮连锁品牌起名案例', file: 'case-gu-1.pdf' }],
   },
@@ -82,8 +94,20 @@ export const SEED_EXPERTS: SeedExpert[] = [
       '他为企业起名时，会参考法人的出生信息，分析五行喜忌，再结合行业的五行属性选字，同时保证名字本身字义积极、读音顺畅、符合登记规范。' +
       '他常说：好名字不在于生僻，而在于恰如其分。他的客户遍及贸易、地产、农业与金融服务等行业。',
     meals: [
-      { title: '陆老师·五行方案', num: 6, price_fen: 88800, old_price_fen: 128800, dimension: '八字五行、字义、笔画数理' },
-      { title: '陆老师·全案方案', num: 12, price_fen: 168800, old_price_fen: 228800, dimension: '八字五行、周易取象、笔画数理、商标检索、一对一沟通' },
+      {
+        title: '陆老师·五行方案',
+        num: 6,
+        price_fen: 88800,
+        old_price_fen: 128800,
+        dimension: '八字五行、字义、笔画数理',
+      },
+      {
+        title: '陆老师·全案方案',
+        num: 12,
+        price_fen: 168800,
+        old_price_fen: 228800,
+        dimension: '八字五行、周易取象、笔画数理、商标检索、一对一沟通',
+      },
     ],
     cases: [
       { title: '贸易公司五行起名案例', file: 'case-lu-1.pdf' },
@@ -101,7 +125,15 @@ export const SEED_EXPERTS: SeedExpert[] = [
     detail_info:
       '温若岚老师有多年品牌设计工作经历，熟悉互联网与文创行业的传播方式。她为客户起名时会同步考虑中文字号、英文名称与域名、社交账号的可用性，让名字在线上线下都能统一使用。' +
       '每个方案都附有字体与配色的初步建议，方便客户直接交给设计团队。她尤其擅长为年轻团队找到既有个性又不失稳重的名字。',
-    meals: [{ title: '温老师·创意方案', num: 6, price_fen: 59900, old_price_fen: 79900, dimension: '中英文名称、传播性、视觉建议' }],
+    meals: [
+      {
+        title: '温老师·创意方案',
+        num: 6,
+        price_fen: 59900,
+        old_price_fen: 79900,
+        dimension: '中英文名称、传播性、视觉建议',
+      },
+    ],
     cases: [],
   },
 ]
@@ -110,8 +142,15 @@ export async function seedExperts(experts: ExpertsRepository): Promise<void> {
   if ((await experts.count()) > 0) return
   for (const [sort, e] of SEED_EXPERTS.entries()) {
     const { meals, cases, tags, logo, ...fields } = e
-    const id = await experts.add({ ...fields, logo: EXPERT_ASSETS_PREFIX + logo, tags: JSON.stringify(tags), sort, on_show: 1 })
+    const id = await experts.add({
+      ...fields,
+      logo: EXPERT_ASSETS_PREFIX + logo,
+      tags: JSON.stringify(tags),
+      sort,
+      on_show: 1,
+    })
     for (const [i, m] of meals.entries()) await experts.addMeal({ ...m, expert_id: id, sort: i, on_sale: 1 })
-    for (const [i, c] of cases.entries()) await experts.addCase({ expert_id: id, title: c.title, file_path: EXPERT_ASSETS_PREFIX + c.file, sort: i })
+    for (const [i, c] of cases.entries())
+      await experts.addCase({ expert_id: id, title: c.title, file_path: EXPERT_ASSETS_PREFIX + c.file, sort: i })
   }
 }

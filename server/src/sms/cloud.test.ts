@@ -21,9 +21,19 @@ async function cloud(answer: (call: Exchange) => object) {
 }
 
 const sendCode = (s: TestServer) =>
-  s.main.inject({ method: 'POST', url: '/api/member/send_code?app=1', payload: { mobile: MOBILE }, remoteAddress: '10.0.0.1' })
+  s.main.inject({
+    method: 'POST',
+    url: '/api/member/send_code?app=1',
+    payload: { mobile: MOBILE },
+    remoteAddress: '10.0.0.1',
+  })
 const login = (s: TestServer, code: string) =>
-  s.main.inject({ method: 'POST', url: '/api/member/login_code', payload: { mobile: MOBILE, code, phone_brand: 'x' }, remoteAddress: '10.0.0.1' })
+  s.main.inject({
+    method: 'POST',
+    url: '/api/member/login_code',
+    payload: { mobile: MOBILE, code, phone_brand: 'x' },
+    remoteAddress: '10.0.0.1',
+  })
 
 const ALIYUN = {
   SMS_PROVIDER: 'aliyun',
@@ -44,11 +54,20 @@ const TENCENT = {
 /** What each SDK sent: the number, the template and the code, wherever its wire format puts them. */
 const aliyunSent = (call: Exchange) => {
   const fields = new URLSearchParams(call.url.search + '&' + call.body)
-  return { mobile: fields.get('PhoneNumbers'), template: fields.get('TemplateCode'), code: JSON.parse(fields.get('TemplateParam') ?? '{}').code as string }
+  return {
+    mobile: fields.get('PhoneNumbers'),
+    template: fields.get('TemplateCode'),
+    code: JSON.parse(fields.get('TemplateParam') ?? '{}').code as string,
+  }
 }
 const tencentSent = (call: Exchange) => {
   const body = JSON.parse(call.body) as { PhoneNumberSet: string[]; TemplateId: string; TemplateParamSet: string[] }
-  return { mobile: body.PhoneNumberSet[0], template: body.TemplateId, code: body.TemplateParamSet[0], action: call.headers['x-tc-action'] }
+  return {
+    mobile: body.PhoneNumberSet[0],
+    template: body.TemplateId,
+    code: body.TemplateParamSet[0],
+    action: call.headers['x-tc-action'],
+  }
 }
 
 describe('cloud SMS providers', () => {
@@ -67,24 +86,32 @@ describe('cloud SMS providers', () => {
       TENCENT,
       'TENCENT_SMS_ENDPOINT',
       { Response: { SendStatusSet: [{ Code: 'Ok', PhoneNumber: `+86${MOBILE}` }], RequestId: 'r' } },
-      { Response: { SendStatusSet: [{ Code: 'LimitExceeded.PhoneNumberDailyLimit', PhoneNumber: `+86${MOBILE}` }], RequestId: 'r' } },
+      {
+        Response: {
+          SendStatusSet: [{ Code: 'LimitExceeded.PhoneNumberDailyLimit', PhoneNumber: `+86${MOBILE}` }],
+          RequestId: 'r',
+        },
+      },
       tencentSent,
       { mobile: `+86${MOBILE}`, template: '100001', action: 'SendSms' },
     ],
-  ] as const)('%s sends the code through its SDK, and a refused send keeps no code', async (_name, env, endpoint, accepted, refused, sent, expected) => {
-    let refuse = false
-    const api = await cloud(() => (refuse ? refused : accepted))
-    const s = await build({ sandbox: false, providers: readProviderSettings({ ...env, [endpoint]: api.url }) })
-    expect((await sendCode(s)).json()).toMatchObject({ code: 1, msg: '验证码已发送' })
-    const first = sent(api.calls[0])
-    expect(first).toMatchObject(expected)
-    expect(first.code).toMatch(/^\d{6}$/)
-    expect((await login(s, first.code)).json().code).toBe(1)
+  ] as const)(
+    '%s sends the code through its SDK, and a refused send keeps no code',
+    async (_name, env, endpoint, accepted, refused, sent, expected) => {
+      let refuse = false
+      const api = await cloud(() => (refuse ? refused : accepted))
+      const s = await build({ sandbox: false, providers: readProviderSettings({ ...env, [endpoint]: api.url }) })
+      expect((await sendCode(s)).json()).toMatchObject({ code: 1, msg: '验证码已发送' })
+      const first = sent(api.calls[0])
+      expect(first).toMatchObject(expected)
+      expect(first.code).toMatch(/^\d{6}$/)
+      expect((await login(s, first.code)).json().code).toBe(1)
 
-    refuse = true
-    await s.ctx.db.deleteFrom('login_codes').execute()
-    const res = await sendCode(s)
-    expect([res.statusCode, res.json().msg]).toEqual([503, '短信发送失败，请稍后再试'])
-    expect((await login(s, sent(api.calls[1]).code)).json().code).toBe(0)
-  })
+      refuse = true
+      await s.ctx.db.deleteFrom('login_codes').execute()
+      const res = await sendCode(s)
+      expect([res.statusCode, res.json().msg]).toEqual([503, '短信发送失败，请稍后再试'])
+      expect((await login(s, sent(api.calls[1]).code)).json().code).toBe(0)
+    },
+  )
 })

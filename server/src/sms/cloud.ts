@@ -13,7 +13,9 @@ function hostAndProtocol(endpoint: string): { host: string; protocol: 'http' | '
 /** Alibaba Cloud SMS (SendSms) through its official SDK, loaded only when chosen; the template takes `${code}`. */
 export class AliyunSms implements SmsProvider {
   private client: Promise<{
-    sendSms(request: import('@alicloud/dysmsapi20170525').SendSmsRequest): Promise<import('@alicloud/dysmsapi20170525').SendSmsResponse>
+    sendSms(
+      request: import('@alicloud/dysmsapi20170525').SendSmsRequest,
+    ): Promise<import('@alicloud/dysmsapi20170525').SendSmsResponse>
   }> | null = null
 
   constructor(private readonly settings: Aliyun) {}
@@ -21,7 +23,10 @@ export class AliyunSms implements SmsProvider {
   private connect() {
     return (this.client ??= (async () => {
       // a CommonJS module with an __esModule default: node hands its exports as the default, tsx the class itself
-      const [sdk, { $OpenApiUtil }] = await Promise.all([import('@alicloud/dysmsapi20170525'), import('@alicloud/openapi-core')])
+      const [sdk, { $OpenApiUtil }] = await Promise.all([
+        import('@alicloud/dysmsapi20170525'),
+        import('@alicloud/openapi-core'),
+      ])
       const exported = sdk.default as unknown as typeof sdk.default.default | { default: typeof sdk.default.default }
       const Client = typeof exported === 'function' ? exported : exported.default
       const { host, protocol } = hostAndProtocol(this.settings.endpoint)
@@ -53,7 +58,8 @@ export class AliyunSms implements SmsProvider {
     } catch (error) {
       throw new SmsUnavailableError(`Alibaba Cloud SMS failed: ${(error as Error).message}`)
     }
-    if (answer.body?.code !== 'OK') throw new SmsUnavailableError(`Alibaba Cloud SMS refused: ${answer.body?.code ?? 'no answer'}`)
+    if (answer.body?.code !== 'OK')
+      throw new SmsUnavailableError(`Alibaba Cloud SMS refused: ${answer.body?.code ?? 'no answer'}`)
   }
 }
 
@@ -90,6 +96,7 @@ export class TencentSms implements SmsProvider {
       throw new SmsUnavailableError(`Tencent Cloud SMS failed: ${(error as Error).message}`)
     }
     const status = answer.SendStatusSet?.[0]
-    if (status?.Code !== 'Ok') throw new SmsUnavailableError(`Tencent Cloud SMS refused: ${status?.Code ?? 'no answer'}`)
+    if (status?.Code !== 'Ok')
+      throw new SmsUnavailableError(`Tencent Cloud SMS refused: ${status?.Code ?? 'no answer'}`)
   }
 }

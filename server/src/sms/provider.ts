@@ -6,7 +6,8 @@ export interface SmsProvider {
 export class SmsUnavailableError extends Error {}
 
 /** The text of a login code, for the providers that take whole texts (template providers hold it themselves). */
-export const loginCodeText = (code: string) => `【Quorvel】您的登录验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`
+export const loginCodeText = (code: string) =>
+  `【Quorvel】您的登录验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`
 
 /** A gateway reached over HTTPS with a bearer key, taking `{ mobile, text }` as JSON. */
 export class HttpSmsGateway implements SmsProvider {

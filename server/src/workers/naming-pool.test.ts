@@ -79,13 +79,21 @@ describe('a naming in progress', () => {
     })
     let named = false
     const naming = server.main
-      .inject({ method: 'POST', url: '/zolk/index/list_api', ...form({ ...(input as unknown as Record<string, string>), surname: '钱多多' }) })
+      .inject({
+        method: 'POST',
+        url: '/zolk/index/list_api',
+        ...form({ ...(input as unknown as Record<string, string>), surname: '钱多多' }),
+      })
       .then((res) => {
         named = true
         return res
       })
     await new Promise((resolve) => setImmediate(resolve))
-    const poll = await server.main.inject({ method: 'POST', url: '/api/common/get_order_status', ...form({ api: '1', order_sn: 'NO-SUCH-ORDER' }) })
+    const poll = await server.main.inject({
+      method: 'POST',
+      url: '/api/common/get_order_status',
+      ...form({ api: '1', order_sn: 'NO-SUCH-ORDER' }),
+    })
     expect(poll.json()).toMatchObject({ code: 0 })
     expect(named).toBe(false)
     expect((await naming).json().code).toBe(1)

@@ -65,7 +65,9 @@ export function createNamingPool(options: NamingPoolOptions = {}): NamingEngine 
       const key = inputKey(input)
       const whole = cache.get(key)
       // a whole result at hand gives the preview without a run
-      return kept(previews, `${count} ${key}`, () => (whole ? whole.then((r) => namingPreview(r, count)) : pool.run('preview', { input, count })))
+      return kept(previews, `${count} ${key}`, () =>
+        whole ? whole.then((r) => namingPreview(r, count)) : pool.run('preview', { input, count }),
+      )
     },
     async close() {
       cache.clear()

@@ -4,5 +4,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 const compiled = new URL('./tasks.js', import.meta.url)
-const tasks = existsSync(fileURLToPath(compiled)) ? await import(compiled.href) : await (await import('tsx/esm/api')).tsImport('./tasks.ts', import.meta.url)
+const tasks = existsSync(fileURLToPath(compiled))
+  ? await import(compiled.href)
+  : await (await import('tsx/esm/api')).tsImport('./tasks.ts', import.meta.url)
 export default tasks.default

@@ -12,13 +12,16 @@ export const TASKS = {
   /** the naming engine's names for an input */
   propose: ({ input, size }: { input: NamingInput; size?: number }): NamingResult => proposeNames(input, size),
   /** the same, answering only the first `count` names and how many there are: the rest need not cross back */
-  preview: ({ input, count }: { input: NamingInput; count: number }): NamingPreview => namingPreview(proposeNames(input), count),
+  preview: ({ input, count }: { input: NamingInput; count: number }): NamingPreview =>
+    namingPreview(proposeNames(input), count),
   /** the whole name test of a checked input */
-  nameTest: ({ input, companyType }: { input: TestInput; companyType: number }): NameTest => fullTest(input, companyType),
+  nameTest: ({ input, companyType }: { input: TestInput; companyType: number }): NameTest =>
+    fullTest(input, companyType),
   /** the legal-person test of the form's fields, on the reference statistics */
   legal: ({ fields }: { fields: Record<string, unknown> }): LegalReport => legalReport(legalInputOf(fields)),
   /** the registration check and scores of a trade name for a city and an industry */
-  verification: ({ name, cityId, classId }: { name: string; cityId: string; classId: string }): VerificationOutcome => verificationOf(name, cityId, classId),
+  verification: ({ name, cityId, classId }: { name: string; cityId: string; classId: string }): VerificationOutcome =>
+    verificationOf(name, cityId, classId),
 }
 
 export type Tasks = typeof TASKS

@@ -3,13 +3,19 @@ import { APP_START } from '@/components/picker-tables'
 import IndexPage from './index.vue'
 
 const Blank = { template: '<div class="blank"></div>' }
-const pages = [plainPage('pages/index/index', IndexPage, { tab: true }), plainPage('pages/login/login', Blank), plainPage('pages/preview/preview', Blank)]
+const pages = [
+  plainPage('pages/index/index', IndexPage, { tab: true }),
+  plainPage('pages/login/login', Blank),
+  plainPage('pages/preview/preview', Blank),
+]
 const CHOICES = {
   code: 1,
   msg: '',
   data: {
     city_list: [{ city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }],
-    parent_class_list: [{ class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] }],
+    parent_class_list: [
+      { class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] },
+    ],
   },
 }
 
@@ -136,7 +142,10 @@ describe('naming form', () => {
     [{ order_sn: 'SN1', order_status: '0' }, '/pages/preview/preview'],
     [{}, '/pages/preview/preview'],
   ])('an answer with %j opens %s', async (order, url) => {
-    const app = await open({ token: 't', qmForm: { company_location: '杭州', city_code: '330100', company_line: '网络科技', class_id: '101' } })
+    const app = await open({
+      token: 't',
+      qmForm: { company_location: '杭州', city_code: '330100', company_line: '网络科技', class_id: '101' },
+    })
     app.http.on('POST', '/zolk/index/list_api', { code: 1, msg: '', data: { encrypt: 'e', ...order } })
     await submit(app)
     expect(app.nav).toEqual([['navigateTo', url]])

@@ -20,8 +20,12 @@ async function open(
   storage: Record<string, unknown> = {},
   script: (http: { on(m: string, p: string, ...a: unknown[]): void }) => void = () => {},
 ) {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  const app = await mountApp('/pages/juridical/index', { pages, storage: { kf_info: { mobile: '' }, token: 'T', ...storage } as never })
+  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+  const app = await mountApp('/pages/juridical/index', {
+    pages,
+    storage: { kf_info: { mobile: '' }, token: 'T', ...storage } as never,
+    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+  })
   script(app.http)
   app.http.on('GET', '/newqiming/order/meal', MEAL)
   await app.host.navigateTo(url)
@@ -43,7 +47,10 @@ afterEach(() => (document.body.innerHTML = ''))
 
 describe('legal-person report', () => {
   it('draws the unpaid view from legalData: pay box, blurred scores, plain rows that open the pay popup, which buys with the stored order_params', async () => {
-    const app = await open('/pages/juridical/beforeDetails', { legalData: JSON.stringify(UNPAID), global_bundle_config: { is_show: 1 } })
+    const app = await open('/pages/juridical/beforeDetails', {
+      legalData: JSON.stringify(UNPAID),
+      global_bundle_config: { is_show: 1 },
+    })
     expect(app.text()).toContain('测名方案已生成')
     expect(app.text()).toContain('限时特惠 ￥19.90元')
     expect(app.wrapper.find('.legal-score__total .legal-veil').exists()).toBe(true)
@@ -89,7 +96,10 @@ describe('legal-person report', () => {
   })
 
   it('opens the unpaid view for showPayment=1 without an order: the stored preview unlocks nothing', async () => {
-    const app = await open('/pages/juridical/beforeDetails?showPayment=1', { legalData: JSON.stringify(UNPAID), global_bundle_config: { is_show: 1 } })
+    const app = await open('/pages/juridical/beforeDetails?showPayment=1', {
+      legalData: JSON.stringify(UNPAID),
+      global_bundle_config: { is_show: 1 },
+    })
     expect(app.wrapper.find('.legal-paybox').exists()).toBe(true)
     await app.tapRow('字型音义')
     expect(document.body.querySelector('.legal-section')).toBeNull()
@@ -142,7 +152,12 @@ describe('legal-person report', () => {
   })
 
   it.each([
-    ['an order opened from the order list', '/pages/record/record', '?order_sn=L9', '/pages/record/record?type=0&order_status=3'],
+    [
+      'an order opened from the order list',
+      '/pages/record/record',
+      '?order_sn=L9',
+      '/pages/record/record?type=0&order_status=3',
+    ],
     ['an order relaunched by the checkout', null, '?showPayment=1&order_sn=L9', '/pages/juridical/index'],
     ['the unpaid view from the form', '/pages/juridical/index', '', '/pages/juridical/index'],
   ])('back from %s opens %s', async (_name, below, query, target) => {

@@ -1,7 +1,13 @@
 // A legal-person result for the page tests: 欧阳思雨, every section's fields filled.
 import type { CharRecord, LegalResult } from './report'
 
-const char = (word: string, five_line: string, word_tone: string, real_stroke: number, extra: Partial<CharRecord> = {}): CharRecord => ({
+const char = (
+  word: string,
+  five_line: string,
+  word_tone: string,
+  real_stroke: number,
+  extra: Partial<CharRecord> = {},
+): CharRecord => ({
   word,
   use_spell: `${word}音`,
   phonetic_spell: `${word}注`,
@@ -57,7 +63,15 @@ export function legalResult(change: Partial<LegalResult> = {}): LegalResult {
       txt_ben1: '体',
       txt_ben2: '用',
     },
-    gossip_detail: { tiyo: '，用卦克体卦', tim: '木（震）生体卦；', tih: '', tit: '', tij: '金（乾）比和体卦；', tis: '', cha: 2 },
+    gossip_detail: {
+      tiyo: '，用卦克体卦',
+      tim: '木（震）生体卦；',
+      tih: '',
+      tit: '',
+      tij: '金（乾）比和体卦；',
+      tis: '',
+      cha: 2,
+    },
     gossip: {
       jiexi: '<p>无妄卦解</p>',
       big_el: '大象文',

@@ -10,7 +10,14 @@ const pages = [
   plainPage('pages/index/index', Blank),
 ]
 const TEST = '/newqiming/ceming/ceming'
-const FILLED = { xs: '张伟', xb: 1, birth_date: '1990-5-17 08:30', date_type: 1, birth_address: '北京市-北京市-东城区', harea: '110101' }
+const FILLED = {
+  xs: '张伟',
+  xb: 1,
+  birth_date: '1990-5-17 08:30',
+  date_type: 1,
+  birth_address: '北京市-北京市-东城区',
+  harea: '110101',
+}
 // a lunar pick as the form stores it: birth_date the numeric text, birth_time the lunar one
 const LUNAR = {
   ...FILLED,
@@ -28,8 +35,12 @@ const LUNAR = {
 
 async function open(storage: Record<string, unknown> = {}) {
   // the floating service button reads the stored service record instead of asking for it
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  const app = await mountApp('/pages/juridical/index', { pages, storage: { kf_info: { mobile: '' }, ...storage } as never })
+  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+  const app = await mountApp('/pages/juridical/index', {
+    pages,
+    storage: { kf_info: { mobile: '' }, ...storage } as never,
+    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+  })
   app.nav.splice(0)
   const submit = async () => {
     await app.wrapper.find('.legal-card__submit').trigger('click')
@@ -80,7 +91,9 @@ describe('legal-person test form', () => {
       hour: 8,
       minute: 30,
     })
-    app.pickers()[1].vm.$emit('handlePicker', { birth_address: '北京市-北京市-东城区', city_code: 110101, cityArr: [1, 0, 0] })
+    app
+      .pickers()[1]
+      .vm.$emit('handlePicker', { birth_address: '北京市-北京市-东城区', city_code: 110101, cityArr: [1, 0, 0] })
     await flushPromises()
     const data = { first_name_info: { word: '伟' }, order_params: { xs: '张伟' } }
     let loadingWhileSent: string | null = null

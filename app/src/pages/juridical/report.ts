@@ -82,16 +82,21 @@ export function leaning(r: LegalResult): string {
 
 /** The name's characters in order: surname (one or two), then the given name (one or two). */
 export const nameChars = (r: LegalResult): CharRecord[] =>
-  [r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].filter((c): c is CharRecord => !!c)
-export const surnameChars = (r: LegalResult): CharRecord[] => [r.first_surname_info, r.second_surname_info].filter((c): c is CharRecord => !!c)
-export const givenChars = (r: LegalResult): CharRecord[] => [r.first_name_info, r.second_name_info].filter((c): c is CharRecord => !!c)
+  [r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].filter(
+    (c): c is CharRecord => !!c,
+  )
+export const surnameChars = (r: LegalResult): CharRecord[] =>
+  [r.first_surname_info, r.second_surname_info].filter((c): c is CharRecord => !!c)
+export const givenChars = (r: LegalResult): CharRecord[] =>
+  [r.first_name_info, r.second_name_info].filter((c): c is CharRecord => !!c)
 export const words = (chars: CharRecord[]): string => chars.map((c) => text(c.word)).join('')
 
 /** One leading colon, full-width or not, is dropped. */
 export const colonTrimmed = (s: unknown): string => text(s).replace(/^[：:]/, '')
 
 /** The element name of a character's code, through the result's own map. */
-export const elementNameOf = (r: LegalResult, c: CharRecord | undefined): string => (c ? text(r.five_line?.[text(c.five_line)]) : '')
+export const elementNameOf = (r: LegalResult, c: CharRecord | undefined): string =>
+  c ? text(r.five_line?.[text(c.five_line)]) : ''
 
 /** A JSON text of a list, or an empty list when it is anything else. */
 export function parseList(value: unknown): unknown[] {
@@ -129,7 +134,9 @@ export function trendCharts(r: LegalResult): [LineChartData, LineChartData, Line
   })
   // estimated figures are an index, not a count of uses, and their labels say so
   const est = trendsEstimated(r)
-  const [nameWoman, nameMan] = est ? ['女性名字使用指数（估算）', '男性名字使用指数（估算）'] : ['做为女性名字使用次数', '做为男性名字使用次数']
+  const [nameWoman, nameMan] = est
+    ? ['女性名字使用指数（估算）', '男性名字使用指数（估算）']
+    : ['做为女性名字使用次数', '做为男性名字使用次数']
   const [woman, man] = est ? ['女性（估算）', '男性（估算）'] : ['女性', '男性']
   return [
     chart(nameWoman, r.female_nums_list, nameMan, r.male_nums_list),
@@ -139,7 +146,8 @@ export function trendCharts(r: LegalResult): [LineChartData, LineChartData, Line
 }
 
 /** The third chart shows only for a second given-name character unlike the first. */
-export const showsThirdChart = (r: LegalResult): boolean => !!r.second_name_info && text(r.second_name_info.word) !== text(r.first_name_info?.word)
+export const showsThirdChart = (r: LegalResult): boolean =>
+  !!r.second_name_info && text(r.second_name_info.word) !== text(r.first_name_info?.word)
 
 /** Whether the trend figures are the reference estimate: so unless the server says it counted them. */
 export const trendsEstimated = (r: LegalResult): boolean => r.trend_estimated !== false

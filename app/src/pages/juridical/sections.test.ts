@@ -13,9 +13,23 @@ import wxsl from './components/wxsl.vue'
 
 const show = (component: Component, infoData: LegalResult) => mountWith(component, createWorld(), { infoData })
 const ZHANG_WEI = {
-  first_surname_info: { word: '张', phonetic_spell: 'ㄓㄤ', word_tone: '1', word_structure: '左右结构', real_stroke: 11 },
+  first_surname_info: {
+    word: '张',
+    phonetic_spell: 'ㄓㄤ',
+    word_tone: '1',
+    word_structure: '左右结构',
+    real_stroke: 11,
+  },
   second_surname_info: undefined,
-  first_name_info: { word: '伟', phonetic_spell: 'ㄨㄟˇ', word_tone: '3', word_structure: '左右结构', real_stroke: 11, five_line: '5', word_mean: '伟大' },
+  first_name_info: {
+    word: '伟',
+    phonetic_spell: 'ㄨㄟˇ',
+    word_tone: '3',
+    word_structure: '左右结构',
+    real_stroke: 11,
+    five_line: '5',
+    word_mean: '伟大',
+  },
   second_name_info: undefined,
   word_meaning: undefined,
 }
@@ -81,21 +95,26 @@ describe('legal-person analysis sections', () => {
   it.each([
     ['体', '用', '体卦乾金用卦离火', ['乾金', '离火'], ['乾金', '震木'], ['乾金', '巽木']],
     ['用', '体', '体卦离火用卦乾金', ['离火', '乾金'], ['震木', '乾金'], ['巽木', '乾金']],
-  ])('传统解析 with txt_ben1 %s: the reading and the grid name the same body trigram', (txt_ben1, txt_ben2, reading, ben, bian, hu) => {
-    const r = legalResult()
-    const w = show(ctjx, { ...r, gossip_info: { ...(r.gossip_info as object), txt_ben1, txt_ben2 } })
-    expect(w.text()).toContain(reading)
-    // each text column holds the 体卦 level, then the 用卦 level
-    expect(
-      w.findAll('.legal-gua__texts').map((col) =>
-        col
-          .findAll('span')
-          .slice(1)
-          .map((s) => s.text()),
-      ),
-    ).toEqual([ben, bian, hu])
-    expect(w.findAll('.legal-gua__img').map((img) => img.attributes('src'))).toEqual([ben, bian, hu].flat().map((t) => trigramImage(t)))
-  })
+  ])(
+    '传统解析 with txt_ben1 %s: the reading and the grid name the same body trigram',
+    (txt_ben1, txt_ben2, reading, ben, bian, hu) => {
+      const r = legalResult()
+      const w = show(ctjx, { ...r, gossip_info: { ...(r.gossip_info as object), txt_ben1, txt_ben2 } })
+      expect(w.text()).toContain(reading)
+      // each text column holds the 体卦 level, then the 用卦 level
+      expect(
+        w.findAll('.legal-gua__texts').map((col) =>
+          col
+            .findAll('span')
+            .slice(1)
+            .map((s) => s.text()),
+        ),
+      ).toEqual([ben, bian, hu])
+      expect(w.findAll('.legal-gua__img').map((img) => img.attributes('src'))).toEqual(
+        [ben, bian, hu].flat().map((t) => trigramImage(t)),
+      )
+    },
+  )
 
   it('星座, 生肖 and 五格 sections read their records', () => {
     expect(show(xzqm, legalResult()).text()).toContain('星座评分解释名字“思雨”能改善巨蟹座敏感多虑。')

@@ -108,7 +108,10 @@ describe('login page', () => {
     expect(app.ui.lastToast()).toBe('验证码已发送')
     expect(sendButton(app).text()).toBe('重新获取(60s)')
     expect(sendButton(app).attributes('disabled')).toBeDefined()
-    expect(app.http.sent('POST', '/api/member/send_code?app=1').map((r) => r.params)).toEqual([{ mobile: '13812345678' }, { mobile: '13812345678' }])
+    expect(app.http.sent('POST', '/api/member/send_code?app=1').map((r) => r.params)).toEqual([
+      { mobile: '13812345678' },
+      { mobile: '13812345678' },
+    ])
 
     await sendButton(app).trigger('click')
     expect(app.http.sent('POST', '/api/member/send_code?app=1')).toHaveLength(2)

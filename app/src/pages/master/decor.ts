@@ -53,7 +53,14 @@ export interface Decoration {
   tagFrame: string
 }
 
-const BANDS: Record<string, string> = { '1': '#FFF8E2', '2': '#FFECEB', '3': '#F7FCF3', '4': '#F2FEFC', '5': '#F2FAFE', '6': '#F5F4FF' }
+const BANDS: Record<string, string> = {
+  '1': '#FFF8E2',
+  '2': '#FFECEB',
+  '3': '#F7FCF3',
+  '4': '#F2FEFC',
+  '5': '#F2FAFE',
+  '6': '#F5F4FF',
+}
 
 /** The order form's decoration for its `ac` (the card position from 1; empty gives set 7). */
 export function decorationOf(ac: string | number | undefined): Decoration {

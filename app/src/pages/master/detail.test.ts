@@ -40,8 +40,12 @@ const info = (o: Record<string, unknown> = {}) => ({
 const FORM = { company_location: '杭州', email: 'ab@example.cn', pay_code: 'nowWechat', from: 1, priority: 2 }
 
 async function open(url: string, answer: unknown, storage: Record<string, unknown> = {}) {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  const app = await mountApp('/pages/master/select', { pages, storage: { master_order_detail: JSON.stringify(FORM), ...storage } as never })
+  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+  const app = await mountApp('/pages/master/select', {
+    pages,
+    storage: { master_order_detail: JSON.stringify(FORM), ...storage } as never,
+    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+  })
   app.http.on('GET', INFO, answer)
   await app.host.navigateTo(url)
   await flushPromises()
@@ -89,11 +93,19 @@ describe('step 1: urgency and paying', () => {
   it.each([
     ['not urgent', 2, [], ['￥100.00', '', ['交付天数：3天', '是否加急：否']]],
     ['urgent', 1, [], ['￥130.00', '订单原价100.00+加急费用30.00元', ['交付天数：24小时内', '是否加急：是']]],
-    ['not urgent switched to urgent', 2, [1], ['￥130.00', '订单原价100.00+加急费用30.00元', ['交付天数：24小时内', '是否加急：是']]],
+    [
+      'not urgent switched to urgent',
+      2,
+      [1],
+      ['￥130.00', '订单原价100.00+加急费用30.00元', ['交付天数：24小时内', '是否加急：是']],
+    ],
     ['urgent switched back', 1, [2], ['￥100.00', '', ['交付天数：3天', '是否加急：否']]],
   ])('%s shows the package price as the base', async (_name, priority, taps, shown) => {
     // an urgent order already carries its fee: the base is the package price, never a share of the total
-    const app = await open('/pages/master/detail?step=1&orderid=SN1&payid=P1', info({ priority, order_money: priority === 1 ? '130.00' : '100.00' }))
+    const app = await open(
+      '/pages/master/detail?step=1&orderid=SN1&payid=P1',
+      info({ priority, order_money: priority === 1 ? '130.00' : '100.00' }),
+    )
     for (const urgent of taps) await app.page().find(`.master-step__choice[data-urgent="${urgent}"]`).trigger('click')
     expect(amounts(app)).toEqual(shown)
   })
@@ -133,8 +145,13 @@ describe('step 1: urgency and paying', () => {
     expect(app.storage.get('app_redirect_url')).toBe('https://api.quorvel.test/webpay/sandbox/abc')
     const [op, url] = app.nav.pop()!
     expect(op).toBe('navigateTo')
-    expect(url).toMatch(/^\/pages\/pay\/pay\?orderno=SN1&statusDetail=4&backPath=%2Fpages%2Fmaster%2Fdetail&form=%7B.+&payid=P1$/)
-    expect(JSON.parse(decodeURIComponent(/form=([^&]+)/.exec(url)![1]))).toMatchObject({ order_sn: 'SN1', bundleMealTitle: '精选方案' })
+    expect(url).toMatch(
+      /^\/pages\/pay\/pay\?orderno=SN1&statusDetail=4&backPath=%2Fpages%2Fmaster%2Fdetail&form=%7B.+&payid=P1$/,
+    )
+    expect(JSON.parse(decodeURIComponent(/form=([^&]+)/.exec(url)![1]))).toMatchObject({
+      order_sn: 'SN1',
+      bundleMealTitle: '精选方案',
+    })
   })
 
   it.each([
@@ -154,16 +171,24 @@ describe('step 1: urgency and paying', () => {
 describe('steps 2 and 3', () => {
   it('step 2 shows the urgent fee and total, copies the service WeChat and opens WeChat 1.5 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const app = await open('/pages/master/detail?step=2&orderid=SN1&payid=', info({ priority: 1, order_money: '130.00', order_status: 1 }), {
-      kf_info: { wxcode: 'quorvel-kefu' },
-    })
+    const app = await open(
+      '/pages/master/detail?step=2&orderid=SN1&payid=',
+      info({ priority: 1, order_money: '130.00', order_status: 1 }),
+      {
+        kf_info: { wxcode: 'quorvel-kefu' },
+      },
+    )
     const row = (label: string) =>
       app
         .page()
         .findAll('.master-step__row')
         .find((r) => r.text().startsWith(label))!
         .text()
-    expect([row('套餐选择'), row('是否加急'), row('合计金额')]).toEqual(['套餐选择精选方案 ￥100.00', '是否加急是 ￥30.00', '合计金额￥130.00'])
+    expect([row('套餐选择'), row('是否加急'), row('合计金额')]).toEqual([
+      '套餐选择精选方案 ￥100.00',
+      '是否加急是 ￥30.00',
+      '合计金额￥130.00',
+    ])
     expect(app.text('.master-step__wechat span')).toBe('客服微信：quorvel-kefu')
     await app.page().find('.master-step__wechat button').trigger('click')
     await flushPromises()
@@ -185,7 +210,10 @@ describe('steps 2 and 3', () => {
     ['finished', { finish_time: '2026-12-24 10:00:00', names: ['恒衡', '砥准'] }, ['恒衡', '砥准'], true],
     ['without a finish time', {}, [], false],
   ])('step 3 %s', async (_name, extra, names, finished) => {
-    const app = await open('/pages/master/detail?step=3&orderid=SN1', info({ order_status: 1, pay_time: '2026-12-24 09:00:00', payname: '微信支付', ...extra }))
+    const app = await open(
+      '/pages/master/detail?step=3&orderid=SN1',
+      info({ order_status: 1, pay_time: '2026-12-24 09:00:00', payname: '微信支付', ...extra }),
+    )
     expect(
       app
         .page()

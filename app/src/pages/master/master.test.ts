@@ -3,7 +3,11 @@ import MasterPage from './master.vue'
 import { cardBackground } from './decor'
 
 const Blank = { template: '<div class="blank"></div>' }
-const pages = [plainPage('pages/master/master', MasterPage, { tab: true }), plainPage('pages/login/login', Blank), plainPage('pages/master/select', Blank)]
+const pages = [
+  plainPage('pages/master/master', MasterPage, { tab: true }),
+  plainPage('pages/login/login', Blank),
+  plainPage('pages/master/select', Blank),
+]
 const LIST = '/api/expertinfo/list'
 const experts = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -81,6 +85,9 @@ describe('master list', () => {
     app.storage.set('token', 'T')
     await app.host.navigateBack()
     await app.wrapper.findAll('.master-card')[7].trigger('click')
-    expect(app.nav.filter(([op]) => op === 'navigateTo').pop()).toEqual(['navigateTo', '/pages/master/select?type=8&id=107'])
+    expect(app.nav.filter(([op]) => op === 'navigateTo').pop()).toEqual([
+      'navigateTo',
+      '/pages/master/select?type=8&id=107',
+    ])
   })
 })

@@ -32,7 +32,9 @@ const CHOICES = {
   msg: '',
   data: {
     city_list: [{ city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }],
-    parent_class_list: [{ class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] }],
+    parent_class_list: [
+      { class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] },
+    ],
   },
 }
 const USER = { token: 'T', mobile: '13800138000' }
@@ -54,9 +56,17 @@ const FILLED = {
   harea: '西湖区',
 }
 
-async function open(query = 'type=1&id=7', storage: Record<string, unknown> = {}, detail: unknown = { code: 1, msg: '', data: EXPERT }) {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  const app = await mountApp('/pages/master/master', { pages, storage: { kf_info: { mobile: '' }, userData: USER, token: 'T', ...storage } as never })
+async function open(
+  query = 'type=1&id=7',
+  storage: Record<string, unknown> = {},
+  detail: unknown = { code: 1, msg: '', data: EXPERT },
+) {
+  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+  const app = await mountApp('/pages/master/master', {
+    pages,
+    storage: { kf_info: { mobile: '' }, userData: USER, token: 'T', ...storage } as never,
+    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+  })
   app.http.on('GET', DETAIL, detail)
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
   await app.host.navigateTo(`/pages/master/select?${query}`)
@@ -126,7 +136,9 @@ describe('the expert', () => {
         .map((m) => m.text()),
     ).toEqual(['精选方案￥688.00原价￥988.00', '尊享方案￥1288.00'])
     expect(app.page().find('.master-form__meal--on').text()).toContain('精选方案')
-    expect(app.page().find('.master-form__meal-intro').text()).toBe('套餐介绍：1.沈砚之老师起名2.根据出生信息定制姓名3.5个吉祥好名4.起名维度：字义、音律')
+    expect(app.page().find('.master-form__meal-intro').text()).toBe(
+      '套餐介绍：1.沈砚之老师起名2.根据出生信息定制姓名3.5个吉祥好名4.起名维度：字义、音律',
+    )
     await app.page().findAll('.master-form__meal')[1].trigger('click')
     expect(app.page().find('.master-form__meal-intro').text()).not.toContain('起名维度')
     expect(app.page().find('input[name="mobile"]').element).toHaveProperty('value', '13800138000')
@@ -145,7 +157,10 @@ describe('the expert', () => {
   it('opens a case in the viewer with its address encoded into the query', async () => {
     const app = await open('type=3&id=7')
     await app.page().find('.master-form__case').trigger('click')
-    expect(app.nav.pop()).toEqual(['navigateTo', `/pages/master/webview?filePdf=${encodeURIComponent(EXPERT.case[0].file_path)}&type=3&id=7&isIndex=0`])
+    expect(app.nav.pop()).toEqual([
+      'navigateTo',
+      `/pages/master/webview?filePdf=${encodeURIComponent(EXPERT.case[0].file_path)}&type=3&id=7&isIndex=0`,
+    ])
   })
 })
 
@@ -235,7 +250,12 @@ describe('the order form', () => {
       pay_code: 'nowWechat',
     })
     expect(app.ui.loading).toBeNull()
-    expect(app.storage.get('masterMessage')).toMatchObject({ company_location: '杭州', client_name: '王小明大', sex: 2, gsTypeIndex: 1 })
+    expect(app.storage.get('masterMessage')).toMatchObject({
+      company_location: '杭州',
+      client_name: '王小明大',
+      sex: 2,
+      gsTypeIndex: 1,
+    })
     expect(JSON.parse(app.storage.get('master_order_detail') as string)).toMatchObject({
       email: 'ab@example.cn',
       pay_code: 'nowWechat',
@@ -267,18 +287,27 @@ describe('the order form', () => {
     app.http.on('POST', COMMIT, placed)
     await app.submit()
     const params = app.http.sent('POST', COMMIT)[0].params
-    expect(params).toMatchObject({ order_level: '31', master_set_meal_id: 31, mobile: '13800138000', sex: 2, company_type: '股份有限公司' })
+    expect(params).toMatchObject({
+      order_level: '31',
+      master_set_meal_id: 31,
+      mobile: '13800138000',
+      sex: 2,
+      company_type: '股份有限公司',
+    })
     expect(params).not.toHaveProperty('harea')
   })
 
   it.each([
     ['offers no package', { code: 1, msg: '', data: { ...EXPERT, meal_info: [] } }, '该专家暂无可预约的套餐'],
     ['is refused', { code: 0, msg: '专家不存在', data: null }, '专家信息没有加载出来，请返回重试'],
-  ])('orders nothing, and says why, from an expert that %s: the last form’s package is not this expert’s', async (_name, detail, toast) => {
-    const app = await open('type=2&id=9', { masterMessage: FILLED }, detail)
-    app.http.on('POST', COMMIT, placed)
-    await app.submit()
-    expect(app.http.sent('POST', COMMIT)).toEqual([])
-    expect(app.ui.lastToast()).toBe(toast)
-  })
+  ])(
+    'orders nothing, and says why, from an expert that %s: the last form’s package is not this expert’s',
+    async (_name, detail, toast) => {
+      const app = await open('type=2&id=9', { masterMessage: FILLED }, detail)
+      app.http.on('POST', COMMIT, placed)
+      await app.submit()
+      expect(app.http.sent('POST', COMMIT)).toEqual([])
+      expect(app.ui.lastToast()).toBe(toast)
+    },
+  )
 })

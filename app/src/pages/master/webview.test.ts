@@ -7,7 +7,10 @@ import { caseViewerRoute, pdfAddress } from './pdf-address'
 // pdf.js itself runs in the browser journeys; here the viewer only shows what it was handed
 vi.mock('@/platform/PdfViewer.vue', () => ({
   __esModule: true,
-  default: defineComponent({ props: { src: { type: String, required: true } }, setup: (props) => () => h('div', { class: 'pdf-stub' }, props.src) }),
+  default: defineComponent({
+    props: { src: { type: String, required: true } },
+    setup: (props) => () => h('div', { class: 'pdf-stub' }, props.src),
+  }),
 }))
 
 const MAIN = 'https://api.quorvel.test'
@@ -17,18 +20,42 @@ const CASE = `${MAIN}/static/experts/case-1.pdf`
 describe('which PDF the viewer opens', () => {
   it.each([
     ['an encoded address', encodeURIComponent(CASE), { ok: true, url: CASE }],
-    ['an address encoded twice, decoded once', encodeURIComponent(encodeURIComponent(`${CASE}?v=1`)), { ok: false, message: '文件地址有误，无法打开' }],
+    [
+      'an address encoded twice, decoded once',
+      encodeURIComponent(encodeURIComponent(`${CASE}?v=1`)),
+      { ok: false, message: '文件地址有误，无法打开' },
+    ],
     ['a plain address', CASE, { ok: true, url: CASE }],
-    ['an address with its own query, encoded', encodeURIComponent(`${CASE}?v=1&x=2`), { ok: true, url: `${CASE}?v=1&x=2` }],
+    [
+      'an address with its own query, encoded',
+      encodeURIComponent(`${CASE}?v=1&x=2`),
+      { ok: true, url: `${CASE}?v=1&x=2` },
+    ],
     ['a path on the main host', encodeURIComponent('/static/experts/case-1.pdf'), { ok: true, url: CASE }],
-    ['a scheme-relative address elsewhere', encodeURIComponent('//elsewhere.example/c.pdf'), { ok: false, message: '该文件不在本平台，无法打开' }],
+    [
+      'a scheme-relative address elsewhere',
+      encodeURIComponent('//elsewhere.example/c.pdf'),
+      { ok: false, message: '该文件不在本平台，无法打开' },
+    ],
     ['a configured asset origin', encodeURIComponent(`${ASSETS}/c.pdf`), { ok: true, url: `${ASSETS}/c.pdf` }],
     ['malformed encoding', '%E0%A4%A', { ok: false, message: '文件地址有误，无法打开' }],
     ['no address', '', { ok: false, message: '没有可打开的文件' }],
-    ['another site', encodeURIComponent('https://elsewhere.example/c.pdf'), { ok: false, message: '该文件不在本平台，无法打开' }],
-    ['the main host on another port', encodeURIComponent('https://api.quorvel.test:8443/c.pdf'), { ok: false, message: '该文件不在本平台，无法打开' }],
+    [
+      'another site',
+      encodeURIComponent('https://elsewhere.example/c.pdf'),
+      { ok: false, message: '该文件不在本平台，无法打开' },
+    ],
+    [
+      'the main host on another port',
+      encodeURIComponent('https://api.quorvel.test:8443/c.pdf'),
+      { ok: false, message: '该文件不在本平台，无法打开' },
+    ],
     ['javascript:', encodeURIComponent('javascript:alert(1)'), { ok: false, message: '该文件不在本平台，无法打开' }],
-    ['data:', encodeURIComponent('data:application/pdf;base64,JVBERi0='), { ok: false, message: '该文件不在本平台，无法打开' }],
+    [
+      'data:',
+      encodeURIComponent('data:application/pdf;base64,JVBERi0='),
+      { ok: false, message: '该文件不在本平台，无法打开' },
+    ],
   ])('%s', (_name, filePdf, expected) => {
     expect(pdfAddress(filePdf, [MAIN, ASSETS])).toEqual(expected)
   })
@@ -43,7 +70,10 @@ describe('which PDF the viewer opens', () => {
 })
 
 describe('the viewer page', () => {
-  const pages = [plainPage('pages/master/select', { template: '<div/>' }), plainPage('pages/master/webview', WebviewPage)]
+  const pages = [
+    plainPage('pages/master/select', { template: '<div/>' }),
+    plainPage('pages/master/webview', WebviewPage),
+  ]
   afterEach(() => {
     document.body.innerHTML = ''
   })
@@ -61,6 +91,8 @@ describe('the viewer page', () => {
     await flushPromises()
     const stub = app.wrapper.find('.pdf-stub')
     expect(stub.exists() ? stub.text() : null).toBe(opened)
-    expect(app.wrapper.find('.case-view__error').exists() ? app.wrapper.find('.case-view__error').text() : '').toBe(error)
+    expect(app.wrapper.find('.case-view__error').exists() ? app.wrapper.find('.case-view__error').text() : '').toBe(
+      error,
+    )
   })
 })

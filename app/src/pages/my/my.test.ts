@@ -3,9 +3,15 @@ import type { StoredValue } from '@/platform/types'
 import My from './my.vue'
 import { formatCacheSize } from './cacheSize'
 
-const LOGGED_IN = { token: 'tok', userData: { token: 'tok', mobile: '13812345678', user_id: 3 }, kf_info: { wxcode: 'kf' } }
+const LOGGED_IN = {
+  token: 'tok',
+  userData: { token: 'tok', mobile: '13812345678', user_id: 3 },
+  kf_info: { wxcode: 'kf' },
+}
 
-async function open(options: { storage?: Record<string, StoredValue>; platform?: string; bytes?: number; runtime?: boolean } = {}) {
+async function open(
+  options: { storage?: Record<string, StoredValue>; platform?: string; bytes?: number; runtime?: boolean } = {},
+) {
   const app = await mountApp('/pages/blank/blank', {
     pages: [plainPage('pages/blank/blank', { render: () => null }), plainPage('pages/my/my', My, { tab: true })],
     storage: options.storage,
@@ -52,22 +58,31 @@ describe('Mine page', () => {
     ])
   })
 
-  it.each(['我的订单', '核名记录', '我的备选'])('logged out: asks before opening %s and offers the login instead', async (row) => {
-    const app = await open()
-    app.ui.confirmAnswers.push(false, true)
-    await app.row(row).trigger('click')
-    await flushPromises()
-    expect(app.nav).toEqual([])
-    await app.row(row).trigger('click')
-    await flushPromises()
-    expect(app.ui.confirms[0]).toEqual({ title: '提示', content: '您还未进行登录，暂不能使用此功能！', cancelText: '暂不登录', confirmText: '立即登录' })
-    expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])
-  })
+  it.each(['我的订单', '核名记录', '我的备选'])(
+    'logged out: asks before opening %s and offers the login instead',
+    async (row) => {
+      const app = await open()
+      app.ui.confirmAnswers.push(false, true)
+      await app.row(row).trigger('click')
+      await flushPromises()
+      expect(app.nav).toEqual([])
+      await app.row(row).trigger('click')
+      await flushPromises()
+      expect(app.ui.confirms[0]).toEqual({
+        title: '提示',
+        content: '您还未进行登录，暂不能使用此功能！',
+        cancelText: '暂不登录',
+        confirmText: '立即登录',
+      })
+      expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])
+    },
+  )
 
   it('logged in: shows the number and opens all orders and the documents', async () => {
     const app = await open({ storage: LOGGED_IN })
     expect(app.wrapper.find('.my-page__mobile').text()).toBe('13812345678')
-    for (const name of ['我的订单', '核名记录', '我的备选', '用户协议', '隐私政策', '联系我们']) await app.row(name).trigger('click')
+    for (const name of ['我的订单', '核名记录', '我的备选', '用户协议', '隐私政策', '联系我们'])
+      await app.row(name).trigger('click')
     expect(app.nav.map(([, url]) => url)).toEqual([
       '/pages/record/record?type=0&order_status=3',
       '/pages/my/other/record',
@@ -122,7 +137,12 @@ describe('Mine page', () => {
 
     await app.wrapper.find('.my-page__signout').trigger('click')
     await flushPromises()
-    expect(app.ui.confirms[1]).toEqual({ title: '提示', content: '是否退出登录？', cancelText: '取消', confirmText: '确认' })
+    expect(app.ui.confirms[1]).toEqual({
+      title: '提示',
+      content: '是否退出登录？',
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     expect(app.ui.toasts).toEqual([{ text: '请重新登录', icon: 'none', mask: true }])
     expect([...app.storage.data.keys()]).toEqual(['kf_info'])
     expect(app.nav).toEqual([['reLaunch', '/pages/login/login?isShow=true']])
@@ -136,11 +156,21 @@ describe('Mine page', () => {
       cemingForm: { short_name: '鼎盛' },
     }
     const app = await open({ storage: { ...LOGGED_IN, ...personal } })
-    app.http.on('POST', '/api/member/logoff?app=1', { code: 0, msg: '注销失败，请稍后再试', data: null }, { code: 1, msg: '账号已注销', data: null })
+    app.http.on(
+      'POST',
+      '/api/member/logoff?app=1',
+      { code: 0, msg: '注销失败，请稍后再试', data: null },
+      { code: 1, msg: '账号已注销', data: null },
+    )
 
     await app.wrapper.find('.my-page__close').trigger('click')
     await flushPromises()
-    expect(app.ui.confirms[0]).toEqual({ title: '提示', content: '是否注销账号？', cancelText: '取消', confirmText: '确认' })
+    expect(app.ui.confirms[0]).toEqual({
+      title: '提示',
+      content: '是否注销账号？',
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     expect(app.ui.lastToast()).toBe('注销失败，请稍后再试')
     expect(app.storage.get('token')).toBe('tok')
     expect(app.storage.get('qmForm')).toEqual(personal.qmForm)

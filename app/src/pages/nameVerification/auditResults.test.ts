@@ -5,18 +5,39 @@ const pages = [plainPage('pages/nameVerification/auditResults', AuditResults)]
 const RECORD = {
   id: 3,
   params: { company_location: '杭州', company_line: '网络科技', company_type: 1 },
-  name_info: { short_name: '杭州', eight_score: 71, total_five_score: 49, culture_score: 68, popular_score: 96, entry_nums: 100000 },
+  name_info: {
+    short_name: '杭州',
+    eight_score: 71,
+    total_five_score: 49,
+    culture_score: 68,
+    popular_score: 96,
+    entry_nums: 100000,
+  },
   total_score: 71,
   auspicious: '<b title="金">金</b>生水，金水相生',
   name_detail: [
     { name: '杭', old_word: '杭', phonetic_spell: 'háng', word_mean: '杭义', analysis: '杭属木', meaning: '杭源' },
-    { name: '州', old_word: '州', phonetic_spell: 'zhōu', word_mean: '州义', analysis: '州属金，火克金', meaning: '州源' },
+    {
+      name: '州',
+      old_word: '州',
+      phonetic_spell: 'zhōu',
+      word_mean: '州义',
+      analysis: '州属金，火克金',
+      meaning: '州源',
+    },
   ],
   total_five_grid: { analysis: '凶', meanning: '总格14画' },
   company_word_str: '名字「杭州」读作háng zhōu，',
   province_list: [{ id: '330000', province: '浙江省', nums: 50 }],
   verdict: 'refuse',
-  findings: [{ level: 'refuse', rule: '企业名称登记管理规定', article: '第八条', text: '字号不能使用行政区划名称或其简称「杭州」' }],
+  findings: [
+    {
+      level: 'refuse',
+      rule: '企业名称登记管理规定',
+      article: '第八条',
+      text: '字号不能使用行政区划名称或其简称「杭州」',
+    },
+  ],
   notes: [],
   create_at: '2026-01-02 00:30:05',
 }
@@ -37,7 +58,8 @@ async function open(record: unknown, url = '/pages/nameVerification/auditResults
       .find((t) => t.text() === name)!
       .trigger('click')
   }
-  const marks = (selector: string) => app.wrapper.findAll(`${selector} .element-mark`).map((m) => [m.classes()[1], m.text(), m.find('img').exists()])
+  const marks = (selector: string) =>
+    app.wrapper.findAll(`${selector} .element-mark`).map((m) => [m.classes()[1], m.text(), m.find('img').exists()])
   return { ...app, pane, tab, marks }
 }
 
@@ -47,7 +69,12 @@ afterEach(() => {
 
 describe('verification results', () => {
   it('opens on 基本分析 with the title, the scores, each finding with its level and article, and the standing note', async () => {
-    const risk = { level: 'risk', rule: '《企业名称登记管理规定实施办法》', article: '第二十条', text: '与他人字号近似' }
+    const risk = {
+      level: 'risk',
+      rule: '《企业名称登记管理规定实施办法》',
+      article: '第二十条',
+      text: '与他人字号近似',
+    }
     const app = await open({ ...RECORD, findings: [...RECORD.findings, risk] })
     expect(app.wrapper.find('.audit-tabs__item--on').text()).toBe('基本分析')
     expect(app.wrapper.find('.audit-title').text()).toBe('杭州杭州网络科技有限公司71分')
@@ -56,18 +83,30 @@ describe('verification results', () => {
     expect(
       app.wrapper
         .findAll('.audit-finding')
-        .map((f) => [f.find('.verdict-badge').text(), f.find('.audit-finding__text').text(), f.find('.audit-finding__article').text()]),
+        .map((f) => [
+          f.find('.verdict-badge').text(),
+          f.find('.audit-finding__text').text(),
+          f.find('.audit-finding__article').text(),
+        ]),
     ).toEqual([
       ['不予登记', '字号不能使用行政区划名称或其简称「杭州」', '《企业名称登记管理规定》第八条'],
       ['风险', '与他人字号近似', '《企业名称登记管理规定实施办法》第二十条'],
     ])
-    expect(app.wrapper.findAll('.audit-finding .verdict-badge').map((b) => b.classes()[1])).toEqual(['verdict-badge--refuse', 'verdict-badge--risk'])
+    expect(app.wrapper.findAll('.audit-finding .verdict-badge').map((b) => b.classes()[1])).toEqual([
+      'verdict-badge--refuse',
+      'verdict-badge--risk',
+    ])
     expect(app.wrapper.find('.audit-clear').exists()).toBe(false)
     expect(app.wrapper.find('.audit-disclaimer').text()).toBe('最终以登记机关审查为准；本检查不含同城同行业重名比对')
   })
 
   it('with no finding shows the one green line, the notes and still the standing note', async () => {
-    const app = await open({ ...RECORD, verdict: 'pass', findings: [], notes: ['含有多音字盛（chéng/shèng），读音容易混淆'] })
+    const app = await open({
+      ...RECORD,
+      verdict: 'pass',
+      findings: [],
+      notes: ['含有多音字盛（chéng/shèng），读音容易混淆'],
+    })
     expect(app.wrapper.find('.audit-h .verdict-badge').text()).toBe('通过')
     expect(app.wrapper.find('.audit-clear').text()).toBe('未发现不予登记情形')
     expect(app.wrapper.find('.audit-notes').text()).toBe('含有多音字盛（chéng/shèng），读音容易混淆')
@@ -88,7 +127,11 @@ describe('verification results', () => {
 
   it('without an analysis of the whole name shows the marked analysis of every character in order', async () => {
     const app = await open({ ...RECORD, auspicious: '' })
-    expect(app.wrapper.findAll('.audit-pane--basic .audit-text').map((t) => t.text().replace(/\s+/g, ''))).toEqual(['杭属木', '州属金，火克金', '总格14画'])
+    expect(app.wrapper.findAll('.audit-pane--basic .audit-text').map((t) => t.text().replace(/\s+/g, ''))).toEqual([
+      '杭属木',
+      '州属金，火克金',
+      '总格14画',
+    ])
     expect(app.marks('.audit-pane--basic')).toEqual([
       ['element-mark--m', '木', true],
       ['element-mark--j', '金', true],
@@ -105,7 +148,9 @@ describe('verification results', () => {
   ])('%d search entries read %s', async (entry_nums, words) => {
     const app = await open({ ...RECORD, name_info: { ...RECORD.name_info, entry_nums } })
     await app.tab('传播度')
-    expect(app.pane().find('.audit-spread').text()).toBe(`名字「杭州」读作háng zhōu，“杭州”估算网络词条约${entry_nums}条,${words}`)
+    expect(app.pane().find('.audit-spread').text()).toBe(
+      `名字「杭州」读作háng zhōu，“杭州”估算网络词条约${entry_nums}条,${words}`,
+    )
   })
 
   it('shows the regional spread only when there is one', async () => {
@@ -121,7 +166,10 @@ describe('verification results', () => {
   it("lists each character's culture with a divider between entries only, and the grid verdict", async () => {
     const app = await open(RECORD)
     await app.tab('内涵文化')
-    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['“杭州”文化内涵分析', '68分'])
+    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual([
+      '“杭州”文化内涵分析',
+      '68分',
+    ])
     expect(
       app
         .pane()
@@ -131,17 +179,24 @@ describe('verification results', () => {
     expect(app.pane().findAll('.audit-divider')).toHaveLength(1)
     expect(app.pane().find('.audit-divider + .audit-char .audit-char__head').text()).toBe('州（州） zhōu')
     await app.tab('吉祥度')
-    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual(['名字五格吉祥解析 总格凶', '49分'])
+    expect([app.pane().find('.audit-h').text(), app.pane().find('.audit-score').text()]).toEqual([
+      '名字五格吉祥解析 总格凶',
+      '49分',
+    ])
     expect(app.pane().find('.audit-text').text()).toBe('总格14画')
   })
 
   it('loads a past check by juridicalId, and says why when the server refuses it', async () => {
-    const app = await open({}, '/pages/nameVerification/auditResults?juridicalId=3', [{ code: 1, msg: '成功', data: RECORD }])
+    const app = await open({}, '/pages/nameVerification/auditResults?juridicalId=3', [
+      { code: 1, msg: '成功', data: RECORD },
+    ])
     expect(app.http.sent('GET', '/zolk/name_verification/info').map((r) => r.params)).toEqual([{ app: 1, id: '3' }])
     expect(app.wrapper.find('.audit-title').text()).toBe('杭州杭州网络科技有限公司71分')
     expect(app.ui.loading).toBeNull()
 
-    const refused = await open(RECORD, '/pages/nameVerification/auditResults?juridicalId=9', [{ code: 0, msg: '核名记录不存在', data: null }])
+    const refused = await open(RECORD, '/pages/nameVerification/auditResults?juridicalId=9', [
+      { code: 0, msg: '核名记录不存在', data: null },
+    ])
     expect(refused.wrapper.find('.audit-title').exists()).toBe(false)
     expect(refused.ui.lastToast()).toBe('核名记录不存在')
     expect(refused.ui.loading).toBeNull()
@@ -150,7 +205,9 @@ describe('verification results', () => {
   })
 
   it('offers the login to a caller taken for logged out, and another try when no answer came', async () => {
-    const loggedOut = await open({}, '/pages/nameVerification/auditResults?juridicalId=3', [{ code: 401, msg: '未登录', data: null }])
+    const loggedOut = await open({}, '/pages/nameVerification/auditResults?juridicalId=3', [
+      { code: 401, msg: '未登录', data: null },
+    ])
     await loggedOut.wrapper.find('.load-failure__login').trigger('click')
     expect(loggedOut.nav.at(-1)).toEqual(['navigateTo', '/pages/login/login'])
 

@@ -9,7 +9,11 @@ const pages = [
 ]
 const CITY = { city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }
 const INDUSTRY = { class_id: '101', company_line: '网络科技', five_line: '4', category: '科技/互联网' }
-const CHOICES = { code: 1, msg: '', data: { city_list: [CITY], parent_class_list: [{ class_name: '科技/互联网', child: [INDUSTRY] }] } }
+const CHOICES = {
+  code: 1,
+  msg: '',
+  data: { city_list: [CITY], parent_class_list: [{ class_name: '科技/互联网', child: [INDUSTRY] }] },
+}
 const INFO = '/zolk/name_verification/info'
 
 async function open(storage: Record<string, unknown> = {}) {
@@ -78,7 +82,9 @@ describe('verification form', () => {
   })
 
   it('keeps at most four characters and gives the popups the current choice', async () => {
-    const app = await open({ verificationData: JSON.stringify({ city: '杭州', city_id: '330100', class_id: '101', company_line: '网络科技' }) })
+    const app = await open({
+      verificationData: JSON.stringify({ city: '杭州', city_id: '330100', class_id: '101', company_line: '网络科技' }),
+    })
     await app.typeName('鼎盛兴旺发达')
     expect((app.wrapper.find('.verify-row__input--name').element as HTMLInputElement).value).toBe('鼎盛兴旺')
     await app.row(0).trigger('click')
@@ -92,7 +98,14 @@ describe('verification form', () => {
 
   it('stores the form and sends a logged-out user to login 1 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const form = { city: '杭州', city_id: '330100', company_name: '鼎盛', company_line: '网络科技', class_id: '101', company_type: 1 }
+    const form = {
+      city: '杭州',
+      city_id: '330100',
+      company_name: '鼎盛',
+      company_line: '网络科技',
+      class_id: '101',
+      company_type: 1,
+    }
     const app = await open({ verificationData: JSON.stringify(form) })
     await app.submit()
     expect(app.ui.lastToast()).toBe('请先登录!')
@@ -104,7 +117,14 @@ describe('verification form', () => {
   })
 
   it('shows a refusal with the error icon for 2 s and, with no answer, never leaves the indicator up', async () => {
-    const form = { city: '杭州', city_id: '330100', company_name: '龙腾', company_line: '网络科技', class_id: '101', company_type: 1 }
+    const form = {
+      city: '杭州',
+      city_id: '330100',
+      company_name: '龙腾',
+      company_line: '网络科技',
+      class_id: '101',
+      company_type: 1,
+    }
     const app = await open({ verificationData: JSON.stringify(form), token: 'T' })
     app.http.on('POST', INFO, { code: 0, msg: '字号必须是中文', data: null })
     await app.submit()

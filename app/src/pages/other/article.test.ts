@@ -16,8 +16,19 @@ const pages = [
   plainPage('pages/other/science', Science),
 ]
 const LIST = '/front/article/list'
-const item = (id: number, content = '') => ({ id, title: `文章${id}`, type_id: 4, type_name: '起名知识', created_at: '2026-11-02 09:00:00', content })
-const listPage = (data: unknown[], lastPage: number) => ({ code: 200, msg: '成功', data: { data, current_page: 1, last_page: lastPage, total: data.length } })
+const item = (id: number, content = '') => ({
+  id,
+  title: `文章${id}`,
+  type_id: 4,
+  type_name: '起名知识',
+  created_at: '2026-11-02 09:00:00',
+  content,
+})
+const listPage = (data: unknown[], lastPage: number) => ({
+  code: 200,
+  msg: '成功',
+  data: { data, current_page: 1, last_page: lastPage, total: data.length },
+})
 
 describe('article thumbnail', () => {
   it.each([
@@ -55,7 +66,12 @@ describe('article list', () => {
   it('pages on at the end, one page at a time, and asks nothing past the last', async () => {
     let release!: (v: unknown) => void
     const app = await mountApp('/pages/index/index', { pages })
-    app.http.on('GET', LIST, listPage([item(1, '<img src="/front/article/images/a.svg">')], 2), () => new Promise((r) => (release = r)))
+    app.http.on(
+      'GET',
+      LIST,
+      listPage([item(1, '<img src="/front/article/images/a.svg">')], 2),
+      () => new Promise((r) => (release = r)),
+    )
     await app.host.navigateTo('/pages/other/article-list?id=4')
     await flushPromises()
     const bottom = () => app.host.fire(app.host.top!, 'reachBottom')
@@ -94,7 +110,11 @@ describe('article list', () => {
 describe('article and 科学起名', () => {
   it('shows article 3110 as the page body, and the bottom button opens the naming form', async () => {
     const app = await mountApp('/pages/index/index', { pages })
-    app.http.on('GET', '/front/article/info', { code: 200, msg: '成功', data: { data: { ...item(3110, '<h3>一、合规</h3><p>正文</p>'), title: '科学起名' } } })
+    app.http.on('GET', '/front/article/info', {
+      code: 200,
+      msg: '成功',
+      data: { data: { ...item(3110, '<h3>一、合规</h3><p>正文</p>'), title: '科学起名' } },
+    })
     await app.host.navigateTo('/pages/other/science')
     await flushPromises()
     expect(app.http.sent('GET', '/front/article/info').map((r: HttpRequest) => r.params)).toEqual([{ id: '3110' }])
@@ -107,7 +127,9 @@ describe('article and 科学起名', () => {
   it('shows an article with its title and date, a refusal as a toast, a malformed id as the empty state', async () => {
     const app = await mountApp('/pages/index/index', { pages })
     app.http.on('GET', '/front/article/info', (req: HttpRequest) =>
-      req.params.id === '1' ? { code: 200, msg: '成功', data: { data: item(1, '<p>正文</p>') } } : { code: 0, msg: '文章不存在', data: null },
+      req.params.id === '1'
+        ? { code: 200, msg: '成功', data: { data: item(1, '<p>正文</p>') } }
+        : { code: 0, msg: '文章不存在', data: null },
     )
     await app.host.navigateTo('/pages/other/article?id=1')
     await flushPromises()

@@ -19,7 +19,14 @@ const pages = [
   plainPage('pages/login/login', stub('login')),
 ]
 const front = (data: unknown) => ({ code: 200, msg: '成功', data: { data } })
-const XIN = { word: '鑫', use_spell: 'xīn', real_stroke: '24', five_line: '金', radical: '金', word_solution: '<p>“鑫”，读音 xīn</p>' }
+const XIN = {
+  word: '鑫',
+  use_spell: 'xīn',
+  real_stroke: '24',
+  five_line: '金',
+  radical: '金',
+  word_solution: '<p>“鑫”，读音 xīn</p>',
+}
 const JIN = { ...XIN, word: '金', use_spell: 'jīn', real_stroke: '8' }
 const LIST = '/front/dict/search-stroke-list'
 
@@ -43,7 +50,9 @@ describe('dictionary home', () => {
     // the button submits the row's form, as the keyboard's confirm key does
     await app.wrapper.find('.search-row__button').trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', '/front/dict/search-info').map((r) => r.params)).toEqual([{ search_key: ' 鑫', ucode: '' }])
+    expect(app.http.sent('POST', '/front/dict/search-info').map((r) => r.params)).toEqual([
+      { search_key: ' 鑫', ucode: '' },
+    ])
     expect(app.nav).toEqual([['navigateTo', '/pages/other/words?data=' + encodeRecord(XIN)]])
     expect(app.wrapper.find('.words-page__tile').text()).toBe('鑫')
     expect(app.ui.loading).toBeNull()
@@ -77,7 +86,11 @@ describe('dictionary home', () => {
       await b.trigger('click')
       await app.host.navigateBack()
     }
-    expect(app.nav.filter(([op]) => op === 'navigateTo').map(([, url]) => url)).toEqual(['/pages/other/pinyin', '/pages/other/radical', '/pages/other/strokes'])
+    expect(app.nav.filter(([op]) => op === 'navigateTo').map(([, url]) => url)).toEqual([
+      '/pages/other/pinyin',
+      '/pages/other/radical',
+      '/pages/other/strokes',
+    ])
   })
 })
 
@@ -88,7 +101,9 @@ describe('browsing by radical and by strokes', () => {
     app.http.on('GET', LIST, (req: HttpRequest) => front(req.params.search_key === '金' ? [JIN, XIN] : []))
     await app.host.navigateTo('/pages/other/radical')
     await flushPromises()
-    expect(app.http.sent('GET', '/front/dict/radical-stroke-list').map((r) => r.params)).toEqual([{ type: 1, ucode: '' }])
+    expect(app.http.sent('GET', '/front/dict/radical-stroke-list').map((r) => r.params)).toEqual([
+      { type: 1, ucode: '' },
+    ])
     const values = app.wrapper.findAll('.char-browser__value')
     await values[1].trigger('click')
     await flushPromises()
@@ -101,7 +116,9 @@ describe('browsing by radical and by strokes', () => {
     ])
     expect(app.wrapper.find('.char-browser__value--on').text()).toBe('金')
     expect(app.wrapper.findAll('.char-list__char').map((c) => c.text())).toEqual(['金', '鑫'])
-    expect(app.wrapper.findAll('.char-list__row')[1].find('.char-list__details').text()).toBe('拼音：xīn笔画：24属性：金部首：金')
+    expect(app.wrapper.findAll('.char-list__row')[1].find('.char-list__details').text()).toBe(
+      '拼音：xīn笔画：24属性：金部首：金',
+    )
     expect(app.ui.loading).toBeNull()
 
     await app.wrapper.findAll('.char-list__row')[1].trigger('click')
@@ -174,16 +191,29 @@ describe('browsing by pinyin', () => {
 })
 
 describe('character page', () => {
-  const record = (text: string) => ({ ...XIN, word: '金鑫', use_spell: text, word_solution: `<p>${text}</p><img src="x" onerror="window.__hacked=1">` })
-
-  it.each(['a&b', 'x=y', '100%', 'c+d', '<b>粗</b>', '%E0%A4%A', '金 鑫'])('carries %j through the query unchanged', async (value) => {
-    const app = await mountApp('/pages/other/words?data=' + encodeRecord(record(value)), { pages, entry: '/pages/other/words' })
-    const details = app.wrapper.find('.words-page__details').text()
-    expect(details).toContain('拼音：' + value)
-    expect(app.wrapper.findAll('.words-page__tile').map((t) => t.text())).toEqual(['金', '鑫'])
-    expect(app.wrapper.find('.words-page__solution').element.innerHTML).toContain(value.startsWith('<') ? '<b>粗</b>' : value.replace('&', '&amp;'))
-    expect((window as { __hacked?: number }).__hacked).toBeUndefined()
+  const record = (text: string) => ({
+    ...XIN,
+    word: '金鑫',
+    use_spell: text,
+    word_solution: `<p>${text}</p><img src="x" onerror="window.__hacked=1">`,
   })
+
+  it.each(['a&b', 'x=y', '100%', 'c+d', '<b>粗</b>', '%E0%A4%A', '金 鑫'])(
+    'carries %j through the query unchanged',
+    async (value) => {
+      const app = await mountApp('/pages/other/words?data=' + encodeRecord(record(value)), {
+        pages,
+        entry: '/pages/other/words',
+      })
+      const details = app.wrapper.find('.words-page__details').text()
+      expect(details).toContain('拼音：' + value)
+      expect(app.wrapper.findAll('.words-page__tile').map((t) => t.text())).toEqual(['金', '鑫'])
+      expect(app.wrapper.find('.words-page__solution').element.innerHTML).toContain(
+        value.startsWith('<') ? '<b>粗</b>' : value.replace('&', '&amp;'),
+      )
+      expect((window as { __hacked?: number }).__hacked).toBeUndefined()
+    },
+  )
 
   it.each([
     ['a broken escape', '%E0%A4%A'],

@@ -29,7 +29,8 @@ export function decodeRecord<T extends object>(raw: string | undefined): T | nul
 }
 
 /** The payload of a "/front/" answer: one level deeper, under `data.data`. */
-export const frontPayload = (answer: Envelope | undefined): unknown => (answer?.data as { data?: unknown } | undefined)?.data
+export const frontPayload = (answer: Envelope | undefined): unknown =>
+  (answer?.data as { data?: unknown } | undefined)?.data
 
 /** The "/front/" payload when it is a list, else an empty one. */
 export function frontList<T>(answer: Envelope | undefined): T[] {

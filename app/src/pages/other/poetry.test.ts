@@ -47,7 +47,9 @@ describe('poetry categories', () => {
     await app.wrapper.findAll('.poetry-page__topic')[1].trigger('click')
     await flushPromises()
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/other/poetry-list?name=' + encodeURIComponent('a&b=c+d')])
-    expect(app.http.sent('GET', '/front/shici/list').map((r) => r.params)).toEqual([{ type_small: 'a&b=c+d', ucode: '' }])
+    expect(app.http.sent('GET', '/front/shici/list').map((r) => r.params)).toEqual([
+      { type_small: 'a&b=c+d', ucode: '' },
+    ])
     expect(app.wrapper.find('.poetry-list-page__title').text()).toBe('《关雎》')
     expect(app.wrapper.find('.poetry-list-page__author').text()).toBe('佚名')
   })
@@ -112,10 +114,15 @@ describe('look-up by character', () => {
     await app.wrapper.find('.search-row__input').setValue('雎')
     await app.wrapper.find('.search-row').trigger('submit')
     await flushPromises()
-    expect(app.http.sent('GET', '/front/shici/search').map((r) => r.params)).toEqual([{ keyword: '雎', page: 1, ucode: '' }])
+    expect(app.http.sent('GET', '/front/shici/search').map((r) => r.params)).toEqual([
+      { keyword: '雎', page: 1, ucode: '' },
+    ])
     expect(app.wrapper.find('.check-poetry-page__daily').exists()).toBe(false)
     expect(app.wrapper.find('.check-poetry-page__found .library-block__title').text()).toBe('精选诗词')
-    expect(app.wrapper.findAll('.check-poetry-page__found .poem-card__title').map((t) => t.text())).toEqual(['《关雎》', '《葛覃》'])
+    expect(app.wrapper.findAll('.check-poetry-page__found .poem-card__title').map((t) => t.text())).toEqual([
+      '《关雎》',
+      '《葛覃》',
+    ])
     expect(app.ui.loading).toBeNull()
 
     await app.wrapper.find('.search-row').trigger('submit')
@@ -126,8 +133,17 @@ describe('look-up by character', () => {
   it('pages the poems found and says how many there are', async () => {
     const app = await mountApp('/pages/other/poetry', { pages })
     app.http.on('GET', '/front/shici/daily', front(GUANJU))
-    const page = (poems: (typeof GUANJU)[]) => ({ code: 200, msg: '成功', data: { data: poems, total: 3, last_page: 2 } })
-    app.http.on('GET', '/front/shici/search', page([GUANJU, { ...GUANJU, id: 1, title: '葛覃' }]), page([{ ...GUANJU, id: 2, title: '卷耳' }]))
+    const page = (poems: (typeof GUANJU)[]) => ({
+      code: 200,
+      msg: '成功',
+      data: { data: poems, total: 3, last_page: 2 },
+    })
+    app.http.on(
+      'GET',
+      '/front/shici/search',
+      page([GUANJU, { ...GUANJU, id: 1, title: '葛覃' }]),
+      page([{ ...GUANJU, id: 2, title: '卷耳' }]),
+    )
     await app.host.navigateTo('/pages/other/check-poetry')
     await app.wrapper.find('.search-row__input').setValue('之')
     await app.wrapper.find('.search-row').trigger('submit')
@@ -136,12 +152,21 @@ describe('look-up by character', () => {
     await app.wrapper.find('.list-end--more').trigger('click')
     await flushPromises()
     expect(app.http.sent('GET', '/front/shici/search').map((r) => r.params.page)).toEqual([1, 2])
-    expect(app.wrapper.findAll('.check-poetry-page__found .poem-card__title').map((t) => t.text())).toEqual(['《关雎》', '《葛覃》', '《卷耳》'])
+    expect(app.wrapper.findAll('.check-poetry-page__found .poem-card__title').map((t) => t.text())).toEqual([
+      '《关雎》',
+      '《葛覃》',
+      '《卷耳》',
+    ])
     expect(app.wrapper.find('.list-end').text()).toBe('没有更多了')
   })
 
   it('opens a long poem found on its own page from "阅读全文"; a short one has no such link', async () => {
-    const long = { ...GUANJU, id: 305, title: '离骚', content: Array.from({ length: 9 }, (_, i) => `<p>第${i + 1}句</p>`).join('') }
+    const long = {
+      ...GUANJU,
+      id: 305,
+      title: '离骚',
+      content: Array.from({ length: 9 }, (_, i) => `<p>第${i + 1}句</p>`).join(''),
+    }
     const app = await mountApp('/pages/other/poetry', { pages })
     app.http.on('GET', '/front/shici/daily', front(GUANJU))
     app.http.on('GET', '/front/shici/search', front([long, GUANJU]))

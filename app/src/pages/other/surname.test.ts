@@ -7,7 +7,11 @@ import Origin from './origin.vue'
 const pages = [plainPage('pages/other/surname', Surname), plainPage('pages/other/origin', Origin)]
 const LIST = '/rest/qiming_v1_originList'
 const names = (...list: string[]) => list.map((name, i) => ({ name, xingid: i + 1 }))
-const page = (list: Array<{ name: string; xingid: number }>, pageTotal: number) => ({ code: 1, msg: '成功', data: { list, pageTotal, total: list.length } })
+const page = (list: Array<{ name: string; xingid: number }>, pageTotal: number) => ({
+  code: 1,
+  msg: '成功',
+  data: { list, pageTotal, total: list.length },
+})
 
 async function open(...answers: unknown[]) {
   const app = await mountApp('/pages/other/origin', { pages })
@@ -114,7 +118,17 @@ describe('surnames', () => {
 
   it('opens the origin of a surname by its id', async () => {
     const app = await open(page([{ name: '欧阳', xingid: 412 }], 1))
-    const article = ['欧阳', 'ōu yáng', '《百家姓》第412姓', '郡望：渤海', '姒姓', '复姓', '《百家姓》', '第一段', '第二段']
+    const article = [
+      '欧阳',
+      'ōu yáng',
+      '《百家姓》第412姓',
+      '郡望：渤海',
+      '姒姓',
+      '复姓',
+      '《百家姓》',
+      '第一段',
+      '第二段',
+    ]
     app.http.on('GET', '/rest/qiming_v1_originInfo', { code: 1, msg: '成功', data: { name: '欧阳', article } })
     await app.wrapper.find('.surname-page__name').trigger('click')
     await flushPromises()

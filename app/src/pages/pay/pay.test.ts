@@ -94,8 +94,14 @@ describe('checkout', () => {
     ['orderno=SN1', ['reLaunch', '/pages/record/record?type=0']],
     ['orderno=SN1&ceMing=1', ['reLaunch', '/pages/testName/details?order_sn=SN1']],
     ['orderno=SN1&ceMing=2', ['reLaunch', '/pages/juridical/beforeDetails?showPayment=1&order_sn=SN1']],
-    ['statusDetail=4&orderno=SN1&backPath=/pages/master/detail&payid=P9&form=%7B%7D', ['redirectTo', '/pages/master/detail?step=2&orderid=SN1&payid=P9']],
-    ['orderno=SN1&statusDetail=4&backPath=%2Fpages%2Fmaster%2Fdetail&form=%7B%7D&payid=P9', ['redirectTo', '/pages/master/detail?step=2&orderid=SN1&payid=P9']],
+    [
+      'statusDetail=4&orderno=SN1&backPath=/pages/master/detail&payid=P9&form=%7B%7D',
+      ['redirectTo', '/pages/master/detail?step=2&orderid=SN1&payid=P9'],
+    ],
+    [
+      'orderno=SN1&statusDetail=4&backPath=%2Fpages%2Fmaster%2Fdetail&form=%7B%7D&payid=P9',
+      ['redirectTo', '/pages/master/detail?step=2&orderid=SN1&payid=P9'],
+    ],
   ])('leaves once by the return route (%s) and stops asking', async (query, expected) => {
     const app = await openCheckout(query)
     vi.useFakeTimers()

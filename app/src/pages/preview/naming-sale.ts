@@ -45,7 +45,9 @@ export function useNamingSale() {
       meal = sale.meal[0]
       if (!meal) return
     }
-    await createOrder({ path: NAMING_ORDER_PATH, params: namingOrderParams(storage, config, payCode, meal) }).catch(() => {})
+    await createOrder({ path: NAMING_ORDER_PATH, params: namingOrderParams(storage, config, payCode, meal) }).catch(
+      () => {},
+    )
   }
 
   return { sale, loadMeals, pay, PayCode }

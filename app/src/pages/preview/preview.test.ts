@@ -34,7 +34,14 @@ const RECORD = {
   z_gregorian_info: [2023, 3, 26, 8],
   lunar_info: { 0: 2023, 1: '闰二月', 2: '初五', hour: '辰时' },
   five_line_analysis: { count_j: 0, count_m: 3, count_s: 2, count_h: 1, count_t: 2, analysis_str: '缺金' },
-  happy_god_info: { xishen: '金', tonglei: [['同我', 21, '水']], yilei: [['我生', 52.8, '木']], tongleizf: 21, yileizf: 76.7, tongyicha: 0 },
+  happy_god_info: {
+    xishen: '金',
+    tonglei: [['同我', 21, '水']],
+    yilei: [['我生', 52.8, '木']],
+    tongleizf: 21,
+    yileizf: 76.7,
+    tongyicha: 0,
+  },
   happy_god_percent: { j: [0, 0], m: [54, 1], s: [21.5, 1], h: [14.6, 1], t: [9.8, 1] },
   company_params_str: 'v1.abc',
   order_sn: '',
@@ -61,12 +68,20 @@ describe('naming results, free sample', () => {
         qmForm: { city_code: '330100' },
       } as never,
     })
-    app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
+    app.http.on('GET', '/newqiming/order/meal', {
+      code: 1,
+      msg: '',
+      data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }],
+    })
     // the meal request went out before it was scripted; load once more
     await app.host.reLaunch('/pages/preview/preview')
     await flushPromises()
     const w = app.wrapper
-    expect(w.findAll('.name-item__title').map((t) => t.text())).toEqual(['杭州秀聪网络科技有限公司', '杭州仁升网络科技有限公司', '杭州和美网络科技有限公司'])
+    expect(w.findAll('.name-item__title').map((t) => t.text())).toEqual([
+      '杭州秀聪网络科技有限公司',
+      '杭州仁升网络科技有限公司',
+      '杭州和美网络科技有限公司',
+    ])
     expect(w.findAll('.name-item__rate').map((t) => t.text())).toEqual(['96%(高)', '74%(中)', '55%(低)'])
     expect(textOf(app)).toContain('五行分析：您所选行业五行为火，起名最好用五行属性为木、火的字')
     expect(textOf(app)).toContain('八字分析：您法人生辰八字喜用神为金，起名最好用五行属性为金的字,可助...')
@@ -115,14 +130,21 @@ describe('naming results, free sample', () => {
     // the refusal left the user on the page to try again
     await w.findAll('.naming-pay__option')[0].trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', '/zolk/order/pay_api')[1].params).toMatchObject({ pay_code: 'nowAlipay', order_level: 7 })
+    expect(app.http.sent('POST', '/zolk/order/pay_api')[1].params).toMatchObject({
+      pay_code: 'nowAlipay',
+      order_level: 7,
+    })
     expect(app.storage.get('app_redirect_url')).toBe('https://pay.example/p/9')
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=QM9'])
   })
 
   it('shows the pay panel at the end of results too short to scroll 500 px', async () => {
     const app = await open(1)
-    app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
+    app.http.on('GET', '/newqiming/order/meal', {
+      code: 1,
+      msg: '',
+      data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }],
+    })
     await app.host.reLaunch('/pages/preview/preview')
     await flushPromises()
     // a tall phone: 1208 px of results in a 740 px window end at 468 px
@@ -183,9 +205,12 @@ describe('naming results, free sample', () => {
 })
 
 describe('naming results of an order', () => {
-  const names = (n: number, from = 0) => Array.from({ length: n }, (_, i) => item('名' + String(from + i).padStart(2, '0'), 80))
-  const detailPages = (app: Awaited<ReturnType<typeof mountApp>>) => app.http.requests.filter((r) => r.url.includes('/zolk/order/detail')).map((r) => r.params)
-  const arrows = (app: Awaited<ReturnType<typeof mountApp>>) => app.wrapper.findAll('.pager path').map((p) => p.attributes('stroke'))
+  const names = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => item('名' + String(from + i).padStart(2, '0'), 80))
+  const detailPages = (app: Awaited<ReturnType<typeof mountApp>>) =>
+    app.http.requests.filter((r) => r.url.includes('/zolk/order/detail')).map((r) => r.params)
+  const arrows = (app: Awaited<ReturnType<typeof mountApp>>) =>
+    app.wrapper.findAll('.pager path').map((p) => p.attributes('stroke'))
   const pagerText = (app: Awaited<ReturnType<typeof mountApp>>) =>
     app.wrapper
       .findAll('.pager__text')
@@ -205,7 +230,11 @@ describe('naming results of an order', () => {
     let answer!: () => void
     const answered = new Promise<void>((resolve) => (answer = resolve))
     const { list: _list, ...params } = { ...RECORD, order_sn: 'QM1', order_status: '1' }
-    app.http.on('GET', '/newqiming/order/meal', { code: 1, msg: '', data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }] })
+    app.http.on('GET', '/newqiming/order/meal', {
+      code: 1,
+      msg: '',
+      data: [{ id: 7, num: 10, price: '9.90', title: '基础套餐' }],
+    })
     app.http.on(
       'GET',
       '/zolk/order/detail',
@@ -263,6 +292,8 @@ describe('naming results of an order', () => {
     ])
 
     await w.findAll('.name-item__more')[0].trigger('click')
-    expect(app.nav.at(-1)![1]).toMatch(/^\/pages\/preview\/detail\/detail\?companyId=id-名20&objNums=.+&order_sn=QM1&order_status=1$/)
+    expect(app.nav.at(-1)![1]).toMatch(
+      /^\/pages\/preview\/detail\/detail\?companyId=id-名20&objNums=.+&order_sn=QM1&order_status=1$/,
+    )
   })
 })

@@ -30,11 +30,22 @@ const order = (o: Partial<OrderRecord>): OrderRecord => ({
 })
 const FIXTURE = [
   order({ order_sn: 'N1' }),
-  order({ order_sn: 'L1', order_status: 1, module_type: '6', order_params: { xs: '张三' }, money: '19.90', title: '法人测名报告' }),
+  order({
+    order_sn: 'L1',
+    order_status: 1,
+    module_type: '6',
+    order_params: { xs: '张三' },
+    money: '19.90',
+    title: '法人测名报告',
+  }),
   order({ order_sn: 'T1', order_status: 2, module_type: '14', order_params: { company_line: '餐饮', name: '星河' } }),
   order({ order_sn: 'M1', order_status: 1, module_type: '11' }),
 ]
-const listAnswer = (list: OrderRecord[], totalPage: number) => ({ code: 1, msg: '', data: { data: list, page_info: { total_page: totalPage } } })
+const listAnswer = (list: OrderRecord[], totalPage: number) => ({
+  code: 1,
+  msg: '',
+  data: { data: list, page_info: { total_page: totalPage } },
+})
 
 async function openOrders(url: string, ...answers: unknown[]) {
   const app = await mountApp('/pages/my/my', { pages })
@@ -136,7 +147,12 @@ describe('my orders', () => {
   })
 
   it.each([
-    ['naming', order({ order_sn: 'N1', pay_code: 10014 }), '/zolk/order/pay_api', { pay_code: 'nowAlipay', app: 1, order_sn: 'N1', encode: 1 }],
+    [
+      'naming',
+      order({ order_sn: 'N1', pay_code: 10014 }),
+      '/zolk/order/pay_api',
+      { pay_code: 'nowAlipay', app: 1, order_sn: 'N1', encode: 1 },
+    ],
     [
       'name test',
       order({ order_sn: 'T1', module_type: '14', order_params: { company_line: '餐饮', name: '星河', encode: 2 } }),
@@ -191,7 +207,11 @@ describe('my orders', () => {
     expect(app.ui.toasts.map((t) => t.text)).toEqual(['网络异常，请稍后再试'])
     expect(app.host.top?.def.route).toBe('pages/record/record')
     // the button works again for a second try
-    app.http.on('POST', '/zolk/order/pay_api', { code: 1, msg: '', data: { result: 'https://pay.test/p/2', order_sn: 'N1' } })
+    app.http.on('POST', '/zolk/order/pay_api', {
+      code: 1,
+      msg: '',
+      data: { result: 'https://pay.test/p/2', order_sn: 'N1' },
+    })
     await app.cards()[0].find('.order-card__button').trigger('click')
     await flushPromises()
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=N1'])

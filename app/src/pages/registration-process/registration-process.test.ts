@@ -12,9 +12,18 @@ const pages = [
 
 describe('naming guides', () => {
   it('opens with Q2 to Q5 collapsed; expanding one leaves the others; Q1 has no control', async () => {
-    const app = await mountApp('/pages/registration-process/registration-process', { pages, entry: '/pages/registration-process/registration-process' })
+    const app = await mountApp('/pages/registration-process/registration-process', {
+      pages,
+      entry: '/pages/registration-process/registration-process',
+    })
     const card = (q: string) => app.wrapper.find(`[data-card="${q}"]`)
-    expect(app.wrapper.findAll('.registration-page__badge').map((b) => b.text())).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5'])
+    expect(app.wrapper.findAll('.registration-page__badge').map((b) => b.text())).toEqual([
+      'Q1',
+      'Q2',
+      'Q3',
+      'Q4',
+      'Q5',
+    ])
     expect(card('Q1').find('.registration-page__toggle').exists()).toBe(false)
     expect(card('Q1').find('.registration-page__body--collapsed').exists()).toBe(false)
     for (const q of ['Q2', 'Q3', 'Q4', 'Q5']) expect(card(q).find('.registration-page__toggle').text()).toBe('展开')
@@ -30,7 +39,13 @@ describe('naming guides', () => {
   })
 
   it('carries the titles in order and real text of the lengths the cards are made for', () => {
-    expect(REGISTRATION_CARDS.map((c) => c.title)).toEqual(['企业名称预先核准须知', '企业名称', '行政区划名', '相关文件', '办理企业名称核准'])
+    expect(REGISTRATION_CARDS.map((c) => c.title)).toEqual([
+      '企业名称预先核准须知',
+      '企业名称',
+      '行政区划名',
+      '相关文件',
+      '办理企业名称核准',
+    ])
     expect(REGISTRATION_CARDS.find((c) => c.badge === 'Q3')!.body.length).toBeGreaterThan(2000)
     // the unfair-competition law in force since 2025-10-15: its confusion article is 第七条, and it names a 字号 taken from another's mark
     const related = REGISTRATION_CARDS.find((c) => c.badge === 'Q4')!.body

@@ -29,7 +29,13 @@ const item = (id: number, name: string, votes = 0) => ({
   trademark: [{ no: 42, title: '科技与设计服务', groups: ['计算机编程与软件服务'] }],
   create_at: '2026-12-31 20:00:00',
 })
-const ENTRY = { name: '睿智', city: '杭州', industry: '网络科技', origin: 'free' as const, figures: { ...FIGURES, short_name: '睿智' } }
+const ENTRY = {
+  name: '睿智',
+  city: '杭州',
+  industry: '网络科技',
+  origin: 'free' as const,
+  figures: { ...FIGURES, short_name: '睿智' },
+}
 
 describe('收藏', () => {
   it('sends a logged-out tap to the login', async () => {
@@ -98,19 +104,34 @@ describe('可改为', () => {
     world.http.on('POST', VERIFICATION_PATHS.info, ok({ name_info: { short_name: '智慧' }, verdict: 'pass' }))
     const block = mountWith(NameVariants, world, { name: '杭州智联', city: '杭州', industry: '网络科技' })
     await flushPromises()
-    expect(world.http.sent('GET', P.variants)[0].params).toEqual({ name: '杭州智联', city: '杭州', industry: '网络科技' })
+    expect(world.http.sent('GET', P.variants)[0].params).toEqual({
+      name: '杭州智联',
+      city: '杭州',
+      industry: '网络科技',
+    })
     expect(block.findAll('.name-variants__name').map((n) => n.text())).toEqual(['睿智', '智慧', '明智', '联翩', '翩联'])
     expect(block.find('.name-variants__source').text()).toBe('「睿智」为汉语常用词语。')
     await block.findAll('.name-variants__open')[1].trigger('click')
     await flushPromises()
-    expect(world.http.sent('POST', VERIFICATION_PATHS.info)[0].params).toEqual({ company_name: '智慧', city_id: '330100', class_id: '101', company_type: 1 })
-    expect(JSON.parse(String(world.storage.get('verification')))).toEqual({ name_info: { short_name: '智慧' }, verdict: 'pass' })
+    expect(world.http.sent('POST', VERIFICATION_PATHS.info)[0].params).toEqual({
+      company_name: '智慧',
+      city_id: '330100',
+      class_id: '101',
+      company_type: 1,
+    })
+    expect(JSON.parse(String(world.storage.get('verification')))).toEqual({
+      name_info: { short_name: '智慧' },
+      verdict: 'pass',
+    })
     expect(world.nav).toEqual([['navigateTo', '/pages/nameVerification/auditResults']])
   })
 })
 
 describe('我的备选', () => {
-  const pages = [plainPage('pages/my/my', { template: '<div/>' }, { tab: true }), plainPage('pages/shortlist/shortlist', Shortlist)]
+  const pages = [
+    plainPage('pages/my/my', { template: '<div/>' }, { tab: true }),
+    plainPage('pages/shortlist/shortlist', Shortlist),
+  ]
 
   async function open(items = [item(1, '睿智', 2), item(2, '智慧'), item(3, '明达')], share: unknown = null) {
     const app = await mountApp('/pages/my/my', { pages, storage: { token: 't1' } })
@@ -147,14 +168,21 @@ describe('我的备选', () => {
 
   it('makes the share address, shows it as text and copies it', async () => {
     const { wrapper, http, device, storage } = await open()
-    http.on('POST', P.share, ok({ id: 4, url: 'https://app.example.cn/#/pages/shortlist/vote?t=abc', expires_at: '2027-01-07 20:00:00' }))
+    http.on(
+      'POST',
+      P.share,
+      ok({ id: 4, url: 'https://app.example.cn/#/pages/shortlist/vote?t=abc', expires_at: '2027-01-07 20:00:00' }),
+    )
     await wrapper
       .findAll('button')
       .find((b) => b.text() === '邀请合伙人投票')!
       .trigger('click')
     await flushPromises()
     expect(wrapper.find('.shortlist-share__url').text()).toBe('https://app.example.cn/#/pages/shortlist/vote?t=abc')
-    expect(JSON.parse(String(storage.get('shortlist_share')))).toEqual({ id: 4, url: 'https://app.example.cn/#/pages/shortlist/vote?t=abc' })
+    expect(JSON.parse(String(storage.get('shortlist_share')))).toEqual({
+      id: 4,
+      url: 'https://app.example.cn/#/pages/shortlist/vote?t=abc',
+    })
     await wrapper
       .findAll('button')
       .find((b) => b.text() === '复制链接')!
@@ -173,8 +201,15 @@ describe('我的备选', () => {
 })
 
 describe('合伙人投票', () => {
-  const pages = [plainPage('pages/index/index', { template: '<div/>' }, { tab: true }), plainPage('pages/shortlist/vote', Vote)]
-  const LIST = { items: [{ id: 1, name: '睿智', source: '「睿智」为汉语常用词语。', figures: FIGURES }], expires_at: '2027-01-07 20:00:00', voted: 0 }
+  const pages = [
+    plainPage('pages/index/index', { template: '<div/>' }, { tab: true }),
+    plainPage('pages/shortlist/vote', Vote),
+  ]
+  const LIST = {
+    items: [{ id: 1, name: '睿智', source: '「睿智」为汉语常用词语。', figures: FIGURES }],
+    expires_at: '2027-01-07 20:00:00',
+    voted: 0,
+  }
 
   it('votes once with this device’s mark, without login', async () => {
     const app = await mountApp('/pages/index/index', { pages })

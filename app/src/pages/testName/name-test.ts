@@ -14,7 +14,10 @@ export type TestRecord = Received<NameTest>
 export const NAME_TEST_ORDER_PATH = '/zolk/order/ceming_pay_api'
 /** The name test pays with the plain codes, not the naming's "now" ones. */
 export const NAME_TEST_PAY_CODES = { alipay: PayCode.alipay, wechat: PayCode.wechat }
-export const NAME_TEST_MEALS = { path: '/newqiming/order/meal', params: { app: 1, type: ProductType.nameTest } } as const
+export const NAME_TEST_MEALS = {
+  path: '/newqiming/order/meal',
+  params: { app: 1, type: ProductType.nameTest },
+} as const
 
 /** The test form as it opens before anything was stored: the birth time is the app's start, at minute 3. */
 export function defaultTestForm(): Record<string, unknown> {
@@ -78,8 +81,13 @@ export function spreadWords(entries: unknown): string {
 }
 
 /** Where the report's back arrow goes: the order list it came from, else the test form. */
-export function reportBackTarget(orderSn: string, routeBelow: string): '/pages/record/record?type=0&order_status=3' | '/pages/testName/testName' {
-  return orderSn && routeBelow === 'pages/record/record' ? '/pages/record/record?type=0&order_status=3' : '/pages/testName/testName'
+export function reportBackTarget(
+  orderSn: string,
+  routeBelow: string,
+): '/pages/record/record?type=0&order_status=3' | '/pages/testName/testName' {
+  return orderSn && routeBelow === 'pages/record/record'
+    ? '/pages/record/record?type=0&order_status=3'
+    : '/pages/testName/testName'
 }
 
 /** A stored record, kept as a record or as its JSON text. */
@@ -90,7 +98,12 @@ export function storedRecord(storage: KeyValueStorage, key: string): Params | nu
 }
 
 /** The order's fields: the package, the pay code and the return address, then the stored test form over them. */
-export function nameTestOrderParams(storage: KeyValueStorage, config: Pick<AppConfig, 'appurl'>, payCode: string, meal: Pick<Meal, 'id'>): Params {
+export function nameTestOrderParams(
+  storage: KeyValueStorage,
+  config: Pick<AppConfig, 'appurl'>,
+  payCode: string,
+  meal: Pick<Meal, 'id'>,
+): Params {
   const user = storedRecord(storage, 'userData')
   const form = storedRecord(storage, 'cemingForm')
   return {

@@ -61,7 +61,14 @@ const REPORT = {
   line_list: [{ line: '科技/互联网', nums: 200 }],
 }
 const MEALS = { code: 1, msg: '', data: [{ id: 5, num: 1, price: '19.90', old_price: '39.90', title: '公司测名报告' }] }
-const FORM = { city: '杭州', city_id: '330100', company_name: '星河', company_line: '网络科技', class_id: '101', mobile: 'from-form' }
+const FORM = {
+  city: '杭州',
+  city_id: '330100',
+  company_name: '星河',
+  company_line: '网络科技',
+  class_id: '101',
+  mobile: 'from-form',
+}
 
 const Blank = { template: '<div class="blank"></div>' }
 async function world(storage: Record<string, StoredValue>) {
@@ -142,7 +149,12 @@ describe('name test preview', () => {
     expect(app.text('.nt-summary .nt-badge')).toBe('81分')
     expect(app.wrapper.findAll('.ring-chart__title').map((t) => t.text())).toEqual(['???', '???'])
     expect(app.text('.nt-summary__grade')).toBe('通过率较??')
-    expect(app.wrapper.findAll('.nt-summary .score-bars__text').map((t) => t.text())).toEqual(['财运度 70分', '吉祥度 76分', '文化内涵 85分', '传播度 90分'])
+    expect(app.wrapper.findAll('.nt-summary .score-bars__text').map((t) => t.text())).toEqual([
+      '财运度 70分',
+      '吉祥度 76分',
+      '文化内涵 85分',
+      '传播度 90分',
+    ])
     expect(app.wrapper.findAll('.nt-company .score-bars__text')[2].text()).toBe('文内涵 85分')
     expect(app.wrapper.findAll('.nt-placeholder').every((p) => p.text() === '请付费查看'.repeat(7))).toBe(true)
     expect(app.wrapper.findAll('.nt-placeholder')).toHaveLength(4 + 2 + 1 + 2 * 3)
@@ -156,13 +168,20 @@ describe('name test preview', () => {
     expect(app.headings()).not.toContain('行业分类')
   })
 
-  it.each([[0], ['0'], [undefined]])('without is_show 1 (%s) drops the 财运易学分析 box and 大师点评, which the report leaves out too', async (isShow) => {
-    const app = await preview(isShow)
-    expect(app.headings()).not.toContain('财运易学分析')
-    expect(app.headings()).toContain('通过率分析')
-    expect(app.headings()).not.toContain('大师点评')
-    expect(app.wrapper.findAll('.nt-offer .offer-box__features li').map((l) => l.text())).toEqual(['用字分析', '名字传播度分析', '通过率分析'])
-  })
+  it.each([[0], ['0'], [undefined]])(
+    'without is_show 1 (%s) drops the 财运易学分析 box and 大师点评, which the report leaves out too',
+    async (isShow) => {
+      const app = await preview(isShow)
+      expect(app.headings()).not.toContain('财运易学分析')
+      expect(app.headings()).toContain('通过率分析')
+      expect(app.headings()).not.toContain('大师点评')
+      expect(app.wrapper.findAll('.nt-offer .offer-box__features li').map((l) => l.text())).toEqual([
+        '用字分析',
+        '名字传播度分析',
+        '通过率分析',
+      ])
+    },
+  )
 
   it('shows the pay bar at the end of a preview too short to scroll 500 px', async () => {
     const app = await preview('1')
@@ -229,10 +248,14 @@ describe('name test report', () => {
     expect(app.text('.nt-gua__text')).toBe(
       '“星河”的公司名本卦为周易 屯卦（水雷屯），变卦为周易卦象益卦（风雷益）。体卦 震木， 用卦坎水， 用卦生体卦。互卦、变卦中木卦比和；  金卦生体； 体卦一方强，公司名成功运较佳。',
     )
-    expect(app.text('.nt-comment')).toBe('名字星河利行业五行，卦象为水雷屯卦，体用比和，卦象平顺，总格17画「刚强之数」，总格大吉。')
+    expect(app.text('.nt-comment')).toBe(
+      '名字星河利行业五行，卦象为水雷屯卦，体用比和，卦象平顺，总格17画「刚强之数」，总格大吉。',
+    )
     expect(app.wrapper.findAll('.nt-comment em').map((e) => e.text())).toEqual(['星河'])
     expect(app.text('.nt-grid .nt-tag')).toBe('总格吉')
-    expect(app.text('.nt-spread__text')).toBe('名字「星河」共17画，传播度90分。“星河”估算网络词条约 6000条,传播力度强。')
+    expect(app.text('.nt-spread__text')).toBe(
+      '名字「星河」共17画，传播度90分。“星河”估算网络词条约 6000条,传播力度强。',
+    )
     expect(app.wrapper.findAll('.nt-spread__row').map((r) => r.text())).toEqual(['浙江省300个', '科技/互联网200个'])
     expect(app.wrapper.findAll('.nt-char__head').map((h) => h.text())).toEqual(['星（星） xīng', '河（河） hé'])
   })

@@ -12,13 +12,29 @@ const pages = [
 ]
 const CITY = { city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }
 const INDUSTRY = { class_id: '101', company_line: '网络科技', five_line: '4', category: '科技/互联网' }
-const CHOICES = { code: 1, msg: '', data: { city_list: [CITY], parent_class_list: [{ class_name: '科技/互联网', child: [INDUSTRY] }] } }
+const CHOICES = {
+  code: 1,
+  msg: '',
+  data: { city_list: [CITY], parent_class_list: [{ class_name: '科技/互联网', child: [INDUSTRY] }] },
+}
 const API = '/zolk/ceming/ceming_api'
-const READY = { city: '杭州', city_id: '330100', company_name: '星河', company_line: '网络科技', class_id: '101', sex: '1', cityArr: [0, 0, 0] }
+const READY = {
+  city: '杭州',
+  city_id: '330100',
+  company_name: '星河',
+  company_line: '网络科技',
+  class_id: '101',
+  sex: '1',
+  cityArr: [0, 0, 0],
+}
 
 async function open(storage: Record<string, unknown> = {}) {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  const app = await mountApp('/pages/testName/testName', { pages, storage: { kf_info: { mobile: '' }, ...storage } as never })
+  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+  const app = await mountApp('/pages/testName/testName', {
+    pages,
+    storage: { kf_info: { mobile: '' }, ...storage } as never,
+    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+  })
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
   // reopened so that its load meets the scripted lists
   await app.host.reLaunch('/pages/testName/testName')
@@ -72,10 +88,19 @@ describe('name test form', () => {
     expect(app.wrapper.find('.nt-row__type').text()).toBe('合作企业')
 
     const preview = { name_info: { short_name: '星河' }, total_score: 88 }
-    app.http.on('POST', API, { code: 1, msg: '', data: preview }, { code: 1, msg: '', data: { ...preview, order_sn: 'T9' } })
+    app.http.on(
+      'POST',
+      API,
+      { code: 1, msg: '', data: preview },
+      { code: 1, msg: '', data: { ...preview, order_sn: 'T9' } },
+    )
     await app.submit()
     expect(JSON.parse(app.storage.get('cemingForm') as string)).toEqual(READY)
-    expect(app.http.sent('POST', API)[0].params).toEqual({ ...READY, company_type: 2, custom_redirect_url: 'https://api.quorvel.test/webpay/over.html' })
+    expect(app.http.sent('POST', API)[0].params).toEqual({
+      ...READY,
+      company_type: 2,
+      custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
+    })
     expect(app.storage.get('indextAllData')).toBe(JSON.stringify(preview))
     expect(app.nav).toEqual([['navigateTo', '/pages/testName/beforeCeMing']])
 
@@ -155,7 +180,16 @@ describe('name test form', () => {
   })
 
   it('sends nothing of a birth time or place the user cleared again', async () => {
-    const picked = { birthday: '庚午年四月十二 08:03', date_type: 2, is_leap: 0, year: 1990, month: 4, day: 12, hour: 8, minute: 3 }
+    const picked = {
+      birthday: '庚午年四月十二 08:03',
+      date_type: 2,
+      is_leap: 0,
+      year: 1990,
+      month: 4,
+      day: 12,
+      hour: 8,
+      minute: 3,
+    }
     const place = { birth_address: '北京市-北京市-东城区', city_code: '110101', cityArr: [0, 0, 0] }
     const app = await open({ cemingForm: JSON.stringify({ ...READY, ...picked, ...place }), token: 'T' })
     const fields = () => app.wrapper.findAll('.qm-field__value').map((v) => v.text())

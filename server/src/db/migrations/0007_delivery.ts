@@ -19,7 +19,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema.alterTable('payments').addColumn('refunded_at', 'varchar(32)').execute()
   // at most one waiting payment per order, whatever races the application loses
-  await db.schema.createIndex('payments_one_open').on('payments').column('order_sn').unique().where(sql.ref('status'), '=', 0).execute()
+  await db.schema
+    .createIndex('payments_one_open')
+    .on('payments')
+    .column('order_sn')
+    .unique()
+    .where(sql.ref('status'), '=', 0)
+    .execute()
   await db.schema.createIndex('payments_status').on('payments').column('status').execute()
 
   await db.schema
@@ -64,7 +70,10 @@ interface Old {
 /** Fixes what earlier orders deliver, moves the names paid orders delivered onto them, and drops the rest. */
 async function carryOver(db: Kysely<Old>): Promise<void> {
   const nums = new Map((await db.selectFrom('meals').select(['id', 'num']).execute()).map((m) => [m.id, m.num]))
-  const orders = await db.selectFrom('orders').select(['order_sn', 'user_id', 'module_type', 'order_level', 'order_params', 'order_status']).execute()
+  const orders = await db
+    .selectFrom('orders')
+    .select(['order_sn', 'user_id', 'module_type', 'order_level', 'order_params', 'order_status'])
+    .execute()
   for (const order of orders) {
     let inputKey: string | null = null
     if (order.module_type === NAMING) {
@@ -76,9 +85,18 @@ async function carryOver(db: Kysely<Old>): Promise<void> {
       }
     }
     const count = nums.get(order.order_level) ?? DEFAULT_DELIVERED
-    await db.updateTable('orders').set({ delivered_count: count, input_key: inputKey }).where('order_sn', '=', order.order_sn).execute()
+    await db
+      .updateTable('orders')
+      .set({ delivered_count: count, input_key: inputKey })
+      .where('order_sn', '=', order.order_sn)
+      .execute()
     if (order.module_type !== NAMING || order.order_status !== PAID || !inputKey) continue
-    const result = await db.selectFrom('naming_results').select('id').where('user_id', '=', order.user_id).where('input_key', '=', inputKey).executeTakeFirst()
+    const result = await db
+      .selectFrom('naming_results')
+      .select('id')
+      .where('user_id', '=', order.user_id)
+      .where('input_key', '=', inputKey)
+      .executeTakeFirst()
     if (!result) continue
     const names = await db
       .selectFrom('naming_names')
@@ -88,7 +106,10 @@ async function carryOver(db: Kysely<Old>): Promise<void> {
       .orderBy('position')
       .execute()
     for (const n of names)
-      await db.insertInto('order_names').values({ order_sn: order.order_sn, position: n.position, company_id: n.company_id, item: n.item }).execute()
+      await db
+        .insertInto('order_names')
+        .values({ order_sn: order.order_sn, position: n.position, company_id: n.company_id, item: n.item })
+        .execute()
   }
   await db.deleteFrom('naming_names').where('position', '>=', FREE_NAMES).execute()
 }

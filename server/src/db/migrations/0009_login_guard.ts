@@ -10,7 +10,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('client_ip', 'varchar(64)', (c) => c.notNull())
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('login_failures_pair').on('login_failures').columns(['mobile', 'client_ip', 'created_at']).execute()
+  await db.schema
+    .createIndex('login_failures_pair')
+    .on('login_failures')
+    .columns(['mobile', 'client_ip', 'created_at'])
+    .execute()
   await db.schema
     .createTable('sms_outbox')
     .addColumn('id', ...idColumn(db))

@@ -56,7 +56,10 @@ const SANCAI_PARTS = load<{
 }>('sancai-parts.json')
 /** Our readings of two given-name elements, keyed by the first's then the second's (金水). */
 const COMBINATIONS = load<Record<string, string>>('combinations.json')
-const ZODIAC = load<Record<string, { advantages: string[]; shortcomings: [string, string][]; good: string[]; bad: string[] }>>('zodiac.json')
+const ZODIAC =
+  load<Record<string, { advantages: string[]; shortcomings: [string, string][]; good: string[]; bad: string[] }>>(
+    'zodiac.json',
+  )
 const STARS = load<Record<string, { advantages: string[]; shortcomings: [string, string][] }>>('stars.json')
 
 export class LegalInputError extends NamingInputError {}
@@ -117,7 +120,8 @@ export function legalInputOf(form: Record<string, unknown>): LegalInput {
     ztys: harea ? 1 : 0,
     area_id: harea || undefined,
   }
-  if (birth.date_type === 1 && SolarDay.fromYmd(year, month, 1).getSolarMonth().getDayCount() < day) throw new LegalInputError('出生日期不正确，请重新选择')
+  if (birth.date_type === 1 && SolarDay.fromYmd(year, month, 1).getSolarMonth().getDayCount() < day)
+    throw new LegalInputError('出生日期不正确，请重新选择')
   if (birth.date_type === 2) {
     try {
       LunarDay.fromYmd(year, birth.is_leap ? -month : month, day)
@@ -125,7 +129,14 @@ export function legalInputOf(form: Record<string, unknown>): LegalInput {
       throw new LegalInputError('农历日期不正确，请重新选择出生日期')
     }
   }
-  return { xs, xb: int(form.xb) === 2 ? 2 : 1, birth, birth_date: birthDate.slice(0, 60), birth_address: birthAddress.slice(0, 60), harea }
+  return {
+    xs,
+    xb: int(form.xb) === 2 ? 2 : 1,
+    birth,
+    birth_date: birthDate.slice(0, 60),
+    birth_address: birthAddress.slice(0, 60),
+    harea,
+  }
 }
 
 /** The input as the order keeps it and hands back. */
@@ -151,7 +162,10 @@ export function orderParamsOf(input: LegalInput): LegalOrderParams {
  * Surname and given name: four characters split 2 + 2; three take a
  * two-character surname only when the compound list has it; two split 1 + 1.
  */
-export function splitPersonalName(name: string, compound: ReadonlySet<string> = COMPOUND_SURNAMES): { surname: string[]; given: string[] } {
+export function splitPersonalName(
+  name: string,
+  compound: ReadonlySet<string> = COMPOUND_SURNAMES,
+): { surname: string[]; given: string[] } {
   const chars = charsOf(name)
   const split = chars.length >= 4 ? 2 : chars.length === 3 && compound.has(chars.slice(0, 2).join('')) ? 2 : 1
   return { surname: chars.slice(0, split), given: chars.slice(split) }
@@ -165,7 +179,9 @@ let commonWords: Map<string, Set<string>> | undefined
 function commonWordsOf(ch: string): Set<string> {
   if (!commonWords) {
     commonWords = new Map()
-    const dict = JSON.parse(readFileSync(new URL('../../data/library/dictionary.json', import.meta.url), 'utf8')) as { chars: string[][] }
+    const dict = JSON.parse(readFileSync(new URL('../../data/library/dictionary.json', import.meta.url), 'utf8')) as {
+      chars: string[][]
+    }
     for (const row of dict.chars) {
       const listed = /【常用词语】([^<]*)<\/p>/.exec(row[8] ?? '')?.[1]
       if (listed) commonWords.set(row[0], new Set(listed.split('、')))
@@ -233,7 +249,13 @@ const VERDICT_POINTS: Record<string, number> = { 大吉: 100, 吉: 90, 半吉: 7
 // --- hexagram
 
 const trigramText = (t: Trigram) => `${t}${elementName(TRIGRAM_ELEMENT[t])}`
-const TI_RELATION: Record<string, string> = { same: '比和体卦', generates: '生体卦', generated: '为体卦所生', controls: '克体卦', controlled: '为体卦所克' }
+const TI_RELATION: Record<string, string> = {
+  same: '比和体卦',
+  generates: '生体卦',
+  generated: '为体卦所生',
+  controls: '克体卦',
+  controlled: '为体卦所克',
+}
 const TIYO: Record<string, string> = {
   yong_generates_ti: '，用卦生体卦，外助有力，诸事易成',
   same: '，体用比和，内外同心，诸事平顺',
@@ -270,16 +292,31 @@ function guaParts(g: NameGua) {
       txt_ben1: tiIsUpper ? '体' : '用',
       txt_ben2: tiIsUpper ? '用' : '体',
     },
-    gossip_detail: { tiyo: TIYO[g.tiYong], tim: line('木'), tih: line('火'), tit: line('土'), tij: line('金'), tis: line('水'), cha: g.cha },
+    gossip_detail: {
+      tiyo: TIYO[g.tiYong],
+      tim: line('木'),
+      tih: line('火'),
+      tit: line('土'),
+      tij: line('金'),
+      tis: line('水'),
+      cha: g.cha,
+    },
   }
 }
 
 function hexagramReadings(name: string) {
-  const [jiexi, big_el, total_explain, suggest, success_mean, business_mean, for_name, marry_mean] = HEXAGRAMS[name] ?? []
+  const [jiexi, big_el, total_explain, suggest, success_mean, business_mean, for_name, marry_mean] =
+    HEXAGRAMS[name] ?? []
   return { jiexi, big_el, total_explain, suggest, success_mean, business_mean, for_name, marry_mean }
 }
 
-const TI_YONG_POINTS: Record<string, number> = { yong_generates_ti: 96, same: 90, ti_controls_yong: 80, ti_generates_yong: 66, yong_controls_ti: 52 }
+const TI_YONG_POINTS: Record<string, number> = {
+  yong_generates_ti: 96,
+  same: 90,
+  ti_controls_yong: 80,
+  ti_generates_yong: 66,
+  yong_controls_ti: 52,
+}
 
 // --- zodiac and star sign
 
@@ -305,8 +342,12 @@ function zodiacParts(zodiac: string, given: CharInfo[], labels: string[]) {
   const good = given.filter((c) => z.good.includes(c.radical))
   const bad = given.filter((c) => z.bad.includes(c.radical))
   const wenan = [
-    good.length ? `名字中${good.map((c) => `「${c.char}」带「${c.radical}」部`).join('，')}，正合属${zodiac}之人的喜用部首` : '',
-    bad.length ? `${good.length ? '；但' : ''}${bad.map((c) => `「${c.char}」带「${c.radical}」部`).join('，')}，为属${zodiac}者所忌` : '',
+    good.length
+      ? `名字中${good.map((c) => `「${c.char}」带「${c.radical}」部`).join('，')}，正合属${zodiac}之人的喜用部首`
+      : '',
+    bad.length
+      ? `${good.length ? '；但' : ''}${bad.map((c) => `「${c.char}」带「${c.radical}」部`).join('，')}，为属${zodiac}者所忌`
+      : '',
   ].join('')
   const targets = remedied(z.shortcomings, labels)
   return {
@@ -462,7 +503,10 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     starMeanings: s.fields.constellation_name_character,
     starTargets: s.fields.constellation_shortcoming,
     starMatched: s.matched,
-    combination: givenInfos.length === 2 ? (COMBINATIONS[elementName(givenInfos[0].element) + elementName(givenInfos[1].element)] ?? '') : '',
+    combination:
+      givenInfos.length === 2
+        ? (COMBINATIONS[elementName(givenInfos[0].element) + elementName(givenInfos[1].element)] ?? '')
+        : '',
   })
 
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
@@ -489,7 +533,11 @@ export function legalReport(input: LegalInput, statistics: NameStatistics = esti
     happy_god_percent: chart.happy_god_percent,
     z_gregorian_info: chart.z_gregorian_info,
     // the report reads the year's 干支 as item 3 and adds "时" to the hour itself
-    lunar_info: { ...chart.lunar_info, 3: lunarYear.getSixtyCycle().getName(), hour: chart.lunar_info.hour.replace(/时$/, '') },
+    lunar_info: {
+      ...chart.lunar_info,
+      3: lunarYear.getSixtyCycle().getName(),
+      hour: chart.lunar_info.hour.replace(/时$/, ''),
+    },
     gossip_info,
     gossip_detail,
     gossip: hexagramReadings(gua.bian.name),

@@ -35,7 +35,12 @@ describe('personal-name engine', () => {
   it('reads a two-character surname into the five grids and the second surname record', () => {
     const r = legalReport(legalInputOf({ ...FORM, xs: '欧阳思雨', xb: 2 }))
     // 欧 15 阳 17 (Kangxi 陽), 思 9 雨 8
-    expect([r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].map((c) => [c?.word, c?.real_stroke])).toEqual([
+    expect(
+      [r.first_surname_info, r.second_surname_info, r.first_name_info, r.second_name_info].map((c) => [
+        c?.word,
+        c?.real_stroke,
+      ]),
+    ).toEqual([
       ['欧', 15],
       ['阳', 17],
       ['思', 9],
@@ -51,7 +56,9 @@ describe('personal-name engine', () => {
     const solar = legalReport(legalInputOf(FORM))
     expect([solar.zodiac_info.zodiac_name, solar.constellation]).toEqual(['马', '金牛'])
     // 1990 闰五月初八 is 30 June 1990: 巨蟹; a date before 春节 1990 still belongs to 蛇
-    const lunar = legalReport(legalInputOf({ ...FORM, date_type: 2, is_leap: 1, month: 5, day: 8, birth_date: '一九九〇年闰五月初八 辰时' }))
+    const lunar = legalReport(
+      legalInputOf({ ...FORM, date_type: 2, is_leap: 1, month: 5, day: 8, birth_date: '一九九〇年闰五月初八 辰时' }),
+    )
     expect([lunar.zodiac_info.zodiac_name, lunar.constellation]).toEqual(['马', '巨蟹'])
     const beforeSpring = legalReport(legalInputOf({ ...FORM, month: 1, day: 20 }))
     expect(beforeSpring.zodiac_info.zodiac_name).toBe('蛇')
@@ -59,10 +66,21 @@ describe('personal-name engine', () => {
 
   it('finds each given-name character in the anthologies, the line marked, and leaves out a book that lacks it', () => {
     const r = legalReport(legalInputOf({ ...FORM, xs: '欧阳思雨', xb: 2 }))
-    expect(r.word_meaning?.first_sjword).toEqual({ htau: '佚名', htna: '关雎', htco: '<p>求之不得，寤寐<b>思</b>服。</p>' })
-    expect(r.word_meaning?.first_sword).toMatchObject({ stau: expect.any(String), stco: expect.stringContaining('<b>思</b>') })
+    expect(r.word_meaning?.first_sjword).toEqual({
+      htau: '佚名',
+      htna: '关雎',
+      htco: '<p>求之不得，寤寐<b>思</b>服。</p>',
+    })
+    expect(r.word_meaning?.first_sword).toMatchObject({
+      stau: expect.any(String),
+      stco: expect.stringContaining('<b>思</b>'),
+    })
     expect(r.word_meaning?.second_twords?.htco).toContain('<b>雨</b>')
-    expect(r.word_meaning?.first_cword).toMatchObject({ ctau: '', ctna: expect.stringContaining('思'), ctco: expect.stringContaining('<b>思</b>') })
+    expect(r.word_meaning?.first_cword).toMatchObject({
+      ctau: '',
+      ctna: expect.stringContaining('思'),
+      ctco: expect.stringContaining('<b>思</b>'),
+    })
   })
 
   it.each([
@@ -81,23 +99,32 @@ describe('personal-name engine', () => {
   })
 
   it('quotes each 卦辞 whole: the quotation closes right before the reading of the hexagram', () => {
-    const hexagrams = JSON.parse(readFileSync(new URL('./data/hexagrams.json', import.meta.url), 'utf8')) as Record<string, string[]>
+    const hexagrams = JSON.parse(readFileSync(new URL('./data/hexagrams.json', import.meta.url), 'utf8')) as Record<
+      string,
+      string[]
+    >
     // 乾为天 is 乾, 风天小畜 小畜: the reading opens with the short name
     const short = (name: string) => (name.includes('为') ? name[0] : name.slice(2))
-    const open = Object.entries(hexagrams).filter(([name, [jiexi]]) => !new RegExp(`^<p>《周易》：“[^”]+”${short(name)}卦`).test(jiexi))
+    const open = Object.entries(hexagrams).filter(
+      ([name, [jiexi]]) => !new RegExp(`^<p>《周易》：“[^”]+”${short(name)}卦`).test(jiexi),
+    )
     expect(open.map(([name]) => name)).toEqual([])
   })
 
   it('lists only common words, their senses without the examples run into them', () => {
     const r = legalReport(legalInputOf(FORM))
-    const texts = [r.first_surname_info, r.first_name_info].flatMap((c) => [c.word_mean, c.name_word_before, c.name_word_after]).join('')
+    const texts = [r.first_surname_info, r.first_name_info]
+      .flatMap((c) => [c.word_mean, c.name_word_before, c.name_word_after])
+      .join('')
     for (const rare of ['张睬', '称张', '打张', '伟博', '｜']) expect(texts).not.toContain(rare)
     expect(r.first_name_info.word_mean).toContain('「雄伟」')
   })
 
   it('spells each character in 注音 from the pinyin it shows', () => {
     const r = legalReport(legalInputOf({ ...FORM, xs: '钱思雨' }))
-    expect([r.first_surname_info, r.first_name_info, r.second_name_info].map((c) => [c?.use_spell, c?.phonetic_spell])).toEqual([
+    expect(
+      [r.first_surname_info, r.first_name_info, r.second_name_info].map((c) => [c?.use_spell, c?.phonetic_spell]),
+    ).toEqual([
       ['qián', 'ㄑㄧㄢˊ'],
       ['sī', 'ㄙ'],
       ['yǔ', 'ㄩˇ'],
@@ -140,7 +167,8 @@ describe('personal-name engine', () => {
       estimated: true,
       note: '以上为估算，并非姓名统计：使用指数按各字的常用程度（Unihan 字频）与单名、双名在各年代的消长推算；男女占比按字义与部首的性别倾向估计，无倾向的字记为各半，仅供参考',
     })
-    for (const s of [t.name, t.first, t.second!]) expect([s.female.length, s.male.length]).toEqual([t.years.length, t.years.length])
+    for (const s of [t.name, t.first, t.second!])
+      expect([s.female.length, s.male.length]).toEqual([t.years.length, t.years.length])
     expect(t.man).toBeGreaterThan(0)
     // 雨 leans to women's names
     expect(t.woman).toBeGreaterThan(t.man)

@@ -83,7 +83,8 @@ function baziLine(f: ReviewFigures): string {
   const harms = fit.filter(({ r }) => r === 'controls')
   const head = `八字偏${f.tongyicha > 0 ? '强' : '弱'}，八字喜「${xi}」，「${xi}」就是此命的「喜神」，宜用五行属${xi}的字起名。`
   const chars = (list: typeof fit) => list.map(({ c }) => `「${c.word}」属${elementName(c.element)}`).join('、')
-  if (serves.length === f.given.length) return `${head}名中${chars(serves)}，${serves.some(({ r }) => r === 'same') ? '正合喜神' : '生扶喜神'}，生辰五行得补。`
+  if (serves.length === f.given.length)
+    return `${head}名中${chars(serves)}，${serves.some(({ r }) => r === 'same') ? '正合喜神' : '生扶喜神'}，生辰五行得补。`
   if (serves.length) return `${head}名中${chars(serves)}，能助喜神；其余用字未补「${xi}」，补益有限。`
   if (harms.length) return `${head}名中${chars(harms)}，反克喜神「${xi}」，于八字不利，宜换用属${xi}的字。`
   return `${head}名中${chars(fit)}，未补「${xi}」，于八字助益不大。`
@@ -125,7 +126,8 @@ function starLine(f: ReviewFigures): string {
     : `名字“${f.name}”具有${f.starMeanings}的字义暗示，与${f.star}座${f.starTargets}的性格短处关联不大，补益有限。`
 }
 
-const MASTER_LOW = '名字与八字不合，建议根据生辰八字重新起一个利八字的名字。你可以免费体验起名网智能起名。名字好听吉祥利八字'
+const MASTER_LOW =
+  '名字与八字不合，建议根据生辰八字重新起一个利八字的名字。你可以免费体验起名网智能起名。名字好听吉祥利八字'
 const MASTER_HIGH = '名字利生辰八字，对将来运势发展是有帮助的好名字，先天的好运加上后天的努力才能成功哦！'
 
 /** The last word: how the chart's fit, the 卦 and the 总格 weigh together. */

@@ -54,7 +54,8 @@ export function idiomOf(ch: string): Source | null {
   let best: { idiom: string; sense: string; freq: number } | null = null
   for (const c of candidatesWith(ch)) {
     const s = c.source
-    if (s?.kind === 'idiom' && s.idiom.includes(ch) && (!best || c.freq > best.freq)) best = { idiom: s.idiom, sense: s.sense, freq: c.freq }
+    if (s?.kind === 'idiom' && s.idiom.includes(ch) && (!best || c.freq > best.freq))
+      best = { idiom: s.idiom, sense: s.sense, freq: c.freq }
   }
   // an idiom has no author: the page names only the idiom
   return best && { author: '', title: best.idiom, line: `<p>${marked(best.idiom, ch)}：${escape(best.sense)}</p>` }

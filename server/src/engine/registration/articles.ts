@@ -16,11 +16,20 @@ const rules = (article: string, quote: string): Article => ({ rule: REGULATIONS.
 export const ARTICLES = {
   script: rules('第五条', '企业名称应当使用规范汉字。'),
   newArea: rules('第七条', '开发区、垦区等区域名称在企业名称中使用时应当与行政区划名称连用，不得单独使用。'),
-  tradeName: rules('第八条', '企业名称中的字号应当由两个以上汉字组成。县级以上地方行政区划名称、行业或者经营特点不得作为字号，另有含义的除外。'),
+  tradeName: rules(
+    '第八条',
+    '企业名称中的字号应当由两个以上汉字组成。县级以上地方行政区划名称、行业或者经营特点不得作为字号，另有含义的除外。',
+  ),
   dignity: rules('第十一条第（一）项', '企业名称不得有下列情形：损害国家尊严或者利益。'),
   publicOrder: rules('第十一条第（二）项', '企业名称不得有下列情形：损害社会公共利益或者妨碍社会公共秩序。'),
-  organ: rules('第十一条第（三）项', '企业名称不得有下列情形：使用或者变相使用政党、党政军机关、群团组织名称及其简称、特定称谓和部队番号。'),
-  foreign: rules('第十一条第（四）项', '企业名称不得有下列情形：使用外国国家（地区）、国际组织名称及其通用简称、特定称谓。'),
+  organ: rules(
+    '第十一条第（三）项',
+    '企业名称不得有下列情形：使用或者变相使用政党、党政军机关、群团组织名称及其简称、特定称谓和部队番号。',
+  ),
+  foreign: rules(
+    '第十一条第（四）项',
+    '企业名称不得有下列情形：使用外国国家（地区）、国际组织名称及其通用简称、特定称谓。',
+  ),
   obscene: rules('第十一条第（五）项', '企业名称不得有下列情形：含有淫秽、色情、赌博、迷信、恐怖、暴力的内容。'),
   morals: rules('第十一条第（七）项', '企业名称不得有下列情形：违背公序良俗或者可能有其他不良影响。'),
   misleading: rules('第十一条第（八）项', '企业名称不得有下列情形：可能使公众受骗或者产生误解。'),
@@ -67,7 +76,13 @@ export interface CheckFinding extends Finding {
   words: string[]
 }
 
-export const finding = (level: FindingLevel, code: FindingCode, key: ArticleKey, text: string, words: string[]): CheckFinding => ({
+export const finding = (
+  level: FindingLevel,
+  code: FindingCode,
+  key: ArticleKey,
+  text: string,
+  words: string[],
+): CheckFinding => ({
   level,
   rule: ARTICLES[key].rule,
   article: ARTICLES[key].article,

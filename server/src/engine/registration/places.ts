@@ -73,14 +73,17 @@ function buildPlaces(): Map<string, Place[]> {
   for (const [code, full, level] of entries) {
     if (SKIP.test(full)) continue
     const province = provinceOf(code)
-    const cityName = level === 'province' ? '' : level === 'city' ? full : (areaList.city_list[code.slice(0, 4) + '00'] ?? '')
+    const cityName =
+      level === 'province' ? '' : level === 'city' ? full : (areaList.city_list[code.slice(0, 4) + '00'] ?? '')
     // province-administered counties (429004 仙桃市) sit under a pseudo-city
-    const city = /直辖|省直辖/.test(cityName) || !cityName ? (level === 'province' ? '' : province) : regionStem(cityName)
+    const city =
+      /直辖|省直辖/.test(cityName) || !cityName ? (level === 'province' ? '' : province) : regionStem(cityName)
     const place: Place = { full, level, province, city: level === 'city' ? regionStem(full) : city }
     add(full, place)
     add(stemOf(full), place)
   }
-  for (const [word, [province, city]] of Object.entries(NEW_AREAS)) add(word, { full: word, level: 'area', province, city })
+  for (const [word, [province, city]] of Object.entries(NEW_AREAS))
+    add(word, { full: word, level: 'area', province, city })
   return places
 }
 
@@ -104,7 +107,8 @@ export function placeName(p: Place): string {
   if (p.level === 'area') return `${p.province}${p.full}`
   if (p.level === 'province') return p.full
   const province = areaProvinceFull(p.province)
-  if (p.level === 'city') return province === p.full || /^(?:北京|上海|天津|重庆)/.test(p.full) ? p.full : `${province}${p.full}`
+  if (p.level === 'city')
+    return province === p.full || /^(?:北京|上海|天津|重庆)/.test(p.full) ? p.full : `${province}${p.full}`
   const cityFull = cityFullName(p.province, p.city)
   if (!cityFull || cityFull === province) return `${province}${p.full}`
   return /^(?:北京|上海|天津|重庆)/.test(cityFull) ? `${cityFull}${p.full}` : `${province}${cityFull}${p.full}`
@@ -113,6 +117,10 @@ export function placeName(p: Place): string {
 const provinceFulls = new Map(Object.values(areaList.province_list).map((n) => [regionStem(n), n]))
 const areaProvinceFull = (stem: string) => provinceFulls.get(stem) ?? stem
 const cityFulls = new Map(
-  Object.entries(areaList.city_list).map(([c, n]) => [`${regionStem(areaList.province_list[c.slice(0, 2) + '0000'] ?? '')}|${regionStem(n)}`, n]),
+  Object.entries(areaList.city_list).map(([c, n]) => [
+    `${regionStem(areaList.province_list[c.slice(0, 2) + '0000'] ?? '')}|${regionStem(n)}`,
+    n,
+  ]),
 )
-const cityFullName = (province: string, city: string) => (province === city ? areaProvinceFull(province) : cityFulls.get(`${province}|${city}`))
+const cityFullName = (province: string, city: string) =>
+  province === city ? areaProvinceFull(province) : cityFulls.get(`${province}|${city}`)

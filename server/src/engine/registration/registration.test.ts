@@ -128,18 +128,25 @@ describe('checkRegistration', () => {
       '「盛」是多音字（shèng、chéng），申报和宣传时宜统一读音。',
     ])
     expect(checkRegistration('淼垚', hangzhou).notes[0]).toContain('三级字')
-    expect(checkRegistration('宏伟', hangzhou).notes).toEqual(['「宏伟」也是辽宁省辽阳市宏伟区的名称，这里取其本义，属于另有含义的字词，可以作字号。'])
+    expect(checkRegistration('宏伟', hangzhou).notes).toEqual([
+      '「宏伟」也是辽宁省辽阳市宏伟区的名称，这里取其本义，属于另有含义的字词，可以作字号。',
+    ])
     expect(checkRegistration('華盛', hangzhou).notes).toContain('「華」按简化字「华」读写和计算笔画。')
-    expect(checkRegistration('华夏', hangzhou).notes).toEqual(['「华夏」是中国的古称，不在须报国务院批准的“中国”“中华”等字词之列，可以作字号。'])
+    expect(checkRegistration('华夏', hangzhou).notes).toEqual([
+      '「华夏」是中国的古称，不在须报国务院批准的“中国”“中华”等字词之列，可以作字号。',
+    ])
   })
 
   it('names the place, the registration city and the trade in its sentences', () => {
-    const text = (name: string, ctx: RegistrationContext = hangzhou) => checkRegistration(name, ctx).findings.map((f) => f.text)
+    const text = (name: string, ctx: RegistrationContext = hangzhou) =>
+      checkRegistration(name, ctx).findings.map((f) => f.text)
     expect(text('浦东')).toEqual(['「浦东」是上海市浦东新区的名称，县级以上地方行政区划名称不得作为字号'])
     expect(text('杭州')[0]).toContain('登记地')
     expect(text('东方', haikou)[0]).toContain('海南省东方市')
     expect(text('科技')[0]).toBe('「科技」是所选行业「网络科技」的行业用语，不能作为字号')
-    expect(text('科技', haikou)[0]).toBe('「科技」是科技/互联网行业的用语，用作餐饮管理企业的字号，不能登记，也会让人误解企业的业务')
+    expect(text('科技', haikou)[0]).toBe(
+      '「科技」是科技/互联网行业的用语，用作餐饮管理企业的字号，不能登记，也会让人误解企业的业务',
+    )
     expect(text('科技', {})[0]).toBe('「科技」是行业用语，行业或者经营特点不得作为字号')
   })
 

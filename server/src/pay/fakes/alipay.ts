@@ -29,7 +29,8 @@ export function alipaySignContent(fields: Record<string, string>, omit: string[]
     .join('&')
 }
 
-export const rsa2 = (content: string, privateKey: string) => createSign('RSA-SHA256').update(content, 'utf8').sign(privateKey, 'base64')
+export const rsa2 = (content: string, privateKey: string) =>
+  createSign('RSA-SHA256').update(content, 'utf8').sign(privateKey, 'base64')
 
 export class FakeAlipay extends FakeProvider {
   /** the app's keys: the server signs with the private one, this gateway checks with the public one */
@@ -56,7 +57,11 @@ export class FakeAlipay extends FakeProvider {
   }
 
   /** The asynchronous notification of a trade's current state, signed by `key` (Alipay's unless a forger's). */
-  notification(trade: AlipayTrade, key = this.alipay.privateKey, change: Record<string, string> = {}): Record<string, string> {
+  notification(
+    trade: AlipayTrade,
+    key = this.alipay.privateKey,
+    change: Record<string, string> = {},
+  ): Record<string, string> {
     const now = chinaNow()
     const fields: Record<string, string> = {
       notify_time: now,
@@ -83,7 +88,11 @@ export class FakeAlipay extends FakeProvider {
 
   /** Posts a notification to the trade's notify_url as Alipay does; answers the server's reply text. */
   async send(trade: AlipayTrade, fields = this.notification(trade)): Promise<string> {
-    const res = await this.post(trade.notifyUrl, { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, new URLSearchParams(fields).toString())
+    const res = await this.post(
+      trade.notifyUrl,
+      { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      new URLSearchParams(fields).toString(),
+    )
     return res.text
   }
 
@@ -99,13 +108,18 @@ export class FakeAlipay extends FakeProvider {
   private signed(method: string, content: Record<string, unknown>): Answer {
     const json = JSON.stringify(content)
     const key = `${method.replaceAll('.', '_')}_response`
-    return { headers: { 'content-type': 'application/json;charset=utf-8' }, body: `{"${key}":${json},"sign":"${rsa2(json, this.alipay.privateKey)}"}` }
+    return {
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: `{"${key}":${json},"sign":"${rsa2(json, this.alipay.privateKey)}"}`,
+    }
   }
 
   protected async handle({ method, url, body }: Exchange): Promise<Answer> {
     if (url.pathname.startsWith('/cashier/') && method === 'POST') {
       const trade = await this.pay(decodeURIComponent(url.pathname.slice('/cashier/'.length)))
-      return redirect(`${trade.returnUrl}${trade.returnUrl.includes('?') ? '&' : '?'}out_trade_no=${trade.outTradeNo}&trade_no=${trade.tradeNo}`)
+      return redirect(
+        `${trade.returnUrl}${trade.returnUrl.includes('?') ? '&' : '?'}out_trade_no=${trade.outTradeNo}&trade_no=${trade.tradeNo}`,
+      )
     }
     if (url.pathname !== '/gateway.do') return { status: 404 }
     const fields: Record<string, string> = Object.fromEntries(url.searchParams)
@@ -120,7 +134,12 @@ export class FakeAlipay extends FakeProvider {
         .verify(this.app.publicKey, fields.sign, 'base64')
     if (!verified) {
       this.refused.push(api)
-      return this.signed(api, { code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-signature', sub_msg: '验签出错' })
+      return this.signed(api, {
+        code: '40002',
+        msg: 'Invalid Arguments',
+        sub_code: 'isv.invalid-signature',
+        sub_msg: '验签出错',
+      })
     }
     const biz = JSON.parse(fields.biz_content ?? '{}') as Record<string, string>
     if (api === 'alipay.trade.wap.pay') {
@@ -135,10 +154,22 @@ export class FakeAlipay extends FakeProvider {
         refundFee: null,
       }
       this.trades.set(trade.outTradeNo, trade)
-      return cashierPage('支付宝', trade.subject, trade.totalAmount, `/cashier/${encodeURIComponent(trade.outTradeNo)}`, '确认付款')
+      return cashierPage(
+        '支付宝',
+        trade.subject,
+        trade.totalAmount,
+        `/cashier/${encodeURIComponent(trade.outTradeNo)}`,
+        '确认付款',
+      )
     }
     const trade = this.trades.get(biz.out_trade_no ?? '')
-    if (!trade) return this.signed(api, { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_NOT_EXIST', sub_msg: '交易不存在' })
+    if (!trade)
+      return this.signed(api, {
+        code: '40004',
+        msg: 'Business Failed',
+        sub_code: 'ACQ.TRADE_NOT_EXIST',
+        sub_msg: '交易不存在',
+      })
     if (api === 'alipay.trade.query') {
       return this.signed(api, {
         code: '10000',

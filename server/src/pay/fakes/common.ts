@@ -12,7 +12,10 @@ export interface KeyPair {
 /** A fresh RSA-2048 key pair in PEM, made for one test run. */
 export function rsaKeys(): KeyPair {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
-  return { privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), publicKey: publicKey.export({ type: 'spki', format: 'pem' }).toString() }
+  return {
+    privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    publicKey: publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+  }
 }
 
 export interface Exchange {
@@ -84,7 +87,11 @@ export function cashierPage(title: string, subject: string, yuan: string, action
 export const redirect = (location: string): Answer => ({ status: 303, headers: { location } })
 
 /** How a double posts its notifications: over HTTP, or (in tests of one process) straight into the app. */
-export type Post = (url: string, headers: Record<string, string>, body: string) => Promise<{ status: number; text: string }>
+export type Post = (
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+) => Promise<{ status: number; text: string }>
 
 export const httpPost: Post = async (url, headers, body) => {
   const res = await fetch(url, { method: 'POST', headers, body })

@@ -61,7 +61,12 @@ export class FakeWechatPay extends FakeProvider {
   sign(body: string, timestamp = Math.floor(Date.now() / 1000), key = this.platform.privateKey): SignedHeaders {
     const nonce = randomBytes(16).toString('hex')
     const signature = createSign('RSA-SHA256').update(`${timestamp}\n${nonce}\n${body}\n`).sign(key, 'base64')
-    return { 'wechatpay-timestamp': String(timestamp), 'wechatpay-nonce': nonce, 'wechatpay-signature': signature, 'wechatpay-serial': this.signingSerial }
+    return {
+      'wechatpay-timestamp': String(timestamp),
+      'wechatpay-nonce': nonce,
+      'wechatpay-signature': signature,
+      'wechatpay-serial': this.signingSerial,
+    }
   }
 
   /** A notification body: `resource` sealed with the APIv3 key. */
@@ -77,7 +82,13 @@ export class FakeWechatPay extends FakeProvider {
       resource_type: 'encrypt-resource',
       event_type: eventType,
       summary: eventType === 'REFUND.SUCCESS' ? '退款成功' : '支付成功',
-      resource: { original_type: associated, algorithm: 'AEAD_AES_256_GCM', ciphertext: sealed.toString('base64'), associated_data: associated, nonce },
+      resource: {
+        original_type: associated,
+        algorithm: 'AEAD_AES_256_GCM',
+        ciphertext: sealed.toString('base64'),
+        associated_data: associated,
+        nonce,
+      },
     })
   }
 
@@ -88,7 +99,12 @@ export class FakeWechatPay extends FakeProvider {
   }
 
   paidEvent(t: WechatTransaction): string {
-    return this.event('TRANSACTION.SUCCESS', { ...t, trade_type: 'MWEB', trade_state_desc: '支付成功', success_time: new Date().toISOString() })
+    return this.event('TRANSACTION.SUCCESS', {
+      ...t,
+      trade_type: 'MWEB',
+      trade_state_desc: '支付成功',
+      success_time: new Date().toISOString(),
+    })
   }
 
   async pay(outTradeNo: string): Promise<WechatTransaction> {
@@ -101,7 +117,11 @@ export class FakeWechatPay extends FakeProvider {
 
   private answer(status: number, content: object | null): Answer {
     const body = content ? JSON.stringify(content) : ''
-    return { status, headers: { 'content-type': 'application/json', ...this.sign(body), 'request-id': randomBytes(8).toString('hex') }, body }
+    return {
+      status,
+      headers: { 'content-type': 'application/json', ...this.sign(body), 'request-id': randomBytes(8).toString('hex') },
+      body,
+    }
   }
 
   /** The merchant's signature on a request, as WeChat Pay checks it. */
@@ -109,7 +129,8 @@ export class FakeWechatPay extends FakeProvider {
     const auth = headers.authorization ?? ''
     if (!auth.startsWith('WECHATPAY2-SHA256-RSA2048 ')) return false
     const parts = Object.fromEntries([...auth.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]))
-    if (parts.mchid !== this.mchid || parts.serial_no !== this.serial || !parts.signature || !parts.nonce_str) return false
+    if (parts.mchid !== this.mchid || parts.serial_no !== this.serial || !parts.signature || !parts.nonce_str)
+      return false
     if (Math.abs(Date.now() / 1000 - Number(parts.timestamp)) > 300) return false
     const message = `${method}\n${url.pathname}${url.search}\n${parts.timestamp}\n${parts.nonce_str}\n${body}\n`
     return createVerify('RSA-SHA256').update(message).verify(this.merchant.publicKey, parts.signature, 'base64')
@@ -148,10 +169,16 @@ export class FakeWechatPay extends FakeProvider {
         amount: { total: number }
         scene_info?: { payer_client_ip?: string; h5_info?: { type?: string } }
       }
-      if (order.mchid !== this.mchid || order.appid !== this.appid || !order.scene_info?.payer_client_ip || !order.scene_info.h5_info?.type)
+      if (
+        order.mchid !== this.mchid ||
+        order.appid !== this.appid ||
+        !order.scene_info?.payer_client_ip ||
+        !order.scene_info.h5_info?.type
+      )
         return this.answer(400, { code: 'PARAM_ERROR', message: '参数错误' })
       const known = this.transactions.get(order.out_trade_no)
-      if (known && known.amount.total !== order.amount.total) return this.answer(400, { code: 'INVALID_REQUEST', message: '201 商户订单号重复' })
+      if (known && known.amount.total !== order.amount.total)
+        return this.answer(400, { code: 'INVALID_REQUEST', message: '201 商户订单号重复' })
       this.transactions.set(
         order.out_trade_no,
         known ?? {
@@ -173,14 +200,22 @@ export class FakeWechatPay extends FakeProvider {
     const query = /^\/v3\/pay\/transactions\/out-trade-no\/([^/]+)$/.exec(url.pathname)
     if (method === 'GET' && query) {
       const t = this.transactions.get(decodeURIComponent(query[1]))
-      if (!t || url.searchParams.get('mchid') !== this.mchid) return this.answer(404, { code: 'ORDER_NOT_EXIST', message: '订单不存在' })
+      if (!t || url.searchParams.get('mchid') !== this.mchid)
+        return this.answer(404, { code: 'ORDER_NOT_EXIST', message: '订单不存在' })
       return this.answer(200, { ...t, trade_type: 'MWEB', trade_state_desc: t.trade_state })
     }
     if (method === 'POST' && url.pathname === '/v3/refund/domestic/refunds') {
-      const r = JSON.parse(body) as { out_trade_no: string; out_refund_no: string; notify_url?: string; amount: { refund: number; total: number } }
+      const r = JSON.parse(body) as {
+        out_trade_no: string
+        out_refund_no: string
+        notify_url?: string
+        amount: { refund: number; total: number }
+      }
       const t = this.transactions.get(r.out_trade_no)
-      if (!t || t.trade_state !== 'SUCCESS') return this.answer(400, { code: 'INVALID_REQUEST', message: '订单状态不正确' })
-      if (r.amount.total !== t.amount.total || r.amount.refund > t.amount.total) return this.answer(400, { code: 'PARAM_ERROR', message: '退款金额不正确' })
+      if (!t || t.trade_state !== 'SUCCESS')
+        return this.answer(400, { code: 'INVALID_REQUEST', message: '订单状态不正确' })
+      if (r.amount.total !== t.amount.total || r.amount.refund > t.amount.total)
+        return this.answer(400, { code: 'PARAM_ERROR', message: '退款金额不正确' })
       t.trade_state = 'REFUND'
       const refund = {
         mchid: this.mchid,
@@ -188,18 +223,33 @@ export class FakeWechatPay extends FakeProvider {
         transaction_id: t.transaction_id,
         out_refund_no: r.out_refund_no,
         refund_id: `5030${randomBytes(10).toString('hex')}`,
-        amount: { total: t.amount.total, refund: r.amount.refund, payer_total: t.amount.total, payer_refund: r.amount.refund },
+        amount: {
+          total: t.amount.total,
+          refund: r.amount.refund,
+          payer_total: t.amount.total,
+          payer_refund: r.amount.refund,
+        },
       }
       // the refund is taken for processing; its outcome comes by notification
       const notifyUrl = r.notify_url ?? t.notify_url
       setTimeout(
         () =>
-          void this.send(notifyUrl, this.event('REFUND.SUCCESS', { ...refund, refund_status: 'SUCCESS', success_time: new Date().toISOString() })).catch(
-            () => undefined,
-          ),
+          void this.send(
+            notifyUrl,
+            this.event('REFUND.SUCCESS', {
+              ...refund,
+              refund_status: 'SUCCESS',
+              success_time: new Date().toISOString(),
+            }),
+          ).catch(() => undefined),
         50,
       )
-      return this.answer(200, { ...refund, status: 'PROCESSING', channel: 'ORIGINAL', create_time: new Date().toISOString() })
+      return this.answer(200, {
+        ...refund,
+        status: 'PROCESSING',
+        channel: 'ORIGINAL',
+        create_time: new Date().toISOString(),
+      })
     }
     return this.answer(404, { code: 'NOT_FOUND', message: '接口不存在' })
   }

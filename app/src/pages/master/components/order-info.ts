@@ -10,7 +10,9 @@ export function useOrderInfo(orderid: () => string, onLoaded: (info: Received<Ma
   const { request } = useServices()
   const message = ref<Received<MasterOrderInfo>>({ company_location: '' })
   onMounted(async () => {
-    const res = await withLoading(ui, () => request.get<Received<MasterOrderInfo>>('/expert/company/orderinfo', { app: 1, order_sn: orderid() }))
+    const res = await withLoading(ui, () =>
+      request.get<Received<MasterOrderInfo>>('/expert/company/orderinfo', { app: 1, order_sn: orderid() }),
+    )
     // no answer: the rows stay empty
     if (!res) return
     if (isSuccess(res) && res.data) {

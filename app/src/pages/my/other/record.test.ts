@@ -17,7 +17,10 @@ const item = (id: number, verdict = 'pass') => ({
 const answer = (ids: number[], page: number, total: number, size = 10) => ({
   code: 1,
   msg: '成功',
-  data: { data: ids.map((id) => item(id)), page_info: { page, page_size: size, total, total_page: Math.ceil(total / size) } },
+  data: {
+    data: ids.map((id) => item(id)),
+    page_info: { page, page_size: size, total, total_page: Math.ceil(total / size) },
+  },
 })
 const NO_ANSWER = () => {
   throw new Error('timed out')

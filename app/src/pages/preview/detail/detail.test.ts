@@ -4,7 +4,14 @@ import type { StoredValue } from '@/platform/types'
 import Detail from './detail.vue'
 import { balanceSentence, bodyAndUse, isLocked, markFirstElements, masterComment, spreadStrength } from './plan'
 
-const FORM = { city_code: '330100', company_location: '杭州', class_id: '101', company_line: '网络科技', surname: '', cityArr: [0, 0, 0] }
+const FORM = {
+  city_code: '330100',
+  company_location: '杭州',
+  class_id: '101',
+  company_line: '网络科技',
+  surname: '',
+  cityArr: [0, 0, 0],
+}
 const MEALS = [
   { id: 7, num: 30, price: '99.00', old_price: '199.00', title: '30个名字' },
   { id: 8, num: 60, price: '169.00', old_price: '299.00', title: '60个名字' },
@@ -56,8 +63,13 @@ const OBJ = JSON.stringify({ eight_score: 96, total_five_score: 94, culture_scor
 
 async function open(
   query: string,
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  { isShow = 1, detail = { code: 1, msg: '', data: DETAIL } as unknown, meals = { code: 1, msg: '', data: MEALS } as unknown } = {},
+  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+  {
+    isShow = 1,
+    detail = { code: 1, msg: '', data: DETAIL } as unknown,
+    meals = { code: 1, msg: '', data: MEALS } as unknown,
+    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+  } = {},
 ) {
   const storage: Record<string, StoredValue> = {
     global_bundle_config: JSON.stringify({ is_show: isShow }),
@@ -76,7 +88,10 @@ async function open(
   await app.host.navigateTo(`/pages/preview/detail/detail?${query}`)
   await flushPromises()
   const text = (sel: string) => app.wrapper.find(sel).text()
-  const rings = () => app.wrapper.findAll('.ring-chart').map((r) => ({ title: r.find('.ring-chart__title'), value: r.attributes('data-value') }))
+  const rings = () =>
+    app.wrapper
+      .findAll('.ring-chart')
+      .map((r) => ({ title: r.find('.ring-chart__title'), value: r.attributes('data-value') }))
   const sections = () => app.wrapper.findAll('.plan-h').map((h) => h.text())
   return { ...app, text, rings, sections }
 }
@@ -104,7 +119,9 @@ describe('five-element marks', () => {
     const html = markFirstElements('<b title="金">金</b>生水，金水相生，火')
     expect(html.match(/element-mark__icon/g)).toHaveLength(3)
     expect(html).toContain('<b title="金">&nbsp;&nbsp;<span class="element-mark element-mark--j">')
-    expect(html).toMatch(/&nbsp;&nbsp;<span class="element-mark element-mark--h"><img class="element-mark__icon" src="[^"]+" alt="">火<\/span>&nbsp;&nbsp;$/)
+    expect(html).toMatch(
+      /&nbsp;&nbsp;<span class="element-mark element-mark--h"><img class="element-mark__icon" src="[^"]+" alt="">火<\/span>&nbsp;&nbsp;$/,
+    )
     expect(html).toContain('</b>生&nbsp;&nbsp;<span class="element-mark element-mark--s">')
     expect(html).toContain('，金水相生，')
   })
@@ -142,7 +159,9 @@ describe('thresholds and role marks', () => {
       { txt_ben1: '用', txt_ben2: '体' },
       { body: '震木', use: '坎水' },
     ],
-  ])('role marks %j give %j', (marks, roles) => expect(bodyAndUse({ wx_ben1: '坎水', wx_ben2: '震木', ...marks })).toEqual(roles))
+  ])('role marks %j give %j', (marks, roles) =>
+    expect(bodyAndUse({ wx_ben1: '坎水', wx_ben2: '震木', ...marks })).toEqual(roles),
+  )
 })
 
 describe('大师点评', () => {
@@ -151,7 +170,9 @@ describe('大师点评', () => {
     ['旭晴卦象平顺，名字旭晴可用。', '旭晴', ['*旭晴', '卦象平顺，名字', '*旭晴', '可用。']],
     ['', '旭晴', []],
     [undefined, '旭晴', []],
-  ])('%s marks each %s in red', (text, name, pieces) => expect(masterComment(text, name).map((p) => (p.name ? '*' : '') + p.text)).toEqual(pieces))
+  ])('%s marks each %s in red', (text, name, pieces) =>
+    expect(masterComment(text, name).map((p) => (p.name ? '*' : '') + p.text)).toEqual(pieces),
+  )
 })
 
 describe('plan detail page', () => {
@@ -170,7 +191,12 @@ describe('plan detail page', () => {
 
     expect(app.wrapper.find('.plan--locked').exists()).toBe(true)
     expect(app.text('.plan-paybox')).toContain('公司起名方案已生成')
-    expect(app.wrapper.findAll('.plan-paybox .offer-box__features li').map((l) => l.text())).toEqual(['用字分析', '名字传播度分析', '大师点评', '通过率分析'])
+    expect(app.wrapper.findAll('.plan-paybox .offer-box__features li').map((l) => l.text())).toEqual([
+      '用字分析',
+      '名字传播度分析',
+      '大师点评',
+      '通过率分析',
+    ])
     expect(app.text('.plan-paybox .offer-box__price')).toBe('限时特惠 ￥99.00元原价 ￥199.00元')
     const [first, second] = app.rings()
     expect(first.title.text()).toBe('???')
@@ -187,7 +213,9 @@ describe('plan detail page', () => {
     await flushPromises()
     expect(app.rings().map((r) => r.value)).toEqual(['0.8', '0.8'])
     // the arcs: a dash of 80 % of each circle, in the pass ring's colour (150 px, 16 wide; 100 px, 10 wide)
-    const arcs = app.wrapper.findAll('.ring-chart__arc').map((a) => [a.attributes('stroke'), a.attributes('stroke-width'), a.attributes('stroke-dasharray')])
+    const arcs = app.wrapper
+      .findAll('.ring-chart__arc')
+      .map((a) => [a.attributes('stroke'), a.attributes('stroke-width'), a.attributes('stroke-dasharray')])
     const dash = (size: number, width: number) => {
       const c = 2 * Math.PI * (size / 2 - 2 - width / 2)
       return `${(0.8 * c).toFixed(2)} ${c.toFixed(2)}`
@@ -230,8 +258,12 @@ describe('plan detail page', () => {
   })
 
   it('words 用字分析 by each character when the name has no analysis of its own', async () => {
-    const app = await open(`companyId=abc123&order_sn=N1&order_status=1`, { detail: { code: 1, msg: '', data: { ...DETAIL, auspicious: '' } } })
-    expect(app.wrapper.findAll('.plan-chars__row').map((r) => [r.find('em').text(), r.find('.rich-text').text()])).toEqual([
+    const app = await open(`companyId=abc123&order_sn=N1&order_status=1`, {
+      detail: { code: 1, msg: '', data: { ...DETAIL, auspicious: '' } },
+    })
+    expect(
+      app.wrapper.findAll('.plan-chars__row').map((r) => [r.find('em').text(), r.find('.rich-text').text()]),
+    ).toEqual([
       ['旭', '属木'],
       ['晴', '属火'],
     ])
@@ -249,7 +281,9 @@ describe('plan detail page', () => {
     ['no answer', () => Promise.reject(new Error('offline')), '网络不给力，方案没有加载出来'],
   ])('shows an error with a retry, never a blank plan with a pay box, on %s', async (_case, first, shown) => {
     let asked = 0
-    const app = await open('companyId=abc123', { detail: () => (asked++ === 0 ? first() : { code: 1, msg: '', data: DETAIL }) })
+    const app = await open('companyId=abc123', {
+      detail: () => (asked++ === 0 ? first() : { code: 1, msg: '', data: DETAIL }),
+    })
     expect(app.wrapper.find('.plan').exists()).toBe(false)
     expect(app.text('.plan-failure__text')).toBe(shown)
     expect(app.ui.loading).toBeNull()
@@ -321,7 +355,9 @@ describe('plan detail page', () => {
 
   it('asks for the packages again when pay is tapped after their first load got no answer, then pays the first', async () => {
     let online = false
-    const app = await open(`companyId=abc123`, { meals: () => (online ? { code: 1, msg: '', data: MEALS } : Promise.reject(new Error('offline'))) })
+    const app = await open(`companyId=abc123`, {
+      meals: () => (online ? { code: 1, msg: '', data: MEALS } : Promise.reject(new Error('offline'))),
+    })
     expect(app.ui.toasts).toEqual([])
     await app.wrapper.find('.plan-paybox .pay-button--alipay').trigger('click')
     await flushPromises()
@@ -329,10 +365,17 @@ describe('plan detail page', () => {
     expect(app.http.sent('POST', '/zolk/order/pay_api')).toEqual([])
 
     online = true
-    app.http.on('POST', '/zolk/order/pay_api', { code: 1, msg: '', data: { result: 'https://pay.example/x', order_sn: 'N7' } })
+    app.http.on('POST', '/zolk/order/pay_api', {
+      code: 1,
+      msg: '',
+      data: { result: 'https://pay.example/x', order_sn: 'N7' },
+    })
     await app.wrapper.find('.plan-paybox .pay-button--alipay').trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', '/zolk/order/pay_api')[0].params).toMatchObject({ pay_code: 'nowAlipay', order_level: MEALS[0].id })
+    expect(app.http.sent('POST', '/zolk/order/pay_api')[0].params).toMatchObject({
+      pay_code: 'nowAlipay',
+      order_level: MEALS[0].id,
+    })
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/pay/pay?orderno=N7'])
   })
 })

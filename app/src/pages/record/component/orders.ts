@@ -31,18 +31,25 @@ const isType = (o: OrderRecord, type: number) => String(o.module_type) === Strin
 export function resultRoute(o: OrderRecord): PageAddress {
   if (isType(o, ProductType.legalTest)) return pagePath(Route.legalReport, { order_sn: o.order_sn })
   if (isType(o, ProductType.nameTest)) return pagePath(Route.nameTestReport, { order_sn: o.order_sn })
-  if (isType(o, ProductType.master)) return pagePath(Route.masterDetail, { step: Number(o.order_steep_status) === 3 ? 3 : 2, orderid: o.order_sn })
+  if (isType(o, ProductType.master))
+    return pagePath(Route.masterDetail, { step: Number(o.order_steep_status) === 3 ? 3 : 2, orderid: o.order_sn })
   return pagePath(Route.namingResults, { order_sn: o.order_sn })
 }
 
-export type PayAgain = { kind: 'master'; detail: Record<string, unknown>; route: PageAddress } | { kind: 'request'; path: string; params: Params }
+export type PayAgain =
+  | { kind: 'master'; detail: Record<string, unknown>; route: PageAddress }
+  | { kind: 'request'; path: string; params: Params }
 
 /** How an unpaid order is paid again: the fields differ per product, as the server expects them. */
 export function payAgain(o: OrderRecord): PayAgain {
   const pay_code = Number(o.pay_code) === ServerPayCode.wechat ? PayCode.nowWechat : PayCode.nowAlipay
   const params = o.order_params && typeof o.order_params === 'object' ? o.order_params : {}
   if (isType(o, ProductType.master)) {
-    return { kind: 'master', detail: { ...params, order_level: o.order_level }, route: pagePath(Route.masterDetail, { step: 1, orderid: o.order_sn }) }
+    return {
+      kind: 'master',
+      detail: { ...params, order_level: o.order_level },
+      route: pagePath(Route.masterDetail, { step: 1, orderid: o.order_sn }),
+    }
   }
   if (isType(o, ProductType.legalTest)) {
     return {
@@ -52,7 +59,11 @@ export function payAgain(o: OrderRecord): PayAgain {
     }
   }
   if (isType(o, ProductType.nameTest)) {
-    return { kind: 'request', path: '/zolk/order/ceming_pay_api', params: { app: 1, pay_code, order_froms: 3, order_sn: o.order_sn, encode: 1, ...params } }
+    return {
+      kind: 'request',
+      path: '/zolk/order/ceming_pay_api',
+      params: { app: 1, pay_code, order_froms: 3, order_sn: o.order_sn, encode: 1, ...params },
+    }
   }
   return { kind: 'request', path: '/zolk/order/pay_api', params: { pay_code, app: 1, order_sn: o.order_sn, encode: 1 } }
 }

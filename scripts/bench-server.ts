@@ -1,6 +1,6 @@
 // Server figures for `npm run bench`: every main route of the product under load beside a
 // bare Fastify JSON route measured in the same rounds, the checkout's status poll while
-// naming is at full load, the pool's ceilings from one request's serial latency, and the
+// each CPU route is at full load, the pool's ceilings from one request's serial latency, and the
 // server's memory. Rounds are interleaved (each round measures every figure once), and
 // every figure prints as the median of the rounds with their spread. Every answer's `code`
 // is read: a refusal is not a success.
@@ -21,7 +21,12 @@ const LIGHT = 100
 export interface ServerBenchOptions {
   rounds: number
   seconds: number
+  /** the fair-use setting the load runs under (lifted), put back after the refusal flood */
+  fairUse: string
 }
+
+/** allowances so small that a naming flood is all refusals: what a caller past its allowance costs */
+const SPENT = JSON.stringify({ per_account: 1, per_address: 1 })
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 const pick = <T>(xs: readonly T[], i: number): T => xs[i % xs.length]!
@@ -401,8 +406,26 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const serial = new Map<string, number[]>()
   const note = (key: string, f: LoadFigures) => figures.set(key, [...(figures.get(key) ?? []), f])
   const loadedRss: number[] = []
-  const pollWhileNaming: LoadFigures[] = []
-  const namingWithPoll: LoadFigures[] = []
+  const floodedRoutes = routes.filter((r) => r.serial)
+  /** per flooded CPU route, the status poll's figures and the route's own, one of each a round */
+  const pollWhileFlooded = new Map<string, Array<{ poll: LoadFigures; route: LoadFigures }>>()
+  /** ten checkouts polling every 500 ms while `target` is at full load, started once it is under way */
+  const pollWhile = async (target: Target) => {
+    const [route, poll] = await Promise.all([
+      load(target, options.seconds),
+      new Promise<LoadFigures>((resolve, reject) =>
+        setTimeout(
+          () =>
+            void load({ ...byKey.poll.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(
+              resolve,
+              reject,
+            ),
+          1000,
+        ),
+      ),
+    ])
+    return { route, poll }
+  }
   /** one more request of the route, answered after every request still queued from its load: the next figure starts on an idle server */
   const drain = async (t: Target) => {
     await fetch(`${t.origin}${t.paths[0]}`, {
@@ -429,27 +452,25 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
         note(r.key, await load(r.target, options.seconds))
         await drain(r.target)
       }
-      // ten checkouts polling every 500 ms while naming is at full load, started once it is under way
-      let peak = 0
-      const sampler = setInterval(() => (peak = Math.max(peak, serverRssMB(pid))), 250)
-      const [naming, poll] = await Promise.all([
-        load(byKey.naming.target, options.seconds),
-        new Promise<LoadFigures>((resolve, reject) =>
-          setTimeout(
-            () =>
-              void load({ ...byKey.poll.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(
-                resolve,
-                reject,
-              ),
-            1000,
-          ),
-        ),
-      ])
-      clearInterval(sampler)
-      loadedRss.push(peak)
-      namingWithPoll.push(naming)
-      pollWhileNaming.push(poll)
-      await drain(byKey.naming.target)
+      // the status poll while each CPU route is at full load, then while naming is refused past a spent allowance
+      for (const r of floodedRoutes) {
+        let peak = 0
+        const sampler = setInterval(() => (peak = Math.max(peak, serverRssMB(pid))), 250)
+        const figures = await pollWhile(r.target)
+        clearInterval(sampler)
+        if (r.key === 'naming') loadedRss.push(peak)
+        pollWhileFlooded.set(r.key, [...(pollWhileFlooded.get(r.key) ?? []), figures])
+        await drain(r.target)
+      }
+      server.settings('set', 'naming.fair_use', SPENT)
+      try {
+        pollWhileFlooded.set('refused', [
+          ...(pollWhileFlooded.get('refused') ?? []),
+          await pollWhile(byKey.naming.target),
+        ])
+      } finally {
+        server.settings('set', 'naming.fair_use', options.fairUse)
+      }
     }
   } finally {
     bare.stop()
@@ -477,12 +498,20 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     }
     console.log(`${line}${problems.length ? `; ${problems[0]}` : ''}`)
   }
-  const pollP99 = pollWhileNaming.map((f) => f.p99)
-  console.log(
-    `status poll while naming floods at ${FLOOD} connections (10 checkouts every 500 ms): p99 ${spread(pollP99, 0, ' ms')} ` +
-      `(every round: ${pollP99.map((v) => `${v} ms`).join(', ')}; target ≤ 100 ms in each), naming meanwhile ${spread(namingWithPoll.map((f) => f.rps))} req/s` +
-      `${pollWhileNaming.map(refusalText).filter(Boolean)[0] ? `; ${pollWhileNaming.map(refusalText).filter(Boolean)[0]}` : ''}`,
-  )
+  const flooding = [
+    ...floodedRoutes.map((r) => ({ key: r.key, what: `${r.target.label.split(',')[0]} floods`, answers: 'the route' })),
+    { key: 'refused', what: 'naming past a spent allowance floods', answers: 'refusals' },
+  ]
+  for (const { key, what, answers } of flooding) {
+    const runs = pollWhileFlooded.get(key)!
+    const pollP99 = runs.map((x) => x.poll.p99)
+    const problem = runs.map((x) => refusalText(x.poll)).filter(Boolean)[0]
+    console.log(
+      `status poll while ${what} at ${FLOOD} connections (10 checkouts every 500 ms): p99 ${spread(pollP99, 0, ' ms')} ` +
+        `(every round: ${pollP99.map((v) => `${v} ms`).join(', ')}; target ≤ 100 ms in each), ${answers} meanwhile ${spread(runs.map((x) => x.route.rps))} req/s` +
+        `${problem ? `; ${problem}` : ''}`,
+    )
+  }
   console.log(
     `server memory (its node process, workers included): ${idle.toFixed(0)} MB idle before the load (target ≤ 200 MB), ` +
       `${spread(loadedRss, 0, ' MB')} at its peak under full naming load (target ≤ 600 MB)`,

@@ -50,7 +50,7 @@ if (parts.has('pages') || parts.has('server')) {
         await browser.close()
       }
     }
-    if (parts.has('server')) await benchServer(server, { rounds, seconds }, server.pid()!)
+    if (parts.has('server')) await benchServer(server, { rounds, seconds, fairUse: UNLIMITED }, server.pid()!)
   } finally {
     await server.stop()
   }

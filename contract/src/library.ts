@@ -1,5 +1,7 @@
 // The naming library: dictionary, poetry and surnames on the legacy content
 // host, articles on the main host.
+import type { Static } from 'typebox'
+import type * as S from './schemas/library.js'
 
 /** The legacy "/front/" endpoints and the articles answer 200 on success, their payload under `data.data`. */
 export const FRONT_SUCCESS = 200
@@ -33,57 +35,15 @@ export const LIBRARY_ROUTES = {
 /** `type` of the dictionary's index and list requests. */
 export const DictIndex = { radical: 1, strokes: 2, spell: 3 } as const
 
-/** A character as the dictionary pages show it; every field is text. */
-export interface DictRecord {
-  word: string
-  use_spell: string
-  /** written strokes of the simplified form; the Kangxi count is in the explanation */
-  real_stroke: string
-  five_line: string
-  /** the radical as users look it up: 氵 艹 扌 */
-  radical: string
-  /** markup */
-  word_solution: string
-}
-
-export interface SpellIndexEntry {
-  spell_first: string
-  spell_list: string[]
-}
-
-export interface PoetryCategory {
-  dynasty: string
-  type_small_list: string[]
-}
-
-export interface Poem {
-  id: number
-  title: string
-  author: string
-  dynasty: string
-  /** markup, one paragraph per line of the source */
-  content: string
-}
-
-export interface SurnameItem {
-  name: string
-  xingid: number
-}
-
-export interface SurnamePage {
-  list: SurnameItem[]
-  pageTotal: number
-  total: number
-}
-
-/**
- * The origin of a surname: `article[4]` names its ancestral surnames, `article[7]` on are the
- * origin's paragraphs; the other positions are in ORIGIN_ARTICLE.
- */
-export interface SurnameOrigin {
-  name: string
-  article: string[]
-}
+export type DictRecord = Static<typeof S.DictRecordSchema>
+export type SpellIndexEntry = Static<typeof S.SpellIndexEntrySchema>
+export type PoetryCategory = Static<typeof S.PoetryCategorySchema>
+export type Poem = Static<typeof S.PoemSchema>
+export type SurnameItem = Static<typeof S.SurnameItemSchema>
+export type SurnamePage = Static<typeof S.SurnamePageSchema>
+export type SurnameOrigin = Static<typeof S.SurnameOriginSchema>
+export type ArticleRecord = Static<typeof S.ArticleRecordSchema>
+export type ArticlePage = Static<typeof S.ArticlePageSchema>
 
 export const ORIGIN_ARTICLE = {
   name: 0,
@@ -95,23 +55,6 @@ export const ORIGIN_ARTICLE = {
   source: 6,
   paragraphs: 7,
 } as const
-
-export interface ArticleRecord {
-  id: number
-  title: string
-  type_id: number
-  type_name: string
-  created_at: string
-  /** markup */
-  content: string
-}
-
-export interface ArticlePage {
-  data: ArticleRecord[]
-  current_page: number
-  last_page: number
-  total: number
-}
 
 /** The article shown by the 科学起名 page. */
 export const SCIENCE_ARTICLE_ID = 3110

@@ -10,6 +10,7 @@ export type NameItem = Static<typeof S.NameItemSchema>
 export type NamingResult = Static<typeof S.NamingResultSchema>
 export type OrderNames = Static<typeof S.OrderNamesSchema>
 export type PlanDetail = Static<typeof S.PlanDetailSchema>
+export type FullPlan = Static<typeof S.FullPlanSchema>
 export type CityRecord = Static<typeof S.CityRecordSchema>
 export type IndustryRecord = Static<typeof S.IndustryRecordSchema>
 export type NamingChoices = Static<typeof S.NamingChoicesSchema>

@@ -8,12 +8,16 @@ export const FrontEnvelopeOf = <T extends TSchema>(payload: T) =>
     data: Type.Union([Type.Object({ data: payload }), Type.Null()]),
   })
 
+/** A character as the dictionary pages show it; every field is text. */
 export const DictRecordSchema = Type.Object({
   word: Type.String(),
   use_spell: Type.String(),
+  /** written strokes of the simplified form; the Kangxi count is in the explanation */
   real_stroke: Type.String(),
   five_line: Type.String(),
+  /** the radical as users look it up: 氵 艹 扌 */
   radical: Type.String(),
+  /** markup */
   word_solution: Type.String(),
 })
 
@@ -26,6 +30,7 @@ export const PoemSchema = Type.Object({
   title: Type.String(),
   author: Type.String(),
   dynasty: Type.String(),
+  /** markup, one paragraph per line of the source */
   content: Type.String(),
 })
 
@@ -37,6 +42,10 @@ export const SurnamePageSchema = Type.Object({
   total: Type.Number(),
 })
 
+/**
+ * The origin of a surname: `article[4]` names its ancestral surnames, `article[7]` on are the
+ * origin's paragraphs; the other positions are in ORIGIN_ARTICLE.
+ */
 export const SurnameOriginSchema = Type.Object({ name: Type.String(), article: Type.Array(Type.String()) })
 
 export const ArticleRecordSchema = Type.Object({
@@ -45,6 +54,7 @@ export const ArticleRecordSchema = Type.Object({
   type_id: Type.Number(),
   type_name: Type.String(),
   created_at: Type.String(),
+  /** markup */
   content: Type.String(),
 })
 

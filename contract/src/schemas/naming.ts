@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type TSchema } from 'typebox'
 
 const Str = Type.String()
 const Num = Type.Number()
@@ -134,40 +134,48 @@ const GOSSIP_INFO_KEYS = [
 /** A paid figure of the plan: null on a locked plan, which carries none. */
 const PaidFigure = Type.Union([Num, Type.Null()])
 
+const planOf = <Figure extends TSchema>(figure: Figure) =>
+  Type.Object({
+    params: Type.Object({ company_location: Str, company_line: Str, company_type: Num }),
+    name_info: Type.Object({
+      short_name: Str,
+      passing_rate: Num,
+      popular_score: Num,
+      eight_score: Num,
+      culture_score: Num,
+      total_five_score: Num,
+      /** the 吉祥度 of the five grids */
+      total_score: Num,
+      /** the item's weighted overall score */
+      overall_score: Num,
+      /** strokes of the 总格 */
+      total_five: Num,
+      entry_nums: figure,
+    }),
+    auspicious: Str,
+    name_detail: Type.Array(CharDetailSchema),
+    gossip: Type.Object({ guaming: Str, success_mean: Str }),
+    gossip_info: Type.Object(
+      Object.fromEntries(GOSSIP_INFO_KEYS.map((k) => [k, Str])) as Record<
+        (typeof GOSSIP_INFO_KEYS)[number],
+        typeof Str
+      >,
+    ),
+    gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: figure }),
+    total_five_grid: Type.Object({ analysis: Str, meanning: Str }),
+    /** 大师点评, chosen from the fit, the 卦 and the 总格; a glimpse on a locked plan */
+    master_comment: Str,
+    is_company: Num,
+    is_boss: Num,
+    company_word_str: Str,
+    province_list: Type.Array(Type.Object({ id: Str, province: Str, nums: figure })),
+    line_list: Type.Array(Type.Object({ line: Str, nums: figure })),
+  })
+
 /** GET /zolk/index/detail_api: the plan of one proposed name. */
-export const PlanDetailSchema = Type.Object({
-  params: Type.Object({ company_location: Str, company_line: Str, company_type: Num }),
-  name_info: Type.Object({
-    short_name: Str,
-    passing_rate: Num,
-    popular_score: Num,
-    eight_score: Num,
-    culture_score: Num,
-    total_five_score: Num,
-    /** the 吉祥度 of the five grids */
-    total_score: Num,
-    /** the item's weighted overall score */
-    overall_score: Num,
-    /** strokes of the 总格 */
-    total_five: Num,
-    entry_nums: PaidFigure,
-  }),
-  auspicious: Str,
-  name_detail: Type.Array(CharDetailSchema),
-  gossip: Type.Object({ guaming: Str, success_mean: Str }),
-  gossip_info: Type.Object(
-    Object.fromEntries(GOSSIP_INFO_KEYS.map((k) => [k, Str])) as Record<(typeof GOSSIP_INFO_KEYS)[number], typeof Str>,
-  ),
-  gossip_detail: Type.Object({ tiyo: Str, tim: Str, tih: Str, tit: Str, tij: Str, tis: Str, cha: PaidFigure }),
-  total_five_grid: Type.Object({ analysis: Str, meanning: Str }),
-  /** 大师点评, chosen from the fit, the 卦 and the 总格; a glimpse on a locked plan */
-  master_comment: Str,
-  is_company: Num,
-  is_boss: Num,
-  company_word_str: Str,
-  province_list: Type.Array(Type.Object({ id: Str, province: Str, nums: PaidFigure })),
-  line_list: Type.Array(Type.Object({ line: Str, nums: PaidFigure })),
-})
+export const PlanDetailSchema = planOf(PaidFigure)
+/** The plan as computed, before a locked answer withholds its paid figures. */
+export const FullPlanSchema = planOf(Num)
 
 export const CityRecordSchema = Type.Object({ city_id: Str, city: Str, province: Str, hot: Num })
 export const IndustryRecordSchema = Type.Object({ class_id: Str, company_line: Str, five_line: Str, category: Str })

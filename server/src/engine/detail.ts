@@ -24,57 +24,12 @@ import { checkTradeName, type RuleFailure } from './rules.js'
 import { elementFit, favouredElements, nameScores, type Favour, type NameScores } from './scores.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 import { masterComment } from './verdicts.js'
-import { verdictOf, type Verdict as RegistrationVerdict } from '@quorvel/contract'
+import { verdictOf, type FullPlan, type Verdict as RegistrationVerdict } from '@quorvel/contract'
 
 export type { CharDetail } from './explain.js'
 
-export interface PlanDetail {
-  params: { company_location: string; company_line: string; company_type: number }
-  name_info: {
-    short_name: string
-    passing_rate: number
-    popular_score: number
-    eight_score: number
-    culture_score: number
-    total_five_score: number
-    /** The 吉祥度 of the five grids, shown beside their verdict. */
-    total_score: number
-    /** The item's weighted overall score (its `total_score` in the list). */
-    overall_score: number
-    /** Strokes of the 总格. */
-    total_five: number
-    entry_nums: number
-  }
-  auspicious: string
-  name_detail: CharDetail[]
-  gossip: { guaming: string; success_mean: string }
-  gossip_info: Record<
-    | 'wx_ben1'
-    | 'wx_ben2'
-    | 'wx_bian1'
-    | 'wx_bian2'
-    | 'wx_hu1'
-    | 'wx_hu2'
-    | 'm_ben'
-    | 'm_bian'
-    | 'm_hu'
-    | 'm_ben1'
-    | 'm_bian1'
-    | 'm_hu1'
-    | 'txt_ben1'
-    | 'txt_ben2',
-    string
-  >
-  gossip_detail: { tiyo: string; tim: string; tih: string; tit: string; tij: string; tis: string; cha: number }
-  total_five_grid: { analysis: string; meanning: string }
-  /** 大师点评, chosen from the fit, the 卦, the 总格 and the registration verdict. */
-  master_comment: string
-  is_company: number
-  is_boss: number
-  company_word_str: string
-  province_list: { id: string; province: string; nums: number }[]
-  line_list: { line: string; nums: number }[]
-}
+/** A name's plan as computed: every paid figure present, and the characters as the verification shows them too. */
+export type PlanDetail = Omit<FullPlan, 'name_detail'> & { name_detail: CharDetail[] }
 
 /** The favoured elements of a result: its industry's, and the legal person's 喜用神, name and sex when the chart was cast. */
 export function favourOf(
@@ -343,7 +298,7 @@ export function planDetail(result: NamingResult, item: NameItem): PlanDetail {
     favour,
     themes,
     companyLine: result.company_line,
-    cityCode: result.city_code,
+    cityCode: String(result.city_code),
     companyLocation: result.company_location,
   }
   const scores = {

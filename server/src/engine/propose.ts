@@ -38,51 +38,11 @@ import {
   type NameScores,
 } from './scores.js'
 import { COMPOUND_SURNAMES, numberReading, tradeNameGrids } from './wuge.js'
-export interface NameItem {
-  short_name: string
-  company_id: string
-  passing_rate: number
-  popular_score: number
-  eight_score: number
-  total_five_score: number
-  culture_score: number
-  /** Weighted total the list is ordered by. */
-  total_score: number
-  name1: string
-  five_line1: string
-  name2: string
-  five_line2: string
-  auspicious: string
-}
+import type { NameItem, NamingResult as WireNamingResult } from '@quorvel/contract'
 
-type ChartParts = Pick<
-  BirthChart,
-  | 'four_birth'
-  | 'five_line'
-  | 'satisfied_tone_layin'
-  | 'five_line_analysis'
-  | 'happy_god_info'
-  | 'happy_god_percent'
-  | 'z_gregorian_info'
-  | 'lunar_info'
->
-
-export interface NamingResult extends Partial<ChartParts> {
-  list: NameItem[]
-  city_code: string
-  class_id: string
-  company_location: string
-  company_line: string
-  boss_name: string
-  sex: number
-  birth_date: string
-  date_type: number
-  birth_address: string
-  input_city: string
-  input_class_name: string
-  class_five_line: string
-  company_params_str: string
-}
+export type { NameItem }
+/** What the engine computes of a naming answer; the route adds the order's own fields. */
+export type NamingResult = Omit<WireNamingResult, 'total' | 'encrypt' | 'order_sn' | 'order_status'>
 
 export { NamingInputError }
 

@@ -16,7 +16,12 @@ export default tseslint.config(
       parserOptions: {
         // files outside every workspace's tsconfig (the vitest configs, the bench entry points) borrow the bench scripts' one
         projectService: {
-          allowDefaultProject: ['vitest.config.ts', 'server/vitest.config.ts', 'scripts/*.ts'],
+          allowDefaultProject: [
+            'vitest.config.ts',
+            'server/vitest.config.ts',
+            'contract/vitest.config.ts',
+            'scripts/*.ts',
+          ],
           defaultProject: 'scripts/bench/tsconfig.json',
         },
         tsconfigRootDir: import.meta.dirname,

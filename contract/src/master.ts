@@ -2,7 +2,7 @@
 // Type-only imports of the answer schemas: the app bundles none of the schema builder.
 import type { Static } from 'typebox'
 import type * as S from './schemas/master.js'
-import { parseYuan } from './numbers.js'
+import { text } from './text.js'
 import { ProductType } from './products.js'
 
 export type ExpertListItem = Static<typeof S.ExpertListItemSchema>
@@ -29,11 +29,6 @@ export const COMPANY_TYPES = ['有限责任公司', '股份有限公司', '集�
 export const masterAmountFen = (priceFen: number, priority: number): number =>
   priority === Priority.urgent ? priceFen + Math.round((priceFen * URGENT_PERCENT) / 100) : priceFen
 
-/** A yuan text ("100.00", "99.9") as whole fen, or null when it is no amount. */
-export const yuanToFen = (yuan: unknown): number | null => parseYuan(yuan)
-
-export const fenToYuan = (fen: number): string => (fen / 100).toFixed(2)
-
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 export const EMAIL_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.-]+@[A-Za-z0-9.-]*[A-Za-z0-9-]\.[A-Za-z]{2,}$/
 
@@ -46,8 +41,6 @@ export interface MasterForm {
   company_type?: unknown
   client_name?: unknown
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The first thing wrong with the form, as the user is told, or null; checked in the form's order. */
 export function masterFormProblem(form: MasterForm): string | null {

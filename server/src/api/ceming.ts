@@ -1,3 +1,4 @@
+import { fieldText } from '@quorvel/contract'
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import {
@@ -28,8 +29,6 @@ import { cpuBound, refusing } from './fair-use.js'
 const NAME_TEST = ProductType.nameTest
 const nameTest = answers(NameTestSchema)
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, 100) : '')
-
 /** A name test's input, as the server reads the form. */
 export interface TestInput {
   /** the registration city, from `city_id` or else the city's name in `city` */
@@ -56,25 +55,26 @@ export interface TestInput {
 
 function registrationCity(form: Record<string, unknown>): City {
   // `city_code` of this form is the birth place's district: it never names the registration city
-  const byId = cityById(text(form.city_id))
+  const byId = cityById(fieldText(form.city_id))
   if (byId) return byId
-  const name = text(form.city).replace(/市$/, '')
+  const name = fieldText(form.city).replace(/市$/, '')
   const byName = name ? CITIES.find((c) => c.city === name) : undefined
   if (byName) return byName
-  throw new Refusal(text(form.city_id) || name ? '所选城市不存在' : '请选择城市')
+  throw new Refusal(fieldText(form.city_id) || name ? '所选城市不存在' : '请选择城市')
 }
 
 function industryOf(form: Record<string, unknown>): Industry {
-  const found = industryById(text(form.class_id)) ?? INDUSTRIES.find((i) => i.company_line === text(form.company_line))
+  const found =
+    industryById(fieldText(form.class_id)) ?? INDUSTRIES.find((i) => i.company_line === fieldText(form.company_line))
   if (found) return found
-  throw new Refusal(text(form.class_id) || text(form.company_line) ? '所选行业不存在' : '请选择行业')
+  throw new Refusal(fieldText(form.class_id) || fieldText(form.company_line) ? '所选行业不存在' : '请选择行业')
 }
 
-const integer = (v: unknown): number | null => parseInteger(text(v))
+const integer = (v: unknown): number | null => parseInteger(fieldText(v))
 
 // `birthday` is only a label (the lunar one reads 庚午年…): the time comes from its own fields.
 function birthOf(form: Record<string, unknown>): TestInput['birth'] {
-  if (!text(form.birthday)) return null
+  if (!fieldText(form.birthday)) return null
   const [year, month, day, hour, minute] = ['year', 'month', 'day', 'hour', 'minute'].map((k) => integer(form[k]))
   if (
     year === null ||
@@ -133,7 +133,7 @@ export function testInputOf(form: Record<string, unknown>): TestInput {
       throw new Refusal(`参数不正确：${f}`)
   }
   const city = registrationCity(form)
-  const name = text(form.company_name)
+  const name = fieldText(form.company_name)
   const problem = tradeNameProblem(name)
   if (problem) throw new Refusal(problem)
   if ([...name].length > TRADE_NAME_MAX) throw new Refusal('字号不可多于四个字')
@@ -142,12 +142,12 @@ export function testInputOf(form: Record<string, unknown>): TestInput {
     city_id: city.city_id,
     class_id: industry.class_id,
     company_name: name,
-    boss_name: legalPersonName(text(form.boss_name)),
+    boss_name: legalPersonName(fieldText(form.boss_name)),
     sex: integer(form.sex) === 2 ? 2 : 1,
     birth: birthOf(form),
     zty: integer(form.zty) === 0 ? 0 : 1,
-    birth_area: /^\d{6}$/.test(text(form.city_code)) ? text(form.city_code) : '',
-    birth_address: text(form.birth_address),
+    birth_area: /^\d{6}$/.test(fieldText(form.city_code)) ? fieldText(form.city_code) : '',
+    birth_address: fieldText(form.birth_address),
   }
   if (input.birth) {
     let birth
@@ -299,7 +299,7 @@ export function previewOf(test: NameTest): NameTest {
   }
 }
 
-const companyTypeOf = (v: unknown): 1 | 2 | null => (text(v) === '1' ? 1 : text(v) === '2' ? 2 : null)
+const companyTypeOf = (v: unknown): 1 | 2 | null => (fieldText(v) === '1' ? 1 : fieldText(v) === '2' ? 2 : null)
 
 // Fields of the form kept on an order beside its input: what the order card and paying again read.
 // The birth place's `city_code` stays out: on the orders of other products that name means the registration city,
@@ -330,7 +330,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     const companyType =
       companyTypeOf(body.company_type) ?? (await app.repos.nameTests.latestCompanyType(user.id, inputKey)) ?? 1
     const test = await refusing(app.naming.run('nameTest', { input, companyType }))
-    const params: Record<string, unknown> = Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(body[f])]))
+    const params: Record<string, unknown> = Object.fromEntries(ORDER_FIELDS.map((f) => [f, fieldText(body[f])]))
     Object.assign(params, {
       city_id: input.city_id,
       class_id: input.class_id,

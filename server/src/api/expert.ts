@@ -8,6 +8,7 @@ import {
   parseInteger,
   COMPANY_TYPES,
   MASTER_TYPE,
+  fenToYuan,
   Priority,
   masterAmountFen,
   masterFormProblem,
@@ -31,7 +32,7 @@ import { cityById } from '../data/cities.js'
 import { industryById } from '../data/industries.js'
 import { EXPERT_ASSETS_PREFIX } from '../seed/experts.js'
 import { serverPayCode } from '../pay/provider.js'
-import { payName, yuan } from '../pay/routes.js'
+import { payName } from '../pay/routes.js'
 import { publicBase } from '../addresses.js'
 import { requireUser } from './auth.js'
 import { answers, fail, Refusal } from '../envelope.js'
@@ -226,8 +227,8 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
         meal_info: meals.map((m) => ({
           id: m.id,
           title: m.title,
-          price: yuan(m.price_fen),
-          ...(m.old_price_fen > 0 ? { old_price: yuan(m.old_price_fen) } : {}),
+          price: fenToYuan(m.price_fen),
+          ...(m.old_price_fen > 0 ? { old_price: fenToYuan(m.old_price_fen) } : {}),
           num: m.num,
           ...(m.dimension ? { dimension: m.dimension } : {}),
         })),
@@ -358,8 +359,8 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
         mobile: text('mobile'),
         email: text('email'),
         priority: master.priority,
-        order_money: yuan(order.money_fen),
-        price: yuan(master.price_fen),
+        order_money: fenToYuan(order.money_fen),
+        price: fenToYuan(master.price_fen),
         bundleMealTitle: master.meal_title,
         masterName: expert?.name ?? '',
         num: master.num,

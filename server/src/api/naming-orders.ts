@@ -1,3 +1,4 @@
+import { text } from '@quorvel/contract'
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { parseInteger, type OrderNames } from '@quorvel/contract'
@@ -11,13 +12,11 @@ import type { NamingEngine } from '../workers/naming-pool.js'
 
 export const NAMES_PER_PAGE = 10
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).slice(0, 100))
-
 /** The naming input an order was bought for: its params text, else the form fields it came with. */
 function orderInput(params: Record<string, unknown>): NamingInput {
   const decoded = typeof params.company_params === 'string' ? decodeParams(params.company_params) : null
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f])])) as NamingInput)
+  return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f], { max: 100 })])) as NamingInput)
 }
 
 const orderNames = answers(OrderNamesSchema)
@@ -65,8 +64,10 @@ const plugin: FastifyPluginAsync = async (app) => {
     }
     const orderLevel = parseInteger(body.order_level, { min: 1 })
     if (orderLevel === null) throw new Refusal('请选择套餐')
-    const params: Record<string, unknown> = Object.fromEntries(ECHOED.map((f) => [f, text(body[f])]))
-    params.company_params = text(body.company_params).length ? String(body.company_params).slice(0, 2000) : ''
+    const params: Record<string, unknown> = Object.fromEntries(ECHOED.map((f) => [f, text(body[f], { max: 100 })]))
+    params.company_params = text(body.company_params, { max: 100 }).length
+      ? String(body.company_params).slice(0, 2000)
+      : ''
     // the order must name an input the engine can name for, and as many names as its package sells
     const meal = await app.repos.orders.mealOnSale(orderLevel, NAMING)
     try {
@@ -116,7 +117,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       const plan = await planOf(app.naming, order, 1)
       if (!plan) throw new Refusal('订单信息不完整，请联系客服')
       const params = JSON.parse(order.order_params) as Record<string, unknown>
-      const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f])]))
+      const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f], { max: 100 })]))
       const { list: _list, ...rest } = plan
       return orderNames.ok({
         params: {

@@ -1,13 +1,12 @@
 import fp from 'fastify-plugin'
 import type { OrderRecord } from '@quorvel/contract'
-import { OrderFilterCode, ProductType } from '@quorvel/contract'
+import { fenToYuan, OrderFilterCode, ProductType } from '@quorvel/contract'
 import { Type } from 'typebox'
 import { MealSchema, OrderCreatedSchema, OrderListSchema, OrderStateSchema } from '@quorvel/contract/schemas'
 import type { FastifyRequest } from 'fastify'
 import type { User } from '../db/accounts.js'
 import { chinaTime, OrderStatus, UnknownPackageError, type Order, type OrderFilter } from '../db/orders.js'
 import { serverPayCode } from '../pay/provider.js'
-import { yuan } from '../pay/routes.js'
 import { appOrigins, publicBase } from '../addresses.js'
 import type { ServerConfig } from '../config.js'
 import { requireUser } from './auth.js'
@@ -63,7 +62,7 @@ export function orderRecord(order: Order): OrderRecord {
     module_type: String(order.module_type),
     order_params: parseParams(order.order_params),
     order_level: order.order_level,
-    money: yuan(order.money_fen),
+    money: fenToYuan(order.money_fen),
     title: order.title,
     create_time: chinaTime(order.created_at),
     pay_time: order.paid_at ? chinaTime(order.paid_at) : '',
@@ -116,8 +115,8 @@ export const orderRoutes = fp(
           list.map((m) => ({
             id: m.id,
             num: m.num,
-            price: yuan(m.price_fen),
-            old_price: yuan(m.old_price_fen),
+            price: fenToYuan(m.price_fen),
+            old_price: fenToYuan(m.old_price_fen),
             title: m.title,
           })),
         )

@@ -1,6 +1,6 @@
 // What the operator commands share: one line and exit code 2 for a bad argument, the one
 // parser of integer and money input, and one line (no stack trace) for anything that fails.
-import { MAX_INT, parseInteger, parseYuan, type IntegerRange } from '@quorvel/contract'
+import { fenToYuan, MAX_INT, parseInteger, parseYuan, type IntegerRange } from '@quorvel/contract'
 
 export const die = (message: string): never => {
   console.error(message)
@@ -18,7 +18,7 @@ export const integerArg = (name: string, text: string | undefined, range: Intege
 export const yuanArg = (name: string, text: string | undefined, range: IntegerRange = {}): number =>
   parseYuan(text, range) ??
   die(
-    `${name} must be an amount in yuan from ${((range.min ?? 0) / 100).toFixed(2)} to ${((range.max ?? MAX_INT) / 100).toFixed(2)}: ${JSON.stringify(text ?? '')}`,
+    `${name} must be an amount in yuan from ${fenToYuan(range.min ?? 0)} to ${fenToYuan(range.max ?? MAX_INT)}: ${JSON.stringify(text ?? '')}`,
   )
 
 /** A JSON object, else the command stops naming the argument. */

@@ -11,8 +11,7 @@ import { createContext } from '../app.js'
 import { PaymentService } from '../pay/service.js'
 import { serverPayCode } from '../pay/provider.js'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
-import { yuan } from '../pay/routes.js'
-import { ProductType } from '@quorvel/contract'
+import { fenToYuan, ProductType } from '@quorvel/contract'
 import { LIST_SIZE } from '../engine/index.js'
 import { UnknownPackageError } from '../db/orders.js'
 import { die, integerArg, jsonObjectArg, runCommand, yuanArg } from './args.js'
@@ -107,8 +106,8 @@ runCommand(async () => {
             order_sn: p.order_sn,
             kind: p.status === PaymentStatus.short ? 'short' : 'overpaid',
             provider: p.provider,
-            money: yuan(p.paid_fen ?? p.amount_fen),
-            order_money: yuan(p.order_money_fen),
+            money: fenToYuan(p.paid_fen ?? p.amount_fen),
+            order_money: fenToYuan(p.order_money_fen),
             paid_at: p.settled_at,
           }),
         )
@@ -125,7 +124,7 @@ runCommand(async () => {
         else if (outcome !== 'applied') die(`${payId}: the provider did not confirm the refund (${outcome})`)
         else
           console.log(
-            `${payId} refunded ${yuan(payment!.paid_fen ?? payment!.amount_fen)} to the payer of ${payment!.order_sn}`,
+            `${payId} refunded ${fenToYuan(payment!.paid_fen ?? payment!.amount_fen)} to the payer of ${payment!.order_sn}`,
           )
       }
     } else if (command === 'meals' && rest.length === 1) {

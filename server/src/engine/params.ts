@@ -1,5 +1,6 @@
 // Identifiers that let a later request recompute a result: the input as a
 // compact text, and a name's id that carries the name itself.
+import { fieldText } from '@quorvel/contract'
 import { createHash } from 'node:crypto'
 import { charsOf } from './chars.js'
 
@@ -31,11 +32,10 @@ const FIELDS = [
 ] as const
 
 // Form fields are short; a longer value is cut so that ids and params stay small.
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim().slice(0, 100))
 
 /** The fields that decide a result, in a fixed order. */
 export function inputKey(input: NamingInput): string[] {
-  return FIELDS.map((f) => text(input[f]))
+  return FIELDS.map((f) => fieldText(input[f]))
 }
 
 /** The input as URL-safe text, sent back when paying (company_params). */

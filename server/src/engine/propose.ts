@@ -1,6 +1,7 @@
 // Trade-name proposals for a naming form: candidates from the dictionary,
 // idioms and the classics that speak of the trade, filtered, scored and
 // spread so that no character or source crowds the list.
+import { text } from '@quorvel/contract'
 import { CITIES, cityById, REGION_WORDS, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
@@ -48,23 +49,25 @@ export { NamingInputError }
 
 export const LIST_SIZE = 120
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
 export function resolveCity(input: Pick<NamingInput, 'city_code' | 'company_location'>): City {
-  const c = cityById(text(input.city_code))
+  const c = cityById(text(input.city_code, { trim: true }))
   if (c) return c
-  const loc = text(input.company_location).replace(/市$/, '')
+  const loc = text(input.company_location, { trim: true }).replace(/市$/, '')
   const byName = loc
     ? CITIES.find((x) => x.city === loc || x.city === loc.replace(/(?:地区|盟|自治州)$/, ''))
     : undefined
   if (byName) return byName
-  throw new NamingInputError(text(input.city_code) || loc ? '所选城市不存在' : '请选择城市')
+  throw new NamingInputError(text(input.city_code, { trim: true }) || loc ? '所选城市不存在' : '请选择城市')
 }
 
 export function resolveIndustry(input: Pick<NamingInput, 'class_id' | 'company_line'>): Industry {
-  const i = industryById(text(input.class_id)) ?? INDUSTRIES.find((x) => x.company_line === text(input.company_line))
+  const i =
+    industryById(text(input.class_id, { trim: true })) ??
+    INDUSTRIES.find((x) => x.company_line === text(input.company_line, { trim: true }))
   if (i) return i
-  throw new NamingInputError(text(input.class_id) || text(input.company_line) ? '所选行业不存在' : '请选择行业')
+  throw new NamingInputError(
+    text(input.class_id, { trim: true }) || text(input.company_line, { trim: true }) ? '所选行业不存在' : '请选择行业',
+  )
 }
 
 /** The favoured elements of an industry and, with a chart, of the legal person (喜用神, own name, sex). */
@@ -76,7 +79,7 @@ export function favourFor(
   const favour: Favour = { industry: Number(industry.five_line) as ElementCode }
   if (!chart) return favour
   favour.xishen = chart.xishen_code
-  const own = charsOf(text(input.surname))
+  const own = charsOf(text(input.surname, { trim: true }))
     .map((c) => charInfo(c)?.element)
     .filter((e): e is ElementCode => !!e)
   if (own.length) favour.ownElements = own
@@ -324,7 +327,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   const allusions = new Set(allusionList.map((a) => a.word))
   // the industry's own allusions weigh more than its group's, which every trade of the group shares
   const ownAllusions = new Set(allusionsOf(industry.company_line, '').map((a) => a.word))
-  const given = givenNameOf(text(input.surname))
+  const given = givenNameOf(text(input.surname, { trim: true }))
     .map((ch) => charInfo(ch)?.element)
     .filter((e): e is ElementCode => !!e)
 
@@ -424,13 +427,13 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     list,
     city_code: city.city_id,
     class_id: industry.class_id,
-    company_location: text(input.company_location) || city.city,
+    company_location: text(input.company_location, { trim: true }) || city.city,
     company_line: industry.company_line,
-    boss_name: text(input.surname),
+    boss_name: text(input.surname, { trim: true }),
     sex: Number(input.sex) === 2 ? 2 : 1,
-    birth_date: text(input.birth_date),
+    birth_date: text(input.birth_date, { trim: true }),
     date_type: Number(input.date_type) === 2 ? 2 : 1,
-    birth_address: text(input.birth_address),
+    birth_address: text(input.birth_address, { trim: true }),
     input_city: city.city,
     input_class_name: industry.company_line,
     class_five_line: industry.five_line,

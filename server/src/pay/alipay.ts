@@ -1,16 +1,8 @@
 import { AlipaySdk } from 'alipay-sdk'
+import { fenToYuan, yuanToFen } from '@quorvel/contract'
 import { chinaTime, type NotifiedOutcome, type Order, type Payment } from '../db/orders.js'
 import type { AlipaySettings } from '../provider-config.js'
 import { PAY_WINDOW_SECONDS, taken, type PaymentProvider, type VerifiedNotification } from './provider.js'
-
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-
-/** "12.30" → 1230; anything that is not an amount in yuan with at most two decimals → NaN. */
-export function fenOf(value: unknown): number {
-  if (typeof value !== 'string' || !/^\d{1,9}(\.\d{1,2})?$/.test(value)) return NaN
-  const [whole, part = ''] = value.split('.')
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'))
-}
 
 const text = (fields: Record<string, unknown>, key: string) => (typeof fields[key] === 'string' ? fields[key] : '')
 
@@ -48,7 +40,7 @@ export class AlipayProvider implements PaymentProvider {
     return this.sdk.pageExecute('alipay.trade.wap.pay', 'GET', {
       bizContent: {
         out_trade_no: payment.pay_id,
-        total_amount: yuan(payment.amount_fen),
+        total_amount: fenToYuan(payment.amount_fen),
         subject: order.title,
         product_code: 'QUICK_WAP_WAY',
         time_expire: chinaTime(expires.toISOString()),
@@ -74,14 +66,14 @@ export class AlipayProvider implements PaymentProvider {
     const payId = text(fields, 'out_trade_no')
     const status = text(fields, 'trade_status')
     let outcome: NotifiedOutcome
-    let amountFen = fenOf(text(fields, 'total_amount'))
+    let amountFen = yuanToFen(text(fields, 'total_amount'))
     if (status === 'TRADE_SUCCESS' || status === 'TRADE_FINISHED') outcome = 'paid'
     else if (status === 'TRADE_CLOSED' && text(fields, 'refund_fee')) {
       outcome = 'refunded'
-      amountFen = fenOf(text(fields, 'refund_fee'))
+      amountFen = yuanToFen(text(fields, 'refund_fee'))
     } else if (status === 'TRADE_CLOSED') outcome = 'failed'
     else return null
-    if (!payId || !Number.isInteger(amountFen)) return null
+    if (!payId || amountFen === null) return null
     return { payId, amountFen, outcome }
   }
 
@@ -92,7 +84,7 @@ export class AlipayProvider implements PaymentProvider {
       {
         bizContent: {
           out_trade_no: payment.pay_id,
-          refund_amount: yuan(taken(payment)),
+          refund_amount: fenToYuan(taken(payment)),
           out_request_no: `refund-${payment.pay_id}`,
         },
       },
@@ -103,10 +95,10 @@ export class AlipayProvider implements PaymentProvider {
     if (answer.out_trade_no !== payment.pay_id)
       throw new Error(`Alipay answered the refund of ${payment.pay_id} for another trade`)
     // a repeated request for the same refund answers N: the money went back the first time
-    const refunded = fenOf(answer.refund_fee)
+    const refunded = yuanToFen(answer.refund_fee)
     return {
       payId: payment.pay_id,
-      amountFen: Number.isInteger(refunded) ? refunded : taken(payment),
+      amountFen: refunded ?? taken(payment),
       outcome: 'refunded',
     }
   }
@@ -123,8 +115,8 @@ export class AlipayProvider implements PaymentProvider {
       throw new Error(`Alipay could not answer about ${payment.pay_id}: ${answer.sub_code ?? answer.code}`)
     if (answer.out_trade_no !== payment.pay_id)
       throw new Error(`Alipay answered about another trade than ${payment.pay_id}`)
-    const amountFen = fenOf(answer.total_amount)
-    if (!Number.isInteger(amountFen)) throw new Error(`Alipay answered no amount for ${payment.pay_id}`)
+    const amountFen = yuanToFen(answer.total_amount)
+    if (amountFen === null) throw new Error(`Alipay answered no amount for ${payment.pay_id}`)
     const status = String(answer.trade_status)
     if (status === 'TRADE_SUCCESS' || status === 'TRADE_FINISHED')
       return { payId: payment.pay_id, amountFen, outcome: 'paid' }

@@ -7,6 +7,7 @@ import { OrderStatus, PaymentStatus } from '../db/orders.js'
 import { checkoutPage, overPage, sandboxPage } from './pages.js'
 import { PaymentService } from './service.js'
 import { ServerPayCode } from './provider.js'
+import { fenToYuan } from '@quorvel/contract'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -14,7 +15,6 @@ declare module 'fastify' {
   }
 }
 
-export const yuan = (fen: number) => (fen / 100).toFixed(2)
 export const payName = (payCode: number) => (payCode === ServerPayCode.wechat ? '微信支付' : '支付宝支付')
 
 /** Sends one of the checkout's pages with its nonce, framed only by the app's origins. */
@@ -69,7 +69,7 @@ export const paymentRoutes = fp(
         return ok({
           order_sn: order.order_sn,
           title: order.title,
-          money: yuan(payment.amount_fen),
+          money: fenToYuan(payment.amount_fen),
           pay_name: payName(payment.pay_code),
           status,
           pay_url: payment.pay_url,
@@ -104,7 +104,7 @@ export const paymentRoutes = fp(
       const view = {
         payId: payment.pay_id,
         title: order.title,
-        money: yuan(payment.amount_fen),
+        money: fenToYuan(payment.amount_fen),
         payName: payName(payment.pay_code),
         waiting: payment.status === PaymentStatus.waiting && order.order_status === OrderStatus.unpaid,
       }

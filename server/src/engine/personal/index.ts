@@ -2,6 +2,7 @@
 // form, the birth chart, star sign and zodiac, the name's hexagram and the
 // five grids. It reads the trade-name engine's character table, chart and 卦
 // code; the readings are our own texts in ./data.
+import { fieldText } from '@quorvel/contract'
 import { readFileSync } from 'node:fs'
 import { LunarDay, SixtyCycle, SolarDay } from 'tyme4ts'
 import type { LegalChar, LegalOrderParams, LegalPreview, LegalReport } from '@quorvel/contract'
@@ -74,8 +75,7 @@ export interface LegalInput {
   harea: string
 }
 
-const text = (v: unknown, max = 100) => (v === undefined || v === null ? '' : String(v).trim().slice(0, max))
-const int = (v: unknown) => (typeof v === 'number' ? v : /^-?\d+$/.test(text(v)) ? Number(text(v)) : NaN)
+const int = (v: unknown) => (typeof v === 'number' ? v : /^-?\d+$/.test(fieldText(v)) ? Number(fieldText(v)) : NaN)
 
 /**
  * The test input of a form. The date always comes from the separate fields
@@ -83,15 +83,15 @@ const int = (v: unknown) => (typeof v === 'number' ? v : /^-?\d+$/.test(text(v))
  * lunar text ("一九九〇年五月初八 …"), which no number can be read from.
  */
 export function legalInputOf(form: Record<string, unknown>): LegalInput {
-  const xs = text(form.xs, 20).replace(/\s/g, '')
+  const xs = fieldText(form.xs, 20).replace(/\s/g, '')
   const chars = charsOf(xs)
   if (!chars.length) throw new LegalInputError('请填写姓名')
   if (chars.length === 1) throw new LegalInputError('请输入完整姓名')
   if (chars.length > 4 || !chars.every((c) => /^[\u4e00-\u9fa5]$/.test(c))) throw new LegalInputError('姓名必须是中文')
   for (const c of chars) kangxiStrokes(c) // a character outside the table is refused with its own message
-  const birthDate = text(form.birth_date)
+  const birthDate = fieldText(form.birth_date)
   if (!birthDate) throw new LegalInputError('请选择生日')
-  const birthAddress = text(form.birth_address)
+  const birthAddress = fieldText(form.birth_address)
   if (!birthAddress) throw new LegalInputError('请选择出生地点')
   const [year, month, day, hour, minute] = [form.year, form.month, form.day, form.hour, form.minute].map(int)
   const ok =
@@ -107,7 +107,7 @@ export function legalInputOf(form: Record<string, unknown>): LegalInput {
     minute >= 0 &&
     minute <= 59
   if (!ok) throw new LegalInputError('出生日期不正确，请重新选择')
-  const harea = text(form.harea, 12)
+  const harea = fieldText(form.harea, 12)
   if (harea && !/^\d{6}$/.test(harea)) throw new LegalInputError('出生地点不正确，请重新选择')
   const birth: BirthInput = {
     date_type: int(form.date_type) === 2 ? 2 : 1,

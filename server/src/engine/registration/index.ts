@@ -1,6 +1,7 @@
 // The registration check of a trade name (字号): what the registration rules
 // refuse, allow only with approval, or put at risk, each finding naming its
 // article, and notes on what is no failure.
+import { text } from '@quorvel/contract'
 import { verdictOf, type RegistrationResult } from '@quorvel/contract'
 import { CITIES, cityById } from '../../data/cities.js'
 import { INDUSTRIES, industryById } from '../../data/industries.js'
@@ -60,11 +61,12 @@ const stem = (s: string | undefined) => (s ?? '').trim().replace(/(?:特别行�
  * industry tables; an unknown city or industry keeps the words it was given.
  */
 export function registrationContext(form: Record<string, unknown>): RegistrationContext {
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-  const cityName = stem(text(form.city) || text(form.company_location))
-  const city = cityById(text(form.city_code) || text(form.city_id)) ?? CITIES.find((c) => c.city === cityName)
-  const line = text(form.company_line)
-  const industry = industryById(text(form.class_id)) ?? INDUSTRIES.find((i) => i.company_line === line)
+  const cityName = stem(text(form.city, { trim: true }) || text(form.company_location, { trim: true }))
+  const city =
+    cityById(text(form.city_code, { trim: true }) || text(form.city_id, { trim: true })) ??
+    CITIES.find((c) => c.city === cityName)
+  const line = text(form.company_line, { trim: true })
+  const industry = industryById(text(form.class_id, { trim: true })) ?? INDUSTRIES.find((i) => i.company_line === line)
   return {
     city: city?.city ?? (cityName || undefined),
     province: city ? stem(city.province) : undefined,

@@ -24,7 +24,7 @@ import { OrderStatus, type Order } from '../db/orders.js'
 import { legalPersonName } from './naming.js'
 import { requireUser } from './auth.js'
 import { answers, Refusal } from '../envelope.js'
-import { cpuBound, refusing } from './fair-use.js'
+import { cpuBound, refuseWhileSpent, refusing } from './fair-use.js'
 
 const NAME_TEST = ProductType.nameTest
 const nameTest = answers(NameTestSchema)
@@ -341,18 +341,21 @@ const plugin: FastifyPluginAsync = async (app) => {
     return { orderLevel, params, inputKey }
   })
 
-  app.post('/zolk/ceming/ceming_api', { schema: { response: nameTest.response } }, async (request) =>
-    cpuBound(app, request, 'nameTest', async (user, _limits, spend) => {
-      const form = (request.body ?? {}) as Record<string, unknown>
-      const input = testInputOf(form)
-      const inputKey = inputKeyOf(input)
-      const companyType = companyTypeOf(form.company_type) ?? 1
-      const test = await app.naming.run('nameTest', { input, companyType })
-      await spend()
-      await app.repos.nameTests.remember(user.id, inputKey, companyType)
-      const paid = await app.repos.orders.paidOrderFor(user.id, NAME_TEST, inputKey)
-      return nameTest.ok({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
-    }),
+  app.post(
+    '/zolk/ceming/ceming_api',
+    { schema: { response: nameTest.response }, onRequest: refuseWhileSpent(app, 'nameTest') },
+    async (request) =>
+      cpuBound(app, request, 'nameTest', async (user, _limits, spend) => {
+        const form = (request.body ?? {}) as Record<string, unknown>
+        const input = testInputOf(form)
+        const inputKey = inputKeyOf(input)
+        const companyType = companyTypeOf(form.company_type) ?? 1
+        const test = await app.naming.run('nameTest', { input, companyType })
+        await spend()
+        await app.repos.nameTests.remember(user.id, inputKey, companyType)
+        const paid = await app.repos.orders.paidOrderFor(user.id, NAME_TEST, inputKey)
+        return nameTest.ok({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
+      }),
   )
 
   app.post<{ Body: { order_sn: string } }>(

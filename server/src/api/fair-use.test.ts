@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { build, freshDatabaseUrl, loggedIn, type TestServer } from '../test-helpers.js'
 import { isPostgres } from '../db/columns.js'
@@ -102,6 +102,37 @@ describe('the CPU-bound requests', () => {
       expect(answeredWhileBusy).toBe(true)
       expect((await flooding).every((res) => res.json().code === 1)).toBe(true)
       expect(server.main.naming.runs).toBeGreaterThan(runs)
+    },
+  )
+
+  // a flood of refusals must not cost statements: the token lookup and the body wait until the allowance has room
+  it.each(KINDS.filter((k) => k !== 'order'))(
+    '%s: a caller past its allowance is refused again before its token is looked up or its body read',
+    async (kind) => {
+      const server = await build()
+      await server.ctx.repos.settings.set('naming.fair_use', { per_account: 1, window_seconds: 10 * 365 * 86400 })
+      const { token } = await loggedIn(server)
+      const { url, fields } = await REQUESTS[kind](server)
+      const [first, second] = await flood([server.main], token, url, fields, 2).then((all) =>
+        all.map((res) => res.json().code as number),
+      )
+      expect([first, second].sort()).toEqual([0, 1])
+      const lookups = vi.spyOn(server.ctx.repos.accounts, 'userForToken')
+      const refused = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          server.main.inject({
+            method: 'POST',
+            url,
+            payload: '{"not a form',
+            headers: { token, 'content-type': 'application/json' },
+            remoteAddress: '10.9.9.9',
+          }),
+        ),
+      )
+      expect(new Set(refused.map((res) => `${res.statusCode} ${res.json().msg}`))).toEqual(
+        new Set([`429 ${CPU_WORK[kind]}`]),
+      )
+      expect(lookups).not.toHaveBeenCalled()
     },
   )
 })

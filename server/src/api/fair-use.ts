@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
+import { LRUCache } from 'lru-cache'
+import type { RateLimitsRepository } from '../db/rateLimits.js'
 import type { User } from '../db/accounts.js'
 import type { SettingsRepository } from '../db/settings.js'
 import { NamingInputError } from '../engine/index.js'
@@ -36,6 +38,33 @@ export const CPU_WORK = {
 } as const
 export type CpuWork = keyof typeof CPU_WORK
 
+const tooMany = (kind: CpuWork) => new Refusal(CPU_WORK[kind], 0, 429)
+
+/**
+ * Per instance, the token and address pairs whose last request of a kind was refused, with the
+ * spent bucket that refused it ("naming 10.1.1.1 <token>"): either may be the spent one.
+ */
+const refusedTokens = new WeakMap<RateLimitsRepository, LRUCache<string, string>>()
+function refusedTokensOf(app: FastifyInstance): LRUCache<string, string> {
+  let tokens = refusedTokens.get(app.repos.rateLimits)
+  if (!tokens) refusedTokens.set(app.repos.rateLimits, (tokens = new LRUCache<string, string>({ max: 100_000 })))
+  return tokens
+}
+
+/**
+ * An `onRequest` hook of a route run by `cpuBound`: a token refused a moment ago while its
+ * bucket is still known spent is refused again before its body is read or its account is
+ * looked up, so a flood of refusals costs next to nothing.
+ */
+export function refuseWhileSpent(app: FastifyInstance, kind: CpuWork): onRequestAsyncHookHandler {
+  return async (request) => {
+    const token = request.headers.token
+    if (typeof token !== 'string' || !token) return
+    const bucket = refusedTokensOf(app).get(`${kind} ${request.ip} ${token}`)
+    if (bucket !== undefined && app.repos.rateLimits.knownSpent(bucket)) throw tooMany(kind)
+  }
+}
+
 /** Takes the use a request's work costs, just before it stores or answers; refuses when the allowance is spent. */
 export type Spend = () => Promise<void>
 
@@ -59,10 +88,14 @@ export async function cpuBound<T>(
     [`${kind}:user:${user.id}`, limits.per_account],
     [`${kind}:ip:${request.ip}`, limits.per_address],
   ]
-  const tooMany = () => new Refusal(CPU_WORK[kind], 0, 429)
+  const token = request.headers.token
+  const refused = (bucket: string) => {
+    if (typeof token === 'string') refusedTokensOf(app).set(`${kind} ${request.ip} ${token}`, bucket)
+    return tooMany(kind)
+  }
   // a caller past its allowance is refused at once, without waiting for a turn: a flood of refusals stays cheap
   for (const [bucket, limit] of buckets) {
-    if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw tooMany()
+    if (await app.repos.rateLimits.exhausted(bucket, limit, limits.window_seconds)) throw refused(bucket)
   }
   return app.naming.admit(async () => {
     const taken: string[] = []
@@ -75,7 +108,7 @@ export async function cpuBound<T>(
       for (const [bucket, limit] of buckets) {
         if (!(await app.repos.rateLimits.take(bucket, limit, limits.window_seconds))) {
           await giveBack()
-          throw tooMany()
+          throw refused(bucket)
         }
         taken.push(bucket)
       }

@@ -4,7 +4,7 @@ import { LEGAL_PATHS, OrderStatus, parseInteger, ProductType, type LegalOrderPar
 import { LegalPreviewSchema, LegalReportSchema } from '@quorvel/contract/schemas'
 import { answers, Refusal } from '../envelope.js'
 import { requireUser } from './auth.js'
-import { cpuBound, refusing } from './fair-use.js'
+import { cpuBound, refuseWhileSpent, refusing } from './fair-use.js'
 import { NamingInputError } from '../engine/index.js'
 import {
   estimatedStatistics,
@@ -80,7 +80,7 @@ const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
 
   app.post<{ Body: Record<string, unknown> }>(
     LEGAL_PATHS.test,
-    { schema: { body: testBody, response: preview.response } },
+    { schema: { body: testBody, response: preview.response }, onRequest: refuseWhileSpent(app, 'legal') },
     async (request) =>
       cpuBound(app, request, 'legal', async (user) => {
         const result = await reportOf(request.body ?? {})

@@ -12,7 +12,7 @@ import {
 } from '@quorvel/contract/schemas'
 import { ProductType } from '@quorvel/contract'
 import { answers, Refusal } from '../envelope.js'
-import { cpuBound } from './fair-use.js'
+import { cpuBound, refuseWhileSpent } from './fair-use.js'
 import { CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
 import { NamingInputError, decodeParams, type NamingInput, type NamingResult } from '../engine/index.js'
@@ -162,8 +162,10 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   // behind the worker pool's admission and the naming allowance of the caller and its address
-  app.post('/zolk/index/list_api', { schema: { body: listBody, response: naming.response } }, async (request) =>
-    cpuBound(app, request, 'naming', (user, limits, spend) => nameFor(request, user, limits, spend)),
+  app.post(
+    '/zolk/index/list_api',
+    { schema: { body: listBody, response: naming.response }, onRequest: refuseWhileSpent(app, 'naming') },
+    async (request) => cpuBound(app, request, 'naming', (user, limits, spend) => nameFor(request, user, limits, spend)),
   )
 
   // The form always carries the birth picker's clock parts, today's date and hour until a birth

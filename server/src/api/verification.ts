@@ -9,7 +9,7 @@ import { chinaTime } from '../db/orders.js'
 import type { NameCheck } from '../db/nameChecks.js'
 import { requireUser } from './auth.js'
 import { answers, Refusal } from '../envelope.js'
-import { cpuBound } from './fair-use.js'
+import { cpuBound, refuseWhileSpent } from './fair-use.js'
 
 export const PAGE_SIZE = 10
 
@@ -117,7 +117,11 @@ const listAnswer = answers(NameCheckListSchema)
 export const verificationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: CheckBody }>(
     VERIFICATION_PATHS.info,
-    { schema: { body: checkBody, response: checkAnswer.response }, preValidation: emptyBody },
+    {
+      schema: { body: checkBody, response: checkAnswer.response },
+      onRequest: refuseWhileSpent(app, 'verification'),
+      preValidation: emptyBody,
+    },
     async (request) =>
       cpuBound(app, request, 'verification', async (user, limits, spend) => {
         const body = request.body ?? {}

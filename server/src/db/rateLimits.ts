@@ -1,81 +1,107 @@
 import { sql } from 'kysely'
+import { LRUCache } from 'lru-cache'
 import type { Database } from './index.js'
 
+/** The longest a bucket found spent is refused here without asking the database: another instance may give a use back. */
+export const SPENT_VIEW_MS = 2000
+
 /**
- * Fixed-window counters in the database, so every instance on one database
- * counts together. A bucket names an action and who does it ("naming:user:12").
+ * Sliding-window counters in the database, so every instance on one database counts
+ * together. A bucket names an action and who does it ("naming:user:12"). Hits are stored
+ * per fixed window; a bucket's count at a moment is its current window's hits plus the
+ * previous window's, weighted by the share of that window still inside the sliding one,
+ * rounded up, so no burst across a window boundary gets more than the limit.
  */
 export class RateLimitsRepository {
+  /**
+   * Buckets known to be spent, with the moment their count may fall below the limit: a
+   * flood of refused requests costs no statement (the counts stay in the database).
+   */
+  private readonly spent = new LRUCache<string, number>({ max: 100_000 })
+
   constructor(private readonly db: Database) {}
 
-  private windowStart(windowSeconds: number, now: number): number {
-    return Math.floor(now / 1000 / windowSeconds) * windowSeconds
+  private window(windowSeconds: number, now: number) {
+    const length = windowSeconds * 1000
+    const start = Math.floor(now / length) * windowSeconds
+    /** the share of the previous window still inside the sliding one */
+    const weight = (length - (now - start * 1000)) / length
+    return { start, previous: start - windowSeconds, weight, length, end: (start + windowSeconds) * 1000 }
   }
 
-  /** True once the bucket has used its `limit` hits of the current window. */
+  /** True while this instance knows the bucket spent: asks the database nothing. */
+  knownSpent(bucket: string, now = Date.now()): boolean {
+    const until = this.spent.get(bucket)
+    if (until === undefined) return false
+    if (until > now) return true
+    this.spent.delete(bucket)
+    return false
+  }
+
+  /** True once the bucket has used its `limit` hits of the sliding window. */
   async exhausted(bucket: string, limit: number, windowSeconds: number, now = Date.now()): Promise<boolean> {
-    const row = await this.db
+    if (this.knownSpent(bucket, now)) return true
+    const w = this.window(windowSeconds, now)
+    const rows = await this.db
       .selectFrom('rate_hits')
-      .select('hits')
+      .select(['window_start', 'hits'])
       .where('bucket', '=', bucket)
-      .where('window_start', '=', this.windowStart(windowSeconds, now))
-      .executeTakeFirst()
-    return (row?.hits ?? 0) >= limit
+      .where('window_start', 'in', [w.start, w.previous])
+      .execute()
+    const current = rows.find((r) => Number(r.window_start) === w.start)?.hits ?? 0
+    const previous = rows.find((r) => Number(r.window_start) === w.previous)?.hits ?? 0
+    if (current + previous * w.weight + 1 <= limit) return false
+    // the count only falls as the previous window slides out: find when it leaves room for one
+    let freeAt: number
+    if (current < limit) freeAt = w.end - w.length * ((limit - 1 - current) / previous)
+    else freeAt = w.end + w.length * (1 - (limit - 1) / current)
+    this.spent.set(bucket, Math.min(now + SPENT_VIEW_MS, Math.max(now + 1, Math.ceil(freeAt))))
+    return true
   }
 
   /**
-   * Takes one of the bucket's `limit` hits of the current window, in one statement (the
+   * Takes one of the bucket's `limit` hits of the sliding window, in one statement (the
    * count rises only while below the limit), so parallel takes on any instance never
    * overshoot; false when none is left. The bucket's older windows are dropped.
    */
   async take(bucket: string, limit: number, windowSeconds: number, now = Date.now()): Promise<boolean> {
-    const windowStart = this.windowStart(windowSeconds, now)
-    const row = await this.db
-      .insertInto('rate_hits')
-      .values({ bucket, window_start: windowStart, hits: 1 })
-      .onConflict((oc) =>
-        oc
-          .columns(['bucket', 'window_start'])
-          .doUpdateSet({ hits: sql<number>`rate_hits.hits + 1` })
-          .where('rate_hits.hits', '<', limit),
-      )
-      .returning('hits')
-      .executeTakeFirst()
-    if (!row) return false
-    if (row.hits === 1)
+    if (this.knownSpent(bucket, now)) return false
+    const w = this.window(windowSeconds, now)
+    const weight = sql`cast(${w.weight} as double precision)`
+    const previousHits = sql`coalesce((select p.hits from rate_hits p where p.bucket = ${bucket} and p.window_start = ${w.previous}), 0)`
+    // the insert's condition reads the current window as the statement starts; the update's reads the
+    // conflicting row itself, locked, so two takes on PostgreSQL never both see the last free use
+    const { rows } = await sql<{ hits: number }>`
+      insert into rate_hits (bucket, window_start, hits)
+      select cast(${bucket} as varchar(200)), cast(${w.start} as integer), 1
+      where coalesce((select c.hits from rate_hits c where c.bucket = ${bucket} and c.window_start = ${w.start}), 0)
+        + ${previousHits} * ${weight} + 1 <= ${limit}
+      on conflict (bucket, window_start) do update set hits = rate_hits.hits + 1
+      where rate_hits.hits + ${previousHits} * ${weight} + 1 <= ${limit}
+      returning hits`.execute(this.db)
+    const row = rows[0]
+    if (!row) {
+      await this.exhausted(bucket, limit, windowSeconds, now)
+      return false
+    }
+    if (Number(row.hits) === 1)
       await this.db
         .deleteFrom('rate_hits')
         .where('bucket', '=', bucket)
-        .where('window_start', '<', windowStart)
+        .where('window_start', '<', w.previous)
         .execute()
     return true
   }
 
   /** Gives a taken hit back (the work it was taken for was refused or failed). */
   async release(bucket: string, windowSeconds: number, now = Date.now()): Promise<void> {
+    this.spent.delete(bucket)
     await this.db
       .updateTable('rate_hits')
       .set({ hits: sql<number>`hits - 1` })
       .where('bucket', '=', bucket)
-      .where('window_start', '=', this.windowStart(windowSeconds, now))
+      .where('window_start', '=', this.window(windowSeconds, now).start)
       .where('hits', '>', 0)
       .execute()
-  }
-
-  /** Counts one hit in the current window, whatever the count; the bucket's older windows are dropped. */
-  async hit(bucket: string, windowSeconds: number, now = Date.now()): Promise<void> {
-    const windowStart = this.windowStart(windowSeconds, now)
-    const row = await this.db
-      .insertInto('rate_hits')
-      .values({ bucket, window_start: windowStart, hits: 1 })
-      .onConflict((oc) => oc.columns(['bucket', 'window_start']).doUpdateSet({ hits: sql<number>`rate_hits.hits + 1` }))
-      .returning('hits')
-      .executeTakeFirstOrThrow()
-    if (row.hits === 1)
-      await this.db
-        .deleteFrom('rate_hits')
-        .where('bucket', '=', bucket)
-        .where('window_start', '<', windowStart)
-        .execute()
   }
 }

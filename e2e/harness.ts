@@ -90,6 +90,8 @@ class PortTakenError extends Error {}
 export interface StartOptions {
   /** start the compiled server with plain node, as `npm run serve` does (build it first with `buildServer`) */
   compiled?: boolean
+  /** flags for the compiled server's node (a profiler's) */
+  nodeArgs?: string[]
 }
 
 /** Compiles the server to server/dist, as `npm run build` does. */
@@ -121,7 +123,7 @@ async function startOnce(settings: Record<string, string>, options: StartOptions
   const boot = () =>
     new Promise<void>((resolve, reject) => {
       const [command, args] = options.compiled
-        ? [process.execPath, ['server/dist/main.js']]
+        ? [process.execPath, [...(options.nodeArgs ?? []), 'server/dist/main.js']]
         : [tsx, ['server/src/main.ts']]
       const c = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
       child = c

@@ -23,6 +23,8 @@ export interface ServerBenchOptions {
   seconds: number
   /** the fair-use setting the load runs under (lifted), put back after the refusal flood */
   fairUse: string
+  /** the keys of the routes to measure (naming, detail, bundle, poll, …; `floods` for the poll under the floods); all when absent */
+  only?: Set<string>
 }
 
 /** allowances so small that a naming flood is all refusals: what a caller past its allowance costs */
@@ -297,7 +299,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     ...main(key, label, 'POST', [p], bodies, FLOOD),
     serial: { path: p, bodies, method: 'POST' },
   })
-  const routes: Route[] = [
+  const allRoutes: Route[] = [
     heavy('naming', 'naming, POST /zolk/index/list_api, distinct inputs', '/zolk/index/list_api', namingBodies),
     {
       key: 'detail',
@@ -388,7 +390,9 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
       LIGHT,
     ),
   ]
-  const byKey = Object.fromEntries(routes.map((r) => [r.key, r]))
+  const byKey = Object.fromEntries(allRoutes.map((r) => [r.key, r]))
+  const routes = options.only ? allRoutes.filter((r) => options.only!.has(r.key)) : allRoutes
+  const floods = !options.only || options.only.has('floods')
 
   const idle = serverRssMB(pid)
   const bare = await startBareFastify()
@@ -406,7 +410,8 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const serial = new Map<string, number[]>()
   const note = (key: string, f: LoadFigures) => figures.set(key, [...(figures.get(key) ?? []), f])
   const loadedRss: number[] = []
-  const floodedRoutes = routes.filter((r) => r.serial)
+  const floodedRoutes = floods ? routes.filter((r) => r.serial) : []
+  const refusalFlood = floods && routes.includes(byKey.naming)
   /** per flooded CPU route, the status poll's figures and the route's own, one of each a round */
   const pollWhileFlooded = new Map<string, Array<{ poll: LoadFigures; route: LoadFigures }>>()
   /** ten checkouts polling every 500 ms while `target` is at full load, started once it is under way */
@@ -462,6 +467,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
         pollWhileFlooded.set(r.key, [...(pollWhileFlooded.get(r.key) ?? []), figures])
         await drain(r.target)
       }
+      if (!refusalFlood) continue
       server.settings('set', 'naming.fair_use', SPENT)
       try {
         pollWhileFlooded.set('refused', [
@@ -500,7 +506,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   }
   const flooding = [
     ...floodedRoutes.map((r) => ({ key: r.key, what: `${r.target.label.split(',')[0]} floods`, answers: 'the route' })),
-    { key: 'refused', what: 'naming past a spent allowance floods', answers: 'refusals' },
+    ...(refusalFlood ? [{ key: 'refused', what: 'naming past a spent allowance floods', answers: 'refusals' }] : []),
   ]
   for (const { key, what, answers } of flooding) {
     const runs = pollWhileFlooded.get(key)!
@@ -512,14 +518,17 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
         `${problem ? `; ${problem}` : ''}`,
     )
   }
-  console.log(
-    `server memory (its node process, workers included): ${idle.toFixed(0)} MB idle before the load (target ≤ 200 MB), ` +
-      `${spread(loadedRss, 0, ' MB')} at its peak under full naming load (target ≤ 600 MB)`,
-  )
-  const keyRatios = ['bundle', 'poll'].map((k) => {
-    const share = rps(k).map((v, i) => (100 * v) / figures.get(`bare${LIGHT}`)![i].rps)
-    return `${k === 'bundle' ? 'bundle/info' : 'status poll'} ${spread(share, 1, ' %')}`
-  })
+  if (loadedRss.length)
+    console.log(
+      `server memory (its node process, workers included): ${idle.toFixed(0)} MB idle before the load (target ≤ 200 MB), ` +
+        `${spread(loadedRss, 0, ' MB')} at its peak under full naming load (target ≤ 600 MB)`,
+    )
+  const keyRatios = ['bundle', 'poll']
+    .filter((k) => figures.has(k))
+    .map((k) => {
+      const share = rps(k).map((v, i) => (100 * v) / figures.get(`bare${LIGHT}`)![i].rps)
+      return `${k === 'bundle' ? 'bundle/info' : 'status poll'} ${spread(share, 1, ' %')}`
+    })
   console.log(
     `at ${LIGHT} connections against the bare route's ${bareAt(LIGHT).toFixed(0)} req/s: ${keyRatios.join(', ')} (target ≥ 60 %)`,
   )

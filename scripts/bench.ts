@@ -1,8 +1,14 @@
 // Prints figures; never fails on them. Run with `npm run bench` (builds the app first).
 // BENCH_ROUNDS (3) and BENCH_SECONDS (5) set the server rounds; BENCH_PARTS (all of
-// engine,pages,server,start,scale) picks the parts to run.
+// engine,pages,server,start,scale) picks the parts to run, BENCH_ROUTES (naming, detail, bundle,
+// poll, verification, nameTest, legal, dictionary, poetry, surnames, articles, orders, and floods
+// for the status poll while each chosen CPU route floods) the
+// server's routes. BENCH_PROFILE=1 runs the compiled server under `node --cpu-prof` and
+// prints where its event loop's time went.
+import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
-import { findChromium, launchBrowser, startServer, ROOT } from '../e2e/harness.js'
+import { buildServer, findChromium, launchBrowser, startServer, ROOT } from '../e2e/harness.js'
 import { timeProposals } from '../server/scripts/bench-engine.js'
 import { comparisonRows } from '../server/scripts/naming-figures.js'
 import { tasteFigures, tasteRows } from '../server/scripts/taste-figures.js'
@@ -10,10 +16,13 @@ import { benchEntry } from './bench/entry.js'
 import { benchColdStart } from './bench/cold-start.js'
 import { benchScaleOut } from './bench/scale-out.js'
 import { benchServer } from './bench-server.js'
+import { summarizeProfile } from './bench/profile.js'
 
 const parts = new Set((process.env.BENCH_PARTS ?? 'engine,pages,server,start,scale').split(','))
 const rounds = Number(process.env.BENCH_ROUNDS) || 3
 const seconds = Number(process.env.BENCH_SECONDS) || 5
+const only = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : undefined
+const profileDir = process.env.BENCH_PROFILE ? fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-profile-')) : undefined
 /** the load comes from one account on one address: the fair-use limits are lifted for it */
 const UNLIMITED = JSON.stringify({ per_account: 1_000_000_000, per_address: 1_000_000_000 })
 
@@ -33,7 +42,10 @@ if (parts.has('engine')) {
 }
 
 if (parts.has('pages') || parts.has('server')) {
-  const server = await startServer()
+  if (profileDir) buildServer()
+  const server = profileDir
+    ? await startServer({}, { compiled: true, nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] })
+    : await startServer()
   server.settings('set', 'naming.fair_use', UNLIMITED)
   try {
     if (parts.has('pages')) {
@@ -50,9 +62,17 @@ if (parts.has('pages') || parts.has('server')) {
         await browser.close()
       }
     }
-    if (parts.has('server')) await benchServer(server, { rounds, seconds, fairUse: UNLIMITED }, server.pid()!)
+    if (parts.has('server')) await benchServer(server, { rounds, seconds, fairUse: UNLIMITED, only }, server.pid()!)
   } finally {
     await server.stop()
+  }
+  if (profileDir) {
+    // CPU.date.time.pid.thread.n.cpuprofile; the lowest thread is the event loop
+    const [loop, ...workers] = fs
+      .readdirSync(profileDir)
+      .sort((a, b) => Number(a.split('.')[4]) - Number(b.split('.')[4]))
+    console.log(`the event loop's profile (${workers.length} worker profiles beside it in ${profileDir}):`)
+    if (loop) console.log(summarizeProfile(path.join(profileDir, loop)))
   }
 }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import {
+  CompiledQuery,
   Kysely,
   Migrator,
   PostgresDialect,
@@ -26,7 +27,9 @@ export function openDatabase(url: string): Database {
     const pool = new pg.Pool({ connectionString: url })
     // an idle connection the server closed (restart, failover) is replaced on the next query; unhandled it would end the process
     pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`))
-    return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) })
+    const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) })
+    drivers.set(db, { pool })
+    return db
   }
   const file = url.replace(/^file:/, '')
   let target = file
@@ -39,9 +42,34 @@ export function openDatabase(url: string): Database {
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+  drivers.set(db, { sqlite })
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck()
   trackOtherCommits(db, () => (sqlite.open ? (dataVersion.get() as number) : -1))
   return db
+}
+
+const drivers = new WeakMap<Database, { sqlite?: SQLite.Database; pool?: pg.Pool }>()
+let statementNames = 0
+
+/**
+ * A read for the hottest routes, its SQL (`?` for each parameter) prepared once and run on the
+ * driver itself, with no query to build or plan per request: on PostgreSQL a named prepared
+ * statement; on SQLite a statement run at once, unless a transaction holds the connection,
+ * whose uncommitted rows it would read: then it queues behind it as any other query.
+ */
+export function preparedRead<Row>(db: Database, text: string): (...params: Array<string | number>) => Promise<Row[]> {
+  const { sqlite, pool } = drivers.get(db) ?? {}
+  if (pool) {
+    const name = `read_${++statementNames}`
+    let n = 0
+    const numbered = text.replace(/\?/g, () => `$${++n}`)
+    return async (...values) => (await pool.query<Row & pg.QueryResultRow>({ name, text: numbered, values })).rows
+  }
+  let statement: SQLite.Statement | undefined
+  return async (...values) => {
+    if (sqlite && !sqlite.inTransaction) return (statement ??= sqlite.prepare(text)).all(...values) as Row[]
+    return (await db.executeQuery<Row>(CompiledQuery.raw(text, values))).rows
+  }
 }
 
 /**

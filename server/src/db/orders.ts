@@ -1,8 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { OrderStatus, type NameItem } from '@quorvel/contract'
 import type { Selectable, Transaction } from 'kysely'
-import { sql } from 'kysely'
-import type { Database } from './index.js'
+import { preparedRead, type Database } from './index.js'
 import type { DB, MealsTable, OrdersTable, PaymentsTable } from './schema.js'
 
 export type Meal = Selectable<MealsTable>
@@ -110,7 +109,14 @@ async function closeWaiting(trx: Transaction<DB>, orderSn: string, now: string):
 
 /** Orders of every product, their payment attempts and the packages they are priced from. */
 export class OrdersRepository {
-  constructor(private readonly db: Database) {}
+  private readonly readState: (
+    orderSn: string,
+    userId: number,
+  ) => Promise<Array<{ order_sn: string; order_status: number }>>
+
+  constructor(private readonly db: Database) {
+    this.readState = preparedRead(db, 'select order_sn, order_status from orders where order_sn = ? and user_id = ?')
+  }
 
   // --- packages
 
@@ -205,14 +211,10 @@ export class OrdersRepository {
 
   /**
    * The state of one of the owner's orders, for the checkout's status poll: the hottest read
-   * of the server, so written as plain SQL (no query builder to run) and reading two columns.
+   * of the server, so one statement prepared once, on the order number's index, reading two columns.
    */
   async stateOwned(orderSn: string, userId: number): Promise<{ order_sn: string; order_status: number } | null> {
-    const { rows } = await sql<{
-      order_sn: string
-      order_status: number
-    }>`select order_sn, order_status from orders where order_sn = ${orderSn} and user_id = ${userId}`.execute(this.db)
-    return rows[0] ?? null
+    return (await this.readState(orderSn, userId))[0] ?? null
   }
 
   async find(orderSn: string): Promise<Order | null> {

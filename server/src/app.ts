@@ -68,10 +68,10 @@ function onlyOwnHosts(app: FastifyInstance, config: ServerConfig): void {
       .filter(Boolean)
       .map((address) => bare(new URL(address).hostname)),
   )
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const host = bare(request.hostname)
-    if (isLoopback(host) || own.has(host)) return
-    return reply.code(421).send(fail('请求地址不正确'))
+    if (isLoopback(host) || own.has(host)) return done()
+    void reply.code(421).send(fail('请求地址不正确'))
   })
 }
 
@@ -102,9 +102,9 @@ function base(ctx: ServerContext): FastifyInstance {
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   })
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff')
-    return payload
+    done(null, payload)
   })
   if (ctx.config.sandbox) onlyOwnHosts(app, ctx.config)
   checkIntegers(app)
@@ -168,7 +168,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
       preCompressed: true,
     })
     const shellPolicy = appShellPolicy(ctx.config)
-    app.addHook('onSend', async (request, reply, payload) => {
+    app.addHook('onSend', (request, reply, payload, done) => {
       const path = request.url.replace(/[?#].*$/, '')
       if (path.startsWith('/assets/')) {
         // hashed assets never change; a missing one may appear with the next deployment
@@ -178,7 +178,7 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
         reply.header('cache-control', 'no-cache')
         reply.header('content-security-policy', shellPolicy)
       }
-      return payload
+      done(null, payload)
     })
   }
   return app

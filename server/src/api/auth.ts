@@ -13,9 +13,18 @@ declare module 'fastify' {
 export const authentication = fp(
   async (app) => {
     app.decorateRequest('user', null)
-    app.addHook('preHandler', async (request) => {
+    // most requests carry a token already cached: answered without a turn of the event loop
+    app.addHook('preHandler', (request, _reply, done) => {
       const token = request.headers.token
-      request.user = typeof token === 'string' && token ? await app.repos.accounts.userForToken(token) : null
+      const user = typeof token === 'string' && token ? app.repos.accounts.userForToken(token) : null
+      if (!(user instanceof Promise)) {
+        request.user = user
+        return done()
+      }
+      user.then((found) => {
+        request.user = found
+        done()
+      }, done)
     })
   },
   { name: 'authentication', fastify: '5.x' },

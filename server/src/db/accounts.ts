@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Database } from './index.js'
 import { ShortCache } from './short-cache.js'
 
@@ -8,7 +8,8 @@ export interface User {
   phone_brand: string
 }
 
-export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+// the one-shot hash: every request with a token hashes it
+export const hashToken = (token: string) => hash('sha256', token, 'hex')
 
 /** Accounts and their login tokens. A token is 32 random bytes; only its hash is stored. */
 export class AccountsRepository {
@@ -44,8 +45,8 @@ export class AccountsRepository {
     return token
   }
 
-  /** The open account a live token belongs to, or null. */
-  async userForToken(token: string): Promise<User | null> {
+  /** The open account a live token belongs to, or null; a cached one without a promise. */
+  userForToken(token: string): User | null | Promise<User | null> {
     if (!token || token.length > 200) return null
     const hash = hashToken(token)
     return this.callers.get(hash, async () => {

@@ -22,12 +22,15 @@ async function twoConnections(): Promise<[Database, Database]> {
 }
 
 describe('the hot paths’ short caches', () => {
-  it('show a setting another connection wrote at once, and this server’s own change too', async () => {
+  it('show a setting another connection wrote from the next turn of the event loop, and this server’s own change at once', async () => {
     const [server, other] = await twoConnections()
     const settings = new SettingsRepository(server)
     await settings.set('bundle.config', { is_show: 1 })
     expect(await settings.get('bundle.config', {})).toEqual({ is_show: 1 })
     await new SettingsRepository(other).set('bundle.config', { is_show: 0 })
+    // within the turn that read the commit counter, the cached value stands; from the next, the new one
+    expect(await settings.get('bundle.config', {})).toEqual({ is_show: 1 })
+    await new Promise(setImmediate)
     expect(await settings.get('bundle.config', {})).toEqual({ is_show: 0 })
     await settings.set('bundle.config', { is_show: 1 })
     expect(await settings.get('bundle.config', {})).toEqual({ is_show: 1 })

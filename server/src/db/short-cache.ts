@@ -8,8 +8,19 @@ export const SHORT_CACHE_SECONDS = 5
 // operator's command line shows at once. PostgreSQL has no such counter: there the time limit holds.
 const commitCounters = new WeakMap<Database, () => number>()
 
+/**
+ * Reading the counter costs as much as a query, so it is read once per turn of the event
+ * loop: a commit elsewhere shows from the next turn on, for every request of it alike.
+ */
 export function trackOtherCommits(db: Database, counter: () => number): void {
-  commitCounters.set(db, counter)
+  let thisTurn: number | undefined
+  commitCounters.set(db, () => {
+    if (thisTurn === undefined) {
+      thisTurn = counter()
+      setImmediate(() => (thisTurn = undefined))
+    }
+    return thisTurn
+  })
 }
 
 /**
@@ -28,8 +39,11 @@ export class ShortCache<V extends NonNullable<unknown>> {
     this.cache = new LRUCache<string, V>({ max, ttl: SHORT_CACHE_SECONDS * 1000, ttlAutopurge: false })
   }
 
-  /** The cached value, else `load`'s; a null from `load` is not kept (an unknown token stays a miss). */
-  async get(key: string, load: () => Promise<V | null>): Promise<V | null> {
+  /**
+   * The cached value, else `load`'s; a null from `load` is not kept (an unknown token stays a
+   * miss). A hit is answered as it is, without a promise: the hottest callers skip a turn.
+   */
+  get(key: string, load: () => Promise<V | null>): V | Promise<V | null> {
     const counter = commitCounters.get(this.db)
     if (counter) {
       const now = counter()
@@ -40,9 +54,10 @@ export class ShortCache<V extends NonNullable<unknown>> {
     }
     const hit = this.cache.get(key)
     if (hit !== undefined) return hit
-    const loaded = await load()
-    if (loaded !== null) this.cache.set(key, loaded)
-    return loaded
+    return load().then((loaded) => {
+      if (loaded !== null) this.cache.set(key, loaded)
+      return loaded
+    })
   }
 
   delete(key: string): void {

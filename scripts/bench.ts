@@ -1,10 +1,10 @@
 // Prints figures; never fails on them. Run with `npm run bench` (builds the app first).
 // BENCH_ROUNDS (3) and BENCH_SECONDS (5) set the server rounds; BENCH_PARTS (all of
-// engine,pages,server,start,scale) picks the parts to run, BENCH_ROUTES (naming, detail, bundle,
-// poll, verification, nameTest, legal, dictionary, poetry, surnames, articles, orders, and floods
-// for the status poll while each chosen CPU route floods) the
-// server's routes. BENCH_PROFILE=1 runs the compiled server under `node --cpu-prof` and
-// prints where its event loop's time went.
+// engine,pages,server,start,scale) picks the parts to run; BENCH_ROUTES the server's routes
+// (naming, detail, bundle, poll, verification, nameTest, legal, dictionary, poetry, surnames,
+// articles, orders, and floods: the status poll while each chosen CPU route floods).
+// BENCH_PROFILE=1 runs the compiled server under `node --cpu-prof` and prints where its
+// event loop's time went under the load.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'

@@ -73,12 +73,16 @@ export async function lighthouseMobile(
           lhr.audits['network-requests']?.details as
             { items?: Array<{ resourceType?: string; transferSize?: number }> } | undefined
         )?.items ?? []
+      // read through a loose shape: the same code checks with the bench's tools installed or not
+      const audits = lhr.audits as Record<string, { numericValue?: number } | undefined>
+      const metric = (id: string) => audits[id]?.numericValue ?? NaN
+      const categories = lhr.categories as Record<string, { score: number | null } | undefined>
       all.push({
-        score: Math.round((lhr.categories.performance!.score ?? 0) * 100),
-        fcp: lhr.audits['first-contentful-paint']!.numericValue ?? NaN,
-        lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? NaN,
-        tbt: lhr.audits['total-blocking-time']!.numericValue ?? NaN,
-        cls: lhr.audits['cumulative-layout-shift']!.numericValue ?? NaN,
+        score: Math.round((categories.performance?.score ?? 0) * 100),
+        fcp: metric('first-contentful-paint'),
+        lcp: metric('largest-contentful-paint'),
+        tbt: metric('total-blocking-time'),
+        cls: metric('cumulative-layout-shift'),
         scriptKB:
           scripts.filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024,
         scores: [],

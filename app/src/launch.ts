@@ -1,4 +1,4 @@
-import type { CustomerService } from '@quorvel/contract'
+import { isSuccess, type CustomerService } from '@quorvel/contract'
 import type { Platform } from './platform/keys'
 import type { ApiClient } from './util/request'
 
@@ -6,8 +6,7 @@ import type { ApiClient } from './util/request'
 export function launch({ storage, system, metrics }: Platform, request: ApiClient): void {
   void request.get('/api/bundle/info').then(
     (res) => {
-      if (res && typeof res === 'object' && res.code === 1)
-        storage.set('global_bundle_config', JSON.stringify(res.data))
+      if (isSuccess(res)) storage.set('global_bundle_config', JSON.stringify(res.data))
     },
     () => {},
   )

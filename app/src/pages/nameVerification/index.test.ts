@@ -1,3 +1,4 @@
+import type { CityRecord, Envelope, IndustryRecord, NamingChoices } from '@quorvel/contract'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import VerificationForm from './index.vue'
 
@@ -7,19 +8,18 @@ const pages = [
   plainPage('pages/login/login', Blank),
   plainPage('pages/nameVerification/auditResults', Blank),
 ]
-const CITY = { city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }
-const INDUSTRY = { class_id: '101', company_line: '网络科技', five_line: '4', category: '科技/互联网' }
-const CHOICES = {
+const CITY: CityRecord = { city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }
+const INDUSTRY: IndustryRecord = { class_id: '101', company_line: '网络科技', five_line: '4', category: '科技/互联网' }
+const CHOICES: Envelope<NamingChoices> = {
   code: 1,
   msg: '',
-  data: { city_list: [CITY], parent_class_list: [{ class_name: '科技/互联网', child: [INDUSTRY] }] },
+  data: { city_list: [CITY], parent_class_list: [{ id: 1, class_name: '科技/互联网', child: [INDUSTRY] }] },
 }
 const INFO = '/zolk/name_verification/info'
 
 async function open(storage: Record<string, unknown> = {}) {
   const app = await mountApp('/pages/nameVerification/index', { pages, storage: storage as never })
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
-  app.http.on('GET', '/zolk/index/index_app_api', CHOICES)
   // reopened so that its load meets the scripted lists
   await app.host.reLaunch('/pages/nameVerification/index')
   await flushPromises()

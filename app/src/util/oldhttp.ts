@@ -1,3 +1,4 @@
+import { text } from '@quorvel/contract'
 import type { AppConfig } from '@/config'
 import type { HeaderList, HttpMethod, Http, KeyValueStorage, Params, System, UI } from '@/platform/types'
 import { FORM_CONTENT_TYPE, isNotLoggedIn, type ApiClient, type Envelope } from './request'
@@ -12,8 +13,6 @@ export interface OldHttpDeps {
   legacyHost: string
   legacyBundle: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The legacy content API client: its own host and bundle, no token, a user code on every call. */
 export function createOldHttp(deps: OldHttpDeps): ApiClient {

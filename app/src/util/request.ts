@@ -1,3 +1,4 @@
+import { text } from '@quorvel/contract'
 import type { Envelope } from '@quorvel/contract'
 import type { AppConfig } from '@/config'
 import type { HeaderList, HttpMethod, KeyValueStorage, Params, System, UI, Http } from '@/platform/types'
@@ -19,8 +20,6 @@ export function isNotLoggedIn(body: unknown): boolean {
   const code = (body as { code?: unknown }).code
   return code === 400 || code === 401 || code === '400' || code === '401'
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface RequestDeps {
   config: AppConfig

@@ -16,7 +16,7 @@ export const NAMES_PER_PAGE = 10
 function orderInput(params: Record<string, unknown>): NamingInput {
   const decoded = typeof params.company_params === 'string' ? decodeParams(params.company_params) : null
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f], { max: 100 })])) as NamingInput)
+  return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f]).slice(0, 100)])) as NamingInput)
 }
 
 const orderNames = answers(OrderNamesSchema)
@@ -64,8 +64,8 @@ const plugin: FastifyPluginAsync = async (app) => {
     }
     const orderLevel = parseInteger(body.order_level, { min: 1 })
     if (orderLevel === null) throw new Refusal('请选择套餐')
-    const params: Record<string, unknown> = Object.fromEntries(ECHOED.map((f) => [f, text(body[f], { max: 100 })]))
-    params.company_params = text(body.company_params, { max: 100 }).length
+    const params: Record<string, unknown> = Object.fromEntries(ECHOED.map((f) => [f, text(body[f]).slice(0, 100)]))
+    params.company_params = text(body.company_params).slice(0, 100).length
       ? String(body.company_params).slice(0, 2000)
       : ''
     // the order must name an input the engine can name for, and as many names as its package sells
@@ -117,7 +117,7 @@ const plugin: FastifyPluginAsync = async (app) => {
       const plan = await planOf(app.naming, order, 1)
       if (!plan) throw new Refusal('订单信息不完整，请联系客服')
       const params = JSON.parse(order.order_params) as Record<string, unknown>
-      const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f], { max: 100 })]))
+      const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f]).slice(0, 100)]))
       const { list: _list, ...rest } = plan
       return orderNames.ok({
         params: {

@@ -50,23 +50,23 @@ export { NamingInputError }
 export const LIST_SIZE = 120
 
 export function resolveCity(input: Pick<NamingInput, 'city_code' | 'company_location'>): City {
-  const c = cityById(text(input.city_code, { trim: true }))
+  const c = cityById(text(input.city_code).trim())
   if (c) return c
-  const loc = text(input.company_location, { trim: true }).replace(/市$/, '')
+  const loc = text(input.company_location).trim().replace(/市$/, '')
   const byName = loc
     ? CITIES.find((x) => x.city === loc || x.city === loc.replace(/(?:地区|盟|自治州)$/, ''))
     : undefined
   if (byName) return byName
-  throw new NamingInputError(text(input.city_code, { trim: true }) || loc ? '所选城市不存在' : '请选择城市')
+  throw new NamingInputError(text(input.city_code).trim() || loc ? '所选城市不存在' : '请选择城市')
 }
 
 export function resolveIndustry(input: Pick<NamingInput, 'class_id' | 'company_line'>): Industry {
   const i =
-    industryById(text(input.class_id, { trim: true })) ??
-    INDUSTRIES.find((x) => x.company_line === text(input.company_line, { trim: true }))
+    industryById(text(input.class_id).trim()) ??
+    INDUSTRIES.find((x) => x.company_line === text(input.company_line).trim())
   if (i) return i
   throw new NamingInputError(
-    text(input.class_id, { trim: true }) || text(input.company_line, { trim: true }) ? '所选行业不存在' : '请选择行业',
+    text(input.class_id).trim() || text(input.company_line).trim() ? '所选行业不存在' : '请选择行业',
   )
 }
 
@@ -79,7 +79,7 @@ export function favourFor(
   const favour: Favour = { industry: Number(industry.five_line) as ElementCode }
   if (!chart) return favour
   favour.xishen = chart.xishen_code
-  const own = charsOf(text(input.surname, { trim: true }))
+  const own = charsOf(text(input.surname).trim())
     .map((c) => charInfo(c)?.element)
     .filter((e): e is ElementCode => !!e)
   if (own.length) favour.ownElements = own
@@ -327,7 +327,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   const allusions = new Set(allusionList.map((a) => a.word))
   // the industry's own allusions weigh more than its group's, which every trade of the group shares
   const ownAllusions = new Set(allusionsOf(industry.company_line, '').map((a) => a.word))
-  const given = givenNameOf(text(input.surname, { trim: true }))
+  const given = givenNameOf(text(input.surname).trim())
     .map((ch) => charInfo(ch)?.element)
     .filter((e): e is ElementCode => !!e)
 
@@ -427,13 +427,13 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     list,
     city_code: city.city_id,
     class_id: industry.class_id,
-    company_location: text(input.company_location, { trim: true }) || city.city,
+    company_location: text(input.company_location).trim() || city.city,
     company_line: industry.company_line,
-    boss_name: text(input.surname, { trim: true }),
+    boss_name: text(input.surname).trim(),
     sex: Number(input.sex) === 2 ? 2 : 1,
-    birth_date: text(input.birth_date, { trim: true }),
+    birth_date: text(input.birth_date).trim(),
     date_type: Number(input.date_type) === 2 ? 2 : 1,
-    birth_address: text(input.birth_address, { trim: true }),
+    birth_address: text(input.birth_address).trim(),
     input_city: city.city,
     input_class_name: industry.company_line,
     class_five_line: industry.five_line,

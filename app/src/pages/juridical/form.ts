@@ -1,4 +1,5 @@
 // The legal-person test form: its record, the check order and what a pick copies in.
+import { text } from '@quorvel/contract'
 import type { PickerPayload } from '@/components/qmPicker.vue'
 
 export type LegalForm = Record<string, unknown>
@@ -51,8 +52,6 @@ export function restoredLegalForm(stored: unknown): LegalForm | null {
   if (Number(form.date_type) !== 1) form.birth_date = form.birth_time
   return form
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The first failed check as [toast, duration], or null when the form may be sent. */
 export function legalFormProblem(form: LegalForm): [string, number | undefined] | null {

@@ -1,36 +1,20 @@
 // The pure rules of the legal-person report and its sections: which view a
 // query opens, the name's characters, the trend charts and the shares, and the
 // sentences built from the result.
-import { elementOf, TREND_ESTIMATE_NOTE } from '@quorvel/contract'
+import {
+  elementOf,
+  text,
+  TREND_ESTIMATE_NOTE,
+  type LegalChar,
+  type LegalReport,
+  type Received,
+} from '@quorvel/contract'
 
-export interface CharRecord {
-  word?: string
-  use_spell?: string
-  phonetic_spell?: string
-  five_line?: string
-  word_tone?: string
-  word_structure?: string
-  real_stroke?: number | string
-  word_mean?: string
-  name_mean?: string
-  name_word_before?: string
-  name_word_after?: string
-}
+/** A character of the tested name as the pages read it; any field may be missing. */
+export type CharRecord = Received<LegalChar>
 
-/** The legal-person test result as the pages read it; every field may be missing. */
-export type LegalResult = Record<string, unknown> & {
-  first_surname_info?: CharRecord
-  second_surname_info?: CharRecord
-  first_name_info?: CharRecord
-  second_name_info?: CharRecord
-  five_line?: Record<string, string>
-  happy_god_info?: { tongyicha?: number; xishen?: string } & Record<string, unknown>
-  man_rate?: number | string
-  woman_rate?: number | string
-  luck_god_score?: number | string
-}
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** The legal-person test as the pages read it, the unpaid preview or the paid report; any field may be missing. */
+export type LegalResult = Received<LegalReport>
 
 /** The view is chosen once from the query: an order number means the paid view, fetched by that number. */
 export function reportView(query: Record<string, string | undefined>): { paid: boolean; orderSn: string } {
@@ -49,7 +33,7 @@ export function parseResult(value: unknown): LegalResult | null {
       return null
     }
   }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as LegalResult) : null
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : null
 }
 
 /** Weights of 1 or less count as 1, so two empty weights split evenly. */

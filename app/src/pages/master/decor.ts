@@ -1,5 +1,6 @@
 // The seven decorations of the master pages, drawn here as SVG: each card of the
 // list and each order form takes one by its position, so neighbours differ.
+import { text } from '@quorvel/contract'
 
 interface Palette {
   deep: string
@@ -64,13 +65,13 @@ const BANDS: Record<string, string> = {
 
 /** The order form's decoration for its `ac` (the card position from 1; empty gives set 7). */
 export function decorationOf(ac: string | number | undefined): Decoration {
-  const text = ac === undefined || ac === null ? '' : String(ac)
-  const set = setOf(text || 0)
+  const key = text(ac)
+  const set = setOf(key || 0)
   const p = palette(set)
   return {
     set,
-    band: BANDS[text] ?? '#FFF7FB',
-    photoLeft: Number(text) % 2 === 1,
+    band: BANDS[key] ?? '#FFF7FB',
+    photoLeft: Number(key) % 2 === 1,
     top: uri(
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 420" preserveAspectRatio="none">` +
         `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.deep}"/><stop offset="1" stop-color="${p.mid}"/></linearGradient></defs>` +

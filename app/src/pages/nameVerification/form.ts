@@ -1,5 +1,5 @@
 // The verification form's checks, in the order the user meets them.
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { text } from '@quorvel/contract'
 
 /** The first thing wrong with the form, or '' when it may be sent. */
 export function formProblem(form: Record<string, unknown>): string {

@@ -37,5 +37,3 @@ export function frontList<T>(answer: Envelope | undefined): T[] {
   const payload = frontPayload(answer)
   return Array.isArray(payload) ? (payload as T[]) : []
 }
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

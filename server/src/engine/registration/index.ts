@@ -61,12 +61,11 @@ const stem = (s: string | undefined) => (s ?? '').trim().replace(/(?:特别行�
  * industry tables; an unknown city or industry keeps the words it was given.
  */
 export function registrationContext(form: Record<string, unknown>): RegistrationContext {
-  const cityName = stem(text(form.city, { trim: true }) || text(form.company_location, { trim: true }))
+  const cityName = stem(text(form.city).trim() || text(form.company_location).trim())
   const city =
-    cityById(text(form.city_code, { trim: true }) || text(form.city_id, { trim: true })) ??
-    CITIES.find((c) => c.city === cityName)
-  const line = text(form.company_line, { trim: true })
-  const industry = industryById(text(form.class_id, { trim: true })) ?? INDUSTRIES.find((i) => i.company_line === line)
+    cityById(text(form.city_code).trim() || text(form.city_id).trim()) ?? CITIES.find((c) => c.city === cityName)
+  const line = text(form.company_line).trim()
+  const industry = industryById(text(form.class_id).trim()) ?? INDUSTRIES.find((i) => i.company_line === line)
   return {
     city: city?.city ?? (cityName || undefined),
     province: city ? stem(city.province) : undefined,

@@ -1,6 +1,6 @@
 // What the sections of a plan read from its record, worked out once per record.
 import { computed } from 'vue'
-import { passGrade, type PlanDetail, type Received } from '@quorvel/contract'
+import { passGrade, text, type PlanDetail, type Received } from '@quorvel/contract'
 import { bodyAndUse } from './plan'
 
 export type PlanRecord = Received<PlanDetail>
@@ -12,7 +12,6 @@ export function usePlanView(plan: () => PlanRecord) {
   const gossip = computed(() => plan().gossip ?? {})
   const gua = computed<Record<string, unknown>>(() => plan().gossip_info ?? {})
   const guaDetail = computed<Record<string, unknown>>(() => plan().gossip_detail ?? {})
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     info,
     place,

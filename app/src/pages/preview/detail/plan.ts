@@ -1,4 +1,5 @@
 // The rules of the plan detail that decide what it shows, apart from the page.
+import { text } from '@quorvel/contract'
 import type { Query } from '@/platform/host'
 import { showsFullContent } from '@/util/bundle'
 import { markElements } from '@/util/five-elements'
@@ -22,9 +23,9 @@ const SCORE_KEYS = ['eight_score', 'total_five_score', 'culture_score', 'popular
 /** The four scores handed over in `objNums` (JSON text, possibly URL-encoded); "0" for what is missing. */
 export function parseScores(raw: unknown): QueryScores {
   const scores: QueryScores = { eight_score: '0', total_five_score: '0', culture_score: '0', popular_score: '0' }
-  const text = raw === undefined || raw === null ? '' : String(raw)
+  const given = text(raw)
   let parsed: unknown = null
-  for (const candidate of [text, safeDecode(text)]) {
+  for (const candidate of [given, safeDecode(given)]) {
     try {
       parsed = JSON.parse(candidate)
       break
@@ -53,8 +54,8 @@ function safeDecode(text: string): string {
 export const markFirstElements = (html: string): string => markElements(html, true)
 
 /** The server's 大师点评 as pieces, the name's occurrences marked to be shown in red. */
-export function masterComment(text: unknown, name: string): { text: string; name?: boolean }[] {
-  const whole = text === undefined || text === null ? '' : String(text)
+export function masterComment(comment: unknown, name: string): { text: string; name?: boolean }[] {
+  const whole = text(comment)
   if (!name) return whole ? [{ text: whole }] : []
   return whole
     .split(name)

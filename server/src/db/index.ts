@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import { createRequire } from 'node:module'
 import path from 'node:path'
 import {
   CompiledQuery,
@@ -12,7 +13,7 @@ import {
 } from 'kysely'
 import SQLite from 'better-sqlite3'
 import { LRUCache } from 'lru-cache'
-import pg from 'pg'
+import type Pg from 'pg'
 import type { DB } from './schema.js'
 import { migrations } from './migrations/index.js'
 import { REPO_ROOT } from '../config.js'
@@ -24,6 +25,8 @@ export type Database = Kysely<DB>
 /** `file:relative/or/absolute.sqlite`, `file::memory:` or `postgres://…`. */
 export function openDatabase(url: string): Database {
   if (/^postgres(ql)?:\/\//.test(url)) {
+    // loaded only here: a SQLite server does not pay for it at start
+    const pg = createRequire(import.meta.url)('pg') as typeof Pg
     const pool = new pg.Pool({ connectionString: url })
     // an idle connection the server closed (restart, failover) is replaced on the next query; unhandled it would end the process
     pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`))

@@ -1,4 +1,5 @@
-import { AlipaySdk } from 'alipay-sdk'
+import { createRequire } from 'node:module'
+import type * as Alipay from 'alipay-sdk'
 import { fenToYuan, yuanToFen } from '@quorvel/contract'
 import { chinaTime, type NotifiedOutcome, type Order, type Payment } from '../db/orders.js'
 import type { AlipaySettings } from '../provider-config.js'
@@ -13,13 +14,15 @@ const text = (fields: Record<string, unknown>, key: string) => (typeof fields[ke
  */
 export class AlipayProvider implements PaymentProvider {
   readonly name = 'alipay'
-  private readonly sdk: AlipaySdk
+  private readonly sdk: Alipay.AlipaySdk
 
   constructor(
     private readonly settings: AlipaySettings,
     private readonly notifyUrl: string,
   ) {
-    this.sdk = new AlipaySdk({
+    // the SDK takes a third of a second to load: only a server that pays through Alipay loads it
+    const { AlipaySdk: Sdk } = createRequire(import.meta.url)('alipay-sdk') as typeof Alipay
+    this.sdk = new Sdk({
       appId: settings.appId,
       privateKey: settings.privateKey,
       keyType: 'PKCS8',

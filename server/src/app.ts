@@ -10,6 +10,7 @@ import { cashierOrigins } from './provider-config.js'
 import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './api/context.js'
 import { clientErrors, fail, frameworkErrors, installEnvelopeHandlers } from './envelope.js'
+import { deferredCompilers } from './deferred-schemas.js'
 import { isLoopback, publicBase } from './addresses.js'
 import { checkIntegers } from './api/numbers.js'
 import { bundleRoutes } from './api/bundle.js'
@@ -87,6 +88,7 @@ function base(ctx: ServerContext): FastifyInstance {
     frameworkErrors,
     clientErrorHandler: clientErrors,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
+    schemaController: { compilersFactory: deferredCompilers },
   })
   app.decorate('config', ctx.config)
   app.decorate('db', ctx.db)

@@ -3,6 +3,8 @@ import { isLoopback, publicBase } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
 import { holdSqliteFile } from './db/serverLock.js'
 import { Reconciler } from './pay/reconciler.js'
+import { compileDeferredSchemas } from './deferred-schemas.js'
+import { buildLibraryTables } from './legacy/routes.js'
 
 // The only file that listens. A start that cannot succeed stops here, in one line, before anything is written.
 const refused = checkEnvironment(process.env)
@@ -27,8 +29,6 @@ if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
 const ctx = await createContext(config)
 const main = await buildMainApp(ctx)
 const legacy = await buildLegacyApp(ctx)
-// ready means ready to name: the first naming does not wait for a thread to load the engine
-await ctx.naming.warm()
 await main.listen({ port: config.port, host: config.host })
 await legacy.listen({ port: config.legacyPort, host: config.host })
 // payments whose notification never came are asked about at their provider
@@ -37,6 +37,12 @@ if (main.payments.providers().some((p) => p.query)) reconciler.start()
 console.log(
   `Quorvel on http://localhost:${config.port} (legacy content on ${config.legacyPort})${config.sandbox ? ', sandbox mode' : ''}`,
 )
+// listening comes first: then the threads load the engine, and a second later, so the first
+// requests are answered first, the event loop builds the library's tables and the schemas no
+// request has needed yet, between requests
+const warmed = (error: unknown) => main.log.error(error, 'warming up after the start failed')
+ctx.naming.warm().catch(warmed)
+setTimeout(() => void buildLibraryTables().then(compileDeferredSchemas).catch(warmed), 1000).unref()
 
 const stop = async () => {
   await reconciler.stop().catch(() => undefined)

@@ -32,16 +32,19 @@ const PoemSearchEnvelope = Type.Object({
   data: Type.Object({ data: Type.Array(PoemSchema), total: Type.Number(), last_page: Type.Number() }),
 })
 
+/**
+ * Builds the tables and their indexes (the poems by character among them), one after another
+ * between requests; each is otherwise built at its first request.
+ */
+export async function buildLibraryTables(): Promise<void> {
+  for (const build of [dictionary, poetry, surnames]) {
+    await new Promise((resolve) => setImmediate(resolve))
+    build()
+  }
+}
+
 /** The legacy content host: dictionary, poetry and surnames, all read from the committed tables. */
 export const legacyRoutes: FastifyPluginAsync = async (app) => {
-  // the tables and their indexes (the poems by character among them) are built once, when the
-  // host starts listening; a test that only injects builds them at its first library request
-  app.addHook('onListen', async () => {
-    dictionary()
-    poetry()
-    surnames()
-  })
-
   app.get<{ Querystring: { type: number } }>(
     R.radicalStrokeList,
     {

@@ -75,6 +75,14 @@ export const KANGXI_OVERRIDES: Readonly<Record<string, readonly [traditional: st
 export const KANGXI_OWN_FORM =
   '刮卜干才千尸斗丑只冬出朴曲同回朱向后合并奸折志杆里困余谷系沈表范板松郁制舍肴采卷注挂胡咸面秋姜挽栖栗致症涂家累旋御蒙漓辟蔑踊霉芸沄'
 
+// some 1,300 readings for 8,000 characters: each is converted once
+const zhuyinOfReading = new Map<string, string>()
+const zhuyinOnce = (pinyin: string) => {
+  let z = zhuyinOfReading.get(pinyin)
+  if (z === undefined) zhuyinOfReading.set(pinyin, (z = zhuyinOf(pinyin)))
+  return z
+}
+
 const table = new Map<string, CharInfo>()
 for (const [char, r] of Object.entries(data.chars)) {
   const override = KANGXI_OVERRIDES[char]
@@ -83,7 +91,7 @@ for (const [char, r] of Object.entries(data.chars)) {
     strokes: r[0],
     kangxi: override ? override[1] : r[1],
     pinyin: r[2],
-    zhuyin: zhuyinOf(r[2]),
+    zhuyin: zhuyinOnce(r[2]),
     radical: r[3],
     element: r[4] as ElementCode,
     elementSource: SOURCES[r[11] as keyof typeof SOURCES],

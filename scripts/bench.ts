@@ -1,6 +1,6 @@
 // Prints figures; never fails on them. Run with `npm run bench` (builds the app first).
 // BENCH_ROUNDS (3) and BENCH_SECONDS (5) set the server rounds; BENCH_PARTS (all of
-// engine,pages,server,start,scale) picks the parts to run; BENCH_ROUTES the server's routes
+// engine,pages,server,memory,start,scale) picks the parts to run; BENCH_ROUTES the server's routes
 // (naming, detail, bundle, poll, verification, nameTest, legal, dictionary, poetry, surnames,
 // articles, orders, and floods: the status poll while each chosen CPU route floods).
 // BENCH_PROFILE=1 runs the compiled server under `node --cpu-prof` and prints where its
@@ -15,10 +15,11 @@ import { tasteFigures, tasteRows } from '../server/scripts/taste-figures.js'
 import { benchEntry } from './bench/entry.js'
 import { benchColdStart } from './bench/cold-start.js'
 import { benchScaleOut } from './bench/scale-out.js'
+import { benchMemory } from './bench/memory.js'
 import { benchServer } from './bench-server.js'
 import { summarizeProfile } from './bench/profile.js'
 
-const parts = new Set((process.env.BENCH_PARTS ?? 'engine,pages,server,start,scale').split(','))
+const parts = new Set((process.env.BENCH_PARTS ?? 'engine,pages,server,memory,start,scale').split(','))
 const rounds = Number(process.env.BENCH_ROUNDS) || 3
 const seconds = Number(process.env.BENCH_SECONDS) || 5
 const only = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : undefined
@@ -76,5 +77,6 @@ if (parts.has('pages') || parts.has('server')) {
   }
 }
 
+if (parts.has('memory')) await benchMemory({ rounds, seconds, fairUse: UNLIMITED })
 if (parts.has('start')) await benchColdStart()
 if (parts.has('scale')) await benchScaleOut({ rounds, seconds, fairUse: UNLIMITED })

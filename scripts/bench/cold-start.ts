@@ -1,5 +1,6 @@
-// Cold start: from starting the server process to its line saying it listens, on a fresh
-// database each time (created, migrated and seeded, as a first start is).
+// Cold start: from starting the server process to its line saying it listens, and to the
+// answer of a first request sent as soon as it says so, on a fresh database (created,
+// migrated and seeded, as a first start is) and on an existing one.
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
@@ -16,14 +17,19 @@ const freePort = () =>
     })
   })
 
-/** the production start (`npm run serve`: plain node on the compiled server), built first when it is missing */
+/** the production start (`npm run serve`: plain node on the compiled server), built afresh */
 function startCommand(): { label: string; command: string; args: string[] } {
   const compiled = path.join(ROOT, 'server/dist/main.js')
-  if (!fs.existsSync(compiled)) execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: ROOT, stdio: 'ignore' })
+  execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: ROOT, stdio: 'ignore' })
   return { label: 'compiled start (node server/dist/main.js)', command: process.execPath, args: [compiled] }
 }
 
-async function once(command: string, args: string[], fresh: boolean, dir: string): Promise<number> {
+async function once(
+  command: string,
+  args: string[],
+  fresh: boolean,
+  dir: string,
+): Promise<{ listening: number; answered: number }> {
   const [port, legacyPort] = [await freePort(), await freePort()]
   const db = path.join(dir, 'db.sqlite')
   if (fresh) fs.rmSync(db, { force: true })
@@ -49,7 +55,10 @@ async function once(command: string, args: string[], fresh: boolean, dir: string
       })
       child.once('exit', () => reject(new Error('the server exited before it listened')))
     })
-    return performance.now() - started
+    const listening = performance.now() - started
+    const answer = await fetch(`http://127.0.0.1:${port}/api/bundle/info?app=1`)
+    if (((await answer.json()) as { code: number }).code !== 1) throw new Error('the first request was not answered')
+    return { listening, answered: performance.now() - started }
   } finally {
     await new Promise<void>((resolve) => {
       child.once('exit', () => resolve())
@@ -62,14 +71,18 @@ export async function benchColdStart(runs = 3): Promise<void> {
   const { label, command, args } = startCommand()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-start-'))
   try {
-    const first: number[] = []
-    const again: number[] = []
+    const first: Array<{ listening: number; answered: number }> = []
+    const again: typeof first = []
     for (let i = 0; i < runs; i++) {
       first.push(await once(command, args, true, dir))
       again.push(await once(command, args, false, dir))
     }
+    const ms = (values: number[]) => spread(values, 0, ' ms')
+    const figures = (of: typeof first) =>
+      `${ms(of.map((r) => r.answered))} (listening at ${ms(of.map((r) => r.listening))})`
     console.log(
-      `cold start, ${label}, ${runs} runs: ${spread(first, 0, ' ms')} on a new database, ${spread(again, 0, ' ms')} on an existing one (target ≤ 1000 ms from compiled code)`,
+      `cold start, ${label}, ${runs} runs, to the first answered request (GET /api/bundle/info): ${figures(first)} on a new database, ` +
+        `${figures(again)} on an existing one (target ≤ 1000 ms from compiled code)`,
     )
   } finally {
     fs.rmSync(dir, { recursive: true, force: true })

@@ -13,7 +13,7 @@ import {
 } from 'kysely'
 import SQLite from 'better-sqlite3'
 import { LRUCache } from 'lru-cache'
-import type Pg from 'pg'
+import type pg from 'pg'
 import type { DB } from './schema.js'
 import { migrations } from './migrations/index.js'
 import { REPO_ROOT } from '../config.js'
@@ -26,8 +26,8 @@ export type Database = Kysely<DB>
 export function openDatabase(url: string): Database {
   if (/^postgres(ql)?:\/\//.test(url)) {
     // loaded only here: a SQLite server does not pay for it at start
-    const pg = createRequire(import.meta.url)('pg') as typeof Pg
-    const pool = new pg.Pool({ connectionString: url })
+    const { Pool } = createRequire(import.meta.url)('pg') as typeof pg
+    const pool = new Pool({ connectionString: url })
     // an idle connection the server closed (restart, failover) is replaced on the next query; unhandled it would end the process
     pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`))
     const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) })

@@ -56,6 +56,9 @@ export const ORIGIN_ARTICLE = {
   paragraphs: 7,
 } as const
 
+/** Articles a page of the list holds unless the app asks for another size. */
+export const ARTICLE_PAGE_SIZE = 20
+
 /** The article shown by the 科学起名 page. */
 export const SCIENCE_ARTICLE_ID = 3110
 /** Article categories that have their own heading image. */

@@ -3,24 +3,11 @@ import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isUnstorableValue } from './db/index.js'
 import type { Envelope } from '@quorvel/contract'
-import { EnvelopeOf } from '@quorvel/contract/schemas'
-import type { Static, TSchema } from 'typebox'
 
 export type { Envelope }
 
-/**
- * A route's answer, declared once: `response` is its schema (an answer carries
- * only the fields it declares) and `ok` accepts only what the schema describes.
- */
-export function answers<S extends TSchema>(data: S) {
-  return {
-    response: { 200: EnvelopeOf(data) },
-    ok: (value: Static<S>, msg = '成功') => ({ code: 1, msg, data: value }),
-  }
-}
-
 export const ok = <T>(data: T, msg = '成功'): Envelope<T> => ({ code: 1, msg, data })
-export const fail = (msg: string, code = 0, data: unknown = null): Envelope => ({ code, msg, data })
+export const fail = (msg: string, code = 0): Envelope<null> => ({ code, msg, data: null })
 
 /** Thrown by a handler to answer a refusal envelope. */
 export class Refusal extends Error {

@@ -1,21 +1,24 @@
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { Type } from 'typebox'
-import { NameItemSchema, NamingResultSchema, PlanDetailSchema } from '@quorvel/contract/schemas'
+import { EnvelopeOf, NameItemSchema, NamingResultSchema, PlanDetailSchema } from '@quorvel/contract/schemas'
 import { proposeNames, type NamingResult } from '../engine/index.js'
 import { planDetail } from '../engine/detail.js'
-import { answers, fail } from '../envelope.js'
+import { fail } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 
-const item = answers(Type.Object({ id: Type.Number(), title: Type.String() }))
+const itemSchema = EnvelopeOf(Type.Object({ id: Type.Number(), title: Type.String() }))
+const item = { method: 'GET', path: '/item', host: 'main', answer: itemSchema } as const
+const refused = { ...item, path: '/refused' } as const
 
 describe('declared answers', () => {
   it('sends only the fields an answer declares, and a refusal envelope through the same schema', async () => {
     const app = Fastify()
-    app.get('/item', { schema: { response: item.response } }, async () => {
+    serve(app, item, async () => {
       const stored = { id: 7, title: '星河', secret: 'internal' }
-      return item.ok(stored)
+      return answerOf(item)(stored)
     })
-    app.get('/refused', { schema: { response: item.response } }, async () => fail('订单不存在'))
+    serve(app, refused, async () => fail('订单不存在'))
     expect((await app.inject({ url: '/item' })).json()).toEqual({
       code: 1,
       msg: '成功',
@@ -27,7 +30,7 @@ describe('declared answers', () => {
 
   it('refuses at type-check time a field the schema lacks', () => {
     // @ts-expect-error `secret` is not declared
-    const answer = item.ok({ id: 1, title: '星河', secret: 'x' })
+    const answer = answerOf(item)({ id: 1, title: '星河', secret: 'x' })
     expect(answer.code).toBe(1)
   })
 

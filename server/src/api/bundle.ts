@@ -1,34 +1,30 @@
 import fp from 'fastify-plugin'
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { AppVersionSchema, BundleConfigSchema, CustomerServiceSchema } from '@quorvel/contract/schemas'
+import type { FastifyPluginAsync } from 'fastify'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import type { AppVersion, BundleConfig, CustomerService } from '@quorvel/contract'
-import { answers } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { publicBase } from '../addresses.js'
 
 export { showsFullContent } from '@quorvel/contract'
 
 // Bundle configuration, customer service and the download link: operator settings, read per request.
-const bundle = answers(BundleConfigSchema)
-const service = answers(CustomerServiceSchema)
-const version = answers(AppVersionSchema)
-
-const plugin: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/api/bundle/info', { schema: { response: bundle.response } }, async () =>
-    bundle.ok(await app.repos.settings.get<BundleConfig>('bundle.config', { is_show: 1 })),
+const plugin: FastifyPluginAsync = async (app) => {
+  serve(app, E.bundleInfo, async () =>
+    answerOf(E.bundleInfo)(await app.repos.settings.get<BundleConfig>('bundle.config', { is_show: 1 })),
   )
 
-  app.get('/api/common/customer_service', { schema: { response: service.response } }, async () =>
-    service.ok(
+  serve(app, E.customerService, async () =>
+    answerOf(E.customerService)(
       await app.repos.settings.get<CustomerService>('customer_service', { mobile: '', wxcode: '', wechatcode: '' }),
     ),
   )
 
-  app.get('/api/bundle/version', { schema: { response: version.response } }, async () => {
+  serve(app, E.bundleVersion, async () => {
     const stored = await app.repos.settings.get<Partial<AppVersion>>('app.version', {})
     const link = stored.link_url ?? ''
     // a relative link is made absolute against the configured public address, never the request's Host
     const base = publicBase(app.config)
-    return version.ok({ ...stored, link_url: link.startsWith('/') ? base + link : link })
+    return answerOf(E.bundleVersion)({ ...stored, link_url: link.startsWith('/') ? base + link : link })
   })
 }
 

@@ -1,6 +1,6 @@
 import { fieldText } from '@quorvel/contract'
 import fp from 'fastify-plugin'
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import {
   parseInteger,
   ProductType,
@@ -9,7 +9,7 @@ import {
   type Finding,
   type NameTest,
 } from '@quorvel/contract'
-import { NameTestSchema } from '@quorvel/contract/schemas'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import { cityById, CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import {
@@ -23,11 +23,12 @@ import {
 import { OrderStatus, type Order } from '../db/orders.js'
 import { legalPersonName } from './naming.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from '../envelope.js'
+import { Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { cpuBound, refuseWhileSpent, refusing } from './fair-use.js'
 
 const NAME_TEST = ProductType.nameTest
-const nameTest = answers(NameTestSchema)
+const nameTest = answerOf(E.nameTest)
 
 /** A name test's input, as the server reads the form. */
 export interface TestInput {
@@ -320,8 +321,7 @@ const plugin: FastifyPluginAsync = async (app) => {
   }
   app.payments.onPaid(NAME_TEST, async (order) => void (await deliver(order)))
 
-  app.orderCreators.set(NAME_TEST, async (request: FastifyRequest, user) => {
-    const body = (request.body ?? {}) as Record<string, unknown>
+  app.orderCreators.set(NAME_TEST, async (body, user) => {
     const orderLevel = parseInteger(body.order_level, { min: 1 })
     if (orderLevel === null) throw new Refusal('请选择套餐')
     const input = testInputOf(body)
@@ -341,9 +341,9 @@ const plugin: FastifyPluginAsync = async (app) => {
     return { orderLevel, params, inputKey }
   })
 
-  app.post(
-    '/zolk/ceming/ceming_api',
-    { schema: { response: nameTest.response }, onRequest: refuseWhileSpent(app, 'nameTest') },
+  serve(
+    app,
+    E.nameTest,
     async (request) =>
       cpuBound(app, request, 'nameTest', async (user, _limits, spend) => {
         const form = (request.body ?? {}) as Record<string, unknown>
@@ -354,32 +354,24 @@ const plugin: FastifyPluginAsync = async (app) => {
         await spend()
         await app.repos.nameTests.remember(user.id, inputKey, companyType)
         const paid = await app.repos.orders.paidOrderFor(user.id, NAME_TEST, inputKey)
-        return nameTest.ok({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
+        return nameTest({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
       }),
+    { onRequest: refuseWhileSpent(app, 'nameTest') },
   )
 
-  app.post<{ Body: { order_sn: string } }>(
-    '/zolk/ceming/ceming_detail_api',
-    {
-      schema: {
-        body: { type: 'object', required: ['order_sn'], properties: { order_sn: { type: 'string', maxLength: 40 } } },
-        response: nameTest.response,
-      },
-    },
-    async (request) => {
-      const user = requireUser(request)
-      const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
-      if (!order || order.module_type !== NAME_TEST) throw new Refusal('订单不存在')
-      if (order.order_status !== OrderStatus.paid)
-        throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
-      // fixed when paid; an order paid before its report was kept gets it now
-      const report =
-        ((await app.repos.nameTests.report(order.order_sn)) as NameTest | null) ??
-        (await app.naming.admit(() => deliver(order)))
-      if (!report) throw new Refusal('订单信息不完整，请联系客服')
-      return nameTest.ok({ ...report, order_sn: order.order_sn })
-    },
-  )
+  serve(app, E.nameTestReport, async (request) => {
+    const user = requireUser(request)
+    const order = await app.repos.orders.findOwned(request.body.order_sn, user.id)
+    if (!order || order.module_type !== NAME_TEST) throw new Refusal('订单不存在')
+    if (order.order_status !== OrderStatus.paid)
+      throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+    // fixed when paid; an order paid before its report was kept gets it now
+    const report =
+      ((await app.repos.nameTests.report(order.order_sn)) as NameTest | null) ??
+      (await app.naming.admit(() => deliver(order)))
+    if (!report) throw new Refusal('订单信息不完整，请联系客服')
+    return nameTest({ ...report, order_sn: order.order_sn })
+  })
 }
 
 export const cemingRoutes = fp(plugin, { name: 'ceming', dependencies: ['authentication', 'orders'], fastify: '5.x' })

@@ -1,5 +1,7 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
+import { serve } from '../endpoint.js'
 
 interface Section {
   heading: string
@@ -179,13 +181,8 @@ function send(reply: FastifyReply, doc: Document, bundle: unknown) {
 
 /** The user agreement and the privacy policy, shown by the app in a web frame. */
 const plugin: FastifyPluginAsync = async (app) => {
-  const query = { schema: { querystring: { type: 'object', properties: { bundle: { type: 'string' } } } } }
-  app.get<{ Querystring: { bundle?: string } }>('/newqiming/index/eula', query, async (request, reply) =>
-    send(reply, AGREEMENT, request.query.bundle),
-  )
-  app.get<{ Querystring: { bundle?: string } }>('/newprivacy.html', query, async (request, reply) =>
-    send(reply, PRIVACY, request.query.bundle),
-  )
+  serve(app, E.agreement, async (request, reply) => send(reply, AGREEMENT, request.query.bundle))
+  serve(app, E.privacy, async (request, reply) => send(reply, PRIVACY, request.query.bundle))
 }
 
 export const documentRoutes = fp(plugin, { name: 'documents', fastify: '5.x' })

@@ -17,25 +17,19 @@ import {
   type MasterCommitAnswer,
   type MasterOrderInfo,
 } from '@quorvel/contract'
-import {
-  ExpertDetailSchema,
-  ExpertListItemSchema,
-  MasterCommitSchema,
-  MasterOrderInfoSchema,
-} from '@quorvel/contract/schemas'
-import { Type } from 'typebox'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import { REPO_ROOT } from '../config.js'
 import type { User } from '../db/accounts.js'
 import type { Expert } from '../db/experts.js'
 import { chinaTime, OrderStatus, type Order } from '../db/orders.js'
 import { cityById } from '../data/cities.js'
 import { industryById } from '../data/industries.js'
-import { EXPERT_ASSETS_PREFIX } from '../seed/experts.js'
 import { serverPayCode } from '../pay/provider.js'
 import { payName } from '../pay/routes.js'
 import { publicBase } from '../addresses.js'
 import { requireUser } from './auth.js'
-import { answers, fail, Refusal } from '../envelope.js'
+import { fail, Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { cpuBound, type Spend } from './fair-use.js'
 import { returnUrl } from './orders.js'
 
@@ -77,10 +71,10 @@ function packedAssets(assets: Map<string, Buffer>) {
 /** brotli first, then gzip, as the browser's Accept-Encoding allows */
 const pdfEncodings = new Negotiator<'br' | 'gzip'>({ supportedValues: ['br', 'gzip'] })
 
-const expertList = answers(Type.Array(ExpertListItemSchema))
-const expertDetail = answers(ExpertDetailSchema)
-const committed = answers(MasterCommitSchema)
-const orderInfo = answers(MasterOrderInfoSchema)
+const expertList = answerOf(E.expertList)
+const expertDetail = answerOf(E.expertDetail)
+const committed = answerOf(E.masterCommit)
+const orderInfo = answerOf(E.masterOrder)
 
 /** The order form's fields as they are kept on the order, with the longest text each may be. */
 const FORM_FIELDS: Record<string, number> = {
@@ -167,7 +161,7 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
   for (const name of fs.readdirSync(EXPERT_ASSETS_DIR))
     if (ASSET_NAME.test(name)) assets.set(name, fs.readFileSync(path.join(EXPERT_ASSETS_DIR, name)))
   const packed = packedAssets(assets)
-  app.get<{ Params: { file: string } }>(EXPERT_ASSETS_PREFIX + ':file', async (request, reply) => {
+  serve(app, E.expertAsset, async (request, reply) => {
     const name = request.params.file
     const body = assets.get(name)
     if (!body) return reply.code(404).send(fail('文件不存在'))
@@ -179,87 +173,54 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     return reply.header('content-encoding', encoding).send(await packed(name, encoding))
   })
 
-  app.get<{ Querystring: { limit: number } }>(
-    '/api/expertinfo/list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { limit: { type: 'integer', minimum: 1, maximum: 200, default: 200 }, app: { type: 'string' } },
-        },
-        response: expertList.response,
-      },
-    },
-    async (request) => {
-      const base = publicBase(app.config)
-      return expertList.ok((await experts.list(request.query.limit)).map((e) => listItem(e, base)))
-    },
-  )
+  serve(app, E.expertList, async (request) => {
+    const base = publicBase(app.config)
+    return expertList((await experts.list(request.query.limit)).map((e) => listItem(e, base)))
+  })
 
-  app.get<{ Querystring: { expert_id: number } }>(
-    '/api/expertinfo/detail',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['expert_id'],
-          properties: {
-            expert_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-            case_type: { type: 'string', maxLength: 10 },
-            app: { type: 'string' },
-          },
-        },
-        response: expertDetail.response,
-      },
-    },
-    async (request) => {
-      const expert = await experts.find(request.query.expert_id)
-      if (!expert) throw new Refusal('该大师暂不接单')
-      const base = publicBase(app.config)
-      const [meals, cases] = await Promise.all([experts.meals(expert.id), experts.cases(expert.id)])
-      const detail: ExpertDetail = {
-        ...listItem(expert, base),
-        rating_rate: expert.rating_rate,
-        working_year: expert.working_year,
-        service_count: expert.service_count,
-        tag: tagsOf(expert),
-        detail_info: expert.detail_info,
-        meal_info: meals.map((m) => ({
-          id: m.id,
-          title: m.title,
-          price: fenToYuan(m.price_fen),
-          ...(m.old_price_fen > 0 ? { old_price: fenToYuan(m.old_price_fen) } : {}),
-          num: m.num,
-          ...(m.dimension ? { dimension: m.dimension } : {}),
-        })),
-        case: cases.map((c) => ({ id: c.id, title: c.title, file_path: absolute(base, c.file_path) })),
-      }
-      return expertDetail.ok(detail)
-    },
-  )
+  serve(app, E.expertDetail, async (request) => {
+    const expert = await experts.find(request.query.expert_id)
+    if (!expert) throw new Refusal('该大师暂不接单')
+    const base = publicBase(app.config)
+    const [meals, cases] = await Promise.all([experts.meals(expert.id), experts.cases(expert.id)])
+    const detail: ExpertDetail = {
+      ...listItem(expert, base),
+      rating_rate: expert.rating_rate,
+      working_year: expert.working_year,
+      service_count: expert.service_count,
+      tag: tagsOf(expert),
+      detail_info: expert.detail_info,
+      meal_info: meals.map((m) => ({
+        id: m.id,
+        title: m.title,
+        price: fenToYuan(m.price_fen),
+        ...(m.old_price_fen > 0 ? { old_price: fenToYuan(m.old_price_fen) } : {}),
+        num: m.num,
+        ...(m.dimension ? { dimension: m.dimension } : {}),
+      })),
+      case: cases.map((c) => ({ id: c.id, title: c.title, file_path: absolute(base, c.file_path) })),
+    }
+    return expertDetail(detail)
+  })
 
   // Without `order_sn` this places an unpaid order from the form; with it, it opens the
   // payment of that order at the urgency chosen, priced by the server from the package.
-  app.post<{ Body: Body }>(
-    '/expert/company/order_commit',
-    { schema: { body: { type: 'object' }, response: committed.response } },
-    async (request) => {
-      const user = requireUser(request)
-      const body = request.body ?? {}
-      for (const [name, max] of Object.entries(CALL_FIELDS)) field(body, name, max)
-      const payCode = serverPayCode(body.pay_code)
-      if (payCode === null) throw new Refusal('请选择支付方式')
-      // everything that can refuse is checked before an order or a payment is stored
-      app.payments.providerFor(payCode)
-      const back = returnUrl(body.custom_redirect_url, app.config)
-      const priority = priorityOf(body)
-      const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn)
-      const answer: MasterCommitAnswer = orderSn
-        ? await pay(user, orderSn, priority, payCode, back)
-        : await cpuBound(app, request, 'order', (_user, _limits, spend) => place(body, user, priority, payCode, spend))
-      return committed.ok(answer)
-    },
-  )
+  serve(app, E.masterCommit, async (request) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    for (const [name, max] of Object.entries(CALL_FIELDS)) field(body, name, max)
+    const payCode = serverPayCode(body.pay_code)
+    if (payCode === null) throw new Refusal('请选择支付方式')
+    // everything that can refuse is checked before an order or a payment is stored
+    app.payments.providerFor(payCode)
+    const back = returnUrl(body.custom_redirect_url, app.config)
+    const priority = priorityOf(body)
+    const orderSn = field(body, 'order_sn', CALL_FIELDS.order_sn)
+    const answer: MasterCommitAnswer = orderSn
+      ? await pay(user, orderSn, priority, payCode, back)
+      : await cpuBound(app, request, 'order', (_user, _limits, spend) => place(body, user, priority, payCode, spend))
+    return committed(answer)
+  })
 
   async function place(
     body: Body,
@@ -327,50 +288,37 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     return order
   }
 
-  app.get<{ Querystring: { order_sn: string } }>(
-    '/expert/company/orderinfo',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['order_sn'],
-          properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } },
-        },
-        response: orderInfo.response,
-      },
-    },
-    async (request) => {
-      const user = requireUser(request)
-      const order = await ownMasterOrder(request.query.order_sn, user)
-      const master = await experts.order(order.order_sn)
-      if (!master) throw new Refusal('订单不存在')
-      const expert = await experts.find(master.expert_id, true)
-      const params = JSON.parse(order.order_params) as Record<string, unknown>
-      const text = (name: string) => String(params[name] ?? '')
-      const paid = order.order_status !== OrderStatus.unpaid
-      const info: MasterOrderInfo = {
-        order_sn: order.order_sn,
-        order_status: order.order_status,
-        order_steep_status: order.order_steep_status,
-        company_location: text('company_location'),
-        company_line: text('company_line'),
-        company_type: text('company_type'),
-        client_name: text('client_name'),
-        mobile: text('mobile'),
-        email: text('email'),
-        priority: master.priority,
-        order_money: fenToYuan(order.money_fen),
-        price: fenToYuan(master.price_fen),
-        bundleMealTitle: master.meal_title,
-        masterName: expert?.name ?? '',
-        num: master.num,
-        order_level: order.order_level,
-        pay_time: order.paid_at ? chinaTime(order.paid_at) : '',
-        payname: paid ? payName(order.pay_code) : '',
-        finish_time: master.finished_at ? chinaTime(master.finished_at) : '',
-        names: master.finished_at ? (JSON.parse(master.names) as string[]) : [],
-      }
-      return orderInfo.ok(info)
-    },
-  )
+  serve(app, E.masterOrder, async (request) => {
+    const user = requireUser(request)
+    const order = await ownMasterOrder(request.query.order_sn, user)
+    const master = await experts.order(order.order_sn)
+    if (!master) throw new Refusal('订单不存在')
+    const expert = await experts.find(master.expert_id, true)
+    const params = JSON.parse(order.order_params) as Record<string, unknown>
+    const text = (name: string) => String(params[name] ?? '')
+    const paid = order.order_status !== OrderStatus.unpaid
+    const info: MasterOrderInfo = {
+      order_sn: order.order_sn,
+      order_status: order.order_status,
+      order_steep_status: order.order_steep_status,
+      company_location: text('company_location'),
+      company_line: text('company_line'),
+      company_type: text('company_type'),
+      client_name: text('client_name'),
+      mobile: text('mobile'),
+      email: text('email'),
+      priority: master.priority,
+      order_money: fenToYuan(order.money_fen),
+      price: fenToYuan(master.price_fen),
+      bundleMealTitle: master.meal_title,
+      masterName: expert?.name ?? '',
+      num: master.num,
+      order_level: order.order_level,
+      pay_time: order.paid_at ? chinaTime(order.paid_at) : '',
+      payname: paid ? payName(order.pay_code) : '',
+      finish_time: master.finished_at ? chinaTime(master.finished_at) : '',
+      names: master.finished_at ? (JSON.parse(master.names) as string[]) : [],
+    }
+    return orderInfo(info)
+  })
 }

@@ -1,8 +1,9 @@
 import fp from 'fastify-plugin'
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { LEGAL_PATHS, OrderStatus, parseInteger, ProductType, type LegalOrderParams } from '@quorvel/contract'
-import { LegalPreviewSchema, LegalReportSchema } from '@quorvel/contract/schemas'
-import { answers, Refusal } from '../envelope.js'
+import type { FastifyPluginAsync } from 'fastify'
+import { OrderStatus, parseInteger, ProductType, type LegalOrderParams } from '@quorvel/contract'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
+import { Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { requireUser } from './auth.js'
 import { cpuBound, refuseWhileSpent, refusing } from './fair-use.js'
 import { NamingInputError } from '../engine/index.js'
@@ -18,27 +19,8 @@ import {
 
 const LEGAL = ProductType.legalTest
 
-// the fields the test reads are short texts; a structure or an overlong text is refused before the engine sees it
-const READ_FIELDS = [
-  'xs',
-  'xb',
-  'birth_date',
-  'date_type',
-  'is_leap',
-  'year',
-  'month',
-  'day',
-  'hour',
-  'minute',
-  'birth_address',
-  'harea',
-]
-const testBody = {
-  type: 'object',
-  properties: Object.fromEntries(READ_FIELDS.map((f) => [f, { type: 'string', maxLength: 100 }])),
-} as const
-const preview = answers(LegalPreviewSchema)
-const report = answers(LegalReportSchema)
+const preview = answerOf(E.legalTest)
+const report = answerOf(E.legalReport)
 
 export interface LegalOptions {
   /** where the trends come from; the reference estimate unless an operator plugs in real statistics */
@@ -78,44 +60,31 @@ const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
   const reportOf = (fields: Record<string, unknown>) =>
     options.statistics ? Promise.resolve(legalReport(inputOf(fields), statistics)) : app.naming.run('legal', { fields })
 
-  app.post<{ Body: Record<string, unknown> }>(
-    LEGAL_PATHS.test,
-    { schema: { body: testBody, response: preview.response }, onRequest: refuseWhileSpent(app, 'legal') },
+  serve(
+    app,
+    E.legalTest,
     async (request) =>
       cpuBound(app, request, 'legal', async (user) => {
         const result = await reportOf(request.body ?? {})
         const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
-        return preview.ok({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
+        return preview({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
       }),
+    { onRequest: refuseWhileSpent(app, 'legal') },
   )
 
-  app.get<{ Querystring: { order_sn: string } }>(
-    LEGAL_PATHS.test,
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['order_sn'],
-          properties: { order_sn: { type: 'string', maxLength: 40 }, app: { type: 'string' } },
-        },
-        response: report.response,
-      },
-    },
-    async (request) => {
-      const user = requireUser(request)
-      const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
-      if (!order || order.module_type !== LEGAL) throw new Refusal('订单不存在')
-      if (order.order_status !== OrderStatus.paid)
-        throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
-      const params = parsedParams(order.order_params)
-      if (!params.xs) throw new Refusal('订单信息不完整，请联系客服')
-      return report.ok({ ...(await app.naming.admit(() => refusing(reportOf(params)))), order_sn: order.order_sn })
-    },
-  )
+  serve(app, E.legalReport, async (request) => {
+    const user = requireUser(request)
+    const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
+    if (!order || order.module_type !== LEGAL) throw new Refusal('订单不存在')
+    if (order.order_status !== OrderStatus.paid)
+      throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+    const params = parsedParams(order.order_params)
+    if (!params.xs) throw new Refusal('订单信息不完整，请联系客服')
+    return report({ ...(await app.naming.admit(() => refusing(reportOf(params)))), order_sn: order.order_sn })
+  })
 
   // The first order of a test: every field of the handed-back `order_params` is checked again, as if tested anew.
-  app.orderCreators.set(LEGAL, async (request: FastifyRequest) => {
-    const body = (request.body ?? {}) as Record<string, unknown>
+  app.orderCreators.set(LEGAL, async (body) => {
     const orderLevel = parseInteger(body.order_level, { min: 1 })
     if (orderLevel === null) throw new Refusal('请选择套餐')
     const fields = parsedParams(body.order_params)

@@ -1,20 +1,13 @@
 import fp from 'fastify-plugin'
 import type { FastifyPluginAsync } from 'fastify'
 import type { PlanDetail } from '@quorvel/contract'
-import { PlanDetailSchema } from '@quorvel/contract/schemas'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import { planDetail } from '../engine/detail.js'
 import { recompute } from './naming.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from '../envelope.js'
+import { Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { showsFullContent } from './bundle.js'
-
-// The app sends its stored naming form beside the id; the stored result already
-// holds that input, so only the id is read.
-const querystring = {
-  type: 'object',
-  required: ['company_id'],
-  properties: { company_id: { type: 'string', minLength: 1, maxLength: 64 } },
-} as const
 
 // Sections a locked plan shows only veiled: their texts are cut to a first glimpse
 // on the server, so an unpaid caller never receives the paid analysis. The opening
@@ -56,25 +49,21 @@ export function veiled(detail: PlanDetail): PlanDetail {
   }
 }
 
-const plan = answers(PlanDetailSchema)
+const plan = answerOf(E.planDetail)
 
 const plugin: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { company_id: string } }>(
-    '/zolk/index/detail_api',
-    { schema: { querystring, response: plan.response } },
-    async (request) => {
-      const user = requireUser(request)
-      // only names delivered to the caller: a name of their paid order opens whole, one of their free names locked
-      const bought = await app.repos.orders.deliveredItem(user.id, request.query.company_id)
-      const free = bought ? null : await app.repos.naming.freeName(user.id, request.query.company_id)
-      const found = bought ? { item: bought.item, inputKey: bought.order.input_key ?? '' } : free
-      const result = found && (await recompute(app.naming, found.inputKey, 1))
-      if (!found || !result) throw new Refusal('未找到该名字的方案')
-      const detail = planDetail(result, found.item)
-      const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
-      return plan.ok(onSale && !bought ? veiled(detail) : detail)
-    },
-  )
+  serve(app, E.planDetail, async (request) => {
+    const user = requireUser(request)
+    // only names delivered to the caller: a name of their paid order opens whole, one of their free names locked
+    const bought = await app.repos.orders.deliveredItem(user.id, request.query.company_id)
+    const free = bought ? null : await app.repos.naming.freeName(user.id, request.query.company_id)
+    const found = bought ? { item: bought.item, inputKey: bought.order.input_key ?? '' } : free
+    const result = found && (await recompute(app.naming, found.inputKey, 1))
+    if (!found || !result) throw new Refusal('未找到该名字的方案')
+    const detail = planDetail(result, found.item)
+    const onSale = showsFullContent(await app.repos.settings.get('bundle.config', { is_show: 1 }))
+    return plan(onSale && !bought ? veiled(detail) : detail)
+  })
 }
 
 export const namingDetailRoutes = fp(plugin, {

@@ -1,9 +1,10 @@
 import { text } from '@quorvel/contract'
 import fp from 'fastify-plugin'
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { parseInteger, type OrderNames } from '@quorvel/contract'
-import { OrderNamesSchema } from '@quorvel/contract/schemas'
-import { answers, Refusal } from '../envelope.js'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
+import { Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { requireUser } from './auth.js'
 import { ECHOED, legalPersonName, NAMING_PRODUCT as NAMING, nameSealer } from './naming.js'
 import { OrderStatus, type Order } from '../db/orders.js'
@@ -19,7 +20,7 @@ function orderInput(params: Record<string, unknown>): NamingInput {
   return decoded ?? (Object.fromEntries(ECHOED.map((f) => [f, text(params[f]).slice(0, 100)])) as NamingInput)
 }
 
-const orderNames = answers(OrderNamesSchema)
+const orderNames = answerOf(E.namingOrder)
 
 /** The refusal of a package the engine cannot fill for the input: it is never sold short. */
 export const shortPackage = (sold: number, found: number) =>
@@ -51,8 +52,7 @@ const plugin: FastifyPluginAsync = async (app) => {
     )
   }
   app.payments.onPaid(NAMING, deliver)
-  app.orderCreators.set(NAMING, async (request: FastifyRequest) => {
-    const body = (request.body ?? {}) as Record<string, unknown>
+  app.orderCreators.set(NAMING, async (body) => {
     // the order's fields are texts as short as the naming form takes; anything else is refused, not stored
     for (const f of [...ECHOED, 'order_level', 'company_params']) {
       const value = body[f]
@@ -85,53 +85,36 @@ const plugin: FastifyPluginAsync = async (app) => {
     return { orderLevel, params, inputKey: String(params.company_params) }
   })
 
-  app.get<{ Querystring: { order_sn: string; p: number } }>(
-    '/zolk/order/detail',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['order_sn'],
-          properties: {
-            order_sn: { type: 'string', maxLength: 40 },
-            p: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
-            app: { type: 'string' },
-          },
-        },
-        response: orderNames.response,
+  serve(app, E.namingOrder, async (request) => {
+    const user = requireUser(request)
+    const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
+    if (!order || order.module_type !== NAMING) throw new Refusal('订单不存在')
+    if (order.order_status !== OrderStatus.paid)
+      throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
+    // what was bought was fixed when it was paid; an order paid before that was kept is delivered now
+    const p = request.query.p
+    let page = await app.repos.orders.deliveredPage(order.order_sn, p, NAMES_PER_PAGE)
+    if (!page.total) {
+      await deliver(order)
+      page = await app.repos.orders.deliveredPage(order.order_sn, p, NAMES_PER_PAGE)
+    }
+    const plan = await planOf(app.naming, order, 1)
+    if (!plan) throw new Refusal('订单信息不完整，请联系客服')
+    const params = JSON.parse(order.order_params) as Record<string, unknown>
+    const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f]).slice(0, 100)]))
+    const { list: _list, ...rest } = plan
+    return orderNames({
+      params: {
+        ...(echoed as unknown as StoredParams),
+        ...rest,
+        order_sn: order.order_sn,
+        order_status: String(order.order_status),
       },
-    },
-    async (request) => {
-      const user = requireUser(request)
-      const order = await app.repos.orders.findOwned(request.query.order_sn, user.id)
-      if (!order || order.module_type !== NAMING) throw new Refusal('订单不存在')
-      if (order.order_status !== OrderStatus.paid)
-        throw new Refusal(order.order_status === OrderStatus.unpaid ? '订单未支付' : '订单已退款')
-      // what was bought was fixed when it was paid; an order paid before that was kept is delivered now
-      const p = request.query.p
-      let page = await app.repos.orders.deliveredPage(order.order_sn, p, NAMES_PER_PAGE)
-      if (!page.total) {
-        await deliver(order)
-        page = await app.repos.orders.deliveredPage(order.order_sn, p, NAMES_PER_PAGE)
-      }
-      const plan = await planOf(app.naming, order, 1)
-      if (!plan) throw new Refusal('订单信息不完整，请联系客服')
-      const params = JSON.parse(order.order_params) as Record<string, unknown>
-      const echoed = Object.fromEntries(ECHOED.map((f) => [f, text(params[f]).slice(0, 100)]))
-      const { list: _list, ...rest } = plan
-      return orderNames.ok({
-        params: {
-          ...(echoed as unknown as StoredParams),
-          ...rest,
-          order_sn: order.order_sn,
-          order_status: String(order.order_status),
-        },
-        list: page.items,
-        pages: Math.max(1, Math.ceil(page.total / NAMES_PER_PAGE)),
-        total: page.total,
-      })
-    },
-  )
+      list: page.items,
+      pages: Math.max(1, Math.ceil(page.total / NAMES_PER_PAGE)),
+      total: page.total,
+    })
+  })
 }
 
 export const namingOrderRoutes = fp(plugin, {

@@ -1,17 +1,11 @@
 import fp from 'fastify-plugin'
-import type { FastifyRequest } from 'fastify'
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import type { FastifyPluginAsync } from 'fastify'
+import type { Static } from 'typebox'
 import { pinyin } from 'pinyin-pro'
-import {
-  CityRecordSchema,
-  ECHOED_FORM_FIELDS,
-  IndustryRecordSchema,
-  NamingChoicesSchema,
-  NamingResultSchema,
-} from '@quorvel/contract/schemas'
+import { ECHOED_FORM_FIELDS, ENDPOINTS as E } from '@quorvel/contract/schemas'
 import { ProductType } from '@quorvel/contract'
-import { answers, Refusal } from '../envelope.js'
+import { Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { cpuBound, refuseWhileSpent } from './fair-use.js'
 import { CITIES, type City } from '../data/cities.js'
 import { INDUSTRIES, INDUSTRY_CATEGORIES, type Industry } from '../data/industries.js'
@@ -28,14 +22,6 @@ const TIPS = 20
 
 // Form fields echoed back with the result, as the app sent them.
 export const ECHOED = ECHOED_FORM_FIELDS
-
-const field = { type: 'string', maxLength: 100 } as const
-const listBody = {
-  type: 'object',
-  properties: Object.fromEntries(
-    [...ECHOED, 'order_sn', 'company_params', 'is_change', 'from_source', 'custom_redirect_url'].map((f) => [f, field]),
-  ),
-} as const
 
 export const NAMING_PRODUCT = ProductType.naming
 
@@ -114,58 +100,40 @@ function industryGroups(limit?: number) {
   return limit ? groups.slice(0, limit) : groups
 }
 
-const limitQuery = {
-  type: 'object',
-  properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 }, app: { type: 'string' } },
-} as const
-const tipsQuery = {
-  type: 'object',
-  properties: { k: { type: 'string', maxLength: 30, default: '' }, app: { type: 'string' } },
-} as const
-
-const choicesAnswer = answers(NamingChoicesSchema)
-const cityTips = answers(Type.Array(CityRecordSchema))
-const industryTips = answers(Type.Array(IndustryRecordSchema))
-const naming = answers(NamingResultSchema)
+const choicesAnswer = answerOf(E.namingChoices)
+const cityTips = answerOf(E.cityTips)
+const industryTips = answerOf(E.industryTips)
+const naming = answerOf(E.namingList)
 
 // City and industry choices, keyword tips, and the company naming itself.
-const plugin: FastifyPluginAsyncTypebox = async (app) => {
+const plugin: FastifyPluginAsync = async (app) => {
   const seal = await nameSealer(app.repos.settings)
-  const choices = async (request: { query: unknown }) => {
-    const { limit } = request.query as { limit?: number }
-    return choicesAnswer.ok({ city_list: cityList(limit), parent_class_list: industryGroups(limit) })
-  }
-  const choicesSchema = { querystring: limitQuery, response: choicesAnswer.response }
-  app.get('/zolk/index/index_api', { schema: choicesSchema }, choices)
-  app.get('/zolk/index/index_app_api', { schema: choicesSchema }, choices)
+  const choices = async (request: { query: { limit?: number } }) =>
+    choicesAnswer({ city_list: cityList(request.query.limit), parent_class_list: industryGroups(request.query.limit) })
+  serve(app, E.namingChoices, choices)
+  serve(app, E.namingChoicesApp, choices)
 
-  app.get(
-    '/zolk/index/get_key_tips',
-    { schema: { querystring: tipsQuery, response: cityTips.response } },
-    async (request) => {
-      const k = (request.query as { k: string }).k.trim()
-      if (!k) return cityTips.ok([])
-      const hits = CITIES.filter((c) => matches(c.city, citySpelling.get(c.city_id), k) || c.province.startsWith(k))
-      return cityTips.ok(hits.slice(0, TIPS).map(cityRecord))
-    },
-  )
+  serve(app, E.cityTips, async (request) => {
+    const k = request.query.k.trim()
+    if (!k) return cityTips([])
+    const hits = CITIES.filter((c) => matches(c.city, citySpelling.get(c.city_id), k) || c.province.startsWith(k))
+    return cityTips(hits.slice(0, TIPS).map(cityRecord))
+  })
 
-  app.get(
-    '/zolk/index/get_class_tips',
-    { schema: { querystring: tipsQuery, response: industryTips.response } },
-    async (request) => {
-      const k = (request.query as { k: string }).k.trim()
-      if (!k) return industryTips.ok([])
-      const hits = INDUSTRIES.filter((i) => matches(i.company_line, industrySpelling.get(i.class_id), k))
-      return industryTips.ok(hits.slice(0, TIPS).map(industryRecord))
-    },
-  )
+  serve(app, E.industryTips, async (request) => {
+    const k = request.query.k.trim()
+    if (!k) return industryTips([])
+    const hits = INDUSTRIES.filter((i) => matches(i.company_line, industrySpelling.get(i.class_id), k))
+    return industryTips(hits.slice(0, TIPS).map(industryRecord))
+  })
 
   // behind the worker pool's admission and the naming allowance of the caller and its address
-  app.post(
-    '/zolk/index/list_api',
-    { schema: { body: listBody, response: naming.response }, onRequest: refuseWhileSpent(app, 'naming') },
-    async (request) => cpuBound(app, request, 'naming', (user, limits, spend) => nameFor(request, user, limits, spend)),
+  serve(
+    app,
+    E.namingList,
+    async (request) =>
+      cpuBound(app, request, 'naming', (user, limits, spend) => nameFor(request.body ?? {}, user, limits, spend)),
+    { onRequest: refuseWhileSpent(app, 'naming') },
   )
 
   // The form always carries the birth picker's clock parts, today's date and hour until a birth
@@ -174,8 +142,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
   const unpickedClockCleared = (form: Record<string, string | undefined>) =>
     String(form.birth_date ?? '').trim() ? {} : { year: '', month: '', day: '', hour: '', minute: '' }
 
-  const nameFor = async (request: FastifyRequest, user: User, limits: FairUse, spend: Spend) => {
-    const form = (request.body ?? {}) as Record<string, string | undefined>
+  const nameFor = async (form: Static<typeof E.namingList.body>, user: User, limits: FairUse, spend: Spend) => {
     const surname = legalPersonName(form.surname)
 
     // only the free names cross back from the worker; a bought order's names are made when it is paid
@@ -194,7 +161,7 @@ const plugin: FastifyPluginAsyncTypebox = async (app) => {
     await spend()
     const encrypt = await app.repos.naming.remember(user.id, key, free, limits.stored_inputs)
     const paid = await app.repos.orders.paidOrderFor(user.id, NAMING_PRODUCT, key)
-    return naming.ok({
+    return naming({
       ...echoed,
       ...result,
       list: free,

@@ -1,16 +1,16 @@
 import fp from 'fastify-plugin'
 import type { OrderRecord } from '@quorvel/contract'
 import { fenToYuan, OrderFilterCode, ProductType } from '@quorvel/contract'
-import { Type } from 'typebox'
-import { MealSchema, OrderCreatedSchema, OrderListSchema, OrderStateSchema } from '@quorvel/contract/schemas'
-import type { FastifyRequest } from 'fastify'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
+import type { Static } from 'typebox'
 import type { User } from '../db/accounts.js'
 import { chinaTime, OrderStatus, UnknownPackageError, type Order, type OrderFilter } from '../db/orders.js'
 import { serverPayCode } from '../pay/provider.js'
 import { appOrigins, publicBase } from '../addresses.js'
 import type { ServerConfig } from '../config.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from '../envelope.js'
+import { Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { cpuBound, type Spend } from './fair-use.js'
 
 export const PAGE_SIZE = 10
@@ -22,7 +22,9 @@ export interface OrderDraft {
   /** the input the order delivers for, looked up later by index */
   inputKey?: string
 }
-export type OrderCreator = (request: FastifyRequest, user: User) => Promise<OrderDraft>
+/** A first order's fields as the pay endpoints read them: the product's own beside the named ones. */
+export type PayBody = Static<typeof E.namingPay.body>
+export type OrderCreator = (body: PayBody, user: User) => Promise<OrderDraft>
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -33,9 +35,9 @@ declare module 'fastify' {
 
 /** The endpoints that create an order of one product, or pay again for one when `order_sn` is given. */
 export const PAY_ENDPOINTS = [
-  { path: '/zolk/order/pay_api', moduleType: ProductType.naming },
-  { path: '/zolk/order/ceming_pay_api', moduleType: ProductType.nameTest },
-  { path: '/newqiming/ceming/pay', moduleType: ProductType.legalTest },
+  { endpoint: E.namingPay, moduleType: ProductType.naming },
+  { endpoint: E.nameTestPay, moduleType: ProductType.nameTest },
+  { endpoint: E.legalPay, moduleType: ProductType.legalTest },
 ] as const
 
 const MEAL_TYPES: number[] = [ProductType.naming, ProductType.nameTest, ProductType.legalTest]
@@ -76,7 +78,7 @@ export function orderRecord(order: Order): OrderRecord {
  * origins, else this server's own. An address a header cannot carry is refused.
  */
 export function returnUrl(given: unknown, config: ServerConfig): string {
-  const fallback = publicBase(config) + '/webpay/over.html'
+  const fallback = publicBase(config) + E.checkoutOver.path
   if (typeof given !== 'string' || !given) return fallback
   // the provider's redirect carries it in a Location header: printable ASCII only
   if (!/^[\x21-\x7e]+$/.test(given) || given.length > 1000) throw new Refusal('支付返回地址不正确')
@@ -87,119 +89,65 @@ export function returnUrl(given: unknown, config: ServerConfig): string {
   }
 }
 
-const meals = answers(Type.Array(MealSchema))
-const orderList = answers(OrderListSchema)
-const orderState = answers(OrderStateSchema)
-const orderCreated = answers(OrderCreatedSchema)
+const meals = answerOf(E.meals)
+const orderList = answerOf(E.orderList)
+const orderState = answerOf(E.orderStatus)
+const orderCreated = answerOf(E.namingPay)
 
 export const orderRoutes = fp(
   async (app) => {
     app.decorate('orderCreators', new Map<number, OrderCreator>())
 
-    app.get<{ Querystring: { type: number } }>(
-      '/newqiming/order/meal',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['type'],
-            properties: { type: { type: 'integer' }, app: { type: 'string' } },
-          },
-          response: meals.response,
-        },
-      },
-      async (request) => {
-        if (!MEAL_TYPES.includes(request.query.type)) throw new Refusal('套餐类型不正确')
-        const list = await app.repos.orders.meals(request.query.type)
-        return meals.ok(
-          list.map((m) => ({
-            id: m.id,
-            num: m.num,
-            price: fenToYuan(m.price_fen),
-            old_price: fenToYuan(m.old_price_fen),
-            title: m.title,
-          })),
-        )
-      },
-    )
-
-    app.get<{ Querystring: { page: number; order_status: string } }>(
-      '/newqiming/order/get_order_list',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            properties: {
-              page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-              order_status: { type: 'string', enum: ['3', '1', '0'], default: '3' },
-              app: { type: 'string' },
-            },
-          },
-          response: orderList.response,
-        },
-      },
-      async (request) => {
-        const user = requireUser(request)
-        const { page, order_status } = request.query
-        const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status], page, PAGE_SIZE)
-        return orderList.ok({
-          data: rows.map(orderRecord),
-          page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) },
-        })
-      },
-    )
-
-    app.post<{ Body: { order_sn: string } }>(
-      '/api/common/get_order_status',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['order_sn'],
-            properties: { order_sn: { type: 'string', maxLength: 40 }, api: { type: 'string' } },
-          },
-          response: orderState.response,
-        },
-      },
-      async (request) => {
-        const user = requireUser(request)
-        const order = await app.repos.orders.stateOwned(request.body.order_sn, user.id)
-        if (!order) throw new Refusal('订单不存在')
-        return orderState.ok({ order_sn: order.order_sn, order_status: Number(order.order_status) })
-      },
-    )
-
-    for (const { path, moduleType } of PAY_ENDPOINTS) {
-      app.post<{ Body: Record<string, unknown> }>(
-        path,
-        // a product's first order carries its own fields, so the body stays open
-        {
-          schema: {
-            body: {
-              type: 'object',
-              properties: { order_sn: { type: 'string', maxLength: 40 }, pay_code: { type: 'string' } },
-            },
-            response: orderCreated.response,
-          },
-        },
-        async (request) => {
-          const user = requireUser(request)
-          const body = request.body ?? {}
-          const payCode = serverPayCode(body.pay_code)
-          if (payCode === null) throw new Refusal('请选择支付方式')
-          // everything that can refuse is checked before an order or a payment is stored
-          app.payments.providerFor(payCode)
-          const back = returnUrl(body.custom_redirect_url, app.config)
-          // a first order runs its product's checks (the engine, for most) behind the pool's admission and the order allowance
-          const order = body.order_sn
-            ? await unpaidOrder(String(body.order_sn), user, moduleType)
-            : await cpuBound(app, request, 'order', (_user, _limits, spend) =>
-                firstOrder(request, user, moduleType, payCode, spend),
-              )
-          const payment = await app.payments.open(order, payCode, back)
-          return orderCreated.ok({ result: payment.pay_url, order_sn: order.order_sn })
-        },
+    serve(app, E.meals, async (request) => {
+      if (!MEAL_TYPES.includes(request.query.type)) throw new Refusal('套餐类型不正确')
+      const list = await app.repos.orders.meals(request.query.type)
+      return meals(
+        list.map((m) => ({
+          id: m.id,
+          num: m.num,
+          price: fenToYuan(m.price_fen),
+          old_price: fenToYuan(m.old_price_fen),
+          title: m.title,
+        })),
       )
+    })
+
+    serve(app, E.orderList, async (request) => {
+      const user = requireUser(request)
+      const { page, order_status } = request.query
+      const { rows, total } = await app.repos.orders.listOwned(user.id, LIST_FILTERS[order_status], page, PAGE_SIZE)
+      return orderList({
+        data: rows.map(orderRecord),
+        page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) },
+      })
+    })
+
+    serve(app, E.orderStatus, async (request) => {
+      const user = requireUser(request)
+      const order = await app.repos.orders.stateOwned(request.body.order_sn, user.id)
+      if (!order) throw new Refusal('订单不存在')
+      return orderState({ order_sn: order.order_sn, order_status: Number(order.order_status) })
+    })
+
+    for (const { endpoint, moduleType } of PAY_ENDPOINTS) {
+      // a product's first order carries its own fields, so the body stays open
+      serve(app, endpoint, async (request) => {
+        const user = requireUser(request)
+        const body = request.body ?? {}
+        const payCode = serverPayCode(body.pay_code)
+        if (payCode === null) throw new Refusal('请选择支付方式')
+        // everything that can refuse is checked before an order or a payment is stored
+        app.payments.providerFor(payCode)
+        const back = returnUrl(body.custom_redirect_url, app.config)
+        // a first order runs its product's checks (the engine, for most) behind the pool's admission and the order allowance
+        const order = body.order_sn
+          ? await unpaidOrder(String(body.order_sn), user, moduleType)
+          : await cpuBound(app, request, 'order', (_user, _limits, spend) =>
+              firstOrder(body, user, moduleType, payCode, spend),
+            )
+        const payment = await app.payments.open(order, payCode, back)
+        return orderCreated({ result: payment.pay_url, order_sn: order.order_sn })
+      })
     }
 
     async function unpaidOrder(orderSn: string, user: User, moduleType: number): Promise<Order> {
@@ -211,7 +159,7 @@ export const orderRoutes = fp(
     }
 
     async function firstOrder(
-      request: FastifyRequest,
+      body: PayBody,
       user: User,
       moduleType: number,
       payCode: number,
@@ -219,7 +167,7 @@ export const orderRoutes = fp(
     ): Promise<Order> {
       const creator = app.orderCreators.get(moduleType)
       if (!creator) throw new Refusal('缺少订单号')
-      const draft = await creator(request, user)
+      const draft = await creator(body, user)
       // a package not on sale is refused before the order allowance is used
       if (!(await app.repos.orders.meals(moduleType)).some((m) => m.id === draft.orderLevel))
         throw new Refusal('请选择套餐')

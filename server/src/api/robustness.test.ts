@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { endpoints, type EndpointName } from '@quorvel/contract'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { sql } from 'kysely'
 import { build, loggedIn, type TestServer } from '../test-helpers.js'
@@ -26,69 +27,80 @@ interface Fixture {
   checkId: number
 }
 
-interface Route {
-  method: 'GET' | 'POST' | 'OPTIONS'
-  path: string
-  legacy?: true
-  /** answers a page (HTML, script, plain text for a provider, a redirect) rather than envelopes */
-  page?: true
-  /** a payment provider's notification address: answers in the form that provider expects */
-  provider?: true
+/** How one endpoint is exercised: a valid request's fields, and which of them are short texts. */
+interface Case {
   headers?: Record<string, string>
   sample: (f: Fixture) => Fields
   /** fields read as short texts: a structure or an overlong text there is refused, never stored */
   texts?: string[]
 }
 
+interface Route extends Case {
+  method: 'GET' | 'POST' | 'OPTIONS'
+  path: string
+  legacy?: boolean
+  /** answers a page (HTML, script, plain text for a provider, a redirect) rather than envelopes */
+  page?: boolean
+  /** a payment provider's notification address: answers in the form that provider expects */
+  provider?: boolean
+}
+
 const none = () => ({ app: '1' })
 
-const LIBRARY_ROUTES: Route[] = [
-  { method: 'GET', path: '/front/dict/radical-stroke-list', legacy: true, sample: () => ({ type: '1', ucode: '' }) },
-  {
-    method: 'GET',
-    path: '/front/dict/search-stroke-list',
-    legacy: true,
-    sample: () => ({ type: '1', search_key: '金', ucode: '' }),
+// every endpoint has its cases here, so an endpoint added to the table without them does not compile
+const CASES: Record<EndpointName, Case | Case[]> = {
+  bundleInfo: { sample: none },
+  bundleVersion: { sample: none },
+  customerService: { sample: none },
+  agreement: { sample: () => ({ bundle: 'com.quorvel.app' }) },
+  privacy: { sample: () => ({ bundle: 'com.quorvel.app' }) },
+  sendCode: { sample: () => ({ mobile: MOBILE }) },
+  loginCode: { sample: () => ({ mobile: MOBILE, code: '123456', phone_brand: 'Phone' }) },
+  logoff: { sample: none },
+  sandboxSms: { sample: () => ({ mobile: MOBILE }) },
+  namingChoices: { sample: () => ({ limit: '10', app: '1' }) },
+  namingChoicesApp: { sample: () => ({ limit: '10', app: '1' }) },
+  cityTips: { sample: () => ({ k: '杭州', app: '1' }) },
+  industryTips: { sample: () => ({ k: '网络', app: '1' }) },
+  namingList: {
+    sample: () => ({ ...NAMING_FORM, order_sn: '', company_params: '', is_change: '', from_source: '' }),
+    texts: Object.keys(NAMING_FORM),
   },
-  { method: 'GET', path: '/front/dict/spell-list', legacy: true, sample: () => ({ ucode: '' }) },
-  { method: 'POST', path: '/front/dict/search-info', legacy: true, sample: () => ({ search_key: '鑫', ucode: '' }) },
-  { method: 'GET', path: '/front/shici/type-list', legacy: true, sample: () => ({ ucode: '' }) },
-  { method: 'GET', path: '/front/shici/list', legacy: true, sample: () => ({ type_small: '周南', ucode: '' }) },
-  { method: 'GET', path: '/front/shici/daily', legacy: true, sample: () => ({ ucode: '' }) },
-  { method: 'GET', path: '/front/shici/search', legacy: true, sample: () => ({ keyword: '月', ucode: '' }) },
-  {
-    method: 'POST',
-    path: '/rest/qiming_v1_originList',
-    legacy: true,
-    sample: () => ({ page: '1', size: '50', keywords: '欧', ucode: '' }),
+  planDetail: { sample: (f) => ({ company_id: f.companyId, ...NAMING_FORM }) },
+  namingOrder: { sample: (f) => ({ order_sn: f.orderSn, p: '1', app: '1' }) },
+  verify: {
+    sample: () => ({
+      company_name: '鼎盛',
+      company_line: '网络科技',
+      city: '杭州',
+      company_type: '1',
+      city_id: '330100',
+      class_id: '101',
+      province: '浙江省',
+    }),
+    texts: ['company_name', 'company_line', 'city', 'company_type', 'city_id', 'class_id'],
   },
-  { method: 'GET', path: '/rest/qiming_v1_originInfo', legacy: true, sample: () => ({ id: '412', ucode: '' }) },
-]
-
-const ROUTES: Route[] = [
-  { method: 'GET', path: '/api/bundle/info', sample: none },
-  { method: 'GET', path: '/api/bundle/version', sample: none },
-  { method: 'GET', path: '/api/common/customer_service', sample: none },
-  { method: 'POST', path: '/api/common/get_order_status', sample: (f) => ({ order_sn: f.orderSn, api: '1' }) },
-  { method: 'POST', path: '/api/member/send_code', sample: () => ({ mobile: MOBILE }) },
-  {
-    method: 'POST',
-    path: '/api/member/login_code',
-    sample: () => ({ mobile: MOBILE, code: '123456', phone_brand: 'Phone' }),
+  verification: { sample: (f) => ({ id: String(f.checkId), app: '1' }) },
+  verificationList: { sample: () => ({ page: '1', app: '1' }) },
+  nameTest: { sample: () => TEST_FORM, texts: Object.keys(TEST_FORM).filter((k) => k !== 'cityArr') },
+  nameTestReport: { sample: (f) => ({ order_sn: f.orderSn }) },
+  legalTest: { sample: () => ({ ...LEGAL_FORM, app: '1' }), texts: Object.keys(LEGAL_FORM) },
+  legalReport: { sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
+  meals: { sample: () => ({ type: '8', app: '1' }) },
+  orderList: { sample: () => ({ page: '1', order_status: '3', app: '1' }) },
+  orderStatus: { sample: (f) => ({ order_sn: f.orderSn, api: '1' }) },
+  namingPay: {
+    sample: (f) => ({
+      ...NAMING_FORM,
+      pay_code: 'nowWechat',
+      order_level: String(f.mealId),
+      order_sn: '',
+      company_params: '',
+      custom_redirect_url: 'http://localhost/webpay/over.html',
+    }),
+    texts: [...Object.keys(NAMING_FORM), 'order_level', 'company_params', 'pay_code', 'order_sn'],
   },
-  { method: 'POST', path: '/api/member/logoff', sample: none },
-  { method: 'GET', path: '/dev/sms', sample: () => ({ mobile: MOBILE }) },
-  { method: 'GET', path: '/newqiming/index/eula', page: true, sample: () => ({ bundle: 'com.quorvel.app' }) },
-  { method: 'GET', path: '/newprivacy.html', page: true, sample: () => ({ bundle: 'com.quorvel.app' }) },
-  { method: 'GET', path: '/newqiming/order/meal', sample: () => ({ type: '8', app: '1' }) },
-  {
-    method: 'GET',
-    path: '/newqiming/order/get_order_list',
-    sample: () => ({ page: '1', order_status: '3', app: '1' }),
-  },
-  {
-    method: 'POST',
-    path: '/zolk/order/ceming_pay_api',
+  nameTestPay: {
     sample: (f) => ({
       ...TEST_FORM,
       app: '1',
@@ -100,29 +112,7 @@ const ROUTES: Route[] = [
     }),
     texts: [...Object.keys(TEST_FORM).filter((k) => k !== 'cityArr'), 'order_level', 'pay_code'],
   },
-  {
-    method: 'POST',
-    path: '/zolk/ceming/ceming_api',
-    sample: () => TEST_FORM,
-    texts: Object.keys(TEST_FORM).filter((k) => k !== 'cityArr'),
-  },
-  { method: 'POST', path: '/zolk/ceming/ceming_detail_api', sample: (f) => ({ order_sn: f.orderSn }) },
-  {
-    method: 'POST',
-    path: '/zolk/order/pay_api',
-    sample: (f) => ({
-      ...NAMING_FORM,
-      pay_code: 'nowWechat',
-      order_level: String(f.mealId),
-      order_sn: '',
-      company_params: '',
-      custom_redirect_url: 'http://localhost/webpay/over.html',
-    }),
-    texts: [...Object.keys(NAMING_FORM), 'order_level', 'company_params', 'pay_code', 'order_sn'],
-  },
-  {
-    method: 'POST',
-    path: '/newqiming/ceming/pay',
+  legalPay: {
     // the test's parameters handed back as the report received them
     sample: (f) => ({
       app: '1',
@@ -135,70 +125,30 @@ const ROUTES: Route[] = [
     }),
     texts: ['order_level', 'pay_code', 'order_sn'],
   },
-  {
-    method: 'POST',
-    path: '/newqiming/ceming/ceming',
-    sample: () => ({ ...LEGAL_FORM, app: '1' }),
-    texts: Object.keys(LEGAL_FORM),
-  },
-  { method: 'GET', path: '/newqiming/ceming/ceming', sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
-  { method: 'GET', path: '/zolk/index/index_api', sample: () => ({ limit: '10', app: '1' }) },
-  { method: 'GET', path: '/zolk/index/index_app_api', sample: () => ({ limit: '10', app: '1' }) },
-  { method: 'GET', path: '/zolk/index/get_key_tips', sample: () => ({ k: '杭州', app: '1' }) },
-  { method: 'GET', path: '/zolk/index/get_class_tips', sample: () => ({ k: '网络', app: '1' }) },
-  {
-    method: 'POST',
-    path: '/zolk/index/list_api',
-    sample: () => ({ ...NAMING_FORM, order_sn: '', company_params: '', is_change: '', from_source: '' }),
-    texts: Object.keys(NAMING_FORM),
-  },
-  { method: 'GET', path: '/zolk/index/detail_api', sample: (f) => ({ company_id: f.companyId, ...NAMING_FORM }) },
-  {
-    method: 'POST',
-    path: '/zolk/name_verification/info',
-    sample: () => ({
-      company_name: '鼎盛',
-      company_line: '网络科技',
-      city: '杭州',
-      company_type: '1',
-      city_id: '330100',
-      class_id: '101',
-      province: '浙江省',
-    }),
-    texts: ['company_name', 'company_line', 'city', 'company_type', 'city_id', 'class_id'],
-  },
-  { method: 'GET', path: '/zolk/name_verification/info', sample: (f) => ({ id: String(f.checkId), app: '1' }) },
-  { method: 'POST', path: '/zolk/name_verification/list', sample: () => ({ page: '1', app: '1' }) },
-  { method: 'GET', path: '/zolk/order/detail', sample: (f) => ({ order_sn: f.orderSn, p: '1', app: '1' }) },
-  { method: 'GET', path: '/api/expertinfo/list', sample: () => ({ limit: '200', app: '1' }) },
-  { method: 'GET', path: '/api/expertinfo/detail', sample: () => ({ expert_id: '1', case_type: '7', app: '1' }) },
-  {
-    method: 'POST',
-    path: '/expert/company/order_commit',
-    sample: () => ({
-      ...MASTER_FORM,
-      order_level: '1',
-      pay_code: 'nowWechat',
-      custom_redirect_url: 'http://localhost/webpay/over.html',
-    }),
-    texts: [...Object.keys(MASTER_FORM), 'order_level', 'pay_code', 'custom_redirect_url'],
-  },
-  {
-    method: 'POST',
-    path: '/expert/company/order_commit',
-    sample: (f) => ({ order_sn: f.orderSn, priority: '1', pay_code: 'nowAlipay', encode: '1' }),
-    texts: ['order_sn', 'priority', 'pay_code', 'encode'],
-  },
-  { method: 'GET', path: '/expert/company/orderinfo', sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
-  { method: 'GET', path: '/static/experts/:file', page: true, sample: () => ({ file: 'shen.svg' }) },
-  { method: 'GET', path: '/webpay', page: true, sample: () => ({}) },
-  { method: 'GET', path: '/webpay/', page: true, sample: () => ({ url: 'x' }) },
-  { method: 'GET', path: '/webpay/over.html', page: true, sample: () => ({ result: 'fail' }) },
-  { method: 'GET', path: '/webpay/payment', sample: (f) => ({ url: f.payUrl }) },
-  {
-    method: 'POST',
-    path: '/webpay/notify/:provider',
-    page: true,
+  expertList: { sample: () => ({ limit: '200', app: '1' }) },
+  expertDetail: { sample: () => ({ expert_id: '1', case_type: '7', app: '1' }) },
+  masterCommit: [
+    {
+      sample: () => ({
+        ...MASTER_FORM,
+        order_level: '1',
+        pay_code: 'nowWechat',
+        custom_redirect_url: 'http://localhost/webpay/over.html',
+      }),
+      texts: [...Object.keys(MASTER_FORM), 'order_level', 'pay_code', 'custom_redirect_url'],
+    },
+    {
+      sample: (f) => ({ order_sn: f.orderSn, priority: '1', pay_code: 'nowAlipay', encode: '1' }),
+      texts: ['order_sn', 'priority', 'pay_code', 'encode'],
+    },
+  ],
+  masterOrder: { sample: (f) => ({ order_sn: f.orderSn, app: '1' }) },
+  expertAsset: { sample: () => ({ file: 'shen.svg' }) },
+  checkoutBare: { sample: () => ({}) },
+  checkout: { sample: () => ({ url: 'x' }) },
+  checkoutOver: { sample: () => ({ result: 'fail' }) },
+  checkoutPayment: { sample: (f) => ({ url: f.payUrl }) },
+  payNotify: {
     sample: (f) => ({
       provider: 'sandbox',
       pay_id: f.payId,
@@ -207,12 +157,10 @@ const ROUTES: Route[] = [
       sign: 'ab'.repeat(32),
     }),
   },
-  { method: 'GET', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId }) },
-  { method: 'GET', path: '/pay/:provider/:payId', page: true, sample: (f) => ({ provider: 'alipay', payId: f.payId }) },
-  {
-    method: 'POST',
-    path: '/pay/notify/alipay',
-    provider: true,
+  sandboxPay: { sample: (f) => ({ payId: f.payId }) },
+  sandboxPayChoice: { sample: (f) => ({ payId: f.payId, action: 'fail' }) },
+  cashier: { sample: (f) => ({ provider: 'alipay', payId: f.payId }) },
+  alipayNotify: {
     sample: (f) => ({
       app_id: '2021000000000001',
       out_trade_no: f.payId,
@@ -222,42 +170,49 @@ const ROUTES: Route[] = [
       sign: 'AAAA',
     }),
   },
-  {
-    method: 'POST',
-    path: '/pay/notify/wechat',
-    provider: true,
-    sample: () => ({ event_type: 'TRANSACTION.SUCCESS', resource: '' }),
-  },
-  { method: 'POST', path: '/webpay/sandbox/:payId', page: true, sample: (f) => ({ payId: f.payId, action: 'fail' }) },
-  {
-    method: 'GET',
-    path: '/api/names/variants',
+  wechatNotify: { sample: () => ({ event_type: 'TRANSACTION.SUCCESS', resource: '' }) },
+  nameVariants: {
     sample: () => ({ name: '杭州智联', city: '杭州', industry: '网络科技' }),
     texts: ['name', 'city', 'industry'],
   },
-  { method: 'GET', path: '/api/names/trademark', sample: () => ({ industry: '网络科技' }), texts: ['industry'] },
-  { method: 'GET', path: '/api/shortlist', sample: none },
-  {
-    method: 'POST',
-    path: '/api/shortlist',
+  trademarks: { sample: () => ({ industry: '网络科技' }), texts: ['industry'] },
+  shortlist: { sample: none },
+  shortlistKeep: {
     sample: () => ({ name: '云衢', city: '杭州', industry: '网络科技', origin: 'naming', figures: '' }),
     texts: ['name', 'city', 'industry', 'origin', 'figures'],
   },
-  { method: 'POST', path: '/api/shortlist/remove', sample: () => ({ id: '1' }) },
-  { method: 'POST', path: '/api/shortlist/share', sample: none },
-  { method: 'POST', path: '/api/shortlist/share/revoke', sample: none },
-  {
-    method: 'GET',
-    path: '/api/vote',
-    sample: () => ({ t: 'ab'.repeat(32), device: 'cd'.repeat(16) }),
-    texts: ['t', 'device'],
-  },
-  {
-    method: 'POST',
-    path: '/api/vote',
-    sample: () => ({ t: 'ab'.repeat(32), id: '1', device: 'cd'.repeat(16) }),
-    texts: ['t', 'device'],
-  },
+  shortlistRemove: { sample: () => ({ id: '1' }) },
+  shortlistShare: { sample: none },
+  shortlistRevoke: { sample: none },
+  voteList: { sample: () => ({ t: 'ab'.repeat(32), device: 'cd'.repeat(16) }), texts: ['t', 'device'] },
+  vote: { sample: () => ({ t: 'ab'.repeat(32), id: '1', device: 'cd'.repeat(16) }), texts: ['t', 'device'] },
+  articleList: { sample: () => ({ page: '1', size: '20', type_id: '4' }) },
+  articleInfo: { sample: () => ({ id: '3110' }) },
+  articleImage: { sample: () => ({ name: 'seal-ke.svg' }) },
+  radicalStrokeList: { sample: () => ({ type: '1', ucode: '' }) },
+  searchStrokeList: { sample: () => ({ type: '1', search_key: '金', ucode: '' }) },
+  spellList: { sample: () => ({ ucode: '' }) },
+  searchInfo: { sample: () => ({ search_key: '鑫', ucode: '' }) },
+  poetryTypes: { sample: () => ({ ucode: '' }) },
+  poetryList: { sample: () => ({ type_small: '周南', ucode: '' }) },
+  poetryDaily: { sample: () => ({ ucode: '' }) },
+  poetrySearch: { sample: () => ({ keyword: '月', ucode: '' }) },
+  originList: { sample: () => ({ page: '1', size: '50', keywords: '欧', ucode: '' }) },
+  originInfo: { sample: () => ({ id: '412', ucode: '' }) },
+}
+
+const ROUTES: Route[] = [
+  ...Object.entries(endpoints).flatMap(([name, e]) =>
+    [CASES[name as EndpointName]].flat().map((c): Route => ({
+      ...c,
+      method: e.method,
+      path: e.path,
+      legacy: e.host === 'legacy',
+      page: 'kind' in e && e.kind === 'page',
+      provider: 'kind' in e && e.kind === 'provider',
+    })),
+  ),
+  // addresses no endpoint serves
   { method: 'GET', path: '/no/such/route', sample: none },
   {
     method: 'OPTIONS',
@@ -268,10 +223,6 @@ const ROUTES: Route[] = [
     sample: none,
   },
   { method: 'GET', path: '/api/anything', legacy: true, sample: none },
-  { method: 'GET', path: '/front/article/list', sample: () => ({ page: '1', size: '20', type_id: '4' }) },
-  { method: 'GET', path: '/front/article/info', sample: () => ({ id: '3110' }) },
-  { method: 'GET', path: '/front/article/images/:name', page: true, sample: () => ({ name: 'seal-ke.svg' }) },
-  ...LIBRARY_ROUTES,
 ]
 
 /** One request's input: fields (query for GET, form body otherwise), or a raw body or query. */
@@ -499,7 +450,7 @@ async function fixture(server: TestServer): Promise<Fixture> {
 }
 
 describe('hostile input', () => {
-  it('the table holds every route both listeners serve', async () => {
+  it('the endpoint table holds exactly the routes each listener serves', async () => {
     const server = await build()
     const served = (tree: string) => {
       const stack: string[] = []
@@ -515,13 +466,15 @@ describe('hostile input', () => {
           .map((verb) => `${verb} ${stack.join('')}`)
       })
     }
-    const listed = (legacy: boolean) => ROUTES.filter((r) => !!r.legacy === legacy).map((r) => `${r.method} ${r.path}`)
-    expect(listed(false)).toEqual(expect.arrayContaining(served(server.main.printRoutes({ commonPrefix: false }))))
-    expect(listed(true)).toEqual(
-      expect.arrayContaining(
-        served(server.legacy.printRoutes({ commonPrefix: false })).map((r) => r.replace(' *', ' /api/anything')),
-      ),
-    )
+    const declared = (host: string) =>
+      Object.values(endpoints)
+        .filter((e) => e.host === host)
+        .map((e) => `${e.method} ${e.path}`)
+        .sort()
+    expect(served(server.main.printRoutes({ commonPrefix: false })).sort()).toEqual(declared('main'))
+    // the legacy host's cross-origin preflight answers any address
+    const legacy = served(server.legacy.printRoutes({ commonPrefix: false })).filter((r) => r !== 'OPTIONS *')
+    expect(legacy.sort()).toEqual(declared('legacy'))
   })
 
   it.each(ROUTES.map((r) => [`${r.legacy ? 'legacy ' : ''}${r.method} ${r.path}`, r] as const))(

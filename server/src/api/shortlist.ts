@@ -1,21 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import {
-  SHARE_DAYS,
-  SHORTLIST_PATHS,
-  type NameFigures,
-  type ShortlistItem,
-  type ShortlistOrigin,
-} from '@quorvel/contract'
-import {
-  NameVariantsSchema,
-  ShareCreatedSchema,
-  ShortlistItemSchema,
-  ShortlistSchema,
-  TrademarkClassesSchema,
-  VotedSchema,
-  VoteListSchema,
-} from '@quorvel/contract/schemas'
-import { Type } from 'typebox'
+import { SHARE_DAYS, type NameFigures, type ShortlistItem, type ShortlistOrigin } from '@quorvel/contract'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import {
   charInfo,
   charsOf,
@@ -35,36 +20,9 @@ import { publicBase } from '../addresses.js'
 import { chinaTime } from '../db/orders.js'
 import { SHORTLIST_LIMIT, type KeptName } from '../db/shortlist.js'
 import { requireUser } from './auth.js'
-import { answers, ok, Refusal } from '../envelope.js'
+import { ok, Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { tradeNameOf } from './verification.js'
-
-const short = { type: 'string', maxLength: 40 } as const
-const adviceQuery = { type: 'object', properties: { name: short, city: short, industry: short, app: short } } as const
-const keepBody = {
-  type: 'object',
-  properties: {
-    name: short,
-    city: short,
-    industry: short,
-    origin: { type: 'string', enum: ['free', 'paid', 'check', 'test'] },
-    figures: { type: 'string', maxLength: 400 },
-    app: short,
-  },
-} as const
-const idBody = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 }, app: short },
-} as const
-// a share token is 43 base64url characters; a device mark is the page's own random text
-const token = { type: 'string', minLength: 20, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const
-const device = { type: 'string', minLength: 16, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const
-const voteQuery = { type: 'object', required: ['t'], properties: { t: token, device, app: short } } as const
-const voteBody = {
-  type: 'object',
-  required: ['t', 'id', 'device'],
-  properties: { t: token, id: { type: 'integer', minimum: 1, maximum: 2147483647 }, device, app: short },
-} as const
 
 /** Reads and votes per client address in a window, so no one address can flood a list or walk tokens. */
 export const VOTE_LIMITS = { reads: 120, votes: 20, windowSeconds: 3600 } as const
@@ -147,123 +105,99 @@ function itemOf(row: KeptName, votes: number): ShortlistItem {
   }
 }
 
-const variantsAnswer = answers(NameVariantsSchema)
-const trademarkAnswer = answers(TrademarkClassesSchema)
-const listAnswer = answers(ShortlistSchema)
-const itemAnswer = answers(ShortlistItemSchema)
-const shareAnswer = answers(ShareCreatedSchema)
-const voteListAnswer = answers(VoteListSchema)
-const votedAnswer = answers(VotedSchema)
-const nullAnswer = answers(Type.Null())
+const variantsAnswer = answerOf(E.nameVariants)
+const trademarkAnswer = answerOf(E.trademarks)
+const listAnswer = answerOf(E.shortlist)
+const itemAnswer = answerOf(E.shortlistKeep)
+const shareAnswer = answerOf(E.shortlistShare)
+const voteListAnswer = answerOf(E.voteList)
+const votedAnswer = answerOf(E.vote)
 
 // 可改为, 商标类别, 我的备选 and the partners' vote on it.
 export const shortlistRoutes: FastifyPluginAsync = async (app) => {
   const { shortlist, rateLimits } = app.repos
 
-  app.get<{ Querystring: { name?: string; city?: string; industry?: string } }>(
-    SHORTLIST_PATHS.variants,
-    { schema: { querystring: adviceQuery, response: variantsAnswer.response } },
-    async (request) => {
-      requireUser(request)
-      const { name } = tradeNameOf(request.query.name)
-      const city = cityOf(request.query.city)
-      const industry = industryOf(request.query.industry)
-      if (!city) throw new Refusal('请选择城市')
-      if (!industry) throw new Refusal('请选择行业')
-      const check = checkRegistration(
-        name,
-        registrationContext({ city_code: city.city_id, class_id: industry.class_id }),
-      )
-      const variants = nameVariants(name, { city: city.city_id, industry: industry.class_id })
-      return variantsAnswer.ok({ verdict: check.verdict, city_id: city.city_id, class_id: industry.class_id, variants })
-    },
-  )
+  serve(app, E.nameVariants, async (request) => {
+    requireUser(request)
+    const { name } = tradeNameOf(request.query.name)
+    const city = cityOf(request.query.city)
+    const industry = industryOf(request.query.industry)
+    if (!city) throw new Refusal('请选择城市')
+    if (!industry) throw new Refusal('请选择行业')
+    const check = checkRegistration(name, registrationContext({ city_code: city.city_id, class_id: industry.class_id }))
+    const variants = nameVariants(name, { city: city.city_id, industry: industry.class_id })
+    return variantsAnswer({ verdict: check.verdict, city_id: city.city_id, class_id: industry.class_id, variants })
+  })
 
-  app.get<{ Querystring: { industry?: string } }>(
-    SHORTLIST_PATHS.trademark,
-    { schema: { querystring: adviceQuery, response: trademarkAnswer.response } },
-    async (request) => {
-      const industry = industryOf(request.query.industry)
-      if (!industry) throw new Refusal('请选择行业')
-      return trademarkAnswer.ok({ company_line: industry.company_line, classes: trademarkClassesOf(industry) })
-    },
-  )
+  serve(app, E.trademarks, async (request) => {
+    const industry = industryOf(request.query.industry)
+    if (!industry) throw new Refusal('请选择行业')
+    return trademarkAnswer({ company_line: industry.company_line, classes: trademarkClassesOf(industry) })
+  })
 
-  app.get(
-    SHORTLIST_PATHS.list,
-    { schema: { querystring: adviceQuery, response: listAnswer.response } },
-    async (request) => {
-      const user = requireUser(request)
-      const [rows, counts, share] = await Promise.all([
-        shortlist.list(user.id),
-        shortlist.voteCounts(user.id),
-        shortlist.openShareOf(user.id),
-      ])
-      return listAnswer.ok({
-        items: rows.map((r) => itemOf(r, counts.get(r.id) ?? 0)),
-        limit: SHORTLIST_LIMIT,
-        share: share ? { id: share.id, expires_at: chinaTime(share.expires_at) } : null,
-      })
-    },
-  )
+  serve(app, E.shortlist, async (request) => {
+    const user = requireUser(request)
+    const [rows, counts, share] = await Promise.all([
+      shortlist.list(user.id),
+      shortlist.voteCounts(user.id),
+      shortlist.openShareOf(user.id),
+    ])
+    return listAnswer({
+      items: rows.map((r) => itemOf(r, counts.get(r.id) ?? 0)),
+      limit: SHORTLIST_LIMIT,
+      share: share ? { id: share.id, expires_at: chinaTime(share.expires_at) } : null,
+    })
+  })
 
-  app.post<{ Body: { name?: string; city?: string; industry?: string; origin?: ShortlistOrigin; figures?: string } }>(
-    SHORTLIST_PATHS.list,
-    { schema: { body: keepBody, response: itemAnswer.response } },
-    async (request) => {
-      const user = requireUser(request)
-      const body = request.body ?? {}
-      const { name } = tradeNameOf(body.name)
-      const city = cityOf(body.city)
-      const industry = industryOf(body.industry)
-      if (!city) throw new Refusal('请选择城市')
-      if (!industry) throw new Refusal('请选择行业')
-      let figures = figuresOf(body.figures)
-      if (!figures) {
-        // a card that showed no figures keeps the engine's for this city and trade
-        const r = scoreTradeName(name, { city: city.city_id, industry: industry.class_id })
-        const { eight_score, total_five_score, culture_score, popular_score } = r.name_info
-        figures = {
-          passing_rate: passingRate(name, r.failures),
-          eight_score,
-          total_five_score,
-          culture_score,
-          popular_score,
-        }
+  serve(app, E.shortlistKeep, async (request) => {
+    const user = requireUser(request)
+    const body = request.body ?? {}
+    const { name } = tradeNameOf(body.name)
+    const city = cityOf(body.city)
+    const industry = industryOf(body.industry)
+    if (!city) throw new Refusal('请选择城市')
+    if (!industry) throw new Refusal('请选择行业')
+    let figures = figuresOf(body.figures)
+    if (!figures) {
+      // a card that showed no figures keeps the engine's for this city and trade
+      const r = scoreTradeName(name, { city: city.city_id, industry: industry.class_id })
+      const { eight_score, total_five_score, culture_score, popular_score } = r.name_info
+      figures = {
+        passing_rate: passingRate(name, r.failures),
+        eight_score,
+        total_five_score,
+        culture_score,
+        popular_score,
       }
-      const kept = await shortlist.add(user.id, {
-        name,
-        city: city.city,
-        industry: industry.company_line,
-        origin: body.origin ?? 'check',
-        figures: JSON.stringify(figures),
-      })
-      if (!kept) throw new Refusal(`备选最多保存${SHORTLIST_LIMIT}个名字，请先删除一些`)
-      const counts = await shortlist.voteCounts(user.id)
-      return itemAnswer.ok(itemOf(kept, counts.get(kept.id) ?? 0), '已收藏')
-    },
-  )
+    }
+    const kept = await shortlist.add(user.id, {
+      name,
+      city: city.city,
+      industry: industry.company_line,
+      origin: body.origin ?? 'check',
+      figures: JSON.stringify(figures),
+    })
+    if (!kept) throw new Refusal(`备选最多保存${SHORTLIST_LIMIT}个名字，请先删除一些`)
+    const counts = await shortlist.voteCounts(user.id)
+    return itemAnswer(itemOf(kept, counts.get(kept.id) ?? 0), '已收藏')
+  })
 
-  app.post<{ Body: { id: number } }>(
-    SHORTLIST_PATHS.remove,
-    { schema: { body: idBody, response: nullAnswer.response } },
-    async (request) => {
-      const user = requireUser(request)
-      if (!(await shortlist.remove(user.id, request.body.id))) throw new Refusal('这个名字不在备选中')
-      return ok(null, '已取消收藏')
-    },
-  )
+  serve(app, E.shortlistRemove, async (request) => {
+    const user = requireUser(request)
+    if (!(await shortlist.remove(user.id, request.body.id))) throw new Refusal('这个名字不在备选中')
+    return ok(null, '已取消收藏')
+  })
 
-  app.post(SHORTLIST_PATHS.share, { schema: { response: shareAnswer.response } }, async (request) => {
+  serve(app, E.shortlistShare, async (request) => {
     const user = requireUser(request)
     if ((await shortlist.list(user.id)).length < 2) throw new Refusal('至少收藏两个名字才能邀请投票')
     const share = await shortlist.openShare(user.id, SHARE_DAYS)
     // the address comes from configuration; the request's Host is the client's to choose
     const url = `${publicBase(app.config)}/#/pages/shortlist/vote?t=${share.token}`
-    return shareAnswer.ok({ id: share.id, url, expires_at: chinaTime(share.expires_at) })
+    return shareAnswer({ id: share.id, url, expires_at: chinaTime(share.expires_at) })
   })
 
-  app.post(SHORTLIST_PATHS.revoke, { schema: { response: nullAnswer.response } }, async (request) => {
+  serve(app, E.shortlistRevoke, async (request) => {
     const user = requireUser(request)
     await shortlist.revokeShares(user.id)
     return ok(null, '已停止分享')
@@ -290,40 +224,32 @@ export const shortlistRoutes: FastifyPluginAsync = async (app) => {
   }
 
   // no login: the token is the right to read this one list, and the page shows names, sources and figures only
-  app.get<{ Querystring: { t: string; device?: string } }>(
-    SHORTLIST_PATHS.vote,
-    { schema: { querystring: voteQuery, response: voteListAnswer.response } },
-    async (request) => {
-      await limited(request, 'reads')
-      const share = await shareOf(request.query.t)
-      await counted(request, 'reads')
-      const rows = await shortlist.list(share.user_id)
-      return voteListAnswer.ok({
-        items: rows.map((r) => ({
-          id: r.id,
-          name: r.name,
-          source: originSentence(r.name),
-          figures: JSON.parse(r.figures) as NameFigures,
-        })),
-        expires_at: chinaTime(share.expires_at),
-        voted: request.query.device ? await shortlist.votedBy(share.user_id, request.query.device) : 0,
-      })
-    },
-  )
+  serve(app, E.voteList, async (request) => {
+    await limited(request, 'reads')
+    const share = await shareOf(request.query.t)
+    await counted(request, 'reads')
+    const rows = await shortlist.list(share.user_id)
+    return voteListAnswer({
+      items: rows.map((r) => ({
+        id: r.id,
+        name: r.name,
+        source: originSentence(r.name),
+        figures: JSON.parse(r.figures) as NameFigures,
+      })),
+      expires_at: chinaTime(share.expires_at),
+      voted: request.query.device ? await shortlist.votedBy(share.user_id, request.query.device) : 0,
+    })
+  })
 
-  app.post<{ Body: { t: string; id: number; device: string } }>(
-    SHORTLIST_PATHS.vote,
-    { schema: { body: voteBody, response: votedAnswer.response } },
-    async (request) => {
-      await limited(request, 'votes')
-      const { t, id, device: mark } = request.body
-      const share = await shareOf(t)
-      await counted(request, 'votes')
-      const result = await shortlist.vote(share.user_id, id, mark)
-      if (result === 'missing') throw new Refusal('这个名字已不在名单中，请刷新')
-      if (result === 'again') throw new Refusal('您已经投过票了')
-      if (result === 'full') throw new Refusal('这个名单的投票已满')
-      return votedAnswer.ok({ voted: id }, '投票成功')
-    },
-  )
+  serve(app, E.vote, async (request) => {
+    await limited(request, 'votes')
+    const { t, id, device: mark } = request.body
+    const share = await shareOf(t)
+    await counted(request, 'votes')
+    const result = await shortlist.vote(share.user_id, id, mark)
+    if (result === 'missing') throw new Refusal('这个名字已不在名单中，请刷新')
+    if (result === 'again') throw new Refusal('您已经投过票了')
+    if (result === 'full') throw new Refusal('这个名单的投票已满')
+    return votedAnswer({ voted: id }, '投票成功')
+  })
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { VERIFICATION_PATHS, type Finding, type NameCheckItem, type VerificationRecord } from '@quorvel/contract'
-import { NameCheckListSchema, VerificationRecordSchema } from '@quorvel/contract/schemas'
+import { type Finding, type NameCheckItem, type VerificationRecord } from '@quorvel/contract'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import { charInfo, checkRegistration, registrationContext, scoreTradeName, simplifiedOf } from '../engine/index.js'
 import type { CharInfo } from '../engine/index.js'
 import { cityById, type City } from '../data/cities.js'
@@ -8,38 +8,14 @@ import { industryById, type Industry } from '../data/industries.js'
 import { chinaTime } from '../db/orders.js'
 import type { NameCheck } from '../db/nameChecks.js'
 import { requireUser } from './auth.js'
-import { answers, Refusal } from '../envelope.js'
+import { Refusal } from '../envelope.js'
+import { answerOf, serve } from '../endpoint.js'
 import { cpuBound, refuseWhileSpent } from './fair-use.js'
 
 export const PAGE_SIZE = 10
 
-const field = { type: 'string', maxLength: 100 } as const
-// The form sends every field of the chosen city and industry records too; only these are read.
-const checkBody = {
-  type: 'object',
-  properties: {
-    company_name: field,
-    company_line: field,
-    city: field,
-    company_type: field,
-    city_id: field,
-    class_id: field,
-  },
-} as const
-const infoQuery = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 }, app: { type: 'string' } },
-} as const
-const listBody = {
-  type: 'object',
-  properties: { page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 }, app: { type: 'string' } },
-} as const
-
 // a request without a body is read as one with no fields (the list then answers its first page)
 const emptyBody = async (request: { body: unknown }) => void (request.body ??= {})
-
-type CheckBody = Partial<Record<keyof typeof checkBody.properties, string>>
 
 const HAN = /^[\u4e00-\u9fa5]$/
 
@@ -110,18 +86,14 @@ const itemOf = (check: Omit<NameCheck, 'record'>): NameCheckItem => ({
   create_at: chinaTime(check.created_at),
 })
 
-const checkAnswer = answers(VerificationRecordSchema)
-const listAnswer = answers(NameCheckListSchema)
+const checkAnswer = answerOf(E.verify)
+const listAnswer = answerOf(E.verificationList)
 
 // Company name verification: a free check of a trade name, kept for its owner alone.
 export const verificationRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: CheckBody }>(
-    VERIFICATION_PATHS.info,
-    {
-      schema: { body: checkBody, response: checkAnswer.response },
-      onRequest: refuseWhileSpent(app, 'verification'),
-      preValidation: emptyBody,
-    },
+  serve(
+    app,
+    E.verify,
     async (request) =>
       cpuBound(app, request, 'verification', async (user, limits, spend) => {
         const body = request.body ?? {}
@@ -152,33 +124,31 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
           },
           limits.stored_inputs,
         )
-        return checkAnswer.ok(recordOf(stored))
+        return checkAnswer(recordOf(stored))
       }),
+    { onRequest: refuseWhileSpent(app, 'verification'), preValidation: emptyBody },
   )
 
-  app.get<{ Querystring: { id: number } }>(
-    VERIFICATION_PATHS.info,
-    { schema: { querystring: infoQuery, response: checkAnswer.response } },
-    async (request) => {
-      const user = requireUser(request)
-      // another user's check reads as one that does not exist
-      const check = await app.repos.nameChecks.findOwned(request.query.id, user.id)
-      if (!check) throw new Refusal('核名记录不存在')
-      return checkAnswer.ok(recordOf(check))
-    },
-  )
+  serve(app, E.verification, async (request) => {
+    const user = requireUser(request)
+    // another user's check reads as one that does not exist
+    const check = await app.repos.nameChecks.findOwned(request.query.id, user.id)
+    if (!check) throw new Refusal('核名记录不存在')
+    return checkAnswer(recordOf(check))
+  })
 
-  app.post<{ Body: { page: number } }>(
-    VERIFICATION_PATHS.list,
-    { schema: { body: listBody, response: listAnswer.response }, preValidation: emptyBody },
+  serve(
+    app,
+    E.verificationList,
     async (request) => {
       const user = requireUser(request)
       const page = request.body.page
       const { rows, total } = await app.repos.nameChecks.listOwned(user.id, page, PAGE_SIZE)
-      return listAnswer.ok({
+      return listAnswer({
         data: rows.map(itemOf),
         page_info: { page, page_size: PAGE_SIZE, total, total_page: Math.ceil(total / PAGE_SIZE) },
       })
     },
+    { preValidation: emptyBody },
   )
 }

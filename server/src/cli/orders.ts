@@ -11,7 +11,7 @@ import { createContext } from '../app.js'
 import { PaymentService } from '../pay/service.js'
 import { serverPayCode } from '../pay/provider.js'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
-import { fenToYuan, ProductType } from '@quorvel/contract'
+import { endpoints, fenToYuan, ProductType } from '@quorvel/contract'
 import { LIST_SIZE } from '../engine/index.js'
 import { UnknownPackageError } from '../db/orders.js'
 import { die, integerArg, jsonObjectArg, runCommand, yuanArg } from './args.js'
@@ -79,7 +79,7 @@ runCommand(async () => {
         if (values.status !== 'unpaid') {
           // paid the only way an order is ever paid: a payment settled by a verified provider notification
           const sandbox = payments.sandbox ?? die('paying from the command line needs the sandbox provider (SANDBOX=1)')
-          const payment = await payments.open(order, payCode, payments.base + '/webpay/over.html')
+          const payment = await payments.open(order, payCode, payments.base + endpoints.checkoutOver.path)
           await payments.notify(sandbox.name, sandbox.notification(payment.pay_id, payment.amount_fen, true))
           if (values.status === 'refunded') await payments.refundOrder(order.order_sn)
           order = (await orders.find(order.order_sn))!

@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '@quorvel/contract'
 // The web checkout's pages. They are small and self-contained: one inline style
 // and one inline script each, allowed by a per-response nonce.
 
@@ -91,7 +92,7 @@ function show(info) {
   }
 }
 if (!url) show(null)
-else fetch('/webpay/payment?url=' + encodeURIComponent(url)).then(function (r) { return r.json() })
+else fetch(${JSON.stringify(endpoints.checkoutPayment.path + '?url=')} + encodeURIComponent(url)).then(function (r) { return r.json() })
   .then(function (body) { show(body && body.code === 1 ? body.data : null) }, function () { show(null) })`
   return page(nonce, '收银台', body, script, appOrigins)
 }
@@ -106,7 +107,7 @@ export interface SandboxView {
 
 /** The sandbox provider's own page, standing in for the WeChat Pay or Alipay screen. */
 export function sandboxPage(nonce: string, view: SandboxView, appOrigins: string[]): string {
-  const action = `/webpay/sandbox/${encodeURIComponent(view.payId)}`
+  const action = endpointPath(endpoints.sandboxPayChoice, { payId: view.payId })
   const body = `
 <div class="bar">${esc(view.payName)}（沙箱）</div>
 <div class="card">

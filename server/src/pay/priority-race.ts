@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { masterAmountFen, Priority } from '@quorvel/contract'
+import { endpoints, masterAmountFen, Priority } from '@quorvel/contract'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
 import { MASTER_FORM } from '../test-forms.js'
 
@@ -33,7 +33,7 @@ export async function priorityRaceTrial(
   const commit = (app: FastifyInstance, fields: Record<string, string | number>) =>
     app.inject({
       method: 'POST',
-      url: '/expert/company/order_commit',
+      url: endpoints.masterCommit.path,
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({
         ...FORM,

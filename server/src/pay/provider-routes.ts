@@ -1,4 +1,6 @@
 import fp from 'fastify-plugin'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
+import { serve } from '../endpoint.js'
 import type { FastifyInstance } from 'fastify'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
 import { notePage } from './pages.js'
@@ -17,7 +19,7 @@ async function notifications(app: FastifyInstance): Promise<void> {
   }
 
   // Alipay posts form fields and expects the text "success"
-  app.post('/pay/notify/alipay', async (request, reply) => {
+  serve(app, E.alipayNotify, async (request, reply) => {
     const outcome = await app.payments.notify('alipay', (request.body ?? {}) as Record<string, unknown>)
     logOutcome('alipay', outcome, request.log)
     if (ACKNOWLEDGED.has(outcome)) return reply.type('text/plain').send('success')
@@ -27,7 +29,7 @@ async function notifications(app: FastifyInstance): Promise<void> {
   // WeChat Pay signs the body as it sent it: this route keeps it as text
   await app.register(async (raw) => {
     raw.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body))
-    raw.post('/pay/notify/wechat', async (request, reply) => {
+    serve(raw, E.wechatNotify, async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : ''
       const outcome = await app.payments.notify('wechat', signedMessageOf(request.headers, body))
       logOutcome('wechat', outcome, request.log)
@@ -42,7 +44,7 @@ async function notifications(app: FastifyInstance): Promise<void> {
  * provider for its cashier (a signed gateway address, an H5 order) and sends the payer on.
  */
 async function cashiers(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { provider: string; payId: string } }>('/pay/:provider/:payId', async (request, reply) => {
+  serve(app, E.cashier, async (request, reply) => {
     const payment = await app.repos.orders.payment(request.params.payId)
     const order = payment && (await app.repos.orders.find(payment.order_sn))
     const provider = payment && app.payments.provider(payment.provider)

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import fp from 'fastify-plugin'
+import { ENDPOINTS as E } from '@quorvel/contract/schemas'
+import { serve } from '../endpoint.js'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { appOrigins, publicBase } from '../addresses.js'
 import { ok, fail } from '../envelope.js'
@@ -7,7 +9,7 @@ import { OrderStatus, PaymentStatus } from '../db/orders.js'
 import { checkoutPage, overPage, sandboxPage } from './pages.js'
 import { PaymentService } from './service.js'
 import { ServerPayCode } from './provider.js'
-import { fenToYuan } from '@quorvel/contract'
+import { endpointPath, fenToYuan } from '@quorvel/contract'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -49,36 +51,28 @@ export const paymentRoutes = fp(
       ),
     )
 
-    app.get('/webpay', async (_request, reply) => reply.redirect('/webpay/', 301))
-    app.get('/webpay/', async (_request, reply) => sendPage(app, reply, (n, o) => checkoutPage(n, o)))
-    app.get('/webpay/over.html', async (_request, reply) => sendPage(app, reply, (n, o) => overPage(n, o)))
+    serve(app, E.checkoutBare, async (_request, reply) => reply.redirect(E.checkout.path, 301))
+    serve(app, E.checkout, async (_request, reply) => sendPage(app, reply, (n, o) => checkoutPage(n, o)))
+    serve(app, E.checkoutOver, async (_request, reply) => sendPage(app, reply, (n, o) => overPage(n, o)))
 
     // what the checkout shows, found by its web-pay address (a random, unguessable id)
-    app.get<{ Querystring: { url: string } }>(
-      '/webpay/payment',
-      {
-        schema: {
-          querystring: { type: 'object', required: ['url'], properties: { url: { type: 'string', maxLength: 2000 } } },
-        },
-      },
-      async (request) => {
-        const payment = await app.repos.orders.paymentByUrl(request.query.url)
-        const order = payment && (await app.repos.orders.find(payment.order_sn))
-        if (!payment || !order) return fail('支付信息无效')
-        const status = order.order_status === OrderStatus.paid ? 1 : payment.status === PaymentStatus.waiting ? 0 : 2
-        return ok({
-          order_sn: order.order_sn,
-          title: order.title,
-          money: fenToYuan(payment.amount_fen),
-          pay_name: payName(payment.pay_code),
-          status,
-          pay_url: payment.pay_url,
-        })
-      },
-    )
+    serve(app, E.checkoutPayment, async (request) => {
+      const payment = await app.repos.orders.paymentByUrl(request.query.url)
+      const order = payment && (await app.repos.orders.find(payment.order_sn))
+      if (!payment || !order) return fail('支付信息无效')
+      const status = order.order_status === OrderStatus.paid ? 1 : payment.status === PaymentStatus.waiting ? 0 : 2
+      return ok({
+        order_sn: order.order_sn,
+        title: order.title,
+        money: fenToYuan(payment.amount_fen),
+        pay_name: payName(payment.pay_code),
+        status,
+        pay_url: payment.pay_url,
+      })
+    })
 
     // a provider reports the outcome of a payment; answered in the plain text providers expect
-    app.post<{ Params: { provider: string } }>('/webpay/notify/:provider', async (request, reply) => {
+    serve(app, E.payNotify, async (request, reply) => {
       const fields = (request.body ?? {}) as Record<string, unknown>
       const outcome = await app.payments.notify(request.params.provider, fields)
       // an overpayment is acknowledged too, so the provider stops retrying; the operator refunds it
@@ -96,7 +90,7 @@ export const paymentRoutes = fp(
     const sandbox = app.payments.sandbox
     if (!sandbox) return
 
-    app.get<{ Params: { payId: string } }>('/webpay/sandbox/:payId', async (request, reply) => {
+    serve(app, E.sandboxPay, async (request, reply) => {
       const payment = await app.repos.orders.payment(request.params.payId)
       const order = payment && (await app.repos.orders.find(payment.order_sn))
       if (!payment || !order || payment.provider !== sandbox.name)
@@ -112,36 +106,24 @@ export const paymentRoutes = fp(
     })
 
     // the user's choice on the sandbox page; the sandbox then notifies this server as a real provider would
-    app.post<{ Params: { payId: string }; Body: { action: 'confirm' | 'fail' } }>(
-      '/webpay/sandbox/:payId',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['action'],
-            properties: { action: { type: 'string', enum: ['confirm', 'fail'] } },
-          },
-        },
-      },
-      async (request, reply) => {
-        const payment = await app.repos.orders.payment(request.params.payId)
-        if (!payment || payment.provider !== sandbox.name) return reply.code(404).type('text/plain').send('支付不存在')
-        const back = (result: string) =>
-          reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
-        // like a real provider, the sandbox takes money only for a payment it still waits on
-        if (payment.status !== PaymentStatus.waiting) return back('fail')
-        const paid = request.body.action === 'confirm'
-        const delivered = await app.inject({
-          method: 'POST',
-          url: `/webpay/notify/${sandbox.name}`,
-          payload: sandbox.notification(payment.pay_id, payment.amount_fen, paid),
-        })
-        // success only when this very payment paid its order: a second charge is never reported as one
-        const settled = delivered.body === 'success' ? await app.repos.orders.payment(payment.pay_id) : null
-        const result = paid && settled?.status === PaymentStatus.paid ? 'success' : 'fail'
-        return back(result)
-      },
-    )
+    serve(app, E.sandboxPayChoice, async (request, reply) => {
+      const payment = await app.repos.orders.payment(request.params.payId)
+      if (!payment || payment.provider !== sandbox.name) return reply.code(404).type('text/plain').send('支付不存在')
+      const back = (result: string) =>
+        reply.redirect(payment.return_url + (payment.return_url.includes('?') ? '&' : '?') + 'result=' + result, 303)
+      // like a real provider, the sandbox takes money only for a payment it still waits on
+      if (payment.status !== PaymentStatus.waiting) return back('fail')
+      const paid = request.body.action === 'confirm'
+      const delivered = await app.inject({
+        method: 'POST',
+        url: endpointPath(E.payNotify, { provider: sandbox.name }),
+        payload: sandbox.notification(payment.pay_id, payment.amount_fen, paid),
+      })
+      // success only when this very payment paid its order: a second charge is never reported as one
+      const settled = delivered.body === 'success' ? await app.repos.orders.payment(payment.pay_id) : null
+      const result = paid && settled?.status === PaymentStatus.paid ? 'success' : 'fail'
+      return back(result)
+    })
   },
   { name: 'payments', fastify: '5.x' },
 )

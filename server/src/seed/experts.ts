@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '@quorvel/contract'
 import type { ExpertsRepository } from '../db/experts.js'
 
 // The experts a fresh installation shows. They are fictional: the portraits are
@@ -27,7 +28,7 @@ interface SeedExpert {
 }
 
 /** Where the committed assets are served on the main host. */
-export const EXPERT_ASSETS_PREFIX = '/static/experts/'
+export const EXPERT_ASSETS_PREFIX = endpointPath(endpoints.expertAsset, { file: '' })
 
 export const SEED_EXPERTS: SeedExpert[] = [
   {

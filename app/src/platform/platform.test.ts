@@ -14,7 +14,7 @@ describe('storage', () => {
     storage.set('kf_info', { mobile: '400' })
     expect(storage.get('global_bundle_config')).toBe('{"is_show":1}')
     expect(storage.get('kf_info')).toEqual({ mobile: '400' })
-    expect(storage.get('never')).toBe('')
+    expect(storage.get('userData')).toBe('')
     storage.remove('kf_info')
     expect(storage.get('kf_info')).toBe('')
   })

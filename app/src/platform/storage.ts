@@ -1,3 +1,4 @@
+import type { StorageKeyName } from '@quorvel/contract'
 import type { KeyValueStorage, StoredValue } from './types'
 
 const PREFIX = 'quorvel:'
@@ -36,7 +37,7 @@ export function createMemoryStorage(initial: Record<string, StoredValue> = {}): 
 }
 
 /** Reads a key written as JSON text; anything unreadable reads as null. */
-export function readJson<T = Record<string, unknown>>(storage: KeyValueStorage, key: string): T | null {
+export function readJson<T = Record<string, unknown>>(storage: KeyValueStorage, key: StorageKeyName): T | null {
   const raw = storage.get(key)
   if (typeof raw !== 'string' || raw === '') return null
   try {

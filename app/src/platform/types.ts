@@ -1,12 +1,14 @@
 // The services a page may use. Pages never reach for window, localStorage or
 // fetch themselves, so tests can hand them fakes.
+import type { StorageKeyName } from '@quorvel/contract'
 
 export type StoredValue = string | Record<string, unknown> | unknown[] | number | boolean | null
 
+/** Only the keys the contract lists: pages hand data to one another under them. */
 export interface KeyValueStorage {
-  get(key: string): StoredValue
-  set(key: string, value: StoredValue): void
-  remove(key: string): void
+  get(key: StorageKeyName): StoredValue
+  set(key: StorageKeyName, value: StoredValue): void
+  remove(key: StorageKeyName): void
 }
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'

@@ -28,12 +28,15 @@ export function decodeRecord<T extends object>(raw: string | undefined): T | nul
   }
 }
 
+/** The `data` of a "/front/" answer: the payload one level deeper; null on a refusal. */
+export type FrontData<T> = { data?: T } | null
+
 /** The payload of a "/front/" answer: one level deeper, under `data.data`. */
-export const frontPayload = (answer: Envelope | undefined): unknown =>
-  (answer?.data as { data?: unknown } | undefined)?.data
+export const frontPayload = <T>(answer: Envelope<FrontData<T>> | undefined): T | undefined =>
+  answer?.data?.data ?? undefined
 
 /** The "/front/" payload when it is a list, else an empty one. */
-export function frontList<T>(answer: Envelope | undefined): T[] {
+export function frontList<T>(answer: Envelope<FrontData<T[]>> | undefined): T[] {
   const payload = frontPayload(answer)
-  return Array.isArray(payload) ? (payload as T[]) : []
+  return Array.isArray(payload) ? payload : []
 }

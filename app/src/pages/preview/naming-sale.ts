@@ -14,7 +14,11 @@ export function useNamingSale() {
   const { storage, ui } = usePlatform()
   const { request, config } = useServices()
   const createOrder = useOrderCreation()
-  const sale = reactive({ meal: [] as Meal[], currentIndex: 0, isPaymentShow: false })
+  const sale = reactive<{ meal: Meal[]; currentIndex: number; isPaymentShow: boolean }>({
+    meal: [],
+    currentIndex: 0,
+    isPaymentShow: false,
+  })
 
   const page = useCurrentPage()
   onPageScroll(({ scrollTop }) => {

@@ -2,7 +2,7 @@
 import type { AppConfig } from '@/config'
 import type { KeyValueStorage, Params } from '@/platform/types'
 import { readJson } from '@/platform/storage'
-import { PayCode, ProductType, type Meal, type NameTest, type Received } from '@quorvel/contract'
+import { PayCode, ProductType, type Meal, type NameTest, type Received, type StorageKeyName } from '@quorvel/contract'
 import { CustomRedirectUrl } from '@/util/pay'
 import { APP_START } from '@/components/picker-tables'
 import { spreadStrength } from '@/pages/preview/detail/plan'
@@ -91,7 +91,7 @@ export function reportBackTarget(
 }
 
 /** A stored record, kept as a record or as its JSON text. */
-export function storedRecord(storage: KeyValueStorage, key: string): Params | null {
+export function storedRecord(storage: KeyValueStorage, key: StorageKeyName): Params | null {
   const raw = storage.get(key)
   const value = typeof raw === 'string' ? readJson<unknown>(storage, key) : raw
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Params) : null

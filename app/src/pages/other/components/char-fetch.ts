@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { DictRecord } from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
 import { useServices } from '@/services'
-import { frontList, isFrontSuccess } from '../library'
+import { frontList, isFrontSuccess, type FrontData } from '../library'
 
 /**
  * The characters under one selected radical, stroke count or syllable. Each
@@ -13,17 +13,20 @@ import { frontList, isFrontSuccess } from '../library'
 export function useCharFetch(type: number) {
   const { ui } = usePlatform()
   const { oldhttp } = useServices()
-  const state = reactive({ list: [] as DictRecord[], loaded: false })
+  const state = reactive<{ list: DictRecord[]; loaded: boolean }>({ list: [], loaded: false })
   let latest = 0
 
   async function fetch(key: string): Promise<void> {
     const ticket = ++latest
     ui.showLoading('')
     try {
-      const res = await oldhttp.get('/front/dict/search-stroke-list', { type, search_key: key })
+      const res = await oldhttp.get<FrontData<DictRecord[]>>('/front/dict/search-stroke-list', {
+        type,
+        search_key: key,
+      })
       if (ticket !== latest) return
       state.loaded = true
-      if (isFrontSuccess(res)) state.list = frontList<DictRecord>(res)
+      if (isFrontSuccess(res)) state.list = frontList(res)
     } catch {
       // no answer: the list stays as it was
     } finally {

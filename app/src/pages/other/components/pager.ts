@@ -15,7 +15,13 @@ export interface PageAnswer<T> {
  */
 export function usePager<T>(load: (page: number) => Promise<PageAnswer<T> | null>) {
   const { ui } = usePlatform()
-  const state = reactive({ list: [] as T[], page: 1, pages: 1, answered: false, loading: false })
+  const state = reactive<{ list: T[]; page: number; pages: number; answered: boolean; loading: boolean }>({
+    list: [],
+    page: 1,
+    pages: 1,
+    answered: false,
+    loading: false,
+  })
   let generation = 0
 
   async function fetch(page: number): Promise<void> {
@@ -28,6 +34,7 @@ export function usePager<T>(load: (page: number) => Promise<PageAnswer<T> | null
     state.loading = false
     if (!answer) return
     state.page = page
+    // reactive() types a generic T's items as unwrapped refs; the pages' items hold no refs
     state.list = (page === 1 ? answer.items : [...state.list, ...answer.items]) as typeof state.list
     state.pages = answer.pages
     state.answered = true

@@ -21,14 +21,22 @@ import { allThemeChars } from '../src/engine/lexicon.js'
 import { INDUSTRY_CONCEPTS } from '../src/engine/concepts.js'
 import { NAMING_CHARS } from '../src/engine/lists.js'
 import { COMMON_NAMING_CHARS, GLOSSES } from '../src/engine/glosses.js'
+import { QUALITIES, qualityPlace } from '../src/engine/qualities.js'
+import { unluckySound } from '../src/engine/scores.js'
+import { numberReading, tradeNameGrids } from '../src/engine/wuge.js'
 import { NEGATIVE_SENSE, POSITIVE_SENSE, PROPER_SENSE } from '../src/engine/senses.js'
 import {
   badPoem,
+  DARK_LINE,
   DISPARAGING_IDIOMS,
   DISPARAGING_SENSE,
   EDITORIAL_MARKS,
+  negatedInClause,
+  rejectionOf,
+  RELIGIOUS_LINE,
   runOnSense,
   SCORN_LINE,
+  unconvertedChar,
   TECHNICAL_SENSE,
 } from '../src/engine/filters.js'
 
@@ -129,7 +137,9 @@ const DICT = 1,
   IDIOM = 8,
   COINED = 16,
   COMMON = 32,
-  GOOD = 64
+  GOOD = 64,
+  COMPOSED = 128,
+  WIDER = 256
 
 interface Cand {
   flags: number
@@ -198,6 +208,8 @@ function idiomSense(s: string | null, idiom: string): string | null {
 
 // 2. Idiom halves of auspicious idioms (an idiom whose sense is not negative).
 const idioms = (require(pkg('cnchar-idiom')) as { dict: { idiom: string[] } }).dict.idiom
+// the idioms that speak well of their words, for the composed pairs below
+const goodIdioms: { idiom: string; sense: string }[] = []
 let idiomCount = 0
 for (const idiom of idioms) {
   const chars = [...idiom]
@@ -213,6 +225,7 @@ for (const idiom of idioms) {
     runOnSense('', shortSense(cleanSense(sense)), idiom)
   )
     continue
+  goodIdioms.push({ idiom, sense: shortSense(cleanSense(sense)) })
   for (const half of [chars.slice(0, 2).join(''), chars.slice(2).join('')]) {
     if (!nameable(half)) continue
     // the half must stand as a word of its own: a good dictionary word or a common word of jieba
@@ -317,23 +330,26 @@ function ranked(dir: string, rankDir: string, prefix: string, rankPrefix: string
     list.forEach((poem, i) => rows.push({ baidu: rank[i]?.baidu ?? 0, poem }))
   }
   rows.sort((a, b) => b.baidu - a.baidu)
-  return rows.slice(0, take).map((r) => r.poem)
+  return { top: rows.slice(0, take).map((r) => r.poem), rest: rows.slice(take).map((r) => r.poem) }
 }
-for (const p of ranked('quantangshi', 'rank/poet', 'poet.tang.', 'poet.tang.rank.', 3000))
-  poems.push({
-    book: '全唐诗',
-    title: simplify(String(p.title)),
-    author: simplify(String(p.author)),
-    lines: toLines((p.paragraphs as string[]).map(simplify)),
-  })
-for (const p of ranked('songci', 'rank/ci', 'ci.song.', 'ci.song.rank.', 1500))
-  poems.push({
-    book: '全宋词',
-    title: String(p.rhythmic),
-    author: String(p.author),
-    lines: toLines(p.paragraphs as string[]),
-  })
-console.log('poems', poems.length)
+const tang = ranked('quantangshi', 'rank/poet', 'poet.tang.', 'poet.tang.rank.', 3000)
+const tangPoem = (p: Record<string, unknown>): Poem => ({
+  book: '全唐诗',
+  title: simplify(String(p.title)),
+  author: simplify(String(p.author)),
+  lines: toLines((p.paragraphs as string[]).map(simplify)),
+})
+const ci = ranked('songci', 'rank/ci', 'ci.song.', 'ci.song.rank.', 1500)
+const ciPoem = (p: Record<string, unknown>): Poem => ({
+  book: '全宋词',
+  title: String(p.rhythmic),
+  author: String(p.author),
+  lines: toLines(p.paragraphs as string[]),
+})
+poems.push(...tang.top.map(tangPoem), ...ci.top.map(ciPoem))
+// The rest of 全唐诗 and 宋词 only attest the composed pairs of step 4, after the poems above.
+const widerPoems = [...tang.rest.map(tangPoem), ...ci.rest.map(ciPoem)]
+console.log('poems', poems.length, 'wider poems', widerPoems.length)
 
 // Segmentation of a line as a reader reads it: the most probable path through
 // the words of jieba (by frequency) and of the dictionary and idiom list (as
@@ -378,8 +394,19 @@ function ambiguous(chars: string[], i: number, ancient: boolean): boolean {
 }
 // a traditional form opencc left in the text (後, 著 as 着) shows the line unconverted
 const TRADITIONAL_LEFT = /後|(?<![显昭卓土名])著(?![名作述称])/
-const DARK_LINE = /[死亡丧葬坟墓尸鬼妖魔祸殃灾泪哭血杀诛恨]/
+// a line of disaster or demons, of a sermon, a line with an editor's mark or a
+// character left unconverted, and a line that scorns what it names are no source
+const cleanLine = (line: string) =>
+  !/见《/.test(line) &&
+  !EDITORIAL_MARKS.test(line) &&
+  !TRADITIONAL_LEFT.test(line) &&
+  unconvertedChar(line) === null &&
+  !SCORN_LINE.test(line) &&
+  !DARK_LINE.test(line) &&
+  !RELIGIOUS_LINE.test(line)
 const adjacency = new Map<string, { n: number; src: number }>()
+// the clean lines, in the order of the books (classics first), for the composed pairs below
+const cleanLines: { poem: Poem; line: string }[] = []
 let lineWords = 0
 let deathPoems = 0
 for (const poem of poems) {
@@ -391,17 +418,9 @@ for (const poem of poems) {
     continue
   }
   for (const line of poem.lines) {
-    // a line of disaster or demons, a line with an editor's mark or a word left
-    // unconverted, and a line that scorns what it names are no source either
-    if (
-      /见《/.test(line) ||
-      EDITORIAL_MARKS.test(line) ||
-      TRADITIONAL_LEFT.test(line) ||
-      SCORN_LINE.test(line) ||
-      DARK_LINE.test(line)
-    )
-      continue
+    if (!cleanLine(line)) continue
     const chars = [...line]
+    cleanLines.push({ poem, line })
     const words = segment(chars)
     let lineSrc = -1
     const srcOf = () => {
@@ -436,6 +455,19 @@ for (const poem of poems) {
     }
   }
 }
+// a line of 全唐诗 is a couplet of two short clauses; more is an editor's prose
+// among the poems (次日往访封郎，至一处宾馆宏敞，穷极瑰宝。)
+const verseLine = (line: string) => {
+  const clauses = line.split(/[，。？！；]/).filter(Boolean)
+  return clauses.length <= 2 && clauses.every((c) => [...c].length <= 9)
+}
+// the wider poems give clean lines for the composed pairs only, after the known ones
+const knownLines = cleanLines.length
+for (const poem of widerPoems) {
+  if (/偈|颂古|禅/.test(poem.title) || badPoem(poem.title, poem.lines)) continue
+  for (const line of poem.lines)
+    if (cleanLine(line) && (poem.book !== '全唐诗' || verseLine(line))) cleanLines.push({ poem, line })
+}
 let coined = 0
 const THEME = allThemeChars()
 const POSITIVE = new Set([...NAMING_CHARS, ...COMMON_NAMING_CHARS])
@@ -449,13 +481,103 @@ for (const [w, a] of adjacency) {
 }
 console.log('line words', lineWords, 'coined pairs', coined, 'poems of death or ruin left out', deathPoems)
 
+// 4. Composed pairs: one concept character of a trade and one quality character,
+// in either order (驿达, 筑恒, 锦膳, 恒策), where a clean line of the classics or poems holds both (the
+// line is cited), or else an idiom that speaks well. Only pairs that are no word already and pass the filters a name of its
+// own must pass: no unlucky or mocking reading, no given-name feel, no
+// association, a lucky total grid, one reading per character.
+const CONCEPTS = new Set(Object.values(INDUSTRY_CONCEPTS).flatMap((s) => [...s]))
+const linesWith = new Map<string, number[]>()
+cleanLines.forEach(({ line }, k) => {
+  for (const ch of new Set(line)) {
+    let l = linesWith.get(ch)
+    if (!l) linesWith.set(ch, (l = []))
+    l.push(k)
+  }
+})
+// a character of a person's or a place's name in its line (张良, 武昌, 嵇康, 嘉陵)
+// stands for that name, not for what it promises
+function inProperWord(chars: string[], i: number): boolean {
+  for (let from = Math.max(0, i - 3); from <= i; from++)
+    for (let to = i + 1; to <= Math.min(chars.length, from + 4); to++) {
+      if (to - from < 2) continue
+      const w = chars.slice(from, to).join('')
+      const j = jieba.get(w)
+      if (j && PROPER_POS.has(j.pos)) return true
+      // the dictionary names people and places jieba does not know (张良, 嵇康)
+      const s = to - from <= 3 ? firstSense(w) : null
+      if (s && PROPER_SENSE.test(s)) return true
+    }
+  return false
+}
+/** The line (index into cleanLines) that holds a and b closest together, the known poems first; -1 when none. */
+function attestingLine(a: string, b: string): number {
+  const bs = new Set(linesWith.get(b) ?? [])
+  let best = -1
+  let bestGap = Infinity
+  for (const k of linesWith.get(a) ?? []) {
+    if (!bs.has(k)) continue
+    const line = cleanLines[k].line
+    const chars = [...line]
+    const i = chars.indexOf(a)
+    const j = chars.indexOf(b)
+    if (negatedInClause(line, i) || negatedInClause(line, j) || inProperWord(chars, i) || inProperWord(chars, j))
+      continue
+    // a line of the known poems before any of the wider ones, then the closest pair
+    const gap = Math.abs(j - i) + (k >= knownLines ? 1000 : 0)
+    if (gap < bestGap) {
+      best = k
+      bestGap = gap
+    }
+  }
+  return best
+}
+const lineSources = new Map<number, number>()
+let composed = 0
+for (const x of CONCEPTS)
+  for (const q of QUALITIES.keys())
+    for (const [a, b] of [...(qualityPlace(q).follow ? [[x, q]] : []), ...(qualityPlace(q).lead ? [[q, x]] : [])]) {
+      const w = a + b
+      if (a === b || !nameable(w)) continue
+      const had = cands.get(w)
+      if (had && had.flags & (DICT | CLASSIC_CITED | LINE | IDIOM | COMPOSED)) continue
+      // a pair jieba knows as a person, place or body reads as that name
+      const j = jieba.get(w)
+      if (j && PROPER_POS.has(j.pos)) continue
+      const infos = [charInfo(a)!, charInfo(b)!]
+      if (infos.some((i) => i.polyphone) || unluckySound(infos)) continue
+      if (numberReading(tradeNameGrids(w).zong).verdict !== '吉') continue
+      if (rejectionOf({ name: w, freq: j?.f ?? 0, pos: j?.pos ?? '', sense: '' }, false)) continue
+      let src = -1
+      const k = attestingLine(a, b)
+      if (k >= 0) {
+        src = lineSources.get(k) ?? -1
+        if (src < 0) {
+          const { poem, line } = cleanLines[k]
+          src = sources.length
+          sources.push(['p', poem.book, poem.title, poem.author, line])
+          lineSources.set(k, src)
+        }
+      } else {
+        const idiom = goodIdioms.find(({ idiom }) => idiom.includes(a) && idiom.includes(b))
+        if (!idiom) continue
+        src = sources.length
+        sources.push(['i', idiom.idiom, idiom.sense])
+      }
+      const c = cand(w)
+      c.flags = (c.flags & ~COINED) | COMPOSED | GOOD | (k >= knownLines ? WIDER : 0)
+      c.src = src
+      composed++
+    }
+console.log('composed pairs', composed)
+
 const CONCEPT_CHARS = new Set(Object.values(INDUSTRY_CONCEPTS).flatMap((s) => [...s]))
 // Keep what has a source or is a word in use; drop rare dictionary entries that nothing else supports.
 const rows: (string | number)[][] = []
 const used = new Map<number, number>()
 const outSources: (string | number)[][] = []
 for (const [w, c] of [...cands].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
-  const sourced = c.flags & (CLASSIC_CITED | LINE | IDIOM | COINED)
+  const sourced = c.flags & (CLASSIC_CITED | LINE | IDIOM | COINED | COMPOSED)
   // a rarer word stays when its sense speaks well and it is still written (jieba knows it),
   // or when it holds a concept of a trade: the trade's own words are worth more than common ones
   if (
@@ -476,7 +598,7 @@ for (const [w, c] of [...cands].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
   rows.push([w, c.flags, c.sense, src, c.freq, jieba.get(w)?.pos ?? ''])
 }
 const out = {
-  note: 'Built by server/data-build/build-names.ts; rows are [name, flags, sense, source, jieba frequency, jieba part of speech]; flags 1 dictionary word, 2 sense cites a classic, 4 word of a classical line, 8 idiom half, 16 coined pair attested in four lines of the poems, 32 common word, 64 a sense that speaks well.',
+  note: 'Built by server/data-build/build-names.ts; rows are [name, flags, sense, source, jieba frequency, jieba part of speech]; flags 1 dictionary word, 2 sense cites a classic, 4 word of a classical line, 8 idiom half, 16 coined pair attested in four lines of the poems, 32 common word, 64 a sense that speaks well, 128 a trade concept composed with a quality character, both in the cited line or idiom, 256 that line from the wider 全唐诗 and 宋词 only.',
   names: rows,
   sources: outSources,
 }

@@ -47,7 +47,14 @@ const SAMPLES: [city: string, line: string, extra?: Partial<NamingInput>][] = [
 
 const inputOf = ([city, line, extra]: (typeof SAMPLES)[number]): NamingInput => inputFor(city, line, extra)
 
-const KIND_WORDS = { line: '诗文', classic: '典籍', idiom: '成语', word: '词语', coined: '诗文并举' } as const
+const KIND_WORDS = {
+  line: '诗文',
+  classic: '典籍',
+  idiom: '成语',
+  word: '词语',
+  coined: '诗文并举',
+  composed: '行业组字',
+} as const
 
 /** One line of a name: the name, its scores and where it comes from. */
 function row(r: NamingResult, i: number): string {

@@ -5,15 +5,19 @@ import { candidateOf, sourceKind } from './names.js'
 import { charInfo } from './chars.js'
 import {
   ASSOCIATIONS,
+  DARK_LINE,
   DEATH_POEM,
   DISPARAGING_IDIOMS,
   EDITORIAL_MARKS,
   everydayWord,
   givenNameFeel,
+  negatedInClause,
   rejectionOf,
+  RELIGIOUS_LINE,
   runOnSense,
   SCORN_LINE,
   TECHNICAL_SENSE,
+  unconvertedChar,
   unluckyHomophone,
 } from './filters.js'
 import { proposeNames } from './propose.js'
@@ -98,6 +102,9 @@ describe('associations', () => {
     '精进',
     '丰功',
     '仁济',
+    '光启',
+    '元君',
+    '成精',
   ])('%s carries an association', (name) => expect(ASSOCIATIONS.has(name)).toBe(true))
 })
 
@@ -116,6 +123,48 @@ describe('sources that work against the name', () => {
 
   it.each(['易初本迪兮，君子所鄙。', '友便辟、友善柔、友便佞，损矣。'])('the scornful line %s is out', (line) =>
     expect(SCORN_LINE.test(line)).toBe(true),
+  )
+
+  // lines the composed pairs were first cited from, each out for the reason its table gives
+  it.each([
+    ['an editor’s note', EDITORIAL_MARKS, '检《新唐书》卷六九《方镇表》：光启元年改钦化军节度为武安军节度使。'],
+    ['an editor’s note', EDITORIAL_MARKS, '又五灯会元卷四收智真一偈，与此首仅数字不同，见本书卷三十。'],
+    ['scorn', SCORN_LINE, '佳人应怪我，别后寡信轻诺。'],
+    ['scorn', SCORN_LINE, '两行密疏倾天下，一夜阴谋达至尊。'],
+    ['scorn', SCORN_LINE, '博簿集成时辈骂，谗书编就薄徒憎。'],
+    ['gamblers', SCORN_LINE, '十岁荒狂任博徒，挼莎五木掷枭卢。'],
+    ['the courtesans’ quarter', SCORN_LINE, '宴罢西城向晚，歌呼笑语溢平康。'],
+    ['spirits of the dead', DARK_LINE, '临邛道士鸿都客，能以精诚致魂魄。'],
+    ['illness', DARK_LINE, '沉疴诚已久，痼疾实难痊。'],
+    ['poison', DARK_LINE, '毒雾恒熏昼，炎风每烧夏。'],
+    ['grief', DARK_LINE, '休使佳人敛黛，断肠低唱阳关。'],
+    ['a sermon', RELIGIOUS_LINE, '般若恒添持戒力，落叉谁算念经功。'],
+    ['a sermon', RELIGIOUS_LINE, '学者恒沙无一悟，过在寻他舌头路。'],
+    ['alchemy', RELIGIOUS_LINE, '金鼎作丹丹化碧，三万六千神入宅。'],
+  ])('a line of %s is out: %s', (_why, table, line) => expect(table.test(line)).toBe(true))
+
+  it.each(['长江一帆远，落日五湖春。', '众维鱼矣，实维丰年；', '明堂宏构集良材。', '德以恒固，功由永贞。'])(
+    'the clean line %s stands',
+    (line) =>
+      expect(
+        [EDITORIAL_MARKS, SCORN_LINE, DARK_LINE, RELIGIOUS_LINE].some((t) => t.test(line)) || unconvertedChar(line),
+      ).toBeFalsy(),
+  )
+
+  it.each([
+    ['良工锻炼凡几年，铸得宝劒名龙泉。', '劒'],
+    ['雪山灵鹫慙贞坚。', '慙'],
+    ['战胜归来飞捷奏。', null],
+  ])('%s holds the unconverted character %s', (line, ch) => expect(unconvertedChar(line)).toBe(ch))
+
+  it.each([
+    ['万人凿磐石，无由达江浒。', '达', true],
+    ['徒闻跃马年，苦无出人智。', '智', true],
+    ['渔商多末事，耕稼少良畴。', '良', true],
+    ['邻邑谷不登，我土丰粢盛。', '丰', false],
+    ['伟哉旷达士，知命固不忧。', '固', false],
+  ])('in %s, 「%s」 follows a denying word of its clause: %s', (line, ch, negated) =>
+    expect(negatedInClause(line, Array.from(line).indexOf(ch))).toBe(negated),
   )
 
   it.each(['明哲保身', '美言不信', '繁文缛节', '彩云易散'])('the idiom %s gives no half', (idiom) => {

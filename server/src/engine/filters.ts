@@ -3,7 +3,7 @@
 // grown from the names readers marked down; the candidate build
 // (data-build/build-names.ts) and the proposals both read them, so a word the
 // build lets through is still caught here.
-import { charInfo, charsOf } from './chars.js'
+import { charInfo, charsOf, isTraditional } from './chars.js'
 import type { Candidate } from './names.js'
 
 const list = (s: string) => s.split(/\s+/).filter(Boolean)
@@ -142,6 +142,7 @@ export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
       ['红杏', '红杏出墙'],
       ['出墙', '红杏出墙'],
       ['云雨', '男女之事'],
+      ['成精', '妖怪修炼成精'],
       ['风月', '风月场所'],
       ['桃色', '桃色新闻'],
       ['春宫', '春宫图'],
@@ -229,6 +230,8 @@ export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
       ['隋唐', '朝代'],
       ['明清', '朝代'],
       ['贞观', '唐太宗年号'],
+      ['光启', '唐僖宗年号，也是明代徐光启的名字'],
+      ['元君', '道教女仙的尊号（碧霞元君）'],
       ['开元', '唐玄宗年号'],
       ['永乐', '明成祖年号'],
       ['洪武', '明太祖年号'],
@@ -287,10 +290,38 @@ export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
 // A poem of death, mourning, burial or ruin is no source, whole poem out:
 // its title or any of its lines holds one of these.
 export const DEATH_POEM = /[墓祭挽哭悼殇诔吊奠丧葬殡冢坟衰亡]|哀辞|哀词|挽歌|薤露|蒿里/
-// A line with an editor's mark (a missing character, a variant reading) is no text to quote.
-export const EDITORIAL_MARKS = /[□■{}［］[\]【】（）()〔〕]|一作|又作|疑作|原作|缺字/
-// A line that scorns what it names: the word is quoted against itself.
-export const SCORN_LINE = /[鄙耻羞贱]|损矣|所恶|可恶|无道|不足道|不足观|不可为|小人|何足/
+// A line with an editor's mark (a missing character, a variant reading) is no text to quote,
+// nor an editor's note the collections print among the lines (检《新唐书》卷六九…, 又《五灯会元》…见本书卷三十).
+export const EDITORIAL_MARKS =
+  /[□■{}［］[\]【】（）()〔〕《》「」『』]|一作|又作|疑作|原作|缺字|卷[〇一二三四五六七八九十百]+|本书|亦载|此首|此诗|不误|原注/
+// A line that scorns what it names: the word is quoted against itself (寡信轻诺, 一夜阴谋达至尊, 谗书…薄徒憎),
+// or a line of rebels and gamblers (狂童犯顺, 十岁荒狂任博徒).
+// 云雨 is slang of the bedroom in any line, and 平康, 倡楼 and 青楼 the courtesans' quarters.
+export const SCORN_LINE =
+  /[鄙耻羞贱骂憎]|损矣|所恶|可恶|无道|不足道|不足观|不可为|小人|何足|阴谋|寡信|博徒|枭卢|犯顺|云雨|平康|倡楼|青楼/
+// A line of disaster, demons, grief or illness, whatever the name takes from it
+// (临邛道士…致魂魄, 沉疴诚已久, 毒雾恒熏昼, 断肠低唱阳关, 硕人久沦谢, 此诚甘自沈).
+export const DARK_LINE = /[死亡丧葬坟墓尸鬼妖魔祸殃灾泪哭血杀诛恨魂魄涕泣病疾疴毒痛]|断肠|呜呼|愁苦|碑铭|自沈|沦谢/
+// A line of a sermon or a rite: Buddhist and Taoist words make the name a
+// religious one (般若恒添持戒力, 学者恒沙无一悟, 金鼎作丹, 释子安禅居).
+export const RELIGIOUS_LINE =
+  /[佛僧禅]|般若|菩萨|菩提|罗汉|念经|持戒|袈裟|沙门|涅槃|轮回|恒沙|兰若|头陀|香积|释子|昙华|优钵|烦恼|炼丹|金丹|作丹|须达|炼鼎|炉鼎|丹灶|丹田|玄元|玄珠|全真|金鼎/
+// A character opencc left in its traditional or variant form (後, 劒, 慙, 鬬) shows
+// the line unconverted: a line to quote holds standard simplified characters only.
+export function unconvertedChar(line: string): string | null {
+  for (const ch of line.match(/\p{Script=Han}/gu) ?? []) if (!charInfo(ch) || isTraditional(ch)) return ch
+  return null
+}
+// Words that deny or belittle what follows them in a clause (无由达江浒, 苦无出人智,
+// 别后寡信轻诺, 耕稼少良畴): a character they govern vouches for nothing.
+const NEGATION = /[不无非莫未勿弗罔难寡少]/
+/** The character at `index` of the line follows a denying word in its clause. */
+export function negatedInClause(line: string, index: number): boolean {
+  const chars = Array.from(line)
+  let start = index
+  while (start > 0 && !/[，。；！？、：]/.test(chars[start - 1])) start--
+  return NEGATION.test(chars.slice(start, index).join(''))
+}
 
 // Idioms that run their halves down (明哲保身: 回避原则斗争), whatever the
 // sense the dictionary prints first.
@@ -355,6 +386,9 @@ export function rejectionOf(
     src?.kind === 'line' &&
     (EDITORIAL_MARKS.test(src.line) ||
       SCORN_LINE.test(src.line) ||
+      DARK_LINE.test(src.line) ||
+      RELIGIOUS_LINE.test(src.line) ||
+      unconvertedChar(src.line) !== null ||
       DEATH_POEM.test(src.title) ||
       DEATH_POEM.test(src.line))
   )

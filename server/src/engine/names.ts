@@ -3,15 +3,26 @@
 import { readFileSync } from 'node:fs'
 import { allAllusions } from './concepts.js'
 import { GLOSSES } from './glosses.js'
+import { composedParts, qualityOf } from './qualities.js'
 
-export const FLAG = { dict: 1, classic: 2, line: 4, idiom: 8, coined: 16, common: 32, good: 64 } as const
+export const FLAG = {
+  dict: 1,
+  classic: 2,
+  line: 4,
+  idiom: 8,
+  coined: 16,
+  common: 32,
+  good: 64,
+  composed: 128,
+  wider: 256,
+} as const
 
 /** Where a name comes from: a line of the classics or poems, or an idiom. */
 export type Source =
   | { kind: 'line'; book: string; title: string; author: string; line: string }
   | { kind: 'idiom'; idiom: string; sense: string }
 
-export type SourceKind = 'classic' | 'line' | 'idiom' | 'word' | 'coined'
+export type SourceKind = 'classic' | 'line' | 'idiom' | 'word' | 'coined' | 'composed'
 
 export interface Candidate {
   name: string
@@ -85,11 +96,18 @@ export const allCandidates = (): IterableIterator<Candidate> => table.values()
 
 /** What kind of source stands behind a name, most telling first. */
 export function sourceKind(c: Pick<Candidate, 'flags' | 'source'>): SourceKind {
+  if (c.flags & FLAG.composed) return 'composed'
   if (c.source?.kind === 'line' && (c.flags & FLAG.coined) === 0) return 'line'
   if (c.flags & FLAG.classic) return 'classic'
   if (c.source?.kind === 'idiom') return 'idiom'
   if (c.flags & FLAG.coined) return 'coined'
   return 'word'
+}
+
+/** 「驿」为行业本字，「达」取「通达顺遂，四通八达」之意， — what the two characters of a composed pair bring. */
+function composedClause(name: string): string {
+  const { plain, quality } = composedParts(name)
+  return `以行业本字「${plain}」配「${quality}」，「${quality}」取「${qualityOf(quality)}」之意；`
 }
 
 /** 「素衣」出自《诗经·国风·…》… — the sentence saying where a name comes from. */
@@ -108,8 +126,11 @@ export function sourceSentence(c: Candidate): string {
             ? `${who}${work}`
             : work
     if (c.flags & FLAG.coined) return `${q}二字相连，见于${where}：“${s.line}”`
+    if (c.flags & FLAG.composed) return `${q}${composedClause(c.name)}二字同见于${where}：“${s.line}”`
     return `${q}出自${where}：“${s.line}”`
   }
+  if (s?.kind === 'idiom' && c.flags & FLAG.composed)
+    return `${q}${composedClause(c.name)}二字同见于成语「${s.idiom}」，${s.sense}`
   if (s?.kind === 'idiom') return `${q}取自成语「${s.idiom}」，${s.sense}`
   if (c.flags & FLAG.classic) return `${q}为古已有之的词语，${c.sense}`
   return `${q}为汉语常用词语${c.sense ? `，意为${c.sense.replace(/。$/, '')}` : ''}。`

@@ -10,7 +10,8 @@ import { NamingInputError } from './errors.js'
 import { type ElementCode } from './elements.js'
 import { nameAnalysis } from './explain.js'
 import { COMMON_NAMING_CHARS } from './glosses.js'
-import { allAllusions, allusionsOf } from './concepts.js'
+import { allAllusions, allusionsOf, INDUSTRY_CONCEPTS } from './concepts.js'
+import { QUALITIES } from './qualities.js'
 import { rejectionOf } from './filters.js'
 import { allThemeChars, coreField, industriesOwning, industryThemes, type ThemeEntry } from './lexicon.js'
 import {
@@ -193,6 +194,9 @@ const OWN_BONUS = 70
 const ALLUSION_BONUS = 24
 // a name of another trade's field and none of this one's (沃田 for fish farming) loses
 const FOREIGN_PENALTY = 30
+// the concept field is written strongest first: its first character (驿 of 物流)
+// lifts a name by up to this much over its last (远)
+const FIELD_ORDER_BONUS = 24
 const SPREAD = 30
 
 // With a birth chart the founder's elements move a name up or down by up to
@@ -225,7 +229,36 @@ function nameLean(infos: CharInfo[], given: ElementCode[]): number {
   return NAME_LEAN * (fit - 70)
 }
 
-const r0Kind = (k: SourceKind) => k === 'idiom' || k === 'classic'
+const r0Kind = (k: SourceKind) => k === 'idiom' || k === 'classic' || k === 'composed'
+
+// Each concept character has one home group, where the free three may use it:
+// the group of the industry that lists it strongest (earliest in its field),
+// ties to the group more of whose industries list it. So 驿 serves the
+// logistics trades and 通 the one trade that leads with it, and a free name
+// does not come back in an unrelated trade's free three. A quality character
+// (恒 信 达 …) may stand beside a home character of any group.
+let homes: Map<string, string> | null = null
+function homeGroupOf(ch: string): string | undefined {
+  if (!homes) {
+    const best = new Map<string, { pos: number; groups: Map<string, number> }>()
+    for (const i of INDUSTRIES) {
+      const field = [...new Set(INDUSTRY_CONCEPTS[i.company_line] ?? '')]
+      field.forEach((c, pos) => {
+        const b = best.get(c)
+        if (!b || pos < b.pos) best.set(c, { pos, groups: new Map([[i.category, 1]]) })
+        else if (pos === b.pos) b.groups.set(i.category, (b.groups.get(i.category) ?? 0) + 1)
+      })
+    }
+    homes = new Map()
+    for (const [c, b] of best) homes.set(c, [...b.groups].sort((x, y) => y[1] - x[1] || (x[0] < y[0] ? -1 : 1))[0][0])
+  }
+  return homes.get(ch)
+}
+/** The name may be free in this group: one character at home here, and none at home in another group unless a quality character. */
+function freeHere(chars: string[], category: string): boolean {
+  const home = chars.map(homeGroupOf)
+  return home.includes(category) && chars.every((ch, k) => !home[k] || home[k] === category || QUALITIES.has(ch))
+}
 
 interface Ranked {
   s: Static
@@ -235,6 +268,8 @@ interface Ranked {
   own: boolean
   /** Fit for the free three: an allusion, an idiom or classic word of the trade, or both characters of the trade's lexicon. */
   strong: boolean
+  /** Free in this group: a trade allusion, or a name at home here (`freeHere`). */
+  home: boolean
 }
 
 /** A name passes registration when the check finds nothing (its notes, a polyphone or a level-3 character, stop nothing). */
@@ -283,11 +318,12 @@ function diversify(
   const kinds = new Map<SourceKind, number>()
   for (let k = 0; k < 3 && chosen.length < size; k++) {
     let pick: { r: Ranked; failures: RuleFailure[] } | null = null
-    for (const pass of [0, 1, 2]) {
+    for (const pass of [0, 1, 2, 3]) {
       for (const r of ranked.slice(0, pass ? 200 : 40)) {
         if (
           r.s.twoReadings ||
-          (pass < 2 && (!r.strong || (kinds.get(r.s.kind) ?? 0) >= 2)) ||
+          (pass < 2 && !r.strong) ||
+          (pass < 3 && (!r.home || (kinds.get(r.s.kind) ?? 0) >= 2)) ||
           (pass === 0 && r.s.kind === 'word')
         )
           continue
@@ -304,10 +340,18 @@ function diversify(
     take(pick.r, pick.failures)
   }
   for (const slack of [1, 2, Infinity]) {
-    for (const r of ranked) {
+    // each time the share grows (at 16, 24, … names) the walk starts again from
+    // the top, so the best names the cap held back come before lesser ones
+    let share = Math.floor((chosen.length + 1) / 8)
+    for (let i = 0; i < ranked.length; i++) {
       if (chosen.length >= size) return chosen
-      const f = fits(r, slack)
-      if (f) take(r, f)
+      const f = fits(ranked[i], slack)
+      if (f) take(ranked[i], f)
+      const grown = Math.floor((chosen.length + 1) / 8)
+      if (grown !== share && slack !== Infinity) {
+        share = grown
+        i = -1
+      }
     }
   }
   return chosen
@@ -323,6 +367,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   const keyed: NamingInput = { ...input, city_code: city.city_id, class_id: industry.class_id }
   const themes: ReadonlyMap<string, ThemeEntry> = industryThemes(industry.company_line, industry.category)
   const coreChars = coreField(industry.company_line)
+  const field = [...new Set(INDUSTRY_CONCEPTS[industry.company_line] ?? '')]
   const allusionList = allusionsOf(industry.company_line, industry.category)
   const allusions = new Set(allusionList.map((a) => a.word))
   // the industry's own allusions weigh more than its group's, which every trade of the group shares
@@ -372,6 +417,8 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
           : told
             ? TELLING_BONUS
             : 0) - (foreign ? FOREIGN_PENALTY : 0)
+    const fieldPos = Math.min(...chars.map((ch) => field.indexOf(ch)).filter((p) => p >= 0))
+    const fieldOrder = Number.isFinite(fieldPos) ? FIELD_ORDER_BONUS * (1 - fieldPos / field.length) : 0
     const both = chars.every((ch) => (themes.get(ch)?.weight ?? 0) >= 1)
     // the free three come from the trade, and are no set phrase many firms already use (栋梁, 广厦, 巧匠)
     const setPhrase = c.freq >= 30 || (c.flags & FLAG.common) !== 0
@@ -383,9 +430,11 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
       scores,
       own: own || allusion,
       strong,
+      home: allusion || freeHere(chars, industry.category),
       rank:
         scores.total +
         bonus +
+        fieldOrder +
         chartLean(s.infos, favour) +
         nameLean(s.infos, given) * (favour.xishen ? 0.5 : 1) +
         spread(seed, c.name, SPREAD),

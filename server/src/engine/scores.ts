@@ -112,7 +112,11 @@ export function cultureScore(c: Candidate | undefined, chars: string[]): number 
           ? 22
           : kind === 'coined'
             ? 10
-            : 14
+            : kind === 'composed'
+              ? c.flags & FLAG.wider
+                ? 12
+                : 20
+              : 14
   s += c.flags & FLAG.good ? 14 : -6
   if (c.pos === 'v') s -= 12
   else if (/^v/.test(c.pos)) s -= 6

@@ -559,6 +559,12 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
     '府庭 台庭 莲府 修门 舍馆 庭实 会长 善政 行礼 行媒 聘礼 强仕 同志 ' +
     // a friendship of two families, a plain word of comfort or of a gadget: no firm's name
     '通家 安生 安稳 成器 晶亮 诚心 知恩 达观 世路 宅里 门庭 ' +
+    // marked down by the blind readers: a snack, a herb and words of a person, not a firm
+    '香酥 仁闻 阳炎 勇谋 佩兰 ' +
+    // the ground line of a landscape, met in the lists of trades that have nothing of it
+    '地平 ' +
+    // a Japanese surname (土田), fireworks beside a fuel or a boiler (焰火)
+    '土田 焰火 ' +
     // everyday or technical words of another sense in trade (cheap, deep water, IQ)
     '便宜 方便 水深 智商 制度 良心 真实 精彩 能量 量功 集群 商意 利物 荣利 ' +
     // fragments of a line rather than words, or pairs that mean little on a sign

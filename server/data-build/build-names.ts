@@ -511,10 +511,10 @@ function inProperWord(chars: string[], i: number): boolean {
   return false
 }
 /** The line (index into cleanLines) that holds a and b closest together, the known poems first; -1 when none. */
-function attestingLine(a: string, b: string): number {
+function attestingLine(a: string, b: string, quality: string): number {
   const bs = new Set(linesWith.get(b) ?? [])
   let best = -1
-  let bestGap = Infinity
+  let bestRank = Infinity
   for (const k of linesWith.get(a) ?? []) {
     if (!bs.has(k)) continue
     const line = cleanLines[k].line
@@ -523,14 +523,32 @@ function attestingLine(a: string, b: string): number {
     const j = chars.indexOf(b)
     if (negatedInClause(line, i) || negatedInClause(line, j) || inProperWord(chars, i) || inProperWord(chars, j))
       continue
-    // a line of the known poems before any of the wider ones, then the closest pair
-    const gap = Math.abs(j - i) + (k >= knownLines ? 1000 : 0)
-    if (gap < bestGap) {
+    const promise = promiseIn(chars, chars.indexOf(quality))
+    if (promise === 'against') continue
+    // a line where the quality character keeps its promise (平安, 良工, 坚贞) first,
+    // then the known poems before the wider ones, then the closest pair
+    const rank = (promise === 'kept' ? 0 : 500) + (k >= knownLines ? 1000 : 0) + Math.abs(j - i)
+    if (rank < bestRank) {
       best = k
-      bestGap = gap
+      bestRank = rank
     }
   }
   return best
+}
+// What the word the quality character stands in says of it: a dictionary word
+// of good sense keeps the promise (每报平安驿: 平安), one of ill or proper
+// sense works against it (人困鬬不任, 红杏西厢), and a character alone says
+// neither.
+function promiseIn(chars: string[], i: number): 'kept' | 'against' | 'alone' {
+  let kept = false
+  for (const w of [chars.slice(i - 1, i + 1).join(''), chars.slice(i, i + 2).join('')]) {
+    if ([...w].length !== 2) continue
+    const sense = firstSense(w)
+    if (!sense) continue
+    if (NEGATIVE_SENSE.test(sense) || PROPER_SENSE.test(sense)) return 'against'
+    if (POSITIVE_SENSE.test(sense)) kept = true
+  }
+  return kept ? 'kept' : 'alone'
 }
 const lineSources = new Map<number, number>()
 let composed = 0
@@ -549,7 +567,7 @@ for (const x of CONCEPTS)
       if (numberReading(tradeNameGrids(w).zong).verdict !== '吉') continue
       if (rejectionOf({ name: w, freq: j?.f ?? 0, pos: j?.pos ?? '', sense: '' }, false)) continue
       let src = -1
-      const k = attestingLine(a, b)
+      const k = attestingLine(a, b, q)
       if (k >= 0) {
         src = lineSources.get(k) ?? -1
         if (src < 0) {

@@ -212,7 +212,7 @@ export function comparisonRows(): string[] {
     `| 不重复的名字 | 50 %（约 810 / 1620） | ${pct(distinct / n)}（${distinct} / ${n}） |`,
     `| 其中 16 组不同城市 / 行业之间不重复的 | — | ${pct(pairDistinct / pairNames.length)}（${pairDistinct} / ${pairNames.length}） |`,
     `| 同城同业加上法人生辰（11 组），60 个名字中换了的 | — | 平均 ${pct(chartedMean)} |`,
-    `| 名字为汉语词典中的词语 | 6.7 % | ${pct(dictionary / n)}（其余为成语之半与诗文出处） |`,
+    `| 名字为汉语词典中的词语 | 6.7 % | ${pct(dictionary / n)}（其余为成语之半、诗文出处与行业组字） |`,
     `| 同时含有一个名字及其倒序（仁尊 / 尊仁）的名单 | 16 / 27 | ${reversedLists} / ${orders.length} |`,
     `| 出现在最多名单中的名字 | 芳荣，13 / 27 | ${mostName}，${mostLists} / ${orders.length} |`,
     `| 杭州软件、成都餐饮、广州医疗器械、上海贸易的免费三个名字 | 四组相同（秀聪、仁尊、仁善） | ${namedSets} 组各不相同：${named.map((f) => f.join('、')).join('；')} |`,

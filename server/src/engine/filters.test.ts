@@ -134,6 +134,7 @@ describe('sources that work against the name', () => {
     ['scorn', SCORN_LINE, '博簿集成时辈骂，谗书编就薄徒憎。'],
     ['gamblers', SCORN_LINE, '十岁荒狂任博徒，挼莎五木掷枭卢。'],
     ['the courtesans’ quarter', SCORN_LINE, '宴罢西城向晚，歌呼笑语溢平康。'],
+    ['bedroom slang', SCORN_LINE, '芳信准，更敢寻、红杏西厢。'],
     ['spirits of the dead', DARK_LINE, '临邛道士鸿都客，能以精诚致魂魄。'],
     ['illness', DARK_LINE, '沉疴诚已久，痼疾实难痊。'],
     ['poison', DARK_LINE, '毒雾恒熏昼，炎风每烧夏。'],

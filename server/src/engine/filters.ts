@@ -296,9 +296,9 @@ export const EDITORIAL_MARKS =
   /[□■{}［］[\]【】（）()〔〕《》「」『』]|一作|又作|疑作|原作|缺字|卷[〇一二三四五六七八九十百]+|本书|亦载|此首|此诗|不误|原注/
 // A line that scorns what it names: the word is quoted against itself (寡信轻诺, 一夜阴谋达至尊, 谗书…薄徒憎),
 // or a line of rebels and gamblers (狂童犯顺, 十岁荒狂任博徒).
-// 云雨 is slang of the bedroom in any line, and 平康, 倡楼 and 青楼 the courtesans' quarters.
+// 云雨 and 红杏 are slang of the bedroom in any line, and 平康, 倡楼 and 青楼 the courtesans' quarters.
 export const SCORN_LINE =
-  /[鄙耻羞贱骂憎]|损矣|所恶|可恶|无道|不足道|不足观|不可为|小人|何足|阴谋|寡信|博徒|枭卢|犯顺|云雨|平康|倡楼|青楼/
+  /[鄙耻羞贱骂憎]|损矣|所恶|可恶|无道|不足道|不足观|不可为|小人|何足|阴谋|寡信|博徒|枭卢|犯顺|云雨|红杏|平康|倡楼|青楼/
 // A line of disaster, demons, grief or illness, whatever the name takes from it
 // (临邛道士…致魂魄, 沉疴诚已久, 毒雾恒熏昼, 断肠低唱阳关, 硕人久沦谢, 此诚甘自沈).
 export const DARK_LINE = /[死亡丧葬坟墓尸鬼妖魔祸殃灾泪哭血杀诛恨魂魄涕泣病疾疴毒痛]|断肠|呜呼|愁苦|碑铭|自沈|沦谢/

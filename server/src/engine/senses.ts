@@ -565,6 +565,13 @@ export const UNFIT_NAMES: ReadonlySet<string> = new Set(
     '地平 ' +
     // a Japanese surname (土田), fireworks beside a fuel or a boiler (焰火)
     '土田 焰火 ' +
+    // met in the paid lists of any trade and saying nothing of one: a region's poetic name (楚天), the
+    // monkey king (齐天), the stratosphere (平流), a court's favour (承恩), a frosty sky (霜天)
+    '楚天 齐天 平流 承恩 霜天 ' +
+    // cut across two words of its line (青枫叶赤 / 天雨霜)
+    '赤天 ' +
+    // a seasoning, not a tea
+    '香盐 ' +
     // everyday or technical words of another sense in trade (cheap, deep water, IQ)
     '便宜 方便 水深 智商 制度 良心 真实 精彩 能量 量功 集群 商意 利物 荣利 ' +
     // fragments of a line rather than words, or pairs that mean little on a sign

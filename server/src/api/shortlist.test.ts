@@ -105,6 +105,20 @@ describe('我的备选', () => {
     expect((await keep(s, headers, '睿智')).msg).toBe(`备选最多保存${SHORTLIST_LIMIT}个名字，请先删除一些`)
   })
 
+  // the count and the insert run under the account's row lock: on PostgreSQL two adds once both saw room for one
+  it('never lets parallel adds past the cap', async () => {
+    const s = await build()
+    const { user, headers } = await loggedIn(s)
+    const entry = (name: string) => ({ name, city: '杭州', industry: '网络科技', origin: 'check', figures: FIGURES })
+    for (let i = 0; i < SHORTLIST_LIMIT - 3; i++) await s.ctx.repos.shortlist.add(user.id, entry(`名${i}`))
+    const added = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => s.ctx.repos.shortlist.add(user.id, entry(`新${i}`))),
+    )
+    expect(added.filter(Boolean)).toHaveLength(3)
+    expect(await s.ctx.repos.shortlist.list(user.id)).toHaveLength(SHORTLIST_LIMIT)
+    expect((await keep(s, headers, '睿智')).msg).toBe(`备选最多保存${SHORTLIST_LIMIT}个名字，请先删除一些`)
+  })
+
   it('computes the figures of a card that sent none', async () => {
     const s = await build()
     const { headers } = await loggedIn(s)

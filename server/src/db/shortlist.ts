@@ -1,5 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
+import type { Transaction } from 'kysely'
+import { isPostgres } from './columns.js'
 import type { Database } from './index.js'
+import type { DB } from './schema.js'
 
 /** How many names one account keeps; past it a new one is refused, so nothing kept is lost unasked. */
 export const SHORTLIST_LIMIT = 50
@@ -39,6 +42,14 @@ const isUniqueViolation = (error: unknown) => {
   return e?.code === '23505' || (typeof e?.message === 'string' && /UNIQUE constraint failed/.test(e.message))
 }
 
+/**
+ * Takes the account's row for the rest of the transaction, so a count of its rows and the insert
+ * it allows run one request at a time (PostgreSQL; a SQLite transaction already runs alone).
+ */
+async function lockAccount(trx: Transaction<DB>, userId: number): Promise<void> {
+  if (isPostgres(trx)) await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute()
+}
+
 /** Each account's kept names, their share addresses and the votes they got. */
 export class ShortlistRepository {
   constructor(private readonly db: Database) {}
@@ -66,7 +77,8 @@ export class ShortlistRepository {
     const kept = await same()
     if (kept) return kept
     return this.db.transaction().execute(async (trx) => {
-      // the cap is counted inside the insert's transaction, so parallel requests cannot pass it together
+      // the cap is counted under the account's row lock, so parallel requests cannot pass it together
+      await lockAccount(trx, userId)
       const { n } = await trx
         .selectFrom('shortlist_names')
         .select((eb) => eb.fn.countAll<number | string>().as('n'))
@@ -208,6 +220,7 @@ export class ShortlistRepository {
         .where('user_id', '=', ownerId)
         .executeTakeFirst()
       if (!owned) return 'missing'
+      await lockAccount(trx, ownerId)
       const { n } = await trx
         .selectFrom('shortlist_votes')
         .select((eb) => eb.fn.countAll<number | string>().as('n'))

@@ -21,7 +21,7 @@ import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import { REPO_ROOT } from '../config.js'
 import type { User } from '../db/accounts.js'
 import type { Expert } from '../db/experts.js'
-import { chinaTime, OrderStatus, type Order } from '../db/orders.js'
+import { chinaTime, OrderStatus, TooManyUnpaidOrdersError, type Order } from '../db/orders.js'
 import { cityById } from '../data/cities.js'
 import { industryById } from '../data/industries.js'
 import { serverPayCode } from '../pay/provider.js'
@@ -31,7 +31,7 @@ import { requireUser } from './auth.js'
 import { fail, Refusal } from '../envelope.js'
 import { answerOf, serve } from '../endpoint.js'
 import { cpuBound, type Spend } from './fair-use.js'
-import { returnUrl } from './orders.js'
+import { returnUrl, TOO_MANY_UNPAID } from './orders.js'
 
 export const EXPERT_ASSETS_DIR = path.join(REPO_ROOT, 'server/assets/experts')
 const ASSET_NAME = /^[a-z0-9-]+\.(svg|pdf)$/
@@ -241,14 +241,18 @@ export const expertRoutes: FastifyPluginAsync = async (app) => {
     if (!chosen) throw new Refusal('请选择套餐')
     const { meal, expert } = chosen
     await spend()
-    const order = await app.repos.orders.create({
-      userId: user.id,
-      moduleType: MASTER_TYPE,
-      orderLevel: meal.id,
-      params: { ...form, expert_id: expert.id },
-      payCode,
-      pricing: { moneyFen: masterAmountFen(meal.price_fen, priority), title: meal.title },
-    })
+    const order = await app.repos.orders
+      .create({
+        userId: user.id,
+        moduleType: MASTER_TYPE,
+        orderLevel: meal.id,
+        params: { ...form, expert_id: expert.id },
+        payCode,
+        pricing: { moneyFen: masterAmountFen(meal.price_fen, priority), title: meal.title },
+      })
+      .catch((error: unknown) => {
+        throw error instanceof TooManyUnpaidOrdersError ? new Refusal(TOO_MANY_UNPAID, 0, 429) : error
+      })
     await experts.addOrder({
       order_sn: order.order_sn,
       expert_id: expert.id,

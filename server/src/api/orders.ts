@@ -4,7 +4,14 @@ import { fenToYuan, OrderFilterCode, ProductType } from '@quorvel/contract'
 import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import type { Static } from 'typebox'
 import type { User } from '../db/accounts.js'
-import { chinaTime, OrderStatus, UnknownPackageError, type Order, type OrderFilter } from '../db/orders.js'
+import {
+  chinaTime,
+  OrderStatus,
+  TooManyUnpaidOrdersError,
+  UnknownPackageError,
+  type Order,
+  type OrderFilter,
+} from '../db/orders.js'
 import { serverPayCode } from '../pay/provider.js'
 import { appOrigins, publicBase } from '../addresses.js'
 import type { ServerConfig } from '../config.js'
@@ -14,6 +21,8 @@ import { answerOf, serve } from '../endpoint.js'
 import { cpuBound, type Spend } from './fair-use.js'
 
 export const PAGE_SIZE = 10
+/** the refusal of an order to an account already holding as many unpaid orders as it may */
+export const TOO_MANY_UNPAID = '未支付的订单太多，请先支付或稍后再试'
 
 /** What a product's first order needs, worked out from its own request fields. */
 export interface OrderDraft {
@@ -183,6 +192,7 @@ export const orderRoutes = fp(
         })
       } catch (error) {
         if (error instanceof UnknownPackageError) throw new Refusal('请选择套餐')
+        if (error instanceof TooManyUnpaidOrdersError) throw new Refusal(TOO_MANY_UNPAID, 0, 429)
         throw error
       }
     }

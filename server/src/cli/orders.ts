@@ -13,7 +13,7 @@ import { serverPayCode } from '../pay/provider.js'
 import { OrderStatus, PaymentStatus } from '../db/orders.js'
 import { endpoints, fenToYuan, ProductType } from '@quorvel/contract'
 import { LIST_SIZE } from '../engine/index.js'
-import { UnknownPackageError } from '../db/orders.js'
+import { TooManyUnpaidOrdersError, UNPAID_ORDERS_CEILING, UnknownPackageError } from '../db/orders.js'
 import { die, integerArg, jsonObjectArg, runCommand, yuanArg } from './args.js'
 
 /** 100,000 yuan: no package costs more. */
@@ -74,7 +74,9 @@ runCommand(async () => {
           .catch((error: unknown) =>
             error instanceof UnknownPackageError
               ? die(`no package ${level} on sale for type ${moduleType}`)
-              : Promise.reject(error),
+              : error instanceof TooManyUnpaidOrdersError
+                ? die(`the account already holds ${UNPAID_ORDERS_CEILING} unpaid orders that may still be paid`)
+                : Promise.reject(error),
           )
         if (values.status !== 'unpaid') {
           // paid the only way an order is ever paid: a payment settled by a verified provider notification

@@ -1,5 +1,8 @@
 import { hash, randomBytes } from 'node:crypto'
+import type { Transaction } from 'kysely'
+import { isPostgres } from './columns.js'
 import type { Database } from './index.js'
+import type { DB } from './schema.js'
 import { ShortCache } from './short-cache.js'
 
 export interface User {
@@ -10,6 +13,17 @@ export interface User {
 
 // the one-shot hash: every request with a token hashes it
 export const hashToken = (token: string) => hash('sha256', token, 'hex')
+
+/** Live login tokens kept per account (one a device); a login past it ends the oldest. */
+export const TOKENS_PER_ACCOUNT = 10
+
+/**
+ * Takes the account's row for the rest of the transaction, so a count of its rows and the insert
+ * it allows run one request at a time (PostgreSQL; a SQLite transaction already runs alone).
+ */
+export async function lockAccount(trx: Transaction<DB>, userId: number): Promise<void> {
+  if (isPostgres(trx)) await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute()
+}
 
 /** Accounts and their login tokens. A token is 32 random bytes; only its hash is stored. */
 export class AccountsRepository {
@@ -36,12 +50,36 @@ export class AccountsRepository {
       .executeTakeFirstOrThrow()
   }
 
+  /** A new login token; the account's revoked tokens and its live ones past the newest `TOKENS_PER_ACCOUNT` go. */
   async issueToken(userId: number): Promise<string> {
     const token = randomBytes(32).toString('hex')
     await this.db
       .insertInto('tokens')
       .values({ token_hash: hashToken(token), user_id: userId, created_at: new Date().toISOString(), revoked_at: null })
       .execute()
+    const ended = await this.db
+      .deleteFrom('tokens')
+      .where('user_id', '=', userId)
+      .where((eb) =>
+        eb.or([
+          eb('revoked_at', 'is not', null),
+          eb(
+            'token_hash',
+            'not in',
+            eb
+              .selectFrom('tokens as newest')
+              .select('newest.token_hash')
+              .where('newest.user_id', '=', userId)
+              .where('newest.revoked_at', 'is', null)
+              .orderBy('newest.created_at', 'desc')
+              .orderBy('newest.token_hash')
+              .limit(TOKENS_PER_ACCOUNT),
+          ),
+        ]),
+      )
+      .returning('token_hash')
+      .execute()
+    for (const { token_hash } of ended) this.callers.delete(token_hash)
     return token
   }
 

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { OrderStatus, type NameItem } from '@quorvel/contract'
-import type { Selectable, Transaction } from 'kysely'
+import type { ExpressionBuilder, Selectable, Transaction } from 'kysely'
+import { lockAccount } from './accounts.js'
 import { preparedRead, type Database } from './index.js'
 import type { DB, MealsTable, OrdersTable, PaymentsTable } from './schema.js'
 
@@ -39,6 +40,18 @@ export interface NewOrder {
 }
 
 export class UnknownPackageError extends Error {}
+/** The account holds `UNPAID_ORDERS_CEILING` unpaid orders that may still be paid. */
+export class TooManyUnpaidOrdersError extends Error {}
+
+/** Unpaid orders kept per account: past them the oldest that can no longer be paid go, with their rows. */
+export const UNPAID_ORDERS_KEPT = 30
+/** Unpaid orders an account may hold at all: each may still be paid, so past this none is made. */
+export const UNPAID_ORDERS_CEILING = 100
+/**
+ * A payment opened longer ago than this can no longer take money: the providers close it at
+ * the end of its pay window (`time_expire`, 2 hours), so its order may go without losing a payment.
+ */
+const PAYABLE_DAYS = 1
 /** The order is no longer unpaid, so no payment may open for it. */
 export class OrderNotPayableError extends Error {}
 
@@ -194,8 +207,88 @@ export class OrdersRepository {
       delivered_count: pricing.deliveredCount ?? 0,
       input_key: input.inputKey ?? null,
     }
-    await this.db.insertInto('orders').values(row).execute()
+    await this.dropUnpayable(input.userId)
+    await this.db.transaction().execute(async (trx) => {
+      // counted under the account's lock, so parallel creations cannot pass the ceiling together
+      await lockAccount(trx, input.userId)
+      const { n } = await trx
+        .selectFrom('orders')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('user_id', '=', input.userId)
+        .where('order_status', '=', OrderStatus.unpaid)
+        .executeTakeFirstOrThrow()
+      if (Number(n) >= UNPAID_ORDERS_CEILING) throw new TooManyUnpaidOrdersError(`user ${input.userId}`)
+      await trx.insertInto('orders').values(row).execute()
+    })
     return this.db.selectFrom('orders').selectAll().where('order_sn', '=', row.order_sn).executeTakeFirstOrThrow()
+  }
+
+  /**
+   * Deletes the account's unpaid orders past the newest `UNPAID_ORDERS_KEPT` that can no
+   * longer be paid: every payment of theirs opened over a day ago and none took money.
+   */
+  private async dropUnpayable(userId: number): Promise<void> {
+    const payableSince = new Date(Date.now() - PAYABLE_DAYS * 86400_000).toISOString()
+    const mayBePaid = (eb: ExpressionBuilder<DB, 'payments'>) =>
+      eb.or([
+        eb('payments.created_at', '>', payableSince),
+        eb('payments.status', 'not in', [PaymentStatus.waiting, PaymentStatus.failed, PaymentStatus.closed]),
+      ])
+    const candidates = await this.db
+      .selectFrom('orders')
+      .select('order_sn')
+      .where('user_id', '=', userId)
+      .where('order_status', '=', OrderStatus.unpaid)
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('payments')
+              .select('pay_id')
+              .whereRef('payments.order_sn', '=', 'orders.order_sn')
+              .where(mayBePaid),
+          ),
+        ),
+      )
+      .orderBy('created_at', 'desc')
+      .orderBy('order_sn', 'desc')
+      .offset(UNPAID_ORDERS_KEPT)
+      .limit(1000)
+      .execute()
+    if (!candidates.length) return
+    await this.db.transaction().execute(async (trx) => {
+      // the orders' rows first, as opening or settling a payment takes them: then none can start meanwhile
+      const locked = await trx
+        .updateTable('orders')
+        .set((eb) => ({ order_status: eb.ref('order_status') }))
+        .where(
+          'order_sn',
+          'in',
+          candidates.map((o) => o.order_sn),
+        )
+        .where('order_status', '=', OrderStatus.unpaid)
+        .returning('order_sn')
+        .execute()
+      if (!locked.length) return
+      const live = new Set(
+        (
+          await trx
+            .selectFrom('payments')
+            .select('order_sn')
+            .where(
+              'order_sn',
+              'in',
+              locked.map((o) => o.order_sn),
+            )
+            .where(mayBePaid)
+            .execute()
+        ).map((p) => p.order_sn),
+      )
+      const sns = locked.map((o) => o.order_sn).filter((sn) => !live.has(sn))
+      if (!sns.length) return
+      for (const table of ['payments', 'master_orders', 'order_names', 'name_test_reports', 'orders'] as const)
+        await trx.deleteFrom(table).where('order_sn', 'in', sns).execute()
+    })
   }
 
   /** The order when it belongs to `userId`; another user's order reads as absent. */

@@ -1,8 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Transaction } from 'kysely'
-import { isPostgres } from './columns.js'
+import { lockAccount } from './accounts.js'
 import type { Database } from './index.js'
-import type { DB } from './schema.js'
 
 /** How many names one account keeps; past it a new one is refused, so nothing kept is lost unasked. */
 export const SHORTLIST_LIMIT = 50
@@ -40,14 +38,6 @@ export interface Share {
 const isUniqueViolation = (error: unknown) => {
   const e = error as { code?: unknown; message?: unknown } | null
   return e?.code === '23505' || (typeof e?.message === 'string' && /UNIQUE constraint failed/.test(e.message))
-}
-
-/**
- * Takes the account's row for the rest of the transaction, so a count of its rows and the insert
- * it allows run one request at a time (PostgreSQL; a SQLite transaction already runs alone).
- */
-async function lockAccount(trx: Transaction<DB>, userId: number): Promise<void> {
-  if (isPostgres(trx)) await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute()
 }
 
 /** Each account's kept names, their share addresses and the votes they got. */

@@ -296,7 +296,18 @@ const HOSTILE: Array<[string, (sample: Fields) => Variant[]]> = [
   ],
   [
     'numbers out of range',
-    eachValue(['-1', '0', '99999999999999999999999', '1e308', '1e400', '9'.repeat(400), '-9007199254740993']),
+    eachValue([
+      '-1',
+      '0',
+      '-0',
+      '1e-7',
+      '99999999999999999999999',
+      '1e308',
+      '1e400',
+      '9'.repeat(400),
+      '9007199254740993',
+      '-9007199254740993',
+    ]),
   ],
   ['non-numeric numbers', eachValue(['abc', '1.5', 'NaN', '0x10', ' 1 '])],
   [

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
+import type { Kysely } from 'kysely'
 import { LRUCache } from 'lru-cache'
+import type { DB } from '../db/schema.js'
 import type { RateLimitsRepository } from '../db/rateLimits.js'
 import type { User } from '../db/accounts.js'
 import type { SettingsRepository } from '../db/settings.js'
@@ -65,8 +67,12 @@ export function refuseWhileSpent(app: FastifyInstance, kind: CpuWork): onRequest
   }
 }
 
-/** Takes the use a request's work costs, just before it stores or answers; refuses when the allowance is spent. */
-export type Spend = () => Promise<void>
+/**
+ * Takes the use a request's work costs, just before it stores or answers; refuses when the
+ * allowance is spent. Given the transaction that stores the work, the use is taken in it and
+ * stands or falls with it: one commit for both.
+ */
+export type Spend = (executor?: Kysely<DB>) => Promise<void>
 
 /**
  * Runs a CPU-bound request of a logged-in caller: it waits for the worker pool's admission,
@@ -102,15 +108,16 @@ export async function cpuBound<T>(
     const giveBack = () =>
       Promise.all(taken.splice(0).map((bucket) => app.repos.rateLimits.release(bucket, limits.window_seconds)))
     let spent = false
-    const spend: Spend = async () => {
+    const spend: Spend = async (executor) => {
       if (spent) return
       spent = true
       for (const [bucket, limit] of buckets) {
-        if (!(await app.repos.rateLimits.take(bucket, limit, limits.window_seconds))) {
-          await giveBack()
+        if (!(await app.repos.rateLimits.take(bucket, limit, limits.window_seconds, undefined, executor))) {
+          // in a transaction, its rollback gives the uses back
+          if (!executor) await giveBack()
           throw refused(bucket)
         }
-        taken.push(bucket)
+        if (!executor) taken.push(bucket)
       }
     }
     try {

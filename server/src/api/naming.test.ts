@@ -222,6 +222,25 @@ describe('bounded storage and fair use', () => {
     expect(Number(rows[0].n)).toBeLessThan(3000)
   })
 
+  it('stores nothing of a naming refused as it takes its use: the input and the use commit together', async () => {
+    const server = await build()
+    await server.ctx.repos.settings.set('naming.fair_use', { per_account: 1, window_seconds: 10 * 365 * 86400 })
+    const { user, headers } = await loggedIn(server)
+    // in parallel, so every one passes the check before its run and only the use it takes after the run can refuse
+    const answers = await Promise.all(
+      (await industries(server))
+        .slice(0, 6)
+        .map((industry) =>
+          name(server, headers, { ...form, class_id: industry.class_id, company_line: industry.company_line }),
+        ),
+    )
+    expect(answers.map((res) => res.json().code as number).sort()).toEqual([0, 0, 0, 0, 0, 1])
+    const kept = await server.ctx.db.selectFrom('naming_results').select('id').where('user_id', '=', user.id).execute()
+    expect(kept).toHaveLength(1)
+    const names = await server.ctx.db.selectFrom('naming_names').select('result_id').execute()
+    expect(new Set(names.map((n) => n.result_id))).toEqual(new Set([kept[0].id]))
+  })
+
   it('keeps a capped number of inputs per account, dropping the oldest unpaid first', async () => {
     const server = await build()
     await server.ctx.repos.settings.set('naming.fair_use', { stored_inputs: 3 })

@@ -157,9 +157,9 @@ const plugin: FastifyPluginAsync = async (app) => {
     const echoed = Object.fromEntries(ECHOED.map((f) => [f, form[f] ?? '']))
     const key = result.company_params_str
     const free = seal(key, result.list.slice(0, FREE_NAMES))
-    // only the input and the free names are kept: a later page recomputes the rest
-    await spend()
-    const encrypt = await app.repos.naming.remember(user.id, key, free, limits.stored_inputs)
+    // only the input and the free names are kept: a later page recomputes the rest; the naming's use of
+    // the allowance is taken in the same transaction
+    const encrypt = await app.repos.naming.remember(user.id, key, free, limits.stored_inputs, spend)
     const paid = await app.repos.orders.paidOrderFor(user.id, NAMING_PRODUCT, key)
     return naming({
       ...echoed,

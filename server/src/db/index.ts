@@ -64,8 +64,7 @@ export function preparedRead<Row>(db: Database, text: string): (...params: Array
   const { sqlite, pool } = drivers.get(db) ?? {}
   if (pool) {
     const name = `read_${++statementNames}`
-    let n = 0
-    const numbered = text.replace(/\?/g, () => `$${++n}`)
+    const numbered = placeholdersNumbered(text)
     return async (...values) => (await pool.query<Row & pg.QueryResultRow>({ name, text: numbered, values })).rows
   }
   let statement: SQLite.Statement | undefined
@@ -73,6 +72,25 @@ export function preparedRead<Row>(db: Database, text: string): (...params: Array
     if (sqlite && !sqlite.inTransaction) return (statement ??= sqlite.prepare(text)).all(...values) as Row[]
     return (await db.executeQuery<Row>(CompiledQuery.raw(text, values))).rows
   }
+}
+
+/** `?, ?` as PostgreSQL numbers its parameters, `$1, $2` */
+function placeholdersNumbered(text: string): string {
+  let n = 0
+  return text.replace(/\?/g, () => `$${++n}`)
+}
+
+/**
+ * A statement of fixed SQL (`?` for each parameter) for a hot path's writes, run in a
+ * transaction or on the database with no query built or compiled per call (SQLite keeps it
+ * prepared on the connection).
+ */
+export function preparedStatement<Row = never>(
+  db: Database,
+  text: string,
+): (executor: Kysely<DB>, ...params: Array<string | number | null>) => Promise<Row[]> {
+  const spelled = drivers.get(db)?.pool ? placeholdersNumbered(text) : text
+  return async (executor, ...values) => (await executor.executeQuery<Row>(CompiledQuery.raw(spelled, values))).rows
 }
 
 /**

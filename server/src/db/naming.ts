@@ -1,6 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { OrderStatus, ProductType, type NameItem } from '@quorvel/contract'
-import type { Database } from './index.js'
+import { preparedStatement, type Database } from './index.js'
+import { isPostgres } from './columns.js'
+import type { Kysely } from 'kysely'
+import type { DB } from './schema.js'
 import type { SettingsRepository } from './settings.js'
 
 /** A name item as the engine proposes it, with the id handed to the app. */
@@ -37,76 +40,72 @@ const NAMING_PRODUCT = ProductType.naming
  * input, and the names a paid order delivers live with the order.
  */
 export class NamingRepository {
-  constructor(private readonly db: Database) {}
+  // every naming stores its input: these statements are prepared once, not built per naming
+  private readonly keepInput
+  private readonly dropNames
+  private readonly keepNames = new Map<number, ReturnType<typeof preparedStatement>>()
+  private readonly dropNamesPastCap
+  private readonly dropInputsPastCap
+
+  constructor(private readonly db: Database) {
+    // one statement, so the same input stored twice at once is one row, never a duplicate key; it
+    // also takes the row, so a parallel store of this input waits here until this one is done
+    this.keepInput = preparedStatement<{ id: number; ref: string }>(
+      db,
+      'insert into naming_results (ref, user_id, input_key, created_at, updated_at) values (?, ?, ?, ?, ?) ' +
+        'on conflict (user_id, input_key) do update set updated_at = excluded.updated_at returning id, ref',
+    )
+    this.dropNames = preparedStatement(db, 'delete from naming_names where result_id = ?')
+    const pastCap =
+      'select r.id from naming_results r where r.user_id = ? order by r.id = ? desc, exists (select 1 from orders o ' +
+      'where o.user_id = r.user_id and o.input_key = r.input_key and o.module_type = ? and o.order_status = ?) desc, ' +
+      `r.updated_at desc, r.id desc ${isPostgres(db) ? 'offset ?' : 'limit -1 offset ?'}`
+    this.dropNamesPastCap = preparedStatement(db, `delete from naming_names where result_id in (${pastCap})`)
+    this.dropInputsPastCap = preparedStatement(db, `delete from naming_results where id in (${pastCap})`)
+  }
+
+  /** The insert of `count` names, one statement. */
+  private namesInsert(count: number) {
+    let statement = this.keepNames.get(count)
+    if (!statement) {
+      const rows = Array.from({ length: count }, () => '(?, ?, ?, ?)').join(', ')
+      statement = preparedStatement(
+        this.db,
+        `insert into naming_names (result_id, company_id, position, item) values ${rows}`,
+      )
+      this.keepNames.set(count, statement)
+    }
+    return statement
+  }
 
   /**
    * Keeps the caller's input with its free names and answers its opaque reference.
-   * Past `cap` inputs the oldest go, inputs without a paid order first.
+   * Past `cap` inputs the oldest go, inputs without a paid order first. `lastly` runs in the
+   * same transaction before it commits (the naming's use of the caller's allowance): one
+   * commit for every write of a naming, and nothing kept when it refuses.
    */
-  async remember(userId: number, inputKey: string, free: ReadonlyArray<NameRecord>, cap: number): Promise<string> {
+  async remember(
+    userId: number,
+    inputKey: string,
+    free: ReadonlyArray<NameRecord>,
+    cap: number,
+    lastly?: (trx: Kysely<DB>) => Promise<void>,
+  ): Promise<string> {
     const now = new Date().toISOString()
     return this.db.transaction().execute(async (trx) => {
-      // one statement, so the same input stored twice at once is one row, never a duplicate key; it
-      // also takes the row, so a parallel store of this input waits here until this one is done
-      const { id, ref } = await trx
-        .insertInto('naming_results')
-        .values({
-          ref: randomBytes(16).toString('hex'),
-          user_id: userId,
-          input_key: inputKey,
-          created_at: now,
-          updated_at: now,
-        })
-        .onConflict((oc) => oc.columns(['user_id', 'input_key']).doUpdateSet({ updated_at: now }))
-        .returning(['id', 'ref'])
-        .executeTakeFirstOrThrow()
-      await trx.deleteFrom('naming_names').where('result_id', '=', id).execute()
-      if (free.length) {
-        await trx
-          .insertInto('naming_names')
-          .values(
-            free.map((item, position) => ({
-              result_id: id,
-              company_id: item.company_id,
-              position,
-              item: JSON.stringify(item),
-            })),
-          )
-          .execute()
-      }
-
-      const kept = await trx
-        .selectFrom('naming_results')
-        .select(['id', 'input_key', 'updated_at'])
-        .where('user_id', '=', userId)
-        .execute()
-      if (kept.length > cap) {
-        const paid = new Set(
-          (
-            await trx
-              .selectFrom('orders')
-              .select('input_key')
-              .where('user_id', '=', userId)
-              .where('module_type', '=', NAMING_PRODUCT)
-              .where('order_status', '=', OrderStatus.paid)
-              .execute()
-          ).map((o) => o.input_key),
+      const [{ id, ref }] = await this.keepInput(trx, randomBytes(16).toString('hex'), userId, inputKey, now, now)
+      await this.dropNames(trx, id)
+      if (free.length)
+        await this.namesInsert(free.length)(
+          trx,
+          ...free.flatMap((item, position) => [id, item.company_id, position, JSON.stringify(item)]),
         )
-        const drop = kept
-          .filter((r) => r.id !== id)
-          .sort(
-            (a, b) =>
-              Number(paid.has(a.input_key)) - Number(paid.has(b.input_key)) ||
-              a.updated_at.localeCompare(b.updated_at) ||
-              a.id - b.id,
-          )
-          .slice(0, kept.length - cap)
-          .map((r) => r.id)
-        if (drop.length) {
-          await trx.deleteFrom('naming_names').where('result_id', 'in', drop).execute()
-          await trx.deleteFrom('naming_results').where('id', 'in', drop).execute()
-        }
-      }
+
+      // past the cap: all but the first `cap` inputs in keeping order (this one, then those with a paid order, then the newest)
+      await this.dropNamesPastCap(trx, userId, id, NAMING_PRODUCT, OrderStatus.paid, cap)
+      await this.dropInputsPastCap(trx, userId, id, NAMING_PRODUCT, OrderStatus.paid, cap)
+      // last, so on PostgreSQL the allowance's rows stay locked only for the commit
+      await lastly?.(trx)
       return ref
     })
   }

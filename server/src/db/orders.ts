@@ -127,8 +127,15 @@ export class OrdersRepository {
     userId: number,
   ) => Promise<Array<{ order_sn: string; order_status: number }>>
 
+  /** every naming asks whether its input was bought already */
+  private readonly readPaidOrder: (...params: Array<string | number>) => Promise<Order[]>
+
   constructor(private readonly db: Database) {
     this.readState = preparedRead(db, 'select order_sn, order_status from orders where order_sn = ? and user_id = ?')
+    this.readPaidOrder = preparedRead(
+      db,
+      'select * from orders where user_id = ? and input_key = ? and module_type = ? and order_status = ? order by id desc limit 1',
+    )
   }
 
   // --- packages
@@ -335,16 +342,7 @@ export class OrdersRepository {
 
   /** The owner's latest paid order made for this input; found by index. */
   async paidOrderFor(userId: number, moduleType: number, inputKey: string): Promise<Order | null> {
-    const row = await this.db
-      .selectFrom('orders')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .where('input_key', '=', inputKey)
-      .where('module_type', '=', moduleType)
-      .where('order_status', '=', OrderStatus.paid)
-      .orderBy('id', 'desc')
-      .executeTakeFirst()
-    return row ?? null
+    return (await this.readPaidOrder(userId, inputKey, moduleType, OrderStatus.paid))[0] ?? null
   }
 
   /** Marks a paid order and the payment that paid it refunded (the books; the money goes back through the provider). */

@@ -1,6 +1,8 @@
 import { sql } from 'kysely'
 import { LRUCache } from 'lru-cache'
+import type { Kysely } from 'kysely'
 import type { Database } from './index.js'
+import type { DB } from './schema.js'
 
 /** The longest a bucket found spent is refused here without asking the database: another instance may give a use back. */
 export const SPENT_VIEW_MS = 2000
@@ -38,11 +40,17 @@ export class RateLimitsRepository {
     return false
   }
 
-  /** True once the bucket has used its `limit` hits of the sliding window. */
-  async exhausted(bucket: string, limit: number, windowSeconds: number, now = Date.now()): Promise<boolean> {
+  /** True once the bucket has used its `limit` hits of the sliding window (asked in `executor`, a transaction or the database). */
+  async exhausted(
+    bucket: string,
+    limit: number,
+    windowSeconds: number,
+    now = Date.now(),
+    executor: Kysely<DB> = this.db,
+  ): Promise<boolean> {
     if (this.knownSpent(bucket, now)) return true
     const w = this.window(windowSeconds, now)
-    const rows = await this.db
+    const rows = await executor
       .selectFrom('rate_hits')
       .select(['window_start', 'hits'])
       .where('bucket', '=', bucket)
@@ -62,9 +70,16 @@ export class RateLimitsRepository {
   /**
    * Takes one of the bucket's `limit` hits of the sliding window, in one statement (the
    * count rises only while below the limit), so parallel takes on any instance never
-   * overshoot; false when none is left. The bucket's older windows are dropped.
+   * overshoot; false when none is left. The bucket's older windows are dropped. Taken in
+   * `executor`, a transaction, the use stands or falls with it.
    */
-  async take(bucket: string, limit: number, windowSeconds: number, now = Date.now()): Promise<boolean> {
+  async take(
+    bucket: string,
+    limit: number,
+    windowSeconds: number,
+    now = Date.now(),
+    executor: Kysely<DB> = this.db,
+  ): Promise<boolean> {
     if (this.knownSpent(bucket, now)) return false
     const w = this.window(windowSeconds, now)
     const weight = sql`cast(${w.weight} as double precision)`
@@ -78,14 +93,14 @@ export class RateLimitsRepository {
         + ${previousHits} * ${weight} + 1 <= ${limit}
       on conflict (bucket, window_start) do update set hits = rate_hits.hits + 1
       where rate_hits.hits + ${previousHits} * ${weight} + 1 <= ${limit}
-      returning hits`.execute(this.db)
+      returning hits`.execute(executor)
     const row = rows[0]
     if (!row) {
-      await this.exhausted(bucket, limit, windowSeconds, now)
+      await this.exhausted(bucket, limit, windowSeconds, now, executor)
       return false
     }
     if (Number(row.hits) === 1)
-      await this.db
+      await executor
         .deleteFrom('rate_hits')
         .where('bucket', '=', bucket)
         .where('window_start', '<', w.previous)

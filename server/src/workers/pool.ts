@@ -33,9 +33,21 @@ export interface WorkerPoolOptions {
   threads?: number
 }
 
+/**
+ * The pool's threads when NAMING_THREADS is unset: the cores less the one the event loop keeps,
+ * at most 8. A thread holds some 45 MB once it has worked, and 8 run the engine some 1,400 times
+ * a second, more than one event loop's queries and answers let a server name.
+ */
+export const defaultThreads = (): number => Math.max(1, Math.min(8, os.availableParallelism() - 1))
+
+/**
+ * A thread's young generation: V8's default for a worker keeps some 30 MB more per thread for
+ * the same speed of the engine's short-lived objects.
+ */
+const YOUNG_GENERATION_MB = 8
+
 export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
-  // one core stays with the event loop that parses, stores and answers
-  const threads = options.threads ?? (Number(process.env.NAMING_THREADS) || Math.max(1, os.availableParallelism() - 1))
+  const threads = options.threads ?? (Number(process.env.NAMING_THREADS) || defaultThreads())
   const minThreads = Math.min(2, threads)
   let pool: Piscina | null = null
   // started on the first task, so tools and tests that never use it start no threads
@@ -45,6 +57,7 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
       minThreads,
       maxThreads: threads,
       idleTimeout: 60_000,
+      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
     }))
   const admission = pLimit(Math.max(2, Math.ceil(threads / 2)))
 

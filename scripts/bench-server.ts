@@ -11,6 +11,7 @@ import path from 'node:path'
 import { ROOT, type RunningServer } from '../e2e/harness.js'
 import { CITIES } from '../server/src/data/cities.js'
 import { INDUSTRIES } from '../server/src/data/industries.js'
+import { defaultThreads } from '../server/src/workers/pool.js'
 import { load, median, spread, type LoadFigures, type Target } from './bench/load.js'
 
 /** the load a CPU-heavy route is flooded with */
@@ -208,7 +209,7 @@ async function serialLatency(
 }
 
 export async function benchServer(server: RunningServer, options: ServerBenchOptions, pid: number): Promise<void> {
-  const threads = Number(server.env.NAMING_THREADS) || Math.max(1, os.availableParallelism() - 1)
+  const threads = Number(server.env.NAMING_THREADS) || defaultThreads()
   console.log(
     `machine: ${os.availableParallelism()} cores, load average ${os.loadavg()[0].toFixed(1)} before the server load; pool ${threads} threads; ` +
       `${options.rounds} interleaved rounds of ${options.seconds} s per figure, each figure the median (min–max) of the rounds`,

@@ -27,10 +27,11 @@ export async function benchMemory(options: { rounds: number; seconds: number; fa
     const bodies = namingFields(4000).map((f) => new URLSearchParams(f).toString())
     const peaks: number[] = []
     const after: number[] = []
+    const rates: number[] = []
     for (let round = 0; round < options.rounds; round++) {
       let peak = 0
       const sampler = setInterval(() => (peak = Math.max(peak, serverRssMB(pid))), 100)
-      await load(
+      const figures = await load(
         {
           label: 'naming',
           origin: server.url.replace('localhost', '127.0.0.1'),
@@ -45,12 +46,13 @@ export async function benchMemory(options: { rounds: number; seconds: number; fa
       )
       clearInterval(sampler)
       peaks.push(peak)
+      rates.push(figures.rps)
       await new Promise((r) => setTimeout(r, 2000))
       after.push(serverRssMB(pid))
     }
     console.log(
       `memory of the compiled server (its process, worker threads included): ${idle.toFixed(0)} MB idle, threads warmed (target ≤ 200 MB); ` +
-        `${spread(peaks, 0, ' MB')} at its peak under naming at ${FLOOD} connections (target ≤ 600 MB); ${spread(after, 0, ' MB')} 2 s after the load`,
+        `${spread(peaks, 0, ' MB')} at its peak under naming at ${FLOOD} connections (target ≤ 600 MB), naming meanwhile ${spread(rates)} req/s; ${spread(after, 0, ' MB')} 2 s after the load`,
     )
   } finally {
     await server.stop()

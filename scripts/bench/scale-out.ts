@@ -1,12 +1,13 @@
 // Scale-out: naming through a small proxy in front of two instances on one throwaway
 // PostgreSQL, against one instance on the same database. Both instances share the
-// machine, so each gets half of the one instance's naming threads.
+// machine, so each gets half of its cores less the two event loops' for its naming threads.
 import { execFileSync, spawn } from 'node:child_process'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ROOT, startServer, type RunningServer } from '../../e2e/harness.js'
 import { namingFields } from '../bench-server.js'
+import { defaultThreads } from '../../server/src/workers/pool.js'
 import { load, spread, type Target } from './load.js'
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
@@ -49,13 +50,14 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
     console.log(`scale-out: not measured, PostgreSQL could not be started (${(error as Error).message.split('\n')[0]})`)
     return
   }
-  const threads = Math.max(1, os.availableParallelism() - 1)
+  // one instance with the pool it has by default; two share the machine's cores less their two event loops
+  const threads = defaultThreads()
   const servers: RunningServer[] = []
   try {
     const one = await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: String(threads) })
     servers.push(one)
     one.settings('set', 'naming.fair_use', options.fairUse)
-    const half = String(Math.max(1, Math.floor(threads / 2)))
+    const half = String(Math.max(1, Math.min(threads, Math.floor((os.availableParallelism() - 2) / 2))))
     const seeded = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['e2e/seed-login.ts', '13800009998'], {
       cwd: ROOT,
       env: one.env,

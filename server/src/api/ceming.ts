@@ -351,8 +351,8 @@ const plugin: FastifyPluginAsync = async (app) => {
         const inputKey = inputKeyOf(input)
         const companyType = companyTypeOf(form.company_type) ?? 1
         const test = await app.naming.run('nameTest', { input, companyType })
-        await spend()
-        await app.repos.nameTests.remember(user.id, inputKey, companyType)
+        // the use of the allowance is taken in the test's own transaction
+        await app.repos.nameTests.remember(user.id, inputKey, companyType, spend)
         const paid = await app.repos.orders.paidOrderFor(user.id, NAME_TEST, inputKey)
         return nameTest({ ...previewOf(test), ...(paid ? { order_sn: paid.order_sn } : {}) })
       }),

@@ -122,7 +122,8 @@ export async function cpuBound<T>(
     }
     try {
       const answer = await work(user, limits, spend)
-      await spend()
+      // both uses in one commit
+      if (!spent) await app.db.transaction().execute((trx) => spend(trx))
       return answer
     } catch (error) {
       await giveBack()

@@ -110,7 +110,7 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
           },
           ...outcome,
         }
-        await spend()
+        // the use of the allowance is taken in the check's own transaction
         const stored = await app.repos.nameChecks.create(
           {
             userId: user.id,
@@ -123,6 +123,7 @@ export const verificationRoutes: FastifyPluginAsync = async (app) => {
             record,
           },
           limits.stored_inputs,
+          spend,
         )
         return checkAnswer(recordOf(stored))
       }),

@@ -1,4 +1,6 @@
+import type { Kysely } from 'kysely'
 import type { Database } from './index.js'
+import type { DB } from './schema.js'
 
 export interface NewNameCheck {
   userId: number
@@ -32,7 +34,7 @@ export class NameChecksRepository {
   constructor(private readonly db: Database) {}
 
   /** Keeps a new check; past `cap` checks of the owner the oldest go, so no account grows the table without end. */
-  async create(check: NewNameCheck, cap: number): Promise<NameCheck> {
+  async create(check: NewNameCheck, cap: number, lastly?: (trx: Kysely<DB>) => Promise<void>): Promise<NameCheck> {
     const created_at = new Date().toISOString()
     const row = await this.db.transaction().execute(async (trx) => {
       const created = await trx
@@ -58,6 +60,8 @@ export class NameChecksRepository {
         .offset(cap)
         .limit(1000)
       await trx.deleteFrom('name_checks').where('id', 'in', stale).execute()
+      // in the same commit (the check's use of the caller's allowance): nothing kept when it refuses
+      await lastly?.(trx)
       return created
     })
     return {

@@ -1,4 +1,6 @@
+import type { Kysely } from 'kysely'
 import type { Database } from './index.js'
+import type { DB } from './schema.js'
 
 /** How many tests an account keeps; older ones go. */
 export const KEPT_TESTS = 30
@@ -7,8 +9,16 @@ export const KEPT_TESTS = 30
 export class NameTestsRepository {
   constructor(private readonly db: Database) {}
 
-  /** Keeps a test the caller ran; the same input again moves to the front with its latest company type. */
-  async remember(userId: number, inputKey: string, companyType: number): Promise<void> {
+  /**
+   * Keeps a test the caller ran; the same input again moves to the front with its latest
+   * company type. `lastly` runs in the same transaction (the test's use of the allowance).
+   */
+  async remember(
+    userId: number,
+    inputKey: string,
+    companyType: number,
+    lastly?: (trx: Kysely<DB>) => Promise<void>,
+  ): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('name_tests').where('user_id', '=', userId).where('input_key', '=', inputKey).execute()
       await trx
@@ -37,6 +47,7 @@ export class NameTestsRepository {
             stale.map((r) => r.id),
           )
           .execute()
+      await lastly?.(trx)
     })
   }
 

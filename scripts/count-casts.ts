@@ -1,6 +1,6 @@
 // Counts the type assertions (`x as T`, `<T>x`; `as const` excluded) in the app's
 // source, tests apart, and lists each with its line and the comment that gives
-// its reason. `npx tsx scripts/count-casts.ts [--list]`.
+// its reason. `npx tsx scripts/count-casts.ts [--list [--tests]]`.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import ts from 'typescript'
@@ -70,7 +70,7 @@ const source = all.filter((c) => !isTest(c))
 const tests = all.filter(isTest)
 
 if (process.argv.includes('--list')) {
-  for (const c of source) console.log(`${c.file}:${c.line}${c.reasoned ? '' : ' (no reason)'}  ${c.text}`)
+  for (const c of process.argv.includes('--tests') ? tests : source) console.log(`${c.file}:${c.line}${c.reasoned ? '' : ' (no reason)'}  ${c.text}`)
 }
 console.log(
   `app source: ${source.length} casts (${source.filter((c) => !c.reasoned).length} without a reason, ` +

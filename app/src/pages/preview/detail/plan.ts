@@ -35,7 +35,7 @@ export function parseScores(raw: unknown): QueryScores {
   }
   if (parsed && typeof parsed === 'object') {
     for (const k of SCORE_KEYS) {
-      const v = (parsed as Record<string, unknown>)[k]
+      const v: unknown = Reflect.get(parsed, k)
       if (v !== undefined && v !== null && v !== '') scores[k] = String(v)
     }
   }

@@ -10,6 +10,7 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
       const raw = backing.getItem(PREFIX + key)
       if (raw === null) return ''
       try {
+        // every value is written by set() below, wrapped as { v }
         return (JSON.parse(raw) as { v: StoredValue }).v
       } catch {
         return ''
@@ -41,8 +42,19 @@ export function readJson<T = Record<string, unknown>>(storage: KeyValueStorage, 
   const raw = storage.get(key)
   if (typeof raw !== 'string' || raw === '') return null
   try {
+    // the app writes each key in one shape, the one its reader names
     return JSON.parse(raw) as T
   } catch {
     return null
   }
+}
+
+/** Reads a key stored as a record; text, a list or nothing reads as null. */
+export function readRecord<T extends object = Record<string, unknown>>(
+  storage: KeyValueStorage,
+  key: StorageKeyName,
+): Partial<T> | null {
+  const value = storage.get(key)
+  // the app writes each key in one shape, the one its reader names; any field may be missing
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : null
 }

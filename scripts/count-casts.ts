@@ -70,7 +70,8 @@ const source = all.filter((c) => !isTest(c))
 const tests = all.filter(isTest)
 
 if (process.argv.includes('--list')) {
-  for (const c of process.argv.includes('--tests') ? tests : source) console.log(`${c.file}:${c.line}${c.reasoned ? '' : ' (no reason)'}  ${c.text}`)
+  for (const c of process.argv.includes('--tests') ? tests : source)
+    console.log(`${c.file}:${c.line}${c.reasoned ? '' : ' (no reason)'}  ${c.text}`)
 }
 console.log(
   `app source: ${source.length} casts (${source.filter((c) => !c.reasoned).length} without a reason, ` +

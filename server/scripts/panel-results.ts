@@ -36,11 +36,18 @@ export const PANEL_ROUNDS: readonly PanelRound[] = [
     engine: { fit: 3.42, meaning: 3.4, sound: 3.63, registrability: 2.9, overall: 2.6 },
     professional: { fit: 4.62, meaning: 3.95, sound: 3.68, registrability: 3.07, overall: 3.43 },
   },
+  {
+    round: '第三轮（加入行业组字：行业概念字配品质字、二字同见于所引诗文，免费名字各归本行业大类之后，又一位读者）',
+    date: '2027-01-01',
+    inputs: 20,
+    engine: { fit: 3.3, meaning: 3.22, sound: 3.17, registrability: 3.4, overall: 2.5 },
+    professional: { fit: 4.48, meaning: 4.13, sound: 3.57, registrability: 2.98, overall: 3.17 },
+  },
 ]
 
 /** What changed in the free three since the last panel, unrated. */
 export const SINCE_LAST_PANEL =
-  '第二轮之后只按第二位读者的意见补了过滤表（璇瑰≈玄龟、风虎≈疯虎；韬光、精进、丰功、仁济；梁栋一类姓氏领头的名字）并收紧了免费三个中的常用套语：20 组的 60 个免费名字中 13 个因此改变，未再评。'
+  '第三轮评的正是本文件所列的免费三个，评后未再改动。第三轮读者打分最低的引擎名字是品质字读不出许诺的组字（策久、雅英、简诚、景信）和一个“词语”（香辅）；打分最高的是启端、畅远、雅章、融远（总体 4 分）。'
 
 const LABELS: Record<Criterion, string> = {
   fit: '切合行业',

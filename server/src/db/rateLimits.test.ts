@@ -54,9 +54,11 @@ describe('the sliding-window limiter', () => {
       expect(await limits.exhausted('b', 10, WINDOW, at(2))).toBe(true)
     }
     expect(statements.count).toBe(before)
-    // past the view's few seconds the database is asked again, and still refuses
-    expect(await limits.take('b', 10, WINDOW, at(2) + SPENT_VIEW_MS)).toBe(false)
-    expect(statements.count).toBeGreaterThan(before)
+    // past the view's few seconds the database is asked again, once for the requests at hand, and still refuses
+    const later = at(2) + SPENT_VIEW_MS
+    const answers = await Promise.all(Array.from({ length: 50 }, () => limits.exhausted('b', 10, WINDOW, later)))
+    expect(answers.every(Boolean)).toBe(true)
+    expect(statements.count).toBe(before + 1)
     // a use given back is taken at once by the next caller
     await limits.release('b', WINDOW, at(3))
     expect(await limits.take('b', 10, WINDOW, at(3))).toBe(true)

@@ -20,6 +20,8 @@ export class RateLimitsRepository {
    * flood of refused requests costs no statement (the counts stay in the database).
    */
   private readonly spent = new LRUCache<string, number>({ max: 100_000 })
+  /** the questions about a bucket's count under way, shared by the requests that arrive meanwhile */
+  private readonly asking = new Map<string, Promise<boolean>>()
 
   constructor(private readonly db: Database) {}
 
@@ -49,6 +51,24 @@ export class RateLimitsRepository {
     executor: Kysely<DB> = this.db,
   ): Promise<boolean> {
     if (this.knownSpent(bucket, now)) return true
+    if (executor !== this.db) return this.read(bucket, limit, windowSeconds, now, executor)
+    // when a bucket's view ends under a flood, the requests at hand share one question
+    const key = `${bucket} ${limit} ${windowSeconds}`
+    let asked = this.asking.get(key)
+    if (!asked) {
+      asked = this.read(bucket, limit, windowSeconds, now, executor).finally(() => this.asking.delete(key))
+      this.asking.set(key, asked)
+    }
+    return asked
+  }
+
+  private async read(
+    bucket: string,
+    limit: number,
+    windowSeconds: number,
+    now: number,
+    executor: Kysely<DB>,
+  ): Promise<boolean> {
     const w = this.window(windowSeconds, now)
     const rows = await executor
       .selectFrom('rate_hits')

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { migrate, openDatabase, type Database } from './index.js'
 import { AccountsRepository, hashToken } from './accounts.js'
 import { SettingsRepository } from './settings.js'
+import { ShortCache } from './short-cache.js'
 
 const opened: Database[] = []
 afterEach(async () => {
@@ -59,5 +60,26 @@ describe('the hot paths’ short caches', () => {
       })
       .execute()
     expect(await accounts.userForToken(fresh)).toMatchObject({ id: later.id })
+  })
+
+  it('read a missing value once for the requests that want it meanwhile, and keep no read from before a change', async () => {
+    const [server] = await twoConnections()
+    const cache = new ShortCache<string>(server, 10)
+    const pending: Array<(value: string) => void> = []
+    const load = () => new Promise<string>((resolve) => pending.push(resolve))
+    const waiting = Array.from({ length: 50 }, () => cache.get('k', load))
+    pending[0]('old')
+    expect(await Promise.all(waiting)).toEqual(Array<string>(50).fill('old'))
+    expect(pending).toHaveLength(1)
+    // emptied while a read is under way: later requests read again, and the earlier read is not kept
+    cache.clear()
+    const before = cache.get('k', load)
+    cache.clear()
+    const after = cache.get('k', load)
+    pending[2]('new')
+    pending[1]('stale')
+    expect([await before, await after]).toEqual(['stale', 'new'])
+    expect(pending).toHaveLength(3)
+    expect(await cache.get('k', load)).toBe('new')
   })
 })

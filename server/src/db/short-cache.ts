@@ -31,6 +31,8 @@ export function trackOtherCommits(db: Database, counter: () => number): void {
 export class ShortCache<V extends NonNullable<unknown>> {
   private readonly cache: LRUCache<string, V>
   private seen: number | undefined
+  /** reads under way; replaced when the cache empties, so no later request joins a read from before */
+  private loading = new Map<string, Promise<V | null>>()
 
   constructor(
     private readonly db: Database,
@@ -48,23 +50,37 @@ export class ShortCache<V extends NonNullable<unknown>> {
     if (counter) {
       const now = counter()
       if (now !== this.seen) {
-        this.cache.clear()
+        this.clear()
         this.seen = now
       }
     }
     const hit = this.cache.get(key)
     if (hit !== undefined) return hit
-    return load().then((loaded) => {
-      if (loaded !== null) this.cache.set(key, loaded)
-      return loaded
-    })
+    // a value that ran out under load is read once for every request that wants it meanwhile
+    let loading = this.loading.get(key)
+    if (!loading) {
+      const loads = this.loading
+      loading = load()
+        .then((loaded) => {
+          // emptied meanwhile: what was read may be what the change replaced
+          if (loaded !== null && loads === this.loading) this.cache.set(key, loaded)
+          return loaded
+        })
+        .finally(() => {
+          if (loads.get(key) === loading) loads.delete(key)
+        })
+      loads.set(key, loading)
+    }
+    return loading
   }
 
   delete(key: string): void {
     this.cache.delete(key)
+    this.loading.delete(key)
   }
 
   clear(): void {
     this.cache.clear()
+    this.loading = new Map()
   }
 }

@@ -28,6 +28,9 @@ async function fillForm(
     await pickWheel(page, 0, lunar.year)
     await pickWheel(page, 1, lunar.month)
     await pickWheel(page, 2, lunar.day)
+    // an hour of our own: the form opens on the hour the app started, and shortly after
+    // midnight the true solar time of that hour falls on the day before
+    await pickWheel(page, 3, '08时')
   }
   await page.locator('.qm-sheet:visible .qm-sheet__btn', { hasText: '确定' }).click()
   await row(page, '出生地点').locator('.qm-field').click()

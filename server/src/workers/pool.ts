@@ -13,11 +13,11 @@ export interface WorkerPool {
   /** Runs a task in a worker; rejects with `NamingInputError` for input the task refuses. */
   run<K extends TaskKind>(kind: K, args: TaskArgs<K>): Promise<TaskResult<K>>
   /**
-   * A request that needs the pool waits its turn here past half the pool's threads: a CPU
-   * request costs the event loop a few milliseconds of queries and answer besides its run,
-   * so the event loop, not the pool, limits how many a second the server makes. Half the
-   * threads keeps the pool busy while the loop works, and the other pages' requests (the
-   * checkout's status poll) queue behind a few of them, not behind every one that came in.
+   * A request that needs the pool waits its turn here past the pool's threads and a quarter
+   * more: an admitted request spends part of its time on the event loop (its queries and its
+   * answer), not in a worker, and the extra turns keep every worker busy meanwhile (at half the
+   * threads, half the pool idled under load). The other pages' requests (the checkout's status
+   * poll) queue behind those few on the loop, not behind every one that came in.
    */
   admit<T>(work: () => Promise<T>): Promise<T>
   /** Starts the pool's first threads and resolves once they have loaded the engine. */
@@ -59,7 +59,7 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
       idleTimeout: 60_000,
       resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
     }))
-  const admission = pLimit(Math.max(2, Math.ceil(threads / 2)))
+  const admission = pLimit(threads + Math.ceil(threads / 4))
 
   return {
     async run(kind, args) {

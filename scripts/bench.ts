@@ -1,10 +1,11 @@
 // Prints figures; never fails on them. Run with `npm run bench` (builds the app first).
 // BENCH_ROUNDS (3) and BENCH_SECONDS (5) set the server rounds; BENCH_PARTS (all of
-// engine,pages,server,memory,start,scale) picks the parts to run; BENCH_ROUTES the server's routes
+// engine,pages,server,memory,stored,start,scale) picks the parts to run; BENCH_ROUTES the server's routes
 // (naming, detail, bundle, poll, verification, nameTest, legal, dictionary, poetry, surnames,
 // articles, orders, and floods: the status poll while each chosen CPU route floods).
 // BENCH_PROFILE=1 runs the compiled server under `node --cpu-prof` and prints where its
 // event loop's time went under the load.
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -19,7 +20,7 @@ import { benchMemory } from './bench/memory.js'
 import { benchServer } from './bench-server.js'
 import { summarizeProfile } from './bench/profile.js'
 
-const parts = new Set((process.env.BENCH_PARTS ?? 'engine,pages,server,memory,start,scale').split(','))
+const parts = new Set((process.env.BENCH_PARTS ?? 'engine,pages,server,memory,stored,start,scale').split(','))
 const rounds = Number(process.env.BENCH_ROUNDS) || 3
 const seconds = Number(process.env.BENCH_SECONDS) || 5
 const only = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : undefined
@@ -78,5 +79,13 @@ if (parts.has('pages') || parts.has('server')) {
 }
 
 if (parts.has('memory')) await benchMemory({ rounds, seconds, fairUse: UNLIMITED })
+if (parts.has('stored')) {
+  // what a naming and a verification store, beside the README's account of it
+  const figures = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/scripts/stored-bytes.ts'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
+  console.log(`${figures.trim()}\n(target: what the README says a naming keeps, some 2.5 KB of data, 3.6 KB of pages)`)
+}
 if (parts.has('start')) await benchColdStart()
 if (parts.has('scale')) await benchScaleOut({ rounds, seconds, fairUse: UNLIMITED })

@@ -11,7 +11,7 @@ import path from 'node:path'
 import { ROOT, type RunningServer } from '../e2e/harness.js'
 import { CITIES } from '../server/src/data/cities.js'
 import { INDUSTRIES } from '../server/src/data/industries.js'
-import { defaultThreads } from '../server/src/workers/pool.js'
+import { defaultThreads } from '../server/src/workers/threads.js'
 import { load, median, spread, type LoadFigures, type Target } from './bench/load.js'
 
 /** the load a CPU-heavy route is flooded with */

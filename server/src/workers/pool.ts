@@ -1,7 +1,7 @@
-import os from 'node:os'
 import pLimit from 'p-limit'
 import { Piscina } from 'piscina'
 import { NamingInputError } from '../engine/index.js'
+import { defaultThreads } from './threads.js'
 import type { TaskAnswer, TaskArgs, TaskKind, TaskResult } from './tasks.js'
 
 /**
@@ -32,13 +32,6 @@ export interface WorkerPool {
 export interface WorkerPoolOptions {
   threads?: number
 }
-
-/**
- * The pool's threads when NAMING_THREADS is unset: the cores less the one the event loop keeps,
- * at most 8. A thread holds some 45 MB once it has worked, and 8 run the engine some 1,400 times
- * a second, more than one event loop's queries and answers let a server name.
- */
-export const defaultThreads = (): number => Math.max(1, Math.min(8, os.availableParallelism() - 1))
 
 /**
  * A thread's young generation: V8's default for a worker keeps some 30 MB more per thread for

@@ -7,7 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ROOT, startServer, type RunningServer } from '../../e2e/harness.js'
 import { namingFields } from '../bench-server.js'
-import { defaultThreads } from '../../server/src/workers/pool.js'
+import { defaultThreads } from '../../server/src/workers/threads.js'
 import { load, spread, type Target } from './load.js'
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))

@@ -21,7 +21,7 @@ export function namingOrderParams(
   const form = storage.get('qmForm')
   const result = readJson<{ company_params_str?: string }>(storage, 'indextAllData')
   return {
-    ...(form && typeof form === 'object' ? (form as Params) : {}),
+    ...(form && typeof form === 'object' && !Array.isArray(form) ? form : {}),
     pay_code: payCode,
     custom_redirect_url: CustomRedirectUrl(config),
     order_level: meal.id,

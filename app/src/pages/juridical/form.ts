@@ -48,7 +48,7 @@ export function restoredLegalForm(stored: unknown): LegalForm | null {
     }
   }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const form = { ...(v as LegalForm) }
+  const form: LegalForm = { ...v }
   if (Number(form.date_type) !== 1) form.birth_date = form.birth_time
   return form
 }

@@ -87,7 +87,7 @@ export function parseList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value
   if (typeof value !== 'string' || !value) return []
   try {
-    const v = JSON.parse(value) as unknown
+    const v: unknown = JSON.parse(value)
     return Array.isArray(v) ? v : []
   } catch {
     return []
@@ -144,9 +144,16 @@ export type ReviewKey = 'sound' | 'bazi' | 'gua' | 'wuge' | 'zodiac' | 'star' | 
 
 /** The server's 综合点评 texts, each worded from its own figures; empty for a text that did not come. */
 export function reviewOf(r: LegalResult): Record<ReviewKey, string> {
-  const given = (r.review ?? {}) as Record<string, unknown>
-  const keys: ReviewKey[] = ['sound', 'bazi', 'gua', 'wuge', 'zodiac', 'star', 'master']
-  return Object.fromEntries(keys.map((k) => [k, text(given[k])])) as Record<ReviewKey, string>
+  const given = r.review ?? {}
+  return {
+    sound: text(given.sound),
+    bazi: text(given.bazi),
+    gua: text(given.gua),
+    wuge: text(given.wuge),
+    zodiac: text(given.zodiac),
+    star: text(given.star),
+    master: text(given.master),
+  }
 }
 
 /** The veiled paragraphs of 综合点评 in their order; `onSale` ones stand only while names are on sale. */
@@ -161,11 +168,10 @@ export const REVIEW_ITEMS: { label: string; key: Exclude<ReviewKey, 'sound'>; on
 
 /** The five bars of 五行分析: item 0 of each element's list, a negative value shown as 0. */
 export function elementPercents(r: LegalResult): Array<{ name: string; color: string; key: string; value: number }> {
-  const percent = (r.happy_god_percent ?? {}) as Record<string, unknown>
+  const percent = r.happy_god_percent ?? {}
   return ['金', '木', '水', '火', '土'].map((name) => {
     const e = elementOf(name)!
-    const list = percent[e.key]
-    const raw = Number(Array.isArray(list) ? list[0] : undefined) || 0
+    const raw = Number(percent[e.key]?.[0]) || 0
     return { name, color: e.color, key: e.key, value: Math.max(0, raw) }
   })
 }

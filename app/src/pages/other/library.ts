@@ -21,7 +21,8 @@ export function decodeRecord<T extends object>(raw: string | undefined): T | nul
   const text = decodeText(raw)
   if (text === null) return null
   try {
-    const value = JSON.parse(text) as unknown
+    const value: unknown = JSON.parse(text)
+    // the previous page encoded this record with encodeRecord(): its shape is the one the reader names
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
   } catch {
     return null

@@ -94,7 +94,7 @@ export function reportBackTarget(
 export function storedRecord(storage: KeyValueStorage, key: StorageKeyName): Params | null {
   const raw = storage.get(key)
   const value = typeof raw === 'string' ? readJson<unknown>(storage, key) : raw
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Params) : null
+  return value && typeof value === 'object' && !Array.isArray(value) ? { ...value } : null
 }
 
 /** The order's fields: the package, the pay code and the return address, then the stored test form over them. */

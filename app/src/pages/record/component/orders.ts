@@ -5,12 +5,14 @@ import {
   ProductType,
   Route,
   ServerPayCode,
-  type OrderRecord,
+  type OrderRecord as WireOrderRecord,
   type PageAddress,
+  type Received,
 } from '@quorvel/contract'
 import type { Params } from '@/platform/types'
 
-export type { OrderRecord }
+/** An order of the list as received: any field may be missing. */
+export type OrderRecord = Received<WireOrderRecord>
 
 /** The three tabs: their names and the `order_status` filter each sends. */
 export const TABS = [

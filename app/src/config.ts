@@ -44,7 +44,8 @@ function givenDeployment(win: Window): GivenDeployment {
   if (!text) return {}
   try {
     const given: unknown = JSON.parse(text)
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
+    // our server writes this element from its settings; each field is still read as optional
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- object narrows to {}, the assertion names the fields
     return given && typeof given === 'object' ? (given as GivenDeployment) : {}
   } catch {
     return {}

@@ -9,7 +9,7 @@ export interface DeferredComponents {
 
 /** A component drawn only once the page has loaded and the browser is idle: nothing of it competes with the page's first paint. */
 export function whenIdle(load: () => Promise<Component | { default: Component }>): Component {
-  const inner = defineAsyncComponent(load as () => Promise<Component>)
+  const inner = defineAsyncComponent(load)
   return defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs }) {

@@ -5,6 +5,13 @@ export interface HistoryState {
   url: string
 }
 
+/** An entry's state when this app wrote it; another page's (or none) reads as null. */
+function ownState(state: unknown): HistoryState | null {
+  if (!state || typeof state !== 'object' || !('qv' in state) || !('url' in state)) return null
+  const { qv, url } = state
+  return typeof qv === 'number' && typeof url === 'string' ? { qv, url } : null
+}
+
 export interface HistoryAdapter {
   push(state: HistoryState): void
   replace(state: HistoryState): void
@@ -38,8 +45,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
     replace: (state) => win.history.replaceState(state, '', '#' + state.url),
     go: (delta) => win.history.go(delta),
     length: () => win.history.length,
-    current: () => ({ state: (win.history.state as HistoryState | null) ?? null, url: hashUrl() }),
-    listen: (onPop) =>
-      win.addEventListener('popstate', (e) => onPop((e.state as HistoryState | null) ?? null, hashUrl())),
+    current: () => ({ state: ownState(win.history.state), url: hashUrl() }),
+    listen: (onPop) => win.addEventListener('popstate', (e) => onPop(ownState(e.state), hashUrl())),
   }
 }

@@ -7,6 +7,7 @@ function register(name: HookName, fn: (arg: never) => unknown): void {
   // a component outside any page (a test mount) simply never gets page events
   if (!page) return
   const list = page.hooks.get(name) ?? []
+  // the host calls each hook with its own event's argument: the list holds hooks of every kind
   list.push(fn as (arg?: unknown) => unknown)
   page.hooks.set(name, list)
 }

@@ -40,6 +40,7 @@ export function createOldHttp(deps: OldHttpDeps): ApiClient {
   ]
 
   const send = async <T>(method: HttpMethod, path: string, params: Params = {}): Promise<Envelope<T>> => {
+    // the legacy host declares each answer's shape in the contract; the caller names the one it asked for
     const body = (await http.send({
       method,
       url: deps.legacyHost + path,

@@ -16,8 +16,8 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-
 const DETAIL_APP_PATH = '/zolk/index/detail_app_api'
 
 export function isNotLoggedIn(body: unknown): boolean {
-  if (!body || typeof body !== 'object') return false
-  const code = (body as { code?: unknown }).code
+  if (!body || typeof body !== 'object' || !('code' in body)) return false
+  const { code } = body
   return code === 400 || code === 401 || code === '400' || code === '401'
 }
 
@@ -70,6 +70,7 @@ export function createRequest({ config, http, storage, ui, system, onSignedOut }
 
   const send = async <T>(method: HttpMethod, path: string, params: Params = {}): Promise<Envelope<T>> => {
     const sent = headers(method, path)
+    // the server declares each answer's shape in the contract; the caller names the one it asked for
     const body = (await http.send({
       method,
       url: config.appurl + path,

@@ -22,6 +22,7 @@ process.once('message', (/** @type {import('./load.js').ClientJob} */ job) => {
   }
   const bodies = job.bodies
   const paths = job.paths
+  const tokens = job.tokens ?? []
   autocannon(
     {
       url: job.origin,
@@ -39,6 +40,7 @@ process.once('message', (/** @type {import('./load.js').ClientJob} */ job) => {
               ...request,
               path: paths[i % paths.length],
               ...(bodies.length ? { body: bodies[i % bodies.length] } : {}),
+              ...(tokens.length ? { headers: { ...request.headers, token: tokens[i % tokens.length] } } : {}),
             }
           },
           onResponse: (_status, body) => count(body),

@@ -23,6 +23,8 @@ export interface Target {
   connections: number
   /** requests per second over all clients, when the load is paced */
   rate?: number
+  /** login tokens cycled through, one per request, as the `token` header: the load of many accounts */
+  tokens?: string[]
 }
 
 export interface ClientJob {
@@ -34,6 +36,7 @@ export interface ClientJob {
   okCode: number
   connections: number
   rate?: number
+  tokens?: string[]
   seconds: number
   timeoutSeconds: number
   offset: number
@@ -86,6 +89,7 @@ export async function load(target: Target, seconds: number, clients = CLIENTS): 
         okCode: target.okCode,
         connections: Math.floor(target.connections / n) + (i < target.connections % n ? 1 : 0),
         rate: target.rate === undefined ? undefined : target.rate / n,
+        tokens: target.tokens,
         seconds,
         timeoutSeconds: 10,
         offset: i * stride,

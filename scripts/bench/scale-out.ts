@@ -5,13 +5,14 @@ import { execFileSync, spawn } from 'node:child_process'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ROOT, startServer, type RunningServer } from '../../e2e/harness.js'
+import { ROOT, buildServer, startServer, type RunningServer } from '../../e2e/harness.js'
 import { namingFields } from '../bench-server.js'
 import { defaultThreads } from '../../server/src/workers/threads.js'
 import { load, spread, type Target } from './load.js'
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
 const CONNECTIONS = 200
+const ACCOUNTS = 100
 
 function throwawayPostgres(): { url: string; stop(): void } {
   const out = execFileSync('bash', [path.join(ROOT, 'scripts/throwaway-postgres.sh')], {
@@ -54,16 +55,24 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
   const threads = defaultThreads()
   const servers: RunningServer[] = []
   try {
-    const one = await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: String(threads) })
+    // the production start, as an operator runs each instance
+    buildServer()
+    const one = await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: String(threads) }, { compiled: true })
     servers.push(one)
     one.settings('set', 'naming.fair_use', options.fairUse)
     const half = String(Math.max(1, Math.min(threads, Math.floor((os.availableParallelism() - 2) / 2))))
-    const seeded = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['e2e/seed-login.ts', '13800009998'], {
+    // many accounts, as a real load is: one account's namings queue on its own rows (its kept inputs)
+    const mobiles = Array.from({ length: ACCOUNTS }, (_, i) => String(13800100000 + i))
+    const seeded = execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['e2e/seed-login.ts', ...mobiles], {
       cwd: ROOT,
       env: one.env,
       encoding: 'utf8',
     })
-    const { token } = JSON.parse(seeded.trim().split('\n').pop()!) as { token: string }
+    const tokens = seeded
+      .trim()
+      .split('\n')
+      .filter((l) => l.startsWith('{'))
+      .map((l) => (JSON.parse(l) as { token: string }).token)
     const bodies = namingFields(4000).map((f) => new URLSearchParams(f).toString())
     const target = (origin: string, offset: number): Target => ({
       label: 'naming',
@@ -71,7 +80,8 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
       method: 'POST',
       paths: ['/zolk/index/list_api'],
       bodies: [...bodies.slice(offset), ...bodies.slice(0, offset)],
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      tokens,
       okCode: 1,
       connections: CONNECTIONS,
     })
@@ -98,7 +108,8 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
 
       one.env.NAMING_THREADS = half
       await one.restart()
-      if (servers.length < 2) servers.push(await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: half }))
+      if (servers.length < 2)
+        servers.push(await startServer({ DATABASE_URL: pg.url, NAMING_THREADS: half }, { compiled: true }))
       const proxy = await startProxy(servers.map((s) => s.port))
       try {
         const b = await measured(target(proxy.url, round * 700 + 350))
@@ -111,7 +122,7 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
     }
     const ratio = pair.map((v, i) => v / single[i])
     console.log(
-      `scale-out on one PostgreSQL, naming at ${CONNECTIONS} connections: one instance (${threads} threads) ${spread(single)} req/s; ` +
+      `scale-out on one PostgreSQL, naming at ${CONNECTIONS} connections from ${ACCOUNTS} accounts: one instance (${threads} threads) ${spread(single)} req/s; ` +
         `two instances (${half} threads each) behind a round-robin proxy ${spread(pair)} req/s = ${spread(ratio, 2, ' ×')} (target ≥ 1.7 ×)` +
         (refusals.length ? `; ${refusals.join(', ')}` : ''),
     )

@@ -38,6 +38,11 @@ export interface WorkerPoolOptions {
  * the same speed of the engine's short-lived objects.
  */
 const YOUNG_GENERATION_MB = 8
+/**
+ * Its old generation: a thread holds some 32 MB of tables and code, 34 once it has run each
+ * kind of task; unbounded, V8 let each grow past 100 MB under a flood before collecting it.
+ */
+const OLD_GENERATION_MB = 128
 
 export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
   const threads = options.threads ?? (Number(process.env.NAMING_THREADS) || defaultThreads())
@@ -50,7 +55,7 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
       minThreads,
       maxThreads: threads,
       idleTimeout: 60_000,
-      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
+      resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB, maxOldGenerationSizeMb: OLD_GENERATION_MB },
     }))
   const admission = pLimit(threads + Math.ceil(threads / 4))
 

@@ -9,8 +9,12 @@ export { showsFullContent } from '@quorvel/contract'
 
 // Bundle configuration, customer service and the download link: operator settings, read per request.
 const plugin: FastifyPluginAsync = async (app) => {
-  serve(app, E.bundleInfo, async () =>
-    answerOf(E.bundleInfo)(await app.repos.settings.get<BundleConfig>('bundle.config', { is_show: 1 })),
+  // asked by every start of the app; its answer is a few bytes, never compressed, so no compression hooks run on it
+  serve(
+    app,
+    E.bundleInfo,
+    async () => answerOf(E.bundleInfo)(await app.repos.settings.get<BundleConfig>('bundle.config', { is_show: 1 })),
+    { compress: false },
   )
 
   serve(app, E.customerService, async () =>

@@ -131,12 +131,18 @@ export const orderRoutes = fp(
       })
     })
 
-    serve(app, E.orderStatus, async (request) => {
-      const user = requireUser(request)
-      const order = await app.repos.orders.stateOwned(request.body.order_sn, user.id)
-      if (!order) throw new Refusal('订单不存在')
-      return orderState({ order_sn: order.order_sn, order_status: Number(order.order_status) })
-    })
+    // polled by every open checkout; its answer is a few bytes, never compressed, so no compression hooks run on it
+    serve(
+      app,
+      E.orderStatus,
+      async (request) => {
+        const user = requireUser(request)
+        const order = await app.repos.orders.stateOwned(request.body.order_sn, user.id)
+        if (!order) throw new Refusal('订单不存在')
+        return orderState({ order_sn: order.order_sn, order_status: Number(order.order_status) })
+      },
+      { compress: false },
+    )
 
     for (const { endpoint, moduleType } of PAY_ENDPOINTS) {
       // a product's first order carries its own fields, so the body stays open

@@ -1,11 +1,12 @@
+import type { StoredValue } from '@/platform/types'
 import { createWorld } from '@/test/fakes'
 import { mountWith, flushPromises } from '@/test/mount'
 import DragDrop from './drag-drop.vue'
 
 const record = { mobile: '400-1', wxcode: 'kf-wx', wechatcode: 'Quorvel号' }
 
-function setup(storage: Record<string, unknown> = { kf_info: record }) {
-  const world = createWorld({ storage: storage as never })
+function setup(storage: Record<string, StoredValue> = { kf_info: record }) {
+  const world = createWorld({ storage })
   // the button's own size, as laid out
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 42, height: 42 } as DOMRect)
   const wrapper = mountWith(DragDrop, world)

@@ -92,7 +92,7 @@ describe('web view', () => {
       attachTo: document.body,
     })
     await nextTick()
-    const frame = wrapper.find('iframe').element as HTMLIFrameElement
+    const frame = wrapper.find<HTMLIFrameElement>('iframe').element
     const post = (source: unknown, origin: string, data: unknown) =>
       window.dispatchEvent(new MessageEvent('message', { source: source as Window, origin, data }))
     post(frame.contentWindow, 'https://pay.quorvel.test', [{ state: true }])

@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import { APP_START } from '@/components/picker-tables'
 import IndexPage from './index.vue'
@@ -19,9 +20,8 @@ const CHOICES = {
   },
 }
 
-async function open(storage: Record<string, unknown> = {}) {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-  const app = await mountApp('/pages/index/index', { pages, storage: { kf_info: { mobile: '' }, ...storage } as never })
+async function open(storage: Record<string, StoredValue> = {}) {
+  const app = await mountApp('/pages/index/index', { pages, storage: { kf_info: { mobile: '' }, ...storage } })
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
   return app
 }
@@ -132,7 +132,7 @@ describe('naming form', () => {
       custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
     })
     expect(app.storage.get('encrypt')).toBe('ref123')
-    expect(JSON.parse(app.storage.get('indextAllData') as string)).toEqual(data)
+    expect(JSON.parse(String(app.storage.get('indextAllData')))).toEqual(data)
     expect(app.nav).toEqual([['navigateTo', '/pages/preview/preview']])
     expect(app.ui.loading).toBeNull()
   })
@@ -273,7 +273,7 @@ describe('naming form', () => {
     await app.host.navigateTo('/pages/login/login')
     await app.host.navigateBack()
     await flushPromises()
-    expect((app.wrapper.find('.naming-row__input--text').element as HTMLInputElement).value).toBe('王五')
+    expect(app.wrapper.find<HTMLInputElement>('.naming-row__input--text').element.value).toBe('王五')
   })
 
   it('leaves sex unchanged on a tap of the selected option and toggles true solar time', async () => {

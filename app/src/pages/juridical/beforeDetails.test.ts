@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import Report from './beforeDetails.vue'
 import { legalResult } from './fixture'
@@ -17,14 +18,12 @@ const { five_grid: _g, gossip_detail: _d, word_meaning: _w, ...UNPAID } = legalR
 
 async function open(
   url: string,
-  storage: Record<string, unknown> = {},
+  storage: Record<string, StoredValue> = {},
   script: (http: { on(m: string, p: string, ...a: unknown[]): void }) => void = () => {},
 ) {
-  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
   const app = await mountApp('/pages/juridical/index', {
     pages,
-    storage: { kf_info: { mobile: '' }, token: 'T', ...storage } as never,
-    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+    storage: { kf_info: { mobile: '' }, token: 'T', ...storage },
   })
   script(app.http)
   app.http.on('GET', '/newqiming/order/meal', MEAL)
@@ -163,8 +162,7 @@ describe('legal-person report', () => {
   ])('back from %s opens %s', async (_name, below, query, target) => {
     const app = await mountApp(below ?? '/pages/juridical/beforeDetails' + query, {
       pages,
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-      storage: { kf_info: { mobile: '' }, legalData: JSON.stringify(UNPAID) } as never,
+      storage: { kf_info: { mobile: '' }, legalData: JSON.stringify(UNPAID) },
     })
     app.http.on('GET', '/newqiming/order/meal', MEAL)
     app.http.on('GET', BY_ORDER, { code: 1, msg: '', data: legalResult() })

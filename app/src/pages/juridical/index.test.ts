@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import qmPicker from '@/components/qmPicker.vue'
 import LegalForm from './index.vue'
@@ -33,13 +34,12 @@ const LUNAR = {
   day: 8,
 }
 
-async function open(storage: Record<string, unknown> = {}) {
+async function open(storage: Record<string, StoredValue> = {}) {
   // the floating service button reads the stored service record instead of asking for it
-  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+
   const app = await mountApp('/pages/juridical/index', {
     pages,
-    storage: { kf_info: { mobile: '' }, ...storage } as never,
-    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+    storage: { kf_info: { mobile: '' }, ...storage },
   })
   app.nav.splice(0)
   const submit = async () => {
@@ -130,7 +130,7 @@ describe('legal-person test form', () => {
     })
     expect(loadingWhileSent).toBe('测名中请稍候...')
     // stored before the pay-return address was set
-    expect(JSON.parse(app.storage.get('legalForm') as string)).toMatchObject({ xs: '张伟', custom_redirect_url: '' })
+    expect(JSON.parse(String(app.storage.get('legalForm')))).toMatchObject({ xs: '张伟', custom_redirect_url: '' })
     expect(app.storage.get('legalData')).toBe(JSON.stringify(data))
     expect(app.nav).toEqual([['navigateTo', '/pages/juridical/beforeDetails']])
     expect(app.ui.loading).toBeNull()
@@ -157,7 +157,7 @@ describe('legal-person test form', () => {
     const app = await open({ legalForm: JSON.stringify(FILLED) })
     await app.submit()
     expect(app.ui.lastToast()).toBe('请先登录!')
-    expect(JSON.parse(app.storage.get('legalForm') as string)).toMatchObject(FILLED)
+    expect(JSON.parse(String(app.storage.get('legalForm')))).toMatchObject(FILLED)
     expect(app.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])

@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import DetailPage from './detail.vue'
 
@@ -39,12 +40,10 @@ const info = (o: Record<string, unknown> = {}) => ({
 })
 const FORM = { company_location: '杭州', email: 'ab@example.cn', pay_code: 'nowWechat', from: 1, priority: 2 }
 
-async function open(url: string, answer: unknown, storage: Record<string, unknown> = {}) {
-  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+async function open(url: string, answer: unknown, storage: Record<string, StoredValue> = {}) {
   const app = await mountApp('/pages/master/select', {
     pages,
-    storage: { master_order_detail: JSON.stringify(FORM), ...storage } as never,
-    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+    storage: { master_order_detail: JSON.stringify(FORM), ...storage },
   })
   app.http.on('GET', INFO, answer)
   await app.host.navigateTo(url)

@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import MasterPage from './master.vue'
 import { cardBackground } from './decor'
@@ -17,11 +18,10 @@ const experts = (n: number) =>
     intro: i === 1 ? '只有头衔' : `头衔${i};第一行;第二行`,
   }))
 
-async function open(answer: unknown, storage: Record<string, unknown> = {}) {
+async function open(answer: unknown, storage: Record<string, StoredValue> = {}) {
   const app = await mountApp('/pages/index/index', {
     pages: [plainPage('pages/index/index', Blank, { tab: true }), ...pages],
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-    storage: { kf_info: { mobile: '' }, ...storage } as never,
+    storage: { kf_info: { mobile: '' }, ...storage },
   })
   app.http.on('GET', LIST, answer)
   await app.host.switchTab('/pages/master/master')

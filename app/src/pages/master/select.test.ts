@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import SelectPage from './select.vue'
 import { decorationOf } from './decor'
@@ -58,14 +59,12 @@ const FILLED = {
 
 async function open(
   query = 'type=1&id=7',
-  storage: Record<string, unknown> = {},
+  storage: Record<string, StoredValue> = {},
   detail: unknown = { code: 1, msg: '', data: EXPERT },
 ) {
-  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
   const app = await mountApp('/pages/master/master', {
     pages,
-    storage: { kf_info: { mobile: '' }, userData: USER, token: 'T', ...storage } as never,
-    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+    storage: { kf_info: { mobile: '' }, userData: USER, token: 'T', ...storage },
   })
   app.http.on('GET', DETAIL, detail)
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
@@ -256,7 +255,7 @@ describe('the order form', () => {
       sex: 2,
       gsTypeIndex: 1,
     })
-    expect(JSON.parse(app.storage.get('master_order_detail') as string)).toMatchObject({
+    expect(JSON.parse(String(app.storage.get('master_order_detail')))).toMatchObject({
       email: 'ab@example.cn',
       pay_code: 'nowWechat',
       from: 1,
@@ -283,7 +282,7 @@ describe('the order form', () => {
     expect(app.page().find('input[name="mobile"]').element).toHaveProperty('value', '13800138000')
     expect(app.page().find('input[name="client_name"]').element).toHaveProperty('value', '王小明')
     expect(app.page().find('.master-form__meal--on').text()).toContain('精选方案')
-    expect((app.page().find('select[name="company_type"]').element as HTMLSelectElement).value).toBe('1')
+    expect(app.page().find<HTMLSelectElement>('select[name="company_type"]').element.value).toBe('1')
     app.http.on('POST', COMMIT, placed)
     await app.submit()
     const params = app.http.sent('POST', COMMIT)[0].params

@@ -45,8 +45,7 @@ const RECORD = {
 async function open(record: unknown, url = '/pages/nameVerification/auditResults', answers: unknown[] = []) {
   const app = await mountApp('/pages/my/my', {
     pages: [plainPage('pages/my/my', { template: '<div/>' }), ...pages],
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-    storage: { verification: JSON.stringify(record) } as never,
+    storage: { verification: JSON.stringify(record) },
   })
   if (answers.length) app.http.on('GET', '/zolk/name_verification/info', ...answers)
   await app.host.navigateTo(url)

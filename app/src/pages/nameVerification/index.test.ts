@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import type { CityRecord, Envelope, IndustryRecord, NamingChoices } from '@quorvel/contract'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import VerificationForm from './index.vue'
@@ -17,8 +18,8 @@ const CHOICES: Envelope<NamingChoices> = {
 }
 const INFO = '/zolk/name_verification/info'
 
-async function open(storage: Record<string, unknown> = {}) {
-  const app = await mountApp('/pages/nameVerification/index', { pages, storage: storage as never })
+async function open(storage: Record<string, StoredValue> = {}) {
+  const app = await mountApp('/pages/nameVerification/index', { pages, storage: storage })
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
   // reopened so that its load meets the scripted lists
   await app.host.reLaunch('/pages/nameVerification/index')
@@ -67,7 +68,7 @@ describe('verification form', () => {
   it('sends the chosen city by name and id, the industry and company_type 1, and opens the results on success', async () => {
     const app = await open({ token: 'T' })
     await app.choose(0, '杭州')
-    expect((app.row(0).find('input').element as HTMLInputElement).value).toBe('杭州')
+    expect(app.row(0).find<HTMLInputElement>('input').element.value).toBe('杭州')
     await app.choose(2, '网络科技')
     await app.typeName('鼎 盛')
     const record = { id: 7, name_info: { short_name: '鼎盛' } }
@@ -75,7 +76,7 @@ describe('verification form', () => {
     await app.submit()
     const sent = app.http.sent('POST', INFO)[0].params
     expect(sent).toEqual({ ...CITY, ...INDUSTRY, company_name: '鼎盛', company_type: 1 })
-    expect(JSON.parse(app.storage.get('verificationData') as string)).toEqual(sent)
+    expect(JSON.parse(String(app.storage.get('verificationData')))).toEqual(sent)
     expect(app.storage.get('verification')).toBe(JSON.stringify(record))
     expect(app.nav).toEqual([['navigateTo', '/pages/nameVerification/auditResults']])
     expect(app.ui.loading).toBeNull()
@@ -86,7 +87,7 @@ describe('verification form', () => {
       verificationData: JSON.stringify({ city: '杭州', city_id: '330100', class_id: '101', company_line: '网络科技' }),
     })
     await app.typeName('鼎盛兴旺发达')
-    expect((app.wrapper.find('.verify-row__input--name').element as HTMLInputElement).value).toBe('鼎盛兴旺')
+    expect(app.wrapper.find<HTMLInputElement>('.verify-row__input--name').element.value).toBe('鼎盛兴旺')
     await app.row(0).trigger('click')
     await flushPromises()
     expect(app.wrapper.find('.select-sheet__chip--on').text()).toBe('杭州')
@@ -109,7 +110,7 @@ describe('verification form', () => {
     const app = await open({ verificationData: JSON.stringify(form) })
     await app.submit()
     expect(app.ui.lastToast()).toBe('请先登录!')
-    expect(JSON.parse(app.storage.get('verificationData') as string)).toEqual(form)
+    expect(JSON.parse(String(app.storage.get('verificationData')))).toEqual(form)
     expect(app.nav).toEqual([])
     vi.advanceTimersByTime(1000)
     expect(app.nav).toEqual([['navigateTo', '/pages/login/login']])

@@ -113,7 +113,7 @@ describe('surnames', () => {
   it('takes no third character', async () => {
     const app = await open(page(names('赵'), 1))
     await app.wrapper.find('.search-row__input').setValue('欧阳修')
-    expect((app.wrapper.find('.search-row__input').element as HTMLInputElement).value).toBe('欧阳')
+    expect(app.wrapper.find<HTMLInputElement>('.search-row__input').element.value).toBe('欧阳')
   })
 
   it('opens the origin of a surname by its id', async () => {

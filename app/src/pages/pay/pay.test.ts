@@ -23,7 +23,7 @@ async function openCheckout(query = 'orderno=SN1') {
   await app.host.navigateTo('/pages/pay/pay?' + query)
   await flushPromises()
   app.nav.splice(0)
-  const frame = app.wrapper.find('iframe').element as HTMLIFrameElement
+  const frame = app.wrapper.find<HTMLIFrameElement>('iframe').element
   const post = (data: unknown, origin = TEST_DEPLOYMENT.appurl, source: unknown = frame.contentWindow) =>
     window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
   const statusRequests = () => app.http.sent('POST', STATUS)

@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import PreviewPage from './preview.vue'
 
@@ -49,9 +50,9 @@ const RECORD = {
 }
 
 async function open(isShow: number | null, record: Record<string, unknown> = RECORD) {
-  const storage: Record<string, unknown> = { indextAllData: JSON.stringify(record), kf_info: { mobile: '' } }
+  const storage: Record<string, StoredValue> = { indextAllData: JSON.stringify(record), kf_info: { mobile: '' } }
   if (isShow !== null) storage.global_bundle_config = JSON.stringify({ is_show: isShow })
-  const app = await mountApp('/pages/preview/preview', { pages, storage: storage as never })
+  const app = await mountApp('/pages/preview/preview', { pages, storage })
   return app
 }
 const textOf = (app: Awaited<ReturnType<typeof open>>) => app.wrapper.text()
@@ -220,8 +221,7 @@ describe('naming results of an order', () => {
   it('pages while a full page is shown, stops at the last page, keeps the names on a refused page and sells nothing', async () => {
     const app = await mountApp('/pages/preview/preview?order_sn=QM1', {
       pages,
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-      storage: { global_bundle_config: '{"is_show":1}', kf_info: { mobile: '' }, token: 't' } as never,
+      storage: { global_bundle_config: '{"is_show":1}', kf_info: { mobile: '' }, token: 't' },
     })
     // the first load got no answer: the veil must not stay up
     expect(app.wrapper.find('.preview__veil').exists()).toBe(false)

@@ -224,7 +224,7 @@ describe('my orders', () => {
     )
     await app.cards()[0].find('.order-card__button').trigger('click')
     await flushPromises()
-    expect(JSON.parse(app.storage.get('master_order_detail') as string)).toEqual({ company: '星河', order_level: 5 })
+    expect(JSON.parse(String(app.storage.get('master_order_detail')))).toEqual({ company: '星河', order_level: 5 })
     expect(app.nav.at(-1)).toEqual(['navigateTo', '/pages/master/detail?step=1&orderid=M1'])
     expect(app.http.requests.filter((r) => r.method === 'POST')).toEqual([])
   })

@@ -1,3 +1,4 @@
+import type { StoredValue } from '@/platform/types'
 import { vi } from 'vitest'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import { APP_START } from '@/components/picker-tables'
@@ -28,12 +29,10 @@ const READY = {
   cityArr: [0, 0, 0],
 }
 
-async function open(storage: Record<string, unknown> = {}) {
-  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+async function open(storage: Record<string, StoredValue> = {}) {
   const app = await mountApp('/pages/testName/testName', {
     pages,
-    storage: { kf_info: { mobile: '' }, ...storage } as never,
-    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
+    storage: { kf_info: { mobile: '' }, ...storage },
   })
   app.http.on('GET', '/zolk/index/index_api', CHOICES)
   // reopened so that its load meets the scripted lists
@@ -95,7 +94,7 @@ describe('name test form', () => {
       { code: 1, msg: '', data: { ...preview, order_sn: 'T9' } },
     )
     await app.submit()
-    expect(JSON.parse(app.storage.get('cemingForm') as string)).toEqual(READY)
+    expect(JSON.parse(String(app.storage.get('cemingForm')))).toEqual(READY)
     expect(app.http.sent('POST', API)[0].params).toEqual({
       ...READY,
       company_type: 2,
@@ -108,7 +107,7 @@ describe('name test form', () => {
     await app.host.navigateBack()
     await flushPromises()
     await app.submit()
-    expect(JSON.parse(app.storage.get('cemingForm') as string)).toMatchObject({
+    expect(JSON.parse(String(app.storage.get('cemingForm')))).toMatchObject({
       company_type: 2,
       custom_redirect_url: 'https://api.quorvel.test/webpay/over.html',
     })
@@ -149,7 +148,7 @@ describe('name test form', () => {
     await choose(0, '杭州')
     await app.wrapper.find('.nt-row__input--name').setValue('星河')
     await choose(2, '网络科技')
-    expect((app.wrapper.findAll('.form-row__input')[0].element as HTMLInputElement).value).toBe('杭州')
+    expect(app.wrapper.findAll<HTMLInputElement>('.form-row__input')[0].element.value).toBe('杭州')
     app.http.on('POST', API, { code: 1, msg: '', data: {} })
     await app.submit()
     const start = APP_START

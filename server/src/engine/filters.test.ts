@@ -9,8 +9,12 @@ import {
   DEATH_POEM,
   DISPARAGING_IDIOMS,
   EDITORIAL_MARKS,
+  adverbLead,
+  composedRejection,
   everydayWord,
+  freeRejection,
   givenNameFeel,
+  misprintOf,
   negatedInClause,
   rejectionOf,
   RELIGIOUS_LINE,
@@ -39,11 +43,98 @@ describe('unlucky homophones, by the toneless reading of both characters', () =>
     ['珠玑', '猪鸡'],
     ['璇瑰', '玄龟'],
     ['风虎', '疯虎'],
+    ['精械', '精泄'],
+    ['稳安', '吻安'],
   ])('%s reads as %s', (name, bad) => expect(unluckyHomophone(name)).toBe(bad))
 
   it.each(['云帆', '知味', '鼎盛', '杏林'])('%s reads as nothing unlucky', (name) =>
     expect(unluckyHomophone(name)).toBeNull(),
   )
+})
+
+describe('readings a customer hears before the characters', () => {
+  it.each([
+    ['泰贤', '太'],
+    ['泰宅', '太'],
+    ['钛优', '太'],
+  ])('%s leads with a degree adverb (%s)', (name, adverb) => expect(adverbLead(name)).toBe(adverb))
+
+  // 耕 gēng is not 更 gèng, and 泰 after the trade's character reads as itself (安泰)
+  it.each(['耕读', '安泰', '云帆'])('%s leads with no adverb', (name) => expect(adverbLead(name)).toBeNull())
+
+  it('a name of the very sound of a common word written otherwise reads as its misprint', () => {
+    expect(misprintOf('知慧')).toBe('智慧')
+    expect(misprintOf('智慧')).toBeNull()
+    expect(misprintOf('知味')).toBeNull()
+    expect(rejectionOf({ ...word('泰维'), flags: 128 }, false)?.reason).toBe('「泰维」读来像「太维」')
+  })
+})
+
+describe('composed pairs say something together', () => {
+  it.each([
+    // across a comma the two characters belong to two thoughts
+    ['策久', '策', '久', '惠持游蜀久，策杖欲西还。'],
+    ['云坚', '云', '坚', '雾孕云蒸、肌骨更凝坚。'],
+    ['算良', '算', '良', '况遇王良伯乐，算九万、何劳睥睨。'],
+    // the quality character is an adverb or a word of its own in the line
+    ['器固', '器', '固', '知己不易遇，宰相固有器。'],
+    ['景信', '景', '信', '云景信可美，风潮殊未央。'],
+    ['府远', '府', '远', '上客远府游，主人须目明。'],
+    // a brocade does not adorn a machine
+    ['锦擎', '擎', '锦', '锦衣鲜华手擎鹘，闲行气貌多轻忽。'],
+  ])('%s is refused', (name, plain, quality, line) =>
+    expect(composedRejection(name, plain, quality, line)).not.toBeNull(),
+  )
+
+  it.each([
+    ['畅远', '畅', '远', '迥瞰周平野，开怀畅远襟。'],
+    ['讯佳', '讯', '佳', '寄寒香与，凭渠问讯佳时，弄粉吹花，为谁梳掠。'],
+  ])('%s keeps its line', (name, plain, quality, line) =>
+    expect(composedRejection(name, plain, quality, line)).toBeNull(),
+  )
+
+  it('a pair that is a word read backwards is never proposed (编精 of 精编)', () => {
+    const names = proposeNames({
+      city_code: '440300',
+      class_id: INDUSTRIES.find((x) => x.company_line === '软件开发')!.class_id,
+    }).list.map((x) => x.short_name)
+    expect(names).not.toContain('编精')
+  })
+})
+
+describe('the free three', () => {
+  const at = (city: string, province: string, dictWord = false) => ({ city, province, dictWord })
+  it.each([
+    // given-name feel, whatever the source
+    ['雅英', at('杭州', '浙江省')],
+    ['卉芳', at('杭州', '浙江省')],
+    ['蕊香', at('杭州', '浙江省')],
+    ['锦兰', at('杭州', '浙江省')],
+    ['瑶珍', at('杭州', '浙江省')],
+    ['阳辉', at('杭州', '浙江省')],
+    ['良仁', at('杭州', '浙江省')],
+    ['睿梁', at('杭州', '浙江省')],
+    // stock words
+    ['通商', at('上海', '上海市', true)],
+    ['琳琅', at('青岛', '山东省', true)],
+    ['联翩', at('杭州', '浙江省', true)],
+    ['群芳', at('昆明', '云南省', true)],
+    // no trade in it
+    ['简诚', at('上海', '上海市')],
+    ['启安', at('上海', '上海市')],
+    ['广益', at('上海', '上海市')],
+    ['嘉禧', at('上海', '上海市')],
+    // another province's short name, another city's own character, a polyphone
+    ['云茗', at('长沙', '湖南省')],
+    ['云衢', at('杭州', '浙江省')],
+    ['霓裳', at('杭州', '浙江省')],
+  ])('%s is no free name', (name, ctx) => expect(freeRejection(name, ctx)).not.toBeNull())
+
+  it.each([
+    ['云茗', at('昆明', '云南省')],
+    ['驿达', at('北京', '北京市')],
+    ['膳安', at('成都', '四川省')],
+  ])('%s may be free', (name, ctx) => expect(freeRejection(name, ctx)).toBeNull())
 })
 
 describe('everyday words', () => {

@@ -4,7 +4,14 @@
 // (data-build/build-names.ts) and the proposals both read them, so a word the
 // build lets through is still caught here.
 import { charInfo, charsOf, isTraditional } from './chars.js'
+import { CITIES, EXCLUSIVE_SHORT_FORMS, PROVINCE_SHORT_FORMS } from '../data/cities.js'
 import type { Candidate } from './names.js'
+import { composedParts, QUALITIES } from './qualities.js'
+
+// the candidate table's flag of a composed pair (names.ts FLAG.composed; names.ts reads this module's tables)
+const COMPOSED_FLAG = 128
+
+const QUALITY_CHARS: ReadonlySet<string> = new Set(QUALITIES.keys())
 
 const list = (s: string) => s.split(/\s+/).filter(Boolean)
 const toneless = (p: string) => p.normalize('NFD').replace(/[\u0300-\u036f]/g, '')
@@ -30,10 +37,12 @@ export const UNLUCKY_HOMOPHONES: readonly string[] = list(
     // illness
     '病毒 病危 绝症 癌症 瘟疫 伤心 悲伤 悲剧 凄惨 ' +
     // crime and scorn
-    '贱才 贱材 悠闲 猪鸡 玄龟 乌龟 疯虎 ' +
+    '贱才 贱材 悠闲 猪鸡 玄龟 乌龟 疯虎 太闲 太宅 吻安 精泄 白痴 弱智 智障 傻瓜 二货 土鳖 王八 龟孙 屌丝 鸡婆 骚货 狗屁 扯淡 ' +
+    '忽悠 吹牛 白搭 玩完 下贱 下流 猥琐 无赖 流氓 变态 ' +
     '骗子 诈骗 坐牢 入狱 判刑 贼人 小偷 强盗 废物 饭桶 蠢货 笨蛋 混蛋 贱人 奸商 黑心 ' +
     // vulgar and sexual
-    '傻逼 屁股 狗屎 拉屎 粪便 尿布 色狼 淫荡 妓女 性交 阳痿 裸体 二逼 装逼 鸡巴 卵子 乳房',
+    '傻逼 屁股 狗屎 拉屎 粪便 尿布 色狼 淫荡 妓女 性交 阳痿 裸体 二逼 装逼 鸡巴 卵子 乳房 早泄 遗精 射精 泄精 ' +
+    '嫖娼 卖淫 偷情 出轨 包养 情妇 裸奔 放屁 拉稀 便秘 痔疮 尿床',
 )
 
 function readingsOf(ch: string): string[] {
@@ -48,15 +57,43 @@ for (const w of UNLUCKY_HOMOPHONES) {
     for (const y of readingsOf(b)) if (!HOMOPHONE_INDEX.has(`${x} ${y}`)) HOMOPHONE_INDEX.set(`${x} ${y}`, w)
 }
 
-/** The unlucky or mocking word a two-character name sounds like, by the toneless reading of both characters. */
+/** The unlucky or mocking word a two-character name sounds like: any reading of both characters, toneless. */
 export function unluckyHomophone(name: string): string | null {
   const chars = charsOf(name)
   if (chars.length !== 2) return null
-  const [a, b] = chars.map((c) => {
-    const i = charInfo(c)
-    return i ? toneless(i.pinyin) : ''
-  })
-  return (a && b && HOMOPHONE_INDEX.get(`${a} ${b}`)) || null
+  const [as, bs] = chars.map(readingsOf)
+  for (const a of as) for (const b of bs) if (HOMOPHONE_INDEX.has(`${a} ${b}`)) return HOMOPHONE_INDEX.get(`${a} ${b}`)!
+  return null
+}
+
+// Degree adverbs: a leading character read with the adverb's very tone makes
+// the pair "too X" or "very X" (泰贤 = 太闲, 泰宅 = 太宅), whatever it means.
+const ADVERBS = new Map(list('太 更 很 挺 最 够 忒').map((w) => [charInfo(w)?.pinyin ?? '', w] as const))
+/** The adverb a name's leading character is heard as (泰 → 太), or null. */
+export function adverbLead(name: string): string | null {
+  const first = charsOf(name)[0]
+  if (!first || ADVERBS.has(first)) return ADVERBS.has(first) ? first : null
+  const i = charInfo(first)
+  return i ? (ADVERBS.get(i.pinyin) ?? null) : null
+}
+
+// Common words a name is heard as when one of their characters is written
+// with another of the same syllable: the name reads as a slip of the pen for
+// them (知慧 for 智慧).
+const MISPRINTED_WORDS = list(
+  '智慧 知识 智能 精神 经济 发展 科技 信息 文化 教育 健康 安全 服务 质量 品质 诚信 成功 未来 希望 梦想 世纪 时代',
+)
+/** The common word a name reads as a misprint of (知慧 → 智慧), or null. */
+export function misprintOf(name: string): string | null {
+  const chars = charsOf(name)
+  if (chars.length !== 2) return null
+  const heard = chars.map(readingsOf)
+  for (const w of MISPRINTED_WORDS) {
+    const ws = charsOf(w)
+    const same = ws.filter((c, k) => c === chars[k]).length
+    if (same === 1 && ws.every((c, k) => c === chars[k] || readingsOf(c).some((r) => heard[k].includes(r)))) return w
+  }
+  return null
 }
 
 // ---------------------------------------------------------------------------
@@ -96,7 +133,9 @@ export const GIVEN_NAME_CHARS: ReadonlySet<string> = new Set(
   charsOf(
     '英华玉秀明珍文芳兰国建红丽军平志春金海荣德云霞梅林伟杰东生永强桂凤清龙燕涛浩婷欣怡轩子梓涵睿哲颖俊嘉晨博雨思佳诗琪瑞泽鹏鑫' +
       '磊敏静娜艳勇峰斌超辉刚健亮凯宁洋琳雪晶倩慧婧妍萱彤悦晗昊航宸奕铭逸辰皓宇天一可若安乐心淑贤端行挺毅诚信仁义礼智勤俭' +
-      '秋冬夏爱莉丹萍娟霖鸿飞翔腾达远远卓越然菲蕾璐瑶露韵馨蓉薇月星宏伟志远',
+      '秋冬夏爱莉丹萍娟霖鸿飞翔腾达远远卓越然菲蕾璐瑶露韵馨蓉薇月星宏伟志远' +
+      // and the ones of the women's and men's names of the older surveys: 香 卉 蕊 锦 雅 良 梁 阳 …
+      '香卉蕊锦雅良梁阳琴娥菊莲翠惠美素桂荷梦婉娴雯岚珊琦瑾璇琼',
   ),
 )
 // words that describe a person's bearing or character and so read as a given
@@ -180,6 +219,7 @@ export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
       ['知味', '知名餐馆字号'],
       ['养和', '知名医院'],
       ['伯乐', '人名'],
+      ['良人', '旧时妻子对丈夫的称呼'],
       // religious terms
       ['天堂', '宗教用语'],
       ['药师', '药师佛'],
@@ -358,6 +398,99 @@ export function badPoem(title: string, lines: readonly string[]): boolean {
 }
 
 // ---------------------------------------------------------------------------
+// Composed pairs (a trade character with a quality character) must say
+// something together, and the line that attests them must use the quality
+// in its quality sense.
+
+// The line vouches only when both characters stand in one clause of it: across
+// a comma they belong to two thoughts (惠持游蜀久，策杖欲西还 says nothing of 策久).
+export function sameClause(line: string, a: string, b: string): boolean {
+  return line.split(/[，。；！？、：,;!?]/).some((clause) => clause.includes(a) && clause.includes(b))
+}
+// A quality character followed by these is an adverb or a word of its own in
+// the line, not the promise (宰相固有器, 云景信可美, 上客远府游, 良久).
+export const QUALITY_MISREAD: Readonly<Record<string, RegExp>> = {
+  固: /固[有然当知宜应是所亦已不]/,
+  信: /信[可是知有然美手步宿使]|[书音来通]信/,
+  久: /久[之矣已别客居留住]|[游留居住别去][^，。]?久/,
+  远: /远[府游行客方道去别]/,
+  良: /良[久多]|王良/,
+  坚: /凝坚/,
+  泰: /泰[山岳华]/,
+  雅: /雅[川州]/,
+  精: /精[魂灵怪魅]/,
+}
+// A quality of one material reads wrongly beside the goods of another: 锦, a
+// brocade, adorns cloth, food and rooms, not machines (锦擎, 锦械).
+export const MATERIAL_CLASH: Readonly<Record<string, string>> = {
+  锦: '擎械机钢铁器轴轮锻铸焊泵阀模车矿煤电',
+  鼎: '纱线布衣裳绣',
+}
+
+/** Why a composed pair reads as nothing, or null: `plain` is the trade's character, `quality` the quality's. */
+export function composedRejection(
+  name: string,
+  plain: string,
+  quality: string,
+  line: string | undefined,
+): string | null {
+  if (MATERIAL_CLASH[quality]?.includes(plain)) return `「${quality}」与「${plain}」不相配`
+  if (!line) return null
+  if (!sameClause(line, plain, quality)) return `所引诗句中「${plain}」「${quality}」不在一处，说不成一个意思`
+  if (QUALITY_MISREAD[quality]?.test(line)) return `所引诗句中的「${quality}」不是「${quality}」的品质之义`
+  return null
+}
+
+// ---------------------------------------------------------------------------
+// The free three stand for the whole list: a founder reads them first, so they
+// keep clear of what only a second look forgives.
+
+// Characters that praise any trade alike: a free name of only these says
+// nothing of the trade (简诚, 启安, 广益, 嘉禧).
+export const GENERIC_CHARS: ReadonlySet<string> = new Set(
+  charsOf('简广益禧祥福瑞吉兴旺喜庆佳嘉宏鸿泰安康和顺诚信达通新'),
+)
+// Province short forms that read as a place at the head or foot of a name
+// (云茗 in 长沙 reads as tea of 云南).
+const PLACE_SHORT_FORMS: ReadonlySet<string> = new Set([
+  ...EXCLUSIVE_SHORT_FORMS,
+  ...charsOf('京津苏浙川云藏秦桂琼辽蒙申'),
+])
+// the rarer characters of a city's name stand for that city (衢 for 衢州)
+const CITY_MARKS = (() => {
+  const m = new Map<string, Set<string>>()
+  for (const c of CITIES)
+    for (const ch of charsOf(c.city)) {
+      const f = charInfo(ch)?.frequency ?? 0
+      if (f === 0 || f >= 4) m.set(ch, (m.get(ch) ?? new Set()).add(c.city))
+    }
+  return m
+})()
+// characters whose second reading the character table leaves out (衣裳 shang, 霓裳 cháng)
+export const UNLISTED_POLYPHONES: ReadonlySet<string> = new Set(charsOf('裳'))
+
+/** Why a name is no free name for this city, or null. `dictWord`: the name is a dictionary or common word. */
+export function freeRejection(name: string, ctx: { city: string; province: string; dictWord: boolean }): string | null {
+  const chars = charsOf(name)
+  if (ctx.dictWord) return `「${name}」是现成的词语，许多企业已用`
+  if (chars.every((c) => GIVEN_NAME_CHARS.has(c))) return `「${name}」读来像人的名字`
+  if (chars.every((c) => GENERIC_CHARS.has(c) || QUALITY_CHARS.has(c))) return `「${name}」哪个行业都能用，说不出行业`
+  if (chars.some((c) => UNLISTED_POLYPHONES.has(c))) return `「${name}」含多音字`
+  const own = new Set(
+    PROVINCE_SHORT_FORMS[ctx.province.replace(/(?:省|市|壮族自治区|回族自治区|维吾尔自治区|自治区|特别行政区)$/, '')] ??
+      [],
+  )
+  const place = chars.find((c) => PLACE_SHORT_FORMS.has(c) && !own.has(c))
+  if (place) return `「${place}」是外省的简称，在${ctx.city}会被误读为地名`
+  for (const c of chars) {
+    // the city's own province's short form stands for home (云 in 昆明), not for another city
+    const cities = own.has(c) ? undefined : CITY_MARKS.get(c)
+    if (cities && !cities.has(ctx.city)) return `「${c}」令人想到${[...cities][0]}`
+  }
+  return null
+}
+
+// ---------------------------------------------------------------------------
 
 /**
  * Why a candidate is no trade name, or null. `ownSource`: the word has a
@@ -365,18 +498,27 @@ export function badPoem(title: string, lines: readonly string[]): boolean {
  * the given-name filter.
  */
 export function rejectionOf(
-  c: Pick<Candidate, 'name' | 'freq' | 'pos' | 'sense' | 'source'>,
+  c: Pick<Candidate, 'name' | 'freq' | 'pos' | 'sense' | 'source'> & { flags?: number },
   ownSource: boolean,
   allusion = false,
 ): Rejection | null {
   const homophone = unluckyHomophone(c.name)
   if (homophone) return { filter: 'homophone', reason: `「${c.name}」读音近「${homophone}」` }
+  const adverb = adverbLead(c.name)
+  if (adverb) return { filter: 'homophone', reason: `「${c.name}」读来像「${adverb}${charsOf(c.name)[1]}」` }
+  const misprint = misprintOf(c.name)
+  if (misprint) return { filter: 'homophone', reason: `「${c.name}」读来像「${misprint}」的错字` }
   const assoc = ASSOCIATIONS.get(c.name)
   if (assoc) return { filter: 'association', reason: `「${c.name}」令人想到${assoc}` }
   if (!allusion && everydayWord(c))
     return { filter: 'everyday', reason: `「${c.name}」是日常用语，说不出企业的特点，也难以登记` }
   if (givenNameFeel(c.name, ownSource)) return { filter: 'given-name', reason: `「${c.name}」读来像人的名字` }
   const src = c.source
+  if (c.flags !== undefined && (c.flags & COMPOSED_FLAG) !== 0) {
+    const { plain, quality } = composedParts(c.name)
+    const why = composedRejection(c.name, plain, quality, src?.kind === 'line' ? src.line : undefined)
+    if (why) return { filter: 'source', reason: why }
+  }
   if (
     src?.kind === 'idiom' &&
     (DISPARAGING_IDIOMS.has(src.idiom) || DISPARAGING_SENSE.test(src.sense) || runOnSense(c.name, src.sense, src.idiom))

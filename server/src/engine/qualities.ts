@@ -38,10 +38,10 @@ const QUALITY_TEXT =
 // Where each quality character stands beside the trade's character. Leading,
 // it reads as an epithet (锦膳, 嘉府, 鼎茗, 启智); following, as what the
 // trade achieves (驿达, 筑恒, 声远, 宅丰). A character read wrongly in the
-// other place is left out of it: 诺声 and 信景 read as a promise spoken,
+// other place is left out of it (泰 leading is heard as 太, 泰宅 = 太宅): 诺声 and 信景 read as a promise spoken,
 // 丰阳 and 惠梁 as a place, 卫臻 as a verb.
 // prettier-ignore
-const LEADING = '恒畅精匠巧锦佳雅良优睿智敏泰安康卓臻鼎宏博启嘉'
+const LEADING = '恒畅精匠巧锦佳雅良优睿智敏安康卓臻鼎宏博启嘉'
 // prettier-ignore
 const FOLLOWING = '恒久固坚信诚笃诺达畅顺远准精匠巧佳雅良泰安丰昌隆裕惠悦荣'
 

@@ -7,7 +7,7 @@ import { NamingInputError, proposeNames } from './propose.js'
 import { checkTradeName } from './rules.js'
 import { INDUSTRIES } from '../data/industries.js'
 import { industryThemes } from './lexicon.js'
-import { allCandidates, candidateOf, sourceKind } from './names.js'
+import { allCandidates, candidateOf, FLAG, sourceKind } from './names.js'
 import { GLOSSES } from './glosses.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 
@@ -85,7 +85,7 @@ describe('proposeNames', () => {
     }
   })
 
-  it('keeps a list varied: no name twice or reversed, no character in more than an eighth of any package, the free three from three sources', () => {
+  it('keeps a list varied: no name twice or reversed, no character in more than an eighth of any package, the free three no set phrase', () => {
     for (const input of [withBirth, plain, { ...plain, class_id: '301' }, { ...plain, class_id: '1201' }]) {
       const names = proposeNames(input).list.map((x) => x.short_name)
       expect(new Set(names).size).toBe(names.length)
@@ -96,8 +96,13 @@ describe('proposeNames', () => {
         for (const n of names.slice(0, size)) for (const c of n) uses.set(c, (uses.get(c) ?? 0) + 1)
         expect(Math.max(...uses.values())).toBeLessThanOrEqual(size / 8)
       }
-      // no two of one kind of source where another is near
-      expect(new Set(names.slice(0, 3).map((n) => sourceKind(candidateOf(n)!))).size).toBeGreaterThanOrEqual(2)
+      // the free three are no set phrase: no dictionary or common word, none jieba writes often
+      for (const n of names.slice(0, 3)) {
+        const c = candidateOf(n)!
+        expect(sourceKind(c), n).not.toBe('word')
+        expect(c.flags & (FLAG.dict | FLAG.common), n).toBe(0)
+        expect(c.freq, n).toBeLessThan(5)
+      }
     }
   })
 

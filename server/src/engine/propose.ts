@@ -12,7 +12,7 @@ import { nameAnalysis } from './explain.js'
 import { COMMON_NAMING_CHARS } from './glosses.js'
 import { allAllusions, allusionsOf, INDUSTRY_CONCEPTS } from './concepts.js'
 import { QUALITIES } from './qualities.js'
-import { rejectionOf } from './filters.js'
+import { freeRejection, rejectionOf } from './filters.js'
 import { allThemeChars, coreField, industriesOwning, industryThemes, type ThemeEntry } from './lexicon.js'
 import {
   allCandidates,
@@ -144,6 +144,7 @@ function staticOf(c: Candidate): Static {
       good &&
       chars[0] !== chars[1] &&
       (!polyphone || readingFixed) &&
+      !reversedWord(c) &&
       !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
     const twoReadings = known && infos.some((i) => i.polyphone || i.readings.length > 1)
     s = {
@@ -229,6 +230,13 @@ function nameLean(infos: CharInfo[], given: ElementCode[]): number {
   return NAME_LEAN * (fit - 70)
 }
 
+// a composed pair that is a dictionary word read backwards (编精 of 精编) reads as a misprint of it
+function reversedWord(c: Candidate): boolean {
+  if ((c.flags & FLAG.composed) === 0) return false
+  const back = candidateOf(charsOf(c.name).reverse().join(''))
+  return !!back && ((back.flags & (FLAG.dict | FLAG.common)) !== 0 || back.freq > 0)
+}
+
 const r0Kind = (k: SourceKind) => k === 'idiom' || k === 'classic' || k === 'composed'
 
 // Each concept character has one home group, where the free three may use it:
@@ -280,6 +288,14 @@ function registrable(name: string, ctx: { city: string; companyLine: string }): 
   return failures.every((f) => SOFT_RULES.has(f.rule)) ? failures : null
 }
 
+// even a trade's allusion that is a dictionary word (广厦, 琳琅) is a set phrase many firms use
+const freeRejectionOf = (r: Ranked, ctx: { city: string; province: string }) =>
+  freeRejection(r.s.c.name, {
+    city: ctx.city,
+    province: ctx.province,
+    dictWord: (r.s.c.flags & (FLAG.dict | FLAG.common)) !== 0 || r.s.c.freq >= 5,
+  }) !== null
+
 /**
  * Picks `size` names in rank order so that no name comes twice or reversed,
  * and every first n names hold no character more than n / 8 times (at least
@@ -289,7 +305,7 @@ function registrable(name: string, ctx: { city: string; companyLine: string }): 
 function diversify(
   ranked: Ranked[],
   size: number,
-  ctx: { city: string; companyLine: string },
+  ctx: { city: string; companyLine: string; province: string },
 ): { r: Ranked; failures: RuleFailure[] }[] {
   const chosen: { r: Ranked; failures: RuleFailure[] }[] = []
   const names = new Set<string>()
@@ -318,12 +334,14 @@ function diversify(
   const kinds = new Map<SourceKind, number>()
   for (let k = 0; k < 3 && chosen.length < size; k++) {
     let pick: { r: Ranked; failures: RuleFailure[] } | null = null
-    for (const pass of [0, 1, 2, 3]) {
-      for (const r of ranked.slice(0, pass ? 200 : 40)) {
+    for (const pass of [0, 1, 2, 3, 4]) {
+      for (const r of ranked.slice(0, pass ? 600 : 40)) {
         if (
           r.s.twoReadings ||
+          freeRejectionOf(r, ctx) ||
           (pass < 2 && !r.strong) ||
-          (pass < 3 && (!r.home || (kinds.get(r.s.kind) ?? 0) >= 2)) ||
+          (pass < 4 && !r.home) ||
+          (pass < 3 && (kinds.get(r.s.kind) ?? 0) >= 2) ||
           (pass === 0 && r.s.kind === 'word')
         )
           continue
@@ -449,7 +467,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   ranked.sort((a, b) => b.rank - a.rank || (a.s.c.name < b.s.c.name ? -1 : 1))
 
   const ctx = { city: city.city, companyLine: industry.company_line }
-  const chosen = diversify(ranked, size, ctx)
+  const chosen = diversify(ranked, size, { ...ctx, province: city.province })
   const explain = { favour, themes, companyLine: industry.company_line }
 
   const list: NameItem[] = chosen.map(({ r, failures }) => {

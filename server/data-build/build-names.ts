@@ -32,6 +32,7 @@ import {
   DISPARAGING_SENSE,
   EDITORIAL_MARKS,
   negatedInClause,
+  composedRejection,
   rejectionOf,
   RELIGIOUS_LINE,
   runOnSense,
@@ -525,6 +526,8 @@ function attestingLine(a: string, b: string, quality: string): number {
       continue
     const promise = promiseIn(chars, chars.indexOf(quality))
     if (promise === 'against') continue
+    // both in one clause, the quality in its quality sense, and no clash of materials
+    if (composedRejection(a + b, quality === a ? b : a, quality, line)) continue
     // a line where the quality character keeps its promise (平安, 良工, 坚贞) first,
     // then the known poems before the wider ones, then the closest pair
     const rank = (promise === 'kept' ? 0 : 500) + (k >= knownLines ? 1000 : 0) + Math.abs(j - i)
@@ -578,7 +581,7 @@ for (const x of CONCEPTS)
         }
       } else {
         const idiom = goodIdioms.find(({ idiom }) => idiom.includes(a) && idiom.includes(b))
-        if (!idiom) continue
+        if (!idiom || composedRejection(w, x, q, undefined)) continue
         src = sources.length
         sources.push(['i', idiom.idiom, idiom.sense])
       }

@@ -89,7 +89,9 @@ describe('buying a naming package', () => {
     await expect.poll(() => page.locator('.ring-chart__title').first().textContent()).toMatch(/^\d+%$/)
     // the plan explains the bought name from its source, in Chinese
     const analysis = (await page.locator('.plan-chars').textContent()) ?? ''
-    expect(analysis).toMatch(new RegExp(`「${name}」(出自|取自成语|为古已有之的词语|为汉语常用词语)`))
+    expect(analysis).toMatch(
+      new RegExp(`「${name}」(出自|取自成语|为古已有之的词语|为汉语常用词语|以行业本字「.」配「.」)`),
+    )
     expect(analysis).not.toMatch(/[A-Za-z]{3,}/)
     expect(await page.locator('.ring-chart__title').allTextContents()).not.toContain('???')
     expect(await page.locator('.plan-paybox').count()).toBe(0)

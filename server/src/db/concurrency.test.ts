@@ -85,3 +85,21 @@ describe('the same request many times at once', () => {
     expect(rows).toBe(one)
   })
 })
+
+describe('one account naming several inputs at once', () => {
+  it('answers every naming and keeps the newest inputs up to the cap, re-namings of kept inputs among them', async () => {
+    const server = await build()
+    await server.ctx.repos.settings.set('naming.fair_use', { stored_inputs: 3, per_account: 1000, per_address: 1000 })
+    const { token, user } = await loggedIn(server)
+    const surnames = ['张三', '李四', '王五', '赵六', '钱七', '孙八']
+    const naming = (surname: string) =>
+      inject(server, token, 'POST', '/zolk/index/list_api', { ...NAMING_FORM, surname })
+    // kept inputs named again while new ones push them past the cap: each transaction then drops
+    // rows another one is rewriting
+    for (const surname of surnames.slice(0, 3)) await naming(surname)
+    const answers = await Promise.all(Array.from({ length: 24 }, (_, i) => naming(surnames[i % surnames.length])))
+    expect(answers.map((res) => `${res.statusCode} ${res.json().msg}`)).toEqual(answers.map(() => '200 成功'))
+    const kept = await server.ctx.db.selectFrom('naming_results').select('id').where('user_id', '=', user.id).execute()
+    expect(kept).toHaveLength(3)
+  })
+})

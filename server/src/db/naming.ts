@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { OrderStatus, ProductType, type NameItem } from '@quorvel/contract'
 import { preparedStatement, type Database } from './index.js'
+import { lockAccount } from './accounts.js'
 import { isPostgres } from './columns.js'
 import type { Kysely } from 'kysely'
 import type { DB } from './schema.js'
@@ -93,6 +94,9 @@ export class NamingRepository {
   ): Promise<string> {
     const now = new Date().toISOString()
     return this.db.transaction().execute(async (trx) => {
+      // one naming of an account at a time past this point: two at once would each drop the rows
+      // the other is rewriting, and PostgreSQL ends one of them as a deadlock
+      await lockAccount(trx, userId)
       const [{ id, ref }] = await this.keepInput(trx, randomBytes(16).toString('hex'), userId, inputKey, now, now)
       await this.dropNames(trx, id)
       if (free.length)

@@ -9,6 +9,8 @@ import { isCanonicalOrigin, type ServerConfig } from './config.js'
 import { cashierOrigins } from './provider-config.js'
 import { migrate, openDatabase, type Database } from './db/index.js'
 import { createRepositories, type Repositories } from './db/repositories.js'
+// what the instance carries (config, db, repos, naming), for every program that builds the app
+import type {} from './api/context.js'
 import { clientErrors, fail, frameworkErrors, installEnvelopeHandlers } from './envelope.js'
 import { deferredCompilers } from './deferred-schemas.js'
 import { isLoopback, publicBase } from './addresses.js'

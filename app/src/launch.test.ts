@@ -11,7 +11,7 @@ describe('launch', () => {
       msg: 'x',
       data: { mobile: '400', wxcode: 'kf', wechatcode: '' },
     })
-    launch(w.platform, w.services.request)
+    launch(w.platform, w.services.call)
     await flushPromises()
     expect(w.storage.get('global_bundle_config')).toBe('{"is_show":"1"}')
     expect(w.storage.get('kf_info')).toEqual({ mobile: '400', wxcode: 'kf', wechatcode: '' })
@@ -25,7 +25,7 @@ describe('launch', () => {
     const w = createWorld({ storage: { global_bundle_config: '{"is_show":0}' } })
     w.http.on('GET', '/api/bundle/info', { code: '1', msg: '', data: { is_show: 1 } })
     w.http.on('GET', '/api/common/customer_service', { code: 1, data: {} })
-    launch(w.platform, w.services.request)
+    launch(w.platform, w.services.call)
     await flushPromises()
     expect(w.storage.get('global_bundle_config')).toBe('{"is_show":0}')
   })
@@ -36,7 +36,7 @@ describe('launch', () => {
   ])('on %s with a %d px status bar CustomBar is %d', async (platform, statusBarHeight, custom) => {
     const w = createWorld({ system: { platform, statusBarHeight } })
     w.platform.metrics = {}
-    launch(w.platform, w.services.request)
+    launch(w.platform, w.services.call)
     await flushPromises()
     expect(w.platform.metrics).toEqual({ StatusBar: statusBarHeight, CustomBar: custom })
   })

@@ -1,16 +1,16 @@
-import { isSuccess, type CustomerService } from '@quorvel/contract'
+import { endpoints, isSuccess } from '@quorvel/contract'
 import type { Platform } from './platform/keys'
-import type { ApiClient } from './util/request'
+import type { Call } from './util/api'
 
 /** The app's launch handler: three independent requests, none of them awaited by the entry page. */
-export function launch({ storage, system, metrics }: Platform, request: ApiClient): void {
-  void request.get('/api/bundle/info').then(
+export function launch({ storage, system, metrics }: Platform, call: Call): void {
+  void call(endpoints.bundleInfo).then(
     (res) => {
       if (isSuccess(res)) storage.set('global_bundle_config', JSON.stringify(res.data))
     },
     () => {},
   )
-  void request.get<CustomerService>('/api/common/customer_service', { app: 1 }).then(
+  void call(endpoints.customerService, { app: 1 }).then(
     (res) => storage.set('kf_info', (res && typeof res === 'object' ? res.data : undefined) ?? ''),
     () => {},
   )

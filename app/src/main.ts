@@ -7,6 +7,7 @@ import { createConfig, readDeployment } from './config'
 import { createRequest } from './util/request'
 import { sessionEnder } from './util/session'
 import { createOldHttp } from './util/oldhttp'
+import { createCall } from './util/api'
 import { createHelpers } from './util/helpers'
 import { registerShared } from './register'
 import { launch } from './launch'
@@ -24,8 +25,16 @@ const oldhttp = createOldHttp({
 })
 
 const app = createApp(App)
-registerShared(app, platform, { config, deployment, request, oldhttp, ...createHelpers(platform.ui, platform.device) })
-launch(platform, request)
+const call = createCall({ main: request, legacy: oldhttp })
+registerShared(app, platform, {
+  config,
+  deployment,
+  request,
+  oldhttp,
+  call,
+  ...createHelpers(platform.ui, platform.device),
+})
+launch(platform, call)
 platform.host.start()
 app.mount('#app')
 keepOfflineCopy()

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { AppConfig, Deployment } from './config'
 import type { ApiClient } from './util/request'
+import type { Call } from './util/api'
 import type { Helpers } from './util/helpers'
 
 export interface AppServices extends Helpers {
@@ -8,6 +9,8 @@ export interface AppServices extends Helpers {
   deployment: Deployment
   request: ApiClient
   oldhttp: ApiClient
+  /** every endpoint call of pages and composables */
+  call: Call
 }
 
 export const ServicesKey: InjectionKey<AppServices> = Symbol('services')

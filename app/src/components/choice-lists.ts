@@ -1,19 +1,20 @@
 import { ref } from 'vue'
 import { useServices } from '@/services'
-import { isSuccess, type CityRecord, type NamingChoices } from '@quorvel/contract'
-import type { ApiClient, Envelope } from '@/util/request'
+import { endpoints, isSuccess, type CityRecord, type EndpointAnswer, type NamingChoices } from '@quorvel/contract'
+import type { Call } from '@/util/api'
 
-const answers = new WeakMap<ApiClient, Promise<Envelope<NamingChoices>>>()
+type Choices = EndpointAnswer<'namingChoices'>
+const answers = new WeakMap<Call, Promise<Choices>>()
 
 /**
- * GET "/zolk/index/index_api" once per app run, shared by the forms and their popups.
+ * The naming choices asked for once per app run, shared by the forms and their popups.
  * A refusal or no answer is not kept, so the next caller asks again.
  */
-export function choicesAnswer(request: ApiClient): Promise<Envelope<NamingChoices>> {
-  let answer = answers.get(request)
+export function choicesAnswer(call: Call): Promise<Choices> {
+  let answer = answers.get(call)
   if (!answer) {
-    const forget = () => answers.get(request) === answer && answers.delete(request)
-    answer = request.get<NamingChoices>('/zolk/index/index_api', {}).then(
+    const forget = () => answers.get(call) === answer && answers.delete(call)
+    answer = call(endpoints.namingChoices, {}).then(
       (res) => {
         if (!isSuccess(res)) forget()
         return res
@@ -23,18 +24,18 @@ export function choicesAnswer(request: ApiClient): Promise<Envelope<NamingChoice
         throw err
       },
     )
-    answers.set(request, answer)
+    answers.set(call, answer)
   }
   return answer
 }
 
 /** The city and industry choices of a popup. */
 export function useChoiceLists() {
-  const { request } = useServices()
+  const { call } = useServices()
   const cities = ref<CityRecord[]>([])
   const industries = ref<NamingChoices['parent_class_list']>([])
   const loading = ref(true)
-  void choicesAnswer(request)
+  void choicesAnswer(call)
     .then((res) => {
       if (!isSuccess(res)) return
       cities.value = Array.isArray(res.data?.city_list) ? res.data.city_list : []
@@ -46,6 +47,6 @@ export function useChoiceLists() {
 }
 
 /** Asks for the lists ahead, so a popup opens with them at hand. */
-export function prefetchChoices(request: ApiClient): void {
-  choicesAnswer(request).catch(() => {})
+export function prefetchChoices(call: Call): void {
+  choicesAnswer(call).catch(() => {})
 }

@@ -7,6 +7,7 @@ import { createConfig, type Deployment } from '@/config'
 import { createRequest } from '@/util/request'
 import { sessionEnder } from '@/util/session'
 import { createOldHttp } from '@/util/oldhttp'
+import { createCall } from '@/util/api'
 import { createHelpers } from '@/util/helpers'
 import type { AppServices } from '@/services'
 
@@ -189,6 +190,14 @@ export function createWorld(
     legacyHost: TEST_DEPLOYMENT.legacyHost,
     legacyBundle: TEST_DEPLOYMENT.legacyBundle,
   })
-  const services: AppServices = { config, deployment: TEST_DEPLOYMENT, request, oldhttp, ...createHelpers(ui, device) }
+  const call = createCall({ main: request, legacy: oldhttp })
+  const services: AppServices = {
+    config,
+    deployment: TEST_DEPLOYMENT,
+    request,
+    oldhttp,
+    call,
+    ...createHelpers(ui, device),
+  }
   return { platform, services, http, ui, system, device, storage, history, host, nav }
 }

@@ -9,8 +9,7 @@ import { CustomRedirectUrl } from './pay'
 
 export type { Meal } from '@quorvel/contract'
 
-export const NAMING_ORDER_PATH = '/zolk/order/pay_api'
-export const NAMING_MEALS = { path: '/newqiming/order/meal', params: { app: 1, type: ProductType.naming } } as const
+export const NAMING_MEALS = { params: { app: 1, type: ProductType.naming } } as const
 
 export function namingOrderParams(
   storage: KeyValueStorage,

@@ -1,12 +1,4 @@
-import {
-  isSuccess,
-  pagePath,
-  refusalText,
-  Route,
-  StorageKey,
-  type OrderCreated,
-  type Received,
-} from '@quorvel/contract'
+import { endpoints, isSuccess, pagePath, refusalText, Route, StorageKey, type Envelope } from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
 import type { Params } from '@/platform/types'
 import { useServices } from '@/services'
@@ -14,7 +6,7 @@ import { withLoading } from './loading'
 
 export interface OrderCreation {
   /** the product's order endpoint */
-  path: string
+  endpoint: OrderEndpoint
   params: Params
   /** further checkout query keys of the flow, e.g. { ceMing: 1 } */
   query?: Record<string, string | number>
@@ -24,8 +16,11 @@ export interface OrderCreation {
   refusal?: (answer: unknown) => string
 }
 
+/** The endpoints that create an order, or pay again for one. */
+export type OrderEndpoint = (typeof endpoints)['namingPay' | 'nameTestPay' | 'legalPay' | 'masterCommit']
+
 type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> &
-  Pick<ReturnType<typeof useServices>, 'request'>
+  Pick<ReturnType<typeof useServices>, 'call'>
 
 /**
  * Creates an order the way every selling page does: on success the web-pay address
@@ -33,10 +28,11 @@ type Deps = Pick<ReturnType<typeof usePlatform>, 'storage' | 'ui' | 'host'> &
  * Resolves true when the checkout opened, false on a refusal or when no answer came.
  */
 export async function createOrder(
-  { storage, ui, host, request }: Deps,
-  { path, params, query = {}, loading = true, refusal = refusalText }: OrderCreation,
+  { storage, ui, host, call }: Deps,
+  { endpoint, params, query = {}, loading = true, refusal = refusalText }: OrderCreation,
 ): Promise<boolean> {
-  const send = () => request.post<Received<OrderCreated>>(path, params)
+  // every order endpoint answers the pay address and the order's number
+  const send = (): Promise<Envelope<{ result?: string; order_sn: string } | null>> => call(endpoint, params)
   const answer = loading ? await withLoading(ui, send) : await send().catch(() => null)
   // no answer at all: nothing is stored and the page stays as it was, but the tap is not left unexplained
   if (!answer) {
@@ -56,6 +52,6 @@ export async function createOrder(
 /** The order creation bound to the calling page's platform and services. */
 export function useOrderCreation(): (creation: OrderCreation) => Promise<boolean> {
   const { storage, ui, host } = usePlatform()
-  const { request } = useServices()
-  return (creation) => createOrder({ storage, ui, host, request }, creation)
+  const { call } = useServices()
+  return (creation) => createOrder({ storage, ui, host, call }, creation)
 }

@@ -53,16 +53,14 @@ describe('main API client', () => {
     expect(header(w.http.requests[0].headers, 'platform')).toBe(expected)
   })
 
-  it('sends the stored encrypt only with a GET of the detail_app_api path', async () => {
+  it('never sends the stored naming reference in the encrypt header', async () => {
     const w = createWorld({ storage: { encrypt: 'enc-9' } })
-    for (const path of ['/zolk/index/detail_app_api', '/zolk/index/detail_api']) w.http.on('GET', path, { code: 1 })
-    w.http.on('POST', '/zolk/index/detail_app_api', { code: 1 })
-    await w.services.request.get('/zolk/index/detail_app_api')
+    w.http.on('GET', '/zolk/index/detail_api', { code: 1 })
+    w.http.on('POST', '/zolk/index/detail_api', { code: 1 })
     await w.services.request.get('/zolk/index/detail_api')
-    await w.services.request.post('/zolk/index/detail_app_api')
-    const [app, plain, post] = w.http.requests
-    expect(header(app.headers, 'encrypt')).toBe('enc-9')
-    expect(header(plain.headers, 'encrypt')).toBe('')
+    await w.services.request.post('/zolk/index/detail_api')
+    const [get, post] = w.http.requests
+    expect(header(get.headers, 'encrypt')).toBe('')
     expect(names(post.headers)).not.toContain('encrypt')
   })
 

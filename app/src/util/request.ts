@@ -13,7 +13,6 @@ export interface ApiClient {
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
-const DETAIL_APP_PATH = '/zolk/index/detail_app_api'
 
 export function isNotLoggedIn(body: unknown): boolean {
   if (!body || typeof body !== 'object' || !('code' in body)) return false
@@ -54,7 +53,7 @@ export function createRequest({ config, http, storage, ui, system, onSignedOut }
     () => {},
   )
 
-  const headers = (method: HttpMethod, path: string): HeaderList => {
+  const headers = (method: HttpMethod): HeaderList => {
     const list: HeaderList = [
       ['Content-Type', FORM_CONTENT_TYPE],
       ['platform', method === 'PUT' ? 'android' : platform],
@@ -63,13 +62,14 @@ export function createRequest({ config, http, storage, ui, system, onSignedOut }
       ['versioncode', text(config.version)],
       ['vesionname', text(config.vesionname)],
     ]
-    if (method === 'GET') list.push(['encrypt', path === DETAIL_APP_PATH ? text(storage.get('encrypt')) : ''])
+    // a GET carries the header empty: no endpoint reads the stored naming reference from it
+    if (method === 'GET') list.push(['encrypt', ''])
     list.push(['token', text(storage.get('token'))])
     return list
   }
 
   const send = async <T>(method: HttpMethod, path: string, params: Params = {}): Promise<Envelope<T>> => {
-    const sent = headers(method, path)
+    const sent = headers(method)
     // the server declares each answer's shape in the contract; the caller names the one it asked for
     const body = (await http.send({
       method,

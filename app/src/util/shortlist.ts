@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
 import {
+  endpoints,
   isSuccess,
-  SHORTLIST_PATHS,
   StorageKey,
   type NameFigures,
-  type Shortlist,
   type ShortlistItem,
   type ShortlistOrigin,
 } from '@quorvel/contract'
 import type { KeyValueStorage, UI } from '@/platform/types'
 import type { AppHost } from '@/platform/keys'
-import type { ApiClient } from './request'
+import type { Call } from './api'
 import { withLoading } from './loading'
 
 /** A name as a card shows it, to keep in 我的备选. */
@@ -56,11 +55,11 @@ let loaded: Promise<void> | null = null
 export const keptIdOf = (e: Pick<KeepEntry, 'name' | 'city' | 'industry'>): number => kept.get(keyOf(e)) ?? 0
 
 /** Reads the list once a session (again after `forgetKept`); a logged-out device has none. */
-export function loadKept(request: ApiClient, storage: KeyValueStorage): Promise<void> {
+export function loadKept(call: Call, storage: KeyValueStorage): Promise<void> {
   if (!storage.get(StorageKey.token)) return Promise.resolve()
-  loaded ??= request.get<Shortlist>(SHORTLIST_PATHS.list).then(
+  loaded ??= call(endpoints.shortlist).then(
     (res) => {
-      if (isSuccess(res)) rememberList(res.data.items)
+      if (isSuccess(res) && res.data) rememberList(res.data.items)
       else loaded = null
     },
     () => void (loaded = null),
@@ -79,14 +78,14 @@ export function forgetKept(): void {
 }
 
 interface Deps {
-  request: ApiClient
+  call: Call
   storage: KeyValueStorage
   ui: UI
   host: AppHost
 }
 
 /** Keeps a name, or lets it go when it is kept; a logged-out tap is sent to the login. */
-export async function toggleKept({ request, storage, ui, host }: Deps, entry: KeepEntry): Promise<void> {
+export async function toggleKept({ call, storage, ui, host }: Deps, entry: KeepEntry): Promise<void> {
   if (!storage.get(StorageKey.token)) {
     ui.toast('请先登录!', { icon: 'none' })
     setTimeout(() => void host.navigateTo('/pages/login/login'), 1000)
@@ -94,7 +93,7 @@ export async function toggleKept({ request, storage, ui, host }: Deps, entry: Ke
   }
   const id = keptIdOf(entry)
   if (id) {
-    const res = await withLoading(ui, () => request.post(SHORTLIST_PATHS.remove, { id }))
+    const res = await withLoading(ui, () => call(endpoints.shortlistRemove, { id }))
     if (!res) return ui.toast('网络异常，请稍后再试', { icon: 'none' })
     if (isSuccess(res)) kept.delete(keyOf(entry))
     return ui.toast(res.msg, { icon: 'none' })
@@ -102,7 +101,7 @@ export async function toggleKept({ request, storage, ui, host }: Deps, entry: Ke
   const shown = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
   const figures = !!entry.figures && FIGURES.every((k) => shown(entry.figures![k]))
   const res = await withLoading(ui, () =>
-    request.post<ShortlistItem>(SHORTLIST_PATHS.list, {
+    call(endpoints.shortlistKeep, {
       name: entry.name,
       city: entry.city,
       industry: entry.industry,
@@ -113,7 +112,7 @@ export async function toggleKept({ request, storage, ui, host }: Deps, entry: Ke
     }),
   )
   if (!res) return ui.toast('网络异常，请稍后再试', { icon: 'none' })
-  if (isSuccess(res)) kept.set(keyOf(entry), res.data.id)
+  if (isSuccess(res) && res.data) kept.set(keyOf(entry), res.data.id)
   ui.toast(res.msg, { icon: 'none' })
 }
 

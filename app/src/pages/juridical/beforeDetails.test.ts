@@ -11,7 +11,7 @@ const pages = [
   plainPage('pages/pay/pay', Blank),
 ]
 const MEAL = { code: 1, msg: '', data: [{ id: 61, num: 1, price: '19.90', old_price: '99.00', title: '法人测名' }] }
-const BY_ORDER = '/newqiming/ceming/ceming?app=1'
+const BY_ORDER = '/newqiming/ceming/ceming'
 const PAY = '/newqiming/ceming/pay'
 // the unpaid answer: no section texts
 const { five_grid: _g, gossip_detail: _d, word_meaning: _w, ...UNPAID } = legalResult()
@@ -109,7 +109,7 @@ describe('legal-person report', () => {
     const app = await open('/pages/juridical/beforeDetails?order_sn=L9', {}, (http) =>
       http.on('GET', BY_ORDER, { code: 1, msg: '', data: legalResult({ man_rate: 0, woman_rate: 1 }) }),
     )
-    expect(app.http.sent('GET', BY_ORDER).map((r) => r.params)).toEqual([{ order_sn: 'L9' }])
+    expect(app.http.sent('GET', BY_ORDER).map((r) => r.params)).toEqual([{ app: 1, order_sn: 'L9' }])
     expect(app.wrapper.find('.legal-paybox').exists()).toBe(false)
     expect(app.wrapper.find('.legal-veil').exists()).toBe(false)
     expect(app.wrapper.find('.legal-share').text()).toBe('男 50.00%50.00% 女')

@@ -70,7 +70,7 @@ describe('login page', () => {
 
   it.each([
     ['.login-page__submit', '/api/member/login_code'],
-    ['.login-page__send', '/api/member/send_code?app=1'],
+    ['.login-page__send', '/api/member/send_code'],
   ])('on %s with no answer takes the loading indicator down and says so', async (button, path) => {
     const app = await open()
     await fill(app, '13812345678', '123456', true)
@@ -87,7 +87,7 @@ describe('login page', () => {
     const app = await open()
     app.http.on(
       'POST',
-      '/api/member/send_code?app=1',
+      '/api/member/send_code',
       { code: 0, msg: '验证码发送太频繁，请稍后再试', data: null },
       { code: 1, msg: '验证码已发送', data: null },
     )
@@ -108,13 +108,13 @@ describe('login page', () => {
     expect(app.ui.lastToast()).toBe('验证码已发送')
     expect(sendButton(app).text()).toBe('重新获取(60s)')
     expect(sendButton(app).attributes('disabled')).toBeDefined()
-    expect(app.http.sent('POST', '/api/member/send_code?app=1').map((r) => r.params)).toEqual([
-      { mobile: '13812345678' },
-      { mobile: '13812345678' },
+    expect(app.http.sent('POST', '/api/member/send_code').map((r) => r.params)).toEqual([
+      { app: 1, mobile: '13812345678' },
+      { app: 1, mobile: '13812345678' },
     ])
 
     await sendButton(app).trigger('click')
-    expect(app.http.sent('POST', '/api/member/send_code?app=1')).toHaveLength(2)
+    expect(app.http.sent('POST', '/api/member/send_code')).toHaveLength(2)
 
     vi.advanceTimersByTime(1000)
     await flushPromises()

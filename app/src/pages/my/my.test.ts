@@ -158,7 +158,7 @@ describe('Mine page', () => {
     const app = await open({ storage: { ...LOGGED_IN, ...personal } })
     app.http.on(
       'POST',
-      '/api/member/logoff?app=1',
+      '/api/member/logoff',
       { code: 0, msg: '注销失败，请稍后再试', data: null },
       { code: 1, msg: '账号已注销', data: null },
     )
@@ -178,7 +178,7 @@ describe('Mine page', () => {
 
     await app.wrapper.find('.my-page__close').trigger('click')
     await flushPromises()
-    const [sent] = app.http.sent('POST', '/api/member/logoff?app=1')
+    const [sent] = app.http.sent('POST', '/api/member/logoff')
     expect(sent.headers).toContainEqual(['token', 'tok'])
     expect(app.storage.data.has('token') || app.storage.data.has('userData')).toBe(false)
     expect(Object.keys(personal).filter((k) => app.storage.data.has(k))).toEqual([])
@@ -190,7 +190,7 @@ describe('Mine page', () => {
     const app = await open({ storage: LOGGED_IN })
     await app.wrapper.find('.my-page__close').trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', '/api/member/logoff?app=1')).toHaveLength(1)
+    expect(app.http.sent('POST', '/api/member/logoff')).toHaveLength(1)
     expect(app.ui.lastToast()).toBe('网络异常，请稍后再试')
     expect(app.ui.loading).toBeNull()
     expect(app.storage.get('token')).toBe('tok')

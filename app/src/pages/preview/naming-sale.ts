@@ -2,17 +2,17 @@
 // packages, the chosen one, the pay panel that rises once the page is scrolled
 // far enough, and paying.
 import { reactive } from 'vue'
-import { carriesPackages, PayCode, refusalText, type AppPayCode, type Meal } from '@quorvel/contract'
+import { endpoints, carriesPackages, PayCode, refusalText, type AppPayCode, type Meal } from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
 import { onPageScroll, useCurrentPage } from '@/platform/lifecycle'
 import { useServices } from '@/services'
 import { useOrderCreation } from '@/util/order'
 import { showsPayBar } from '@/util/pay'
-import { NAMING_MEALS, NAMING_ORDER_PATH, namingOrderParams } from '@/util/naming-order'
+import { NAMING_MEALS, namingOrderParams } from '@/util/naming-order'
 
 export function useNamingSale() {
   const { storage, ui } = usePlatform()
-  const { request, config } = useServices()
+  const { call, config } = useServices()
   const createOrder = useOrderCreation()
   const sale = reactive<{ meal: Meal[]; currentIndex: number; isPaymentShow: boolean }>({
     meal: [],
@@ -29,7 +29,7 @@ export function useNamingSale() {
   async function loadMeals(asked = false): Promise<void> {
     let answer
     try {
-      answer = await request.get<Meal[]>(NAMING_MEALS.path, { ...NAMING_MEALS.params })
+      answer = await call(endpoints.meals, { ...NAMING_MEALS.params })
     } catch {
       // no answer: no price line and no pay panel
       if (asked) ui.toast('网络异常，请稍后再试', { icon: 'none' })
@@ -49,9 +49,10 @@ export function useNamingSale() {
       meal = sale.meal[0]
       if (!meal) return
     }
-    await createOrder({ path: NAMING_ORDER_PATH, params: namingOrderParams(storage, config, payCode, meal) }).catch(
-      () => {},
-    )
+    await createOrder({
+      endpoint: endpoints.namingPay,
+      params: namingOrderParams(storage, config, payCode, meal),
+    }).catch(() => {})
   }
 
   return { sale, loadMeals, pay, PayCode }

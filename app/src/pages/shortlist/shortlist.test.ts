@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SHORTLIST_PATHS as P, VERIFICATION_PATHS } from '@quorvel/contract'
+import { endpoints } from '@quorvel/contract'
 import { createWorld } from '@/test/fakes'
 import { flushPromises, mountApp, mountWith, plainPage } from '@/test/mount'
 import { forgetKept } from '@/util/shortlist'
@@ -51,15 +51,15 @@ describe('收藏', () => {
 
   it('keeps a name with the figures its card showed, and lets it go on a second tap', async () => {
     const world = createWorld({ storage: { token: 't1' } })
-    world.http.on('GET', P.list, ok({ items: [], limit: 50, share: null }))
-    world.http.on('POST', P.list, ok(item(7, '睿智'), '已收藏'))
-    world.http.on('POST', P.remove, ok(null, '已取消收藏'))
+    world.http.on('GET', endpoints.shortlist.path, ok({ items: [], limit: 50, share: null }))
+    world.http.on('POST', endpoints.shortlist.path, ok(item(7, '睿智'), '已收藏'))
+    world.http.on('POST', endpoints.shortlistRemove.path, ok(null, '已取消收藏'))
     const mark = mountWith(KeepMark, world, { entry: ENTRY })
     await flushPromises()
     expect(mark.text()).toBe('收藏')
     await mark.trigger('click')
     await flushPromises()
-    expect(world.http.sent('POST', P.list)[0].params).toEqual({
+    expect(world.http.sent('POST', endpoints.shortlist.path)[0].params).toEqual({
       name: '睿智',
       city: '杭州',
       industry: '网络科技',
@@ -70,7 +70,7 @@ describe('收藏', () => {
     expect(world.ui.lastToast()).toBe('已收藏')
     await mark.trigger('click')
     await flushPromises()
-    expect(world.http.sent('POST', P.remove)[0].params).toEqual({ id: 7 })
+    expect(world.http.sent('POST', endpoints.shortlistRemove.path)[0].params).toEqual({ id: 7 })
     expect(mark.text()).toBe('收藏')
   })
 })
@@ -91,7 +91,7 @@ describe('可改为', () => {
 
   it('stays away for a name that passes', async () => {
     const world = createWorld({ storage: { token: 't1' } })
-    world.http.on('GET', P.variants, ok({ ...VARIANTS, verdict: 'pass', variants: [] }))
+    world.http.on('GET', endpoints.nameVariants.path, ok({ ...VARIANTS, verdict: 'pass', variants: [] }))
     const block = mountWith(NameVariants, world, { name: '睿智', city: '杭州', industry: '网络科技' })
     await flushPromises()
     expect(block.find('.name-variants').exists()).toBe(false)
@@ -99,12 +99,12 @@ describe('可改为', () => {
 
   it('lists the variants with their sources and opens a variant’s own verification', async () => {
     const world = createWorld({ storage: { token: 't1' } })
-    world.http.on('GET', P.variants, ok(VARIANTS))
-    world.http.on('GET', P.list, ok({ items: [], limit: 50, share: null }))
-    world.http.on('POST', VERIFICATION_PATHS.info, ok({ name_info: { short_name: '智慧' }, verdict: 'pass' }))
+    world.http.on('GET', endpoints.nameVariants.path, ok(VARIANTS))
+    world.http.on('GET', endpoints.shortlist.path, ok({ items: [], limit: 50, share: null }))
+    world.http.on('POST', endpoints.verify.path, ok({ name_info: { short_name: '智慧' }, verdict: 'pass' }))
     const block = mountWith(NameVariants, world, { name: '杭州智联', city: '杭州', industry: '网络科技' })
     await flushPromises()
-    expect(world.http.sent('GET', P.variants)[0].params).toEqual({
+    expect(world.http.sent('GET', endpoints.nameVariants.path)[0].params).toEqual({
       name: '杭州智联',
       city: '杭州',
       industry: '网络科技',
@@ -113,7 +113,7 @@ describe('可改为', () => {
     expect(block.find('.name-variants__source').text()).toBe('「睿智」为汉语常用词语。')
     await block.findAll('.name-variants__open')[1].trigger('click')
     await flushPromises()
-    expect(world.http.sent('POST', VERIFICATION_PATHS.info)[0].params).toEqual({
+    expect(world.http.sent('POST', endpoints.verify.path)[0].params).toEqual({
       company_name: '智慧',
       city_id: '330100',
       class_id: '101',
@@ -135,7 +135,7 @@ describe('我的备选', () => {
 
   async function open(items = [item(1, '睿智', 2), item(2, '智慧'), item(3, '明达')], share: unknown = null) {
     const app = await mountApp('/pages/my/my', { pages, storage: { token: 't1' } })
-    app.http.on('GET', P.list, ok({ items, limit: 50, share }))
+    app.http.on('GET', endpoints.shortlist.path, ok({ items, limit: 50, share }))
     await app.host.navigateTo('/pages/shortlist/shortlist')
     await flushPromises()
     return app
@@ -170,7 +170,7 @@ describe('我的备选', () => {
     const { wrapper, http, device, storage } = await open()
     http.on(
       'POST',
-      P.share,
+      endpoints.shortlistShare.path,
       ok({ id: 4, url: 'https://app.example.cn/#/pages/shortlist/vote?t=abc', expires_at: '2027-01-07 20:00:00' }),
     )
     await wrapper
@@ -213,23 +213,23 @@ describe('合伙人投票', () => {
 
   it('votes once with this device’s mark, without login', async () => {
     const app = await mountApp('/pages/index/index', { pages })
-    app.http.on('GET', P.vote, ok(LIST))
-    app.http.on('POST', P.vote, ok({ voted: 1 }, '投票成功'))
+    app.http.on('GET', endpoints.voteList.path, ok(LIST))
+    app.http.on('POST', endpoints.voteList.path, ok({ voted: 1 }, '投票成功'))
     await app.host.navigateTo('/pages/shortlist/vote?t=tok123')
     await flushPromises()
     const device = String(app.storage.get('vote_device'))
     expect(device).toMatch(/^[0-9a-f]{32}$/)
-    expect(app.http.sent('GET', P.vote)[0].params).toEqual({ t: 'tok123', device })
+    expect(app.http.sent('GET', endpoints.voteList.path)[0].params).toEqual({ t: 'tok123', device })
     await app.wrapper.find('.vote__button').trigger('click')
     await flushPromises()
-    expect(app.http.sent('POST', P.vote)[0].params).toEqual({ t: 'tok123', id: 1, device })
+    expect(app.http.sent('POST', endpoints.voteList.path)[0].params).toEqual({ t: 'tok123', id: 1, device })
     expect(app.wrapper.find('.vote__mine').text()).toBe('已投此名')
     expect(app.wrapper.find('.vote__button').exists()).toBe(false)
   })
 
   it('tells a partner when the address no longer works', async () => {
     const app = await mountApp('/pages/index/index', { pages })
-    app.http.on('GET', P.vote, { code: 0, msg: '投票链接已失效，请向发起人索取新的链接', data: null })
+    app.http.on('GET', endpoints.voteList.path, { code: 0, msg: '投票链接已失效，请向发起人索取新的链接', data: null })
     await app.host.navigateTo('/pages/shortlist/vote?t=old')
     await flushPromises()
     expect(app.wrapper.find('.load-failure__text').text()).toBe('投票链接已失效，请向发起人索取新的链接')

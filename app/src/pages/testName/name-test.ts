@@ -11,13 +11,9 @@ export { formProblem } from '@/pages/nameVerification/form'
 
 export type TestRecord = Received<NameTest>
 
-export const NAME_TEST_ORDER_PATH = '/zolk/order/ceming_pay_api'
 /** The name test pays with the plain codes, not the naming's "now" ones. */
 export const NAME_TEST_PAY_CODES = { alipay: PayCode.alipay, wechat: PayCode.wechat }
-export const NAME_TEST_MEALS = {
-  path: '/newqiming/order/meal',
-  params: { app: 1, type: ProductType.nameTest },
-} as const
+export const NAME_TEST_MEALS = { params: { app: 1, type: ProductType.nameTest } } as const
 
 /** The test form as it opens before anything was stored: the birth time is the app's start, at minute 3. */
 export function defaultTestForm(): Record<string, unknown> {

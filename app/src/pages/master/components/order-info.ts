@@ -1,5 +1,5 @@
 import { onMounted, ref } from 'vue'
-import { isSuccess, refusalText, type MasterOrderInfo, type Received } from '@quorvel/contract'
+import { endpoints, isSuccess, refusalText, type MasterOrderInfo, type Received } from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
 import { useServices } from '@/services'
 import { withLoading } from '@/util/loading'
@@ -7,12 +7,10 @@ import { withLoading } from '@/util/loading'
 /** The order's information as a step shows it: asked for once, when the step is first shown. */
 export function useOrderInfo(orderid: () => string, onLoaded: (info: Received<MasterOrderInfo>) => void = () => {}) {
   const { ui } = usePlatform()
-  const { request } = useServices()
+  const { call } = useServices()
   const message = ref<Received<MasterOrderInfo>>({ company_location: '' })
   onMounted(async () => {
-    const res = await withLoading(ui, () =>
-      request.get<Received<MasterOrderInfo>>('/expert/company/orderinfo', { app: 1, order_sn: orderid() }),
-    )
+    const res = await withLoading(ui, () => call(endpoints.masterOrder, { app: 1, order_sn: orderid() }))
     // no answer: the rows stay empty
     if (!res) return
     if (isSuccess(res) && res.data) {

@@ -1,8 +1,9 @@
+import { endpoints } from '@quorvel/contract'
 import { reactive } from 'vue'
 import type { DictRecord } from '@quorvel/contract'
 import { usePlatform } from '@/platform/keys'
 import { useServices } from '@/services'
-import { frontList, isFrontSuccess, type FrontData } from '../library'
+import { frontList, isFrontSuccess } from '../library'
 
 /**
  * The characters under one selected radical, stroke count or syllable. Each
@@ -12,7 +13,7 @@ import { frontList, isFrontSuccess, type FrontData } from '../library'
  */
 export function useCharFetch(type: number) {
   const { ui } = usePlatform()
-  const { oldhttp } = useServices()
+  const { call } = useServices()
   const state = reactive<{ list: DictRecord[]; loaded: boolean }>({ list: [], loaded: false })
   let latest = 0
 
@@ -20,7 +21,7 @@ export function useCharFetch(type: number) {
     const ticket = ++latest
     ui.showLoading('')
     try {
-      const res = await oldhttp.get<FrontData<DictRecord[]>>('/front/dict/search-stroke-list', {
+      const res = await call(endpoints.searchStrokeList, {
         type,
         search_key: key,
       })

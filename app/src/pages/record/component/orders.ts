@@ -1,4 +1,5 @@
 import {
+  endpoints,
   pagePath,
   PayCode,
   PRODUCT_NAMES as CONTRACT_PRODUCT_NAMES,
@@ -9,6 +10,7 @@ import {
   type PageAddress,
   type Received,
 } from '@quorvel/contract'
+import type { OrderEndpoint } from '@/util/order'
 import type { Params } from '@/platform/types'
 
 /** An order of the list as received: any field may be missing. */
@@ -40,7 +42,7 @@ export function resultRoute(o: OrderRecord): PageAddress {
 
 export type PayAgain =
   | { kind: 'master'; detail: Record<string, unknown>; route: PageAddress }
-  | { kind: 'request'; path: string; params: Params }
+  | { kind: 'request'; endpoint: OrderEndpoint; params: Params }
 
 /** How an unpaid order is paid again: the fields differ per product, as the server expects them. */
 export function payAgain(o: OrderRecord): PayAgain {
@@ -56,16 +58,20 @@ export function payAgain(o: OrderRecord): PayAgain {
   if (isType(o, ProductType.legalTest)) {
     return {
       kind: 'request',
-      path: '/newqiming/ceming/pay',
+      endpoint: endpoints.legalPay,
       params: { app: 1, pay_code, order_froms: 1, order_sn: o.order_sn, encode: 1, order_level: o.order_level },
     }
   }
   if (isType(o, ProductType.nameTest)) {
     return {
       kind: 'request',
-      path: '/zolk/order/ceming_pay_api',
+      endpoint: endpoints.nameTestPay,
       params: { app: 1, pay_code, order_froms: 3, order_sn: o.order_sn, encode: 1, ...params },
     }
   }
-  return { kind: 'request', path: '/zolk/order/pay_api', params: { pay_code, app: 1, order_sn: o.order_sn, encode: 1 } }
+  return {
+    kind: 'request',
+    endpoint: endpoints.namingPay,
+    params: { pay_code, app: 1, order_sn: o.order_sn, encode: 1 },
+  }
 }

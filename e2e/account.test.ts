@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone } from './harness.js'
@@ -94,7 +95,10 @@ describe('account', () => {
     await expect.poll(() => route(page)).toBe('#/pages/login/login?isShow=true')
     expect(await stored(page, 'token')).toBeNull()
 
-    const res = await fetch(`${product.server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })
+    const res = await fetch(`${product.server.url}${endpoints.logoff.path}?app=1`, {
+      method: 'POST',
+      headers: { token },
+    })
     expect(res.status).toBe(401)
     expect(await res.json()).toEqual({ code: 401, msg: '未登录', data: null })
     await context.close()
@@ -149,7 +153,8 @@ describe('account', () => {
     // the account is closed elsewhere: the stored token is no longer taken
     const token = JSON.parse((await stored(page, 'token'))!).v as string
     expect(
-      (await fetch(`${product.server.url}/api/member/logoff?app=1`, { method: 'POST', headers: { token } })).status,
+      (await fetch(`${product.server.url}${endpoints.logoff.path}?app=1`, { method: 'POST', headers: { token } }))
+        .status,
     ).toBe(200)
 
     await page.locator('.my-page__row', { hasText: '核名记录' }).tap()

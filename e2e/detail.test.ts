@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { login, phone } from './harness.js'
@@ -24,7 +25,7 @@ async function nameThroughApi(page: Page): Promise<NameItem> {
     .toContain('is_show')
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('quorvel:token')!) as { v: string }).v)
 
-  const choices = (await (await fetch(`${product.server.url}/zolk/index/index_api`)).json()).data
+  const choices = (await (await fetch(`${product.server.url}${endpoints.namingChoices.path}`)).json()).data
   const city = choices.city_list.find((c: { city: string }) => c.city === '杭州')
   const industry = choices.parent_class_list[0].child[0]
   const form = {
@@ -46,10 +47,10 @@ async function nameThroughApi(page: Page): Promise<NameItem> {
     company_location: city.city,
     time: '',
   }
-  const res = await fetch(`${product.server.url}/zolk/index/list_api`, {
+  const res = await fetch(`${product.server.url}${endpoints.namingList.path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams({ ...form, custom_redirect_url: `${product.server.url}/webpay/over.html` }),
+    body: new URLSearchParams({ ...form, custom_redirect_url: `${product.server.url}${endpoints.checkoutOver.path}` }),
   })
   const answer = await res.json()
   expect(answer.code).toBe(1)
@@ -125,7 +126,7 @@ describe('naming plan detail', () => {
     await expect.poll(() => page.locator('.plan-paybox .offer-box__price').isVisible()).toBe(true)
 
     // the pay box sells the first package through the web checkout
-    const [meal] = (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()).data as {
+    const [meal] = (await (await fetch(`${product.server.url}${endpoints.meals.path}?app=1&type=8`)).json()).data as {
       price: string
     }[]
     await page.locator('.plan-paybox .pay-button--wechat').tap()

@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
@@ -64,7 +65,7 @@ describe.skipIf(!POSTGRES_URL)('two instances on one PostgreSQL database', () =>
     await page.locator('.login-page__send').tap()
     await expect.poll(() => page.locator('.login-page__send').textContent()).toMatch(/^重新获取\(\d+s\)$/)
     // the code sent through the first instance is in the outbox the second reads
-    const outbox = (await (await fetch(`${b.url}/dev/sms?mobile=${mobile}`)).json()) as {
+    const outbox = (await (await fetch(`${b.url}${endpoints.sandboxSms.path}?mobile=${mobile}`)).json()) as {
       data: Array<{ code: string }>
     }
     await page.locator('.login-page__code').fill(outbox.data[0].code)
@@ -93,7 +94,7 @@ describe.skipIf(!POSTGRES_URL)('two instances on one PostgreSQL database', () =>
     const token = await page.evaluate(
       () => (JSON.parse(localStorage.getItem('quorvel:token') ?? '{}') as { v?: string }).v ?? '',
     )
-    const status = await fetch(`${a.url}/api/common/get_order_status`, {
+    const status = await fetch(`${a.url}${endpoints.orderStatus.path}`, {
       method: 'POST',
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ api: '1', order_sn: orderSn }).toString(),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { pagePath, type RouteName } from '@quorvel/contract'
+import { endpoints, pagePath, type RouteName } from '@quorvel/contract'
 import { launchBrowser, startServer, type RunningServer } from './harness.js'
 
 /** The address of one of the app's pages on the running server. */
@@ -38,7 +38,7 @@ export async function takeIndustry(page: Page, industry: string): Promise<void> 
 
 /** The code the sandbox outbox holds for a number, as the person would read it off their phone. */
 export async function codeFromOutbox(server: RunningServer, mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}/dev/sms?mobile=${mobile}`)
+  const res = await fetch(`${server.url}${endpoints.sandboxSms.path}?mobile=${mobile}`)
   const body = (await res.json()) as { data: Array<{ code: string }> }
   return body.data[0]?.code ?? ''
 }

@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { login, phone } from './harness.js'
@@ -17,7 +18,7 @@ const frame = (page: Page, pageRoute: string) => page.locator(`.page-frame[data-
 describe('company name test', () => {
   it('tests a name, pays for the locked report in the sandbox, reads it whole and reopens it from my orders', async () => {
     const meals = (
-      (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=14`)).json()) as { data: Meal[] }
+      (await (await fetch(`${product.server.url}${endpoints.meals.path}?app=1&type=14`)).json()) as { data: Meal[] }
     ).data
     const meal = meals[0]
 

@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -48,7 +49,7 @@ describe('one charge per order', () => {
     await expect.poll(() => route(second), { timeout: 10_000 }).toBe('/pages/record/record?type=0')
 
     // the stale provider page takes nothing and does not say success
-    const returned = first.waitForResponse((res) => res.url().includes('/webpay/over.html?result='))
+    const returned = first.waitForResponse((res) => res.url().includes(`${endpoints.checkoutOver.path}?result=`))
     await first.frameLocator('iframe.web-view').getByRole('button', { name: '确认支付' }).tap()
     expect((await returned).url()).toMatch(/result=fail$/)
     expect(orders('overpayments')).toBe('')

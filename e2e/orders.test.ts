@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ROOT, login, phone } from './harness.js'
 import { pageUrl, route, useProduct } from './journeys.js'
-import { OrderFilterCode, Route } from '@quorvel/contract'
+import { endpoints, OrderFilterCode, Route } from '@quorvel/contract'
 
 const product = useProduct()
 
@@ -83,7 +83,7 @@ describe('my orders and the checkout', () => {
     await login(page, product.server, mobile)
     const statusRequests: string[] = []
     page.on('request', (req) => {
-      if (req.url().includes('/api/common/get_order_status')) statusRequests.push(req.url())
+      if (req.url().includes(endpoints.orderStatus.path)) statusRequests.push(req.url())
     })
     await openOrders(page)
     expect(await card(page, orderSn).locator('.order-card__line').nth(1).textContent()).toBe('姓名：李四')
@@ -121,7 +121,7 @@ describe('my orders and the checkout', () => {
     const pages: string[] = []
     page.on('request', (req) => {
       const url = new URL(req.url())
-      if (url.pathname === '/newqiming/order/get_order_list')
+      if (url.pathname === endpoints.orderList.path)
         pages.push(`${url.searchParams.get('order_status')}:${url.searchParams.get('page')}`)
     })
     await openOrders(page)

@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { login, phone } from './harness.js'
@@ -22,7 +23,7 @@ const pager = (page: Page) => page.locator('div:has(> svg)').filter({ hasText: /
 describe('buying a naming package', () => {
   it('pays for a package from the free results and reads every bought name, each plan unlocked', async () => {
     const meals = (
-      (await (await fetch(`${product.server.url}/newqiming/order/meal?app=1&type=8`)).json()) as { data: Meal[] }
+      (await (await fetch(`${product.server.url}${endpoints.meals.path}?app=1&type=8`)).json()) as { data: Meal[] }
     ).data
     // a package of several pages, not the first chip the panel starts on
     const chosenIndex = meals.findIndex((m, i) => i > 0 && m.num > 10)

@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone } from './harness.js'
@@ -114,7 +115,7 @@ describe('app shell', () => {
     // on a first start the floating service button may ask for the record itself, before the launch's answer is stored
     await expect
       .poll(() => [...new Set(seen.map((s) => s.path))].sort())
-      .toEqual(['/api/bundle/info', '/api/common/customer_service'])
+      .toEqual([endpoints.bundleInfo.path, endpoints.customerService.path])
     const ours = ['content-type', 'platform', 'channel', 'bundle', 'versioncode', 'vesionname', 'encrypt', 'token']
     for (const request of seen) {
       expect(request.names.filter((n) => ours.includes(n)).sort()).toEqual([...ours].sort())

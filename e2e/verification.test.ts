@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { describe, expect, it } from 'vitest'
 import { login, phone } from './harness.js'
 import { logInOnPage, route, takeHangzhou, takeIndustry, useProduct } from './journeys.js'
@@ -148,7 +149,7 @@ describe('company name verification', () => {
         class_id: '101',
         company_type: '1',
       })
-      const res = await fetch(`${product.server.url}/zolk/name_verification/info`, {
+      const res = await fetch(`${product.server.url}${endpoints.verify.path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', token },
         body,
@@ -162,7 +163,7 @@ describe('company name verification', () => {
       'request',
       (r) =>
         void (
-          r.url().endsWith('/zolk/name_verification/list') &&
+          r.url().endsWith(endpoints.verificationList.path) &&
           pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
         ),
     )

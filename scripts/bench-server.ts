@@ -4,6 +4,7 @@
 // server's memory. Rounds are interleaved (each round measures every figure once), and
 // every figure prints as the median of the rounds with their spread. Every answer's `code`
 // is read: a refusal is not a success.
+import { endpoints } from '@quorvel/contract'
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -236,7 +237,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   // one naming, for the plan detail of its first free name, and an unpaid order of it to poll
   const inputs = namingFields(4000)
   const first = (await (
-    await fetch(`${origin}/zolk/index/list_api`, {
+    await fetch(`${origin}${endpoints.namingList.path}`, {
       method: 'POST',
       headers: { ...formHeaders, token: reader },
       body: form(inputs[0]),
@@ -247,11 +248,11 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     data: { list: Array<{ company_id: string }> }
   }
   if (first.code !== 1) throw new Error(`could not name: ${first.msg}`)
-  const meals = (await (await fetch(`${origin}/newqiming/order/meal?app=1&type=8`)).json()) as {
+  const meals = (await (await fetch(`${origin}${endpoints.meals.path}?app=1&type=8`)).json()) as {
     data: Array<{ id: number }>
   }
   const order = (await (
-    await fetch(`${origin}/zolk/order/pay_api`, {
+    await fetch(`${origin}${endpoints.namingPay.path}`, {
       method: 'POST',
       headers: formHeaders,
       body: form({
@@ -261,7 +262,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
         order_level: String(meals.data[0].id),
         encode: '1',
         order_forms: '1',
-        custom_redirect_url: `${server.url}/webpay/over.html`,
+        custom_redirect_url: `${server.url}${endpoints.checkoutOver.path}`,
       }),
     })
   ).json()) as { code: number; msg: string; data: { order_sn: string } }
@@ -301,45 +302,52 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     serial: { path: p, bodies, method: 'POST' },
   })
   const allRoutes: Route[] = [
-    heavy('naming', 'naming, POST /zolk/index/list_api, distinct inputs', '/zolk/index/list_api', namingBodies),
+    heavy(
+      'naming',
+      `naming, POST ${endpoints.namingList.path}, distinct inputs`,
+      endpoints.namingList.path,
+      namingBodies,
+    ),
     {
       key: 'detail',
       target: {
         ...main(
           '',
-          'plan detail, GET /zolk/index/detail_api',
+          `plan detail, GET ${endpoints.planDetail.path}`,
           'GET',
-          ['/zolk/index/detail_api' + detailQuery],
+          [endpoints.planDetail.path + detailQuery],
           [],
           LIGHT,
         ).target,
         headers: { token: reader },
       },
     },
-    main('bundle', 'bundle/info, GET /api/bundle/info', 'GET', ['/api/bundle/info?app=1'], [], LIGHT),
+    main(
+      'bundle',
+      `bundle/info, GET ${endpoints.bundleInfo.path}`,
+      'GET',
+      [`${endpoints.bundleInfo.path}?app=1`],
+      [],
+      LIGHT,
+    ),
     main(
       'poll',
-      'status poll, POST /api/common/get_order_status',
+      `status poll, POST ${endpoints.orderStatus.path}`,
       'POST',
-      ['/api/common/get_order_status'],
+      [endpoints.orderStatus.path],
       [pollBody],
       LIGHT,
     ),
-    heavy(
-      'verification',
-      'verification, POST /zolk/name_verification/info',
-      '/zolk/name_verification/info',
-      verificationBodies,
-    ),
-    heavy('nameTest', 'name test, POST /zolk/ceming/ceming_api', '/zolk/ceming/ceming_api', nameTestBodies),
-    heavy('legal', 'legal test, POST /newqiming/ceming/ceming', '/newqiming/ceming/ceming', legalBodies),
+    heavy('verification', `verification, POST ${endpoints.verify.path}`, endpoints.verify.path, verificationBodies),
+    heavy('nameTest', `name test, POST ${endpoints.nameTest.path}`, endpoints.nameTest.path, nameTestBodies),
+    heavy('legal', `legal test, POST ${endpoints.legalTest.path}`, endpoints.legalTest.path, legalBodies),
     {
       key: 'dictionary',
       target: {
-        label: 'dictionary, POST /front/dict/search-info (legacy host)',
+        label: `dictionary, POST ${endpoints.searchInfo.path} (legacy host)`,
         origin: legacy,
         method: 'POST',
-        paths: ['/front/dict/search-info'],
+        paths: [endpoints.searchInfo.path],
         bodies: [...'星河明远德润安泰华兴和致诚博雅云程'].map((c) => form({ search_key: c })),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         okCode: 200,
@@ -349,10 +357,10 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     {
       key: 'poetry',
       target: {
-        label: 'poetry search, GET /front/shici/search (legacy host)',
+        label: `poetry search, GET ${endpoints.poetrySearch.path} (legacy host)`,
         origin: legacy,
         method: 'GET',
-        paths: [...'月春山水风花云雪江明'].map((c) => `/front/shici/search?${form({ keyword: c })}`),
+        paths: [...'月春山水风花云雪江明'].map((c) => `${endpoints.poetrySearch.path}?${form({ keyword: c })}`),
         bodies: [],
         headers: {},
         okCode: 200,
@@ -362,10 +370,10 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     {
       key: 'surnames',
       target: {
-        label: 'surnames, POST /rest/qiming_v1_originList (legacy host)',
+        label: `surnames, POST ${endpoints.originList.path} (legacy host)`,
         origin: legacy,
         method: 'POST',
-        paths: ['/rest/qiming_v1_originList'],
+        paths: [endpoints.originList.path],
         bodies: Array.from({ length: 10 }, (_, i) => form({ page: String(1 + i), size: '50', keywords: '' })),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         okCode: 1,
@@ -375,18 +383,18 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     // the article endpoints answer as the legacy host does, 200 for a success
     main(
       'articles',
-      'articles, GET /front/article/list',
+      `articles, GET ${endpoints.articleList.path}`,
       'GET',
-      ['/front/article/list?page=1&size=20&type_id=4'],
+      [`${endpoints.articleList.path}?page=1&size=20&type_id=4`],
       [],
       LIGHT,
       200,
     ),
     main(
       'orders',
-      'order list, GET /newqiming/order/get_order_list',
+      `order list, GET ${endpoints.orderList.path}`,
       'GET',
-      ['/newqiming/order/get_order_list?page=1&order_status=3&app=1'],
+      [`${endpoints.orderList.path}?page=1&order_status=3&app=1`],
       [],
       LIGHT,
     ),

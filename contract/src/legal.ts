@@ -2,8 +2,6 @@
 import type { Static } from 'typebox'
 import type * as S from './schemas/legal.js'
 
-export const LEGAL_PATHS = { test: '/newqiming/ceming/ceming', pay: '/newqiming/ceming/pay' } as const
-
 export type LegalChar = Static<typeof S.LegalCharSchema>
 export type LegalOrderParams = Static<typeof S.LegalOrderParamsSchema>
 export type LegalPreview = Static<typeof S.LegalPreviewSchema>

@@ -17,21 +17,6 @@ export interface FrontEnvelope<T = unknown> {
 export const isFrontSuccess = (answer: unknown): boolean =>
   !!answer && typeof answer === 'object' && Number((answer as { code?: unknown }).code) === FRONT_SUCCESS
 
-export const LIBRARY_ROUTES = {
-  radicalStrokeList: '/front/dict/radical-stroke-list',
-  searchStrokeList: '/front/dict/search-stroke-list',
-  spellList: '/front/dict/spell-list',
-  searchInfo: '/front/dict/search-info',
-  poetryTypes: '/front/shici/type-list',
-  poetryList: '/front/shici/list',
-  poetryDaily: '/front/shici/daily',
-  poetrySearch: '/front/shici/search',
-  originList: '/rest/qiming_v1_originList',
-  originInfo: '/rest/qiming_v1_originInfo',
-  articleList: '/front/article/list',
-  articleInfo: '/front/article/info',
-} as const
-
 /** `type` of the dictionary's index and list requests. */
 export const DictIndex = { radical: 1, strokes: 2, spell: 3 } as const
 

@@ -2,20 +2,6 @@
 import type { Static } from 'typebox'
 import type * as S from './schemas/shortlist.js'
 
-export const SHORTLIST_PATHS = {
-  /** GET `name`, `city`, `industry` (ids or names) */
-  variants: '/api/names/variants',
-  /** GET `industry` (id or wording) */
-  trademark: '/api/names/trademark',
-  /** GET the caller's list; POST keeps a name */
-  list: '/api/shortlist',
-  remove: '/api/shortlist/remove',
-  share: '/api/shortlist/share',
-  revoke: '/api/shortlist/share/revoke',
-  /** GET `t` (and `device`) reads a shared list without login; POST `t`, `id`, `device` votes */
-  vote: '/api/vote',
-} as const
-
 /** How long a share address works. */
 export const SHARE_DAYS = 7
 

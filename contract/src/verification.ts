@@ -2,12 +2,6 @@
 import type { Static } from 'typebox'
 import type * as S from './schemas/verification.js'
 
-export const VERIFICATION_PATHS = {
-  /** POST runs a check; GET with `id` reads one of the caller's own */
-  info: '/zolk/name_verification/info',
-  list: '/zolk/name_verification/list',
-} as const
-
 /** Always shown under the findings: the server has no register of existing firms. */
 export const VERIFICATION_DISCLAIMER = '最终以登记机关审查为准；本检查不含同城同行业重名比对'
 export const NO_REFUSAL_LINE = '未发现不予登记情形'

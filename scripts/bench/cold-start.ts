@@ -1,6 +1,7 @@
 // Cold start: from starting the server process to its line saying it listens, and to the
 // answer of a first request sent as soon as it says so, on a fresh database (created,
 // migrated and seeded, as a first start is) and on an existing one.
+import { endpoints } from '@quorvel/contract'
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
@@ -56,7 +57,7 @@ async function once(
       child.once('exit', () => reject(new Error('the server exited before it listened')))
     })
     const listening = performance.now() - started
-    const answer = await fetch(`http://127.0.0.1:${port}/api/bundle/info?app=1`)
+    const answer = await fetch(`http://127.0.0.1:${port}${endpoints.bundleInfo.path}?app=1`)
     if (((await answer.json()) as { code: number }).code !== 1) throw new Error('the first request was not answered')
     return { listening, answered: performance.now() - started }
   } finally {
@@ -81,7 +82,7 @@ export async function benchColdStart(runs = 3): Promise<void> {
     const figures = (of: typeof first) =>
       `${ms(of.map((r) => r.answered))} (listening at ${ms(of.map((r) => r.listening))})`
     console.log(
-      `cold start, ${label}, ${runs} runs, to the first answered request (GET /api/bundle/info): ${figures(first)} on a new database, ` +
+      `cold start, ${label}, ${runs} runs, to the first answered request (GET ${endpoints.bundleInfo.path}): ${figures(first)} on a new database, ` +
         `${figures(again)} on an existing one (target ≤ 1000 ms from compiled code)`,
     )
   } finally {

@@ -1,6 +1,7 @@
 // The app's pages in the browser: the entry route against the yardstick app (script and
 // style size, the chunks fetched at start, the form's first paint), and Lighthouse's
 // mobile run on the naming tab, the yardstick and the heavy pages.
+import { endpoints } from '@quorvel/contract'
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import type { Browser } from 'playwright-core'
@@ -88,7 +89,7 @@ async function legalReportStorage(server: RunningServer): Promise<Prepared> {
     app: '1',
   })
   const answer = (await (
-    await fetch(`${server.url}/newqiming/ceming/ceming`, {
+    await fetch(`${server.url}${endpoints.legalTest.path}`, {
       method: 'POST',
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
       body,
@@ -97,7 +98,7 @@ async function legalReportStorage(server: RunningServer): Promise<Prepared> {
   if (answer.code !== 1) throw new Error(`the legal-person test was refused: ${answer.msg}`)
   const stored = (v: unknown) => JSON.stringify({ v })
   return {
-    origin: `${server.url}/newqiming/index/eula`,
+    origin: `${server.url}${endpoints.agreement.path}`,
     storage: { 'quorvel:token': stored(token), 'quorvel:legalData': stored(JSON.stringify(answer.data)) },
   }
 }

@@ -1,6 +1,7 @@
 // Memory of the production start: the compiled server's resident memory (its one process,
 // worker threads included, read from /proc) idle once its threads have warmed, and at its
 // peak while naming is flooded with distinct inputs.
+import { endpoints } from '@quorvel/contract'
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { ROOT, buildServer, startServer } from '../../e2e/harness.js'
@@ -36,7 +37,7 @@ export async function benchMemory(options: { rounds: number; seconds: number; fa
           label: 'naming',
           origin: server.url.replace('localhost', '127.0.0.1'),
           method: 'POST',
-          paths: ['/zolk/index/list_api'],
+          paths: [endpoints.namingList.path],
           bodies: [...bodies.slice(round * 1300), ...bodies.slice(0, round * 1300)],
           headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
           okCode: 1,

@@ -1,6 +1,7 @@
 // Scale-out: naming through a small proxy in front of two instances on one throwaway
 // PostgreSQL, against one instance on the same database. Both instances share the
 // machine, so each gets half of its cores less the two event loops' for its naming threads.
+import { endpoints } from '@quorvel/contract'
 import { execFileSync, spawn } from 'node:child_process'
 import os from 'node:os'
 import path from 'node:path'
@@ -78,7 +79,7 @@ export async function benchScaleOut(options: { rounds: number; seconds: number; 
       label: 'naming',
       origin,
       method: 'POST',
-      paths: ['/zolk/index/list_api'],
+      paths: [endpoints.namingList.path],
       bodies: [...bodies.slice(offset), ...bodies.slice(0, offset)],
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       tokens,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SHORTLIST_PATHS as P } from '@quorvel/contract'
+import { endpoints } from '@quorvel/contract'
 import { build, loggedIn, postForm, type TestServer } from '../test-helpers.js'
 import { SHORTLIST_LIMIT } from '../db/shortlist.js'
 import { INDUSTRIES } from '../data/industries.js'
@@ -16,7 +16,7 @@ const FIGURES = JSON.stringify({
 const keep = (s: TestServer, headers: Record<string, string>, name: string, extra: Record<string, string> = {}) =>
   postForm(
     s,
-    P.list,
+    endpoints.shortlist.path,
     { name, city: '杭州', industry: '网络科技', origin: 'check', figures: FIGURES, ...extra },
     headers,
   )
@@ -26,7 +26,7 @@ const vote = async (s: TestServer, fields: Record<string, string | number>, remo
   (
     await s.main.inject({
       method: 'POST',
-      url: P.vote,
+      url: endpoints.voteList.path,
       payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       remoteAddress,
@@ -40,13 +40,15 @@ describe('可改为 and 商标类别', () => {
   it('answers five passing variants of a name with a place word, only to a logged-in caller', async () => {
     const s = await build()
     const { headers } = await loggedIn(s)
-    const url = `${P.variants}?name=${encodeURIComponent('杭州智联')}&city=330100&industry=${encodeURIComponent('网络科技')}`
+    const url = `${endpoints.nameVariants.path}?name=${encodeURIComponent('杭州智联')}&city=330100&industry=${encodeURIComponent('网络科技')}`
     expect((await get(s, url)).code).toBe(401)
     const res = await get(s, url, headers)
     expect(res.data.verdict).toBe('refuse')
     expect(res.data.variants).toHaveLength(5)
     for (const v of res.data.variants) expect(v.source).toContain(`「${v.name}」`)
-    expect((await get(s, `${P.variants}?name=A1&city=330100&industry=101`, headers)).msg).toBe('字号必须是中文')
+    expect((await get(s, `${endpoints.nameVariants.path}?name=A1&city=330100&industry=101`, headers)).msg).toBe(
+      '字号必须是中文',
+    )
   })
 
   it('has classes for every industry of the list and answers them by id or wording', async () => {
@@ -54,9 +56,9 @@ describe('可改为 and 商标类别', () => {
     for (const i of INDUSTRIES)
       for (const c of trademarkClassesOf(i)) expect(c.no >= 1 && c.no <= 45 && c.groups.length > 0).toBe(true)
     const s = await build()
-    const res = await get(s, `${P.trademark}?industry=${encodeURIComponent('餐饮管理')}`)
+    const res = await get(s, `${endpoints.trademarks.path}?industry=${encodeURIComponent('餐饮管理')}`)
     expect(res.data.classes[0]).toEqual({ no: 43, title: '餐饮住宿', groups: ['餐馆与饮食服务'] })
-    expect((await get(s, `${P.trademark}?industry=nope`)).msg).toBe('请选择行业')
+    expect((await get(s, `${endpoints.trademarks.path}?industry=nope`)).msg).toBe('请选择行业')
   })
 })
 
@@ -69,7 +71,7 @@ describe('我的备选', () => {
     expect(first.msg).toBe('已收藏')
     const again = await keep(s, headers, '睿智')
     expect(again.data.id).toBe(first.data.id)
-    const { data } = await get(s, P.list, headers)
+    const { data } = await get(s, endpoints.shortlist.path, headers)
     expect(data.items).toHaveLength(1)
     expect(data.items[0]).toMatchObject({
       name: '睿智',
@@ -84,10 +86,12 @@ describe('我的备选', () => {
       ],
     })
     expect(data.items[0].trademark.map((c: { no: number }) => c.no)).toEqual([42, 9, 38, 35])
-    expect((await get(s, P.list, other.headers)).data.items).toEqual([])
-    expect((await postForm(s, P.remove, { id: first.data.id }, other.headers)).msg).toBe('这个名字不在备选中')
-    expect((await postForm(s, P.remove, { id: first.data.id }, headers)).code).toBe(1)
-    expect((await get(s, P.list, headers)).data.items).toEqual([])
+    expect((await get(s, endpoints.shortlist.path, other.headers)).data.items).toEqual([])
+    expect((await postForm(s, endpoints.shortlistRemove.path, { id: first.data.id }, other.headers)).msg).toBe(
+      '这个名字不在备选中',
+    )
+    expect((await postForm(s, endpoints.shortlistRemove.path, { id: first.data.id }, headers)).code).toBe(1)
+    expect((await get(s, endpoints.shortlist.path, headers)).data.items).toEqual([])
   })
 
   it('refuses figures out of range and a name past the cap', async () => {
@@ -122,7 +126,12 @@ describe('我的备选', () => {
   it('computes the figures of a card that sent none', async () => {
     const s = await build()
     const { headers } = await loggedIn(s)
-    const res = await postForm(s, P.list, { name: '云帆', city: '330100', industry: '101', origin: 'test' }, headers)
+    const res = await postForm(
+      s,
+      endpoints.shortlist.path,
+      { name: '云帆', city: '330100', industry: '101', origin: 'test' },
+      headers,
+    )
     expect(res.data.figures.passing_rate).toBeGreaterThan(0)
     expect(res.data.origin).toBe('test')
   })
@@ -136,7 +145,7 @@ describe('邀请合伙人投票', () => {
     const b = (await keep(s, owner.headers, '云帆')).data.id
     const share = await s.main.inject({
       method: 'POST',
-      url: P.share,
+      url: endpoints.shortlistShare.path,
       headers: { ...owner.headers, host: '127.0.0.9:9999' },
     })
     return { s, owner, a, b, share: share.json().data }
@@ -148,11 +157,13 @@ describe('邀请合伙人投票', () => {
     const token = tokenOf(share.url)
     const rows = await s.ctx.db.selectFrom('shortlist_shares').selectAll().execute()
     expect(JSON.stringify(rows)).not.toContain(token)
-    const res = await get(s, `${P.vote}?t=${token}`)
+    const res = await get(s, `${endpoints.voteList.path}?t=${token}`)
     expect(res.data.items.map((i: { name: string }) => i.name).sort()).toEqual(['云帆', '睿智'])
     expect(Object.keys(res.data.items[0]).sort()).toEqual(['figures', 'id', 'name', 'source'])
     expect(res.data.voted).toBe(0)
-    expect((await get(s, `${P.vote}?t=${'x'.repeat(43)}`)).msg).toBe('投票链接已失效，请向发起人索取新的链接')
+    expect((await get(s, `${endpoints.voteList.path}?t=${'x'.repeat(43)}`)).msg).toBe(
+      '投票链接已失效，请向发起人索取新的链接',
+    )
   })
 
   it('counts one vote per device for the list and shows the owner N votes', async () => {
@@ -161,8 +172,8 @@ describe('邀请合伙人投票', () => {
     expect((await vote(s, { t, id: a, device: DEVICE_A })).msg).toBe('投票成功')
     expect((await vote(s, { t, id: b, device: DEVICE_A })).msg).toBe('您已经投过票了')
     expect((await vote(s, { t, id: a, device: DEVICE_B }, '10.0.0.2')).code).toBe(1)
-    expect((await get(s, `${P.vote}?t=${t}&device=${DEVICE_A}`)).data.voted).toBe(a)
-    const items = (await get(s, P.list, owner.headers)).data.items as { id: number; votes: number }[]
+    expect((await get(s, `${endpoints.voteList.path}?t=${t}&device=${DEVICE_A}`)).data.voted).toBe(a)
+    const items = (await get(s, endpoints.shortlist.path, owner.headers)).data.items as { id: number; votes: number }[]
     expect(Object.fromEntries(items.map((i) => [i.id, i.votes]))).toEqual({ [a]: 2, [b]: 0 })
     // another owner's name cannot be voted through this list
     const other = await loggedIn(s, '13900139000')
@@ -173,23 +184,25 @@ describe('邀请合伙人投票', () => {
   it('stops working when revoked, replaced or expired, and needs two names', async () => {
     const { s, owner, a, share } = await shared()
     const t = tokenOf(share.url)
-    const next = (await s.main.inject({ method: 'POST', url: P.share, headers: owner.headers })).json().data
-    expect((await get(s, `${P.vote}?t=${t}`)).code).toBe(0)
+    const next = (
+      await s.main.inject({ method: 'POST', url: endpoints.shortlistShare.path, headers: owner.headers })
+    ).json().data
+    expect((await get(s, `${endpoints.voteList.path}?t=${t}`)).code).toBe(0)
     const t2 = tokenOf(next.url)
-    expect((await get(s, `${P.vote}?t=${t2}`)).code).toBe(1)
-    expect((await get(s, P.list, owner.headers)).data.share.id).toBe(next.id)
-    await s.main.inject({ method: 'POST', url: P.revoke, headers: owner.headers })
+    expect((await get(s, `${endpoints.voteList.path}?t=${t2}`)).code).toBe(1)
+    expect((await get(s, endpoints.shortlist.path, owner.headers)).data.share.id).toBe(next.id)
+    await s.main.inject({ method: 'POST', url: endpoints.shortlistRevoke.path, headers: owner.headers })
     expect((await vote(s, { t: t2, id: a, device: DEVICE_A })).msg).toBe('投票链接已失效，请向发起人索取新的链接')
-    expect((await get(s, P.list, owner.headers)).data.share).toBeNull()
+    expect((await get(s, endpoints.shortlist.path, owner.headers)).data.share).toBeNull()
 
     const later = await s.ctx.repos.shortlist.openShare(owner.user.id, 7, new Date(Date.now() - 8 * 86_400_000))
-    expect((await get(s, `${P.vote}?t=${later.token}`)).code).toBe(0)
+    expect((await get(s, `${endpoints.voteList.path}?t=${later.token}`)).code).toBe(0)
 
     const lone = await loggedIn(s, '13700137000')
     await keep(s, lone.headers, '睿智')
-    expect((await s.main.inject({ method: 'POST', url: P.share, headers: lone.headers })).json().msg).toBe(
-      '至少收藏两个名字才能邀请投票',
-    )
+    expect(
+      (await s.main.inject({ method: 'POST', url: endpoints.shortlistShare.path, headers: lone.headers })).json().msg,
+    ).toBe('至少收藏两个名字才能邀请投票')
   })
 
   it('limits reads and votes per client address', async () => {
@@ -215,6 +228,6 @@ describe('邀请合伙人投票', () => {
     await s.main.inject({ method: 'POST', url: '/api/member/logoff?app=1', headers: owner.headers })
     for (const table of ['shortlist_names', 'shortlist_shares', 'shortlist_votes'] as const)
       expect(await s.ctx.db.selectFrom(table).selectAll().execute()).toEqual([])
-    expect((await get(s, `${P.vote}?t=${tokenOf(share.url)}`)).code).toBe(0)
+    expect((await get(s, `${endpoints.voteList.path}?t=${tokenOf(share.url)}`)).code).toBe(0)
   })
 })

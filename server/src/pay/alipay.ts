@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '@quorvel/contract'
 import { createRequire } from 'node:module'
 import type * as Alipay from 'alipay-sdk'
 import { fenToYuan, yuanToFen } from '@quorvel/contract'
@@ -35,7 +36,7 @@ export class AlipayProvider implements PaymentProvider {
 
   // a page of ours that signs the request when it is opened, so the signature is always fresh
   payUrl(payId: string, base: string): string {
-    return `${base}/pay/alipay/${payId}`
+    return base + endpointPath(endpoints.cashier, { provider: 'alipay', payId })
   }
 
   async checkout(payment: Payment, order: Order): Promise<string> {

@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '@quorvel/contract'
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { NotifiedOutcome, Payment } from '../db/orders.js'
 import type { PaymentProvider, VerifiedNotification } from './provider.js'
@@ -19,7 +20,7 @@ export class SandboxProvider implements PaymentProvider {
   }
 
   payUrl(payId: string, base: string): string {
-    return `${base}/webpay/sandbox/${payId}`
+    return base + endpointPath(endpoints.sandboxPay, { payId })
   }
 
   sign(fields: Record<string, string>): string {

@@ -1,3 +1,4 @@
+import { endpoints } from '@quorvel/contract'
 import { randomBytes } from 'node:crypto'
 import {
   OrderNotPayableError,
@@ -61,8 +62,9 @@ export class PaymentService {
     const byPayCode = new Map<number, PaymentProvider>()
     const base = publicBase(config)
     const { alipay, wechatpay } = config.providers
-    if (alipay) byPayCode.set(ServerPayCode.alipay, new AlipayProvider(alipay, `${base}/pay/notify/alipay`))
-    if (wechatpay) byPayCode.set(ServerPayCode.wechat, new WechatPayProvider(wechatpay, `${base}/pay/notify/wechat`))
+    if (alipay) byPayCode.set(ServerPayCode.alipay, new AlipayProvider(alipay, base + endpoints.alipayNotify.path))
+    if (wechatpay)
+      byPayCode.set(ServerPayCode.wechat, new WechatPayProvider(wechatpay, base + endpoints.wechatNotify.path))
     let sandbox: SandboxProvider | null = null
     // the sandbox serves only the pay codes no real provider is set up for
     if (config.sandbox) {

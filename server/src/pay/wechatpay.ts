@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '@quorvel/contract'
 import { createDecipheriv, createSign, createVerify, randomBytes } from 'node:crypto'
 import type { Order, Payment } from '../db/orders.js'
 import type { WechatPaySettings } from '../provider-config.js'
@@ -66,7 +67,7 @@ export class WechatPayProvider implements PaymentProvider {
   ) {}
 
   payUrl(payId: string, base: string): string {
-    return `${base}/pay/wechat/${payId}`
+    return base + endpointPath(endpoints.cashier, { provider: 'wechat', payId })
   }
 
   /** The Authorization header of one request. */

@@ -1,11 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { endpoints } from './endpoints.js'
+import { endpoints } from '@quorvel/contract'
 
 // Every endpoint address is written once, in the table; the sources of the app, the server, the
 // journeys and the scripts take it from there. Exempt, each for its reason:
-// - the table itself (endpoints.ts);
 // - the app's and the server's unit tests (*.test.ts), which spell the wire addresses on their
 //   own so that a table edit that moves an address the deployed app or server still uses fails;
 // - addresses with path parameters (the experts' and the articles' files, a payment's pages):
@@ -13,8 +12,8 @@ import { endpoints } from './endpoints.js'
 // - page addresses ("/pages/…") and the app shell's files, which are not endpoints.
 
 const ROOT = join(import.meta.dirname, '../..')
+// the table itself, contract/src/endpoints.ts, is the one place they are written
 const AREAS = ['app/src', 'server/src', 'server/scripts', 'e2e', 'scripts']
-const TABLE = 'contract/src/endpoints.ts'
 const UNIT_TESTS = /^(app|server)\/.*\.test\.ts$/
 
 function sources(dir: string): string[] {
@@ -45,7 +44,7 @@ function spelled(file: string): string[] {
 
 describe('endpoint addresses', () => {
   it('are spelled out only in the table', () => {
-    const files = AREAS.flatMap(sources).filter((f) => f !== TABLE && !UNIT_TESTS.test(f))
+    const files = AREAS.flatMap(sources).filter((f) => !UNIT_TESTS.test(f))
     expect(files.length).toBeGreaterThan(100)
     expect(files.flatMap(spelled)).toEqual([])
   })

@@ -3,6 +3,7 @@
 // routes themselves on a fresh SQLite database.
 //
 //   npx tsx server/scripts/stored-bytes.ts [COUNT]
+import { endpoints } from '@quorvel/contract'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -35,7 +36,7 @@ try {
     const city = CITIES[(i * 7) % CITIES.length]
     const industry = INDUSTRIES[(i * 11) % INDUSTRIES.length]
     const [year, month, day, hour, minute] = [1960 + (i % 50), 1 + (i % 12), 1 + (i % 28), i % 24, i % 60]
-    await post('/zolk/index/list_api', {
+    await post(endpoints.namingList.path, {
       city_code: city.city_id,
       company_location: city.city,
       class_id: industry.class_id,
@@ -49,7 +50,7 @@ try {
       area_id: '330106',
       birth_address: '浙江省-杭州市-西湖区',
     })
-    await post('/zolk/name_verification/info', {
+    await post(endpoints.verify.path, {
       company_name: '星河明远德润安泰'.slice(i % 6, (i % 6) + 2),
       company_line: industry.company_line,
       city: city.city,

@@ -346,8 +346,9 @@ describe('account closing', () => {
         ),
       ),
     )
-    for (const personal of ['张三', '1990', '西湖区', named.company_params_str])
-      expect(everything).not.toContain(personal)
+    for (const personal of ['张三', '西湖区', named.company_params_str]) expect(everything).not.toContain(personal)
+    // the birth year standing on its own, not four digits inside a random id or a timestamp
+    expect(everything).not.toMatch(/(?<![0-9a-f])1990(?![0-9a-f])/)
   })
 
   it('refuses closing without a login', async () => {

@@ -25,7 +25,8 @@ describe('app shell', () => {
     await page.goto(product.server.url)
     await expect.poll(() => tabLabels(page)).toEqual(['起名', '大师', '我的'])
     expect(await page.locator('.tab-bar__item--on').textContent()).toBe('起名')
-    expect(await page.locator('img.drag-drop').isVisible()).toBe(true)
+    // the floating button is drawn after the page, from a chunk of its own
+    await expect.poll(() => page.locator('img.drag-drop').isVisible()).toBe(true)
     expect(page.url()).toContain('#/pages/index/index')
     // the launch screen closes once the entry page has drawn
     await expect.poll(() => page.locator('#launch').count()).toBe(0)

@@ -1,4 +1,4 @@
-// Writes src/components/lunar-table.ts: the lunar months of every year the
+// Writes src/tables/lunar-table.ts: the lunar months of every year the
 // birth-time picker offers, so the app ships a few hundred bytes instead of
 // the calendar library. Run with `npx tsx app/scripts/build-lunar.ts`.
 import { writeFileSync } from 'node:fs'
@@ -39,7 +39,7 @@ function render(): string {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const target = fileURLToPath(new URL('../src/components/lunar-table.ts', import.meta.url))
+  const target = fileURLToPath(new URL('../src/tables/lunar-table.ts', import.meta.url))
   writeFileSync(target, render())
   console.log('wrote', target)
 }

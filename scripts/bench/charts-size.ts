@@ -20,6 +20,7 @@ export async function chartsKB(root: string): Promise<number> {
       logLevel: 'error',
       configFile: false,
       plugins: [vue()],
+      resolve: { alias: { '@': path.join(root, 'app/src') } },
       build: {
         outDir: path.join(dir, 'dist'),
         lib: { entry, formats: ['es'], fileName: 'charts' },

@@ -1,6 +1,6 @@
 import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
-import { APP_START } from '@/components/picker-tables'
+import { APP_START } from '@/tables/picker-tables'
 import IndexPage from './index.vue'
 
 const Blank = { template: '<div class="blank"></div>' }

@@ -1,7 +1,7 @@
 import type { StoredValue } from '@/platform/types'
 import { vi } from 'vitest'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
-import { APP_START } from '@/components/picker-tables'
+import { APP_START } from '@/tables/picker-tables'
 import TestForm from './testName.vue'
 
 const Blank = { template: '<div class="blank"></div>' }

@@ -10,7 +10,7 @@ import {
   type PageAddress,
   type Received,
 } from '@quorvel/contract'
-import type { OrderEndpoint } from '@/util/order'
+import type { OrderEndpoint } from '@/sales/order'
 import type { Params } from '@/platform/types'
 
 /** An order of the list as received: any field may be missing. */

@@ -2,7 +2,7 @@ import { endpoints, isSuccess, pagePath, refusalText, Route, StorageKey, type En
 import { usePlatform } from '@/platform/keys'
 import type { Params } from '@/platform/types'
 import { useServices } from '@/services'
-import { withLoading } from './loading'
+import { withLoading } from '@/util/loading'
 
 export interface OrderCreation {
   /** the product's order endpoint */

@@ -6,9 +6,9 @@ import { endpoints, carriesPackages, PayCode, refusalText, type AppPayCode, type
 import { usePlatform } from '@/platform/keys'
 import { onPageScroll, useCurrentPage } from '@/platform/lifecycle'
 import { useServices } from '@/services'
-import { useOrderCreation } from '@/util/order'
-import { showsPayBar } from '@/util/pay'
-import { NAMING_MEALS, namingOrderParams } from '@/util/naming-order'
+import { useOrderCreation } from '@/sales/order'
+import { showsPayBar } from '@/sales/pay'
+import { NAMING_MEALS, namingOrderParams } from '@/sales/naming-order'
 
 export function useNamingSale() {
   const { storage, ui } = usePlatform()

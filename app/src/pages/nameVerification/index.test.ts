@@ -1,4 +1,5 @@
 import type { StoredValue } from '@/platform/types'
+import { vi } from 'vitest'
 import type { CityRecord, Envelope, IndustryRecord, NamingChoices } from '@quorvel/contract'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
 import VerificationForm from './index.vue'
@@ -30,8 +31,10 @@ async function open(storage: Record<string, StoredValue> = {}) {
     await app.wrapper.find('.verify-card__submit').trigger('click')
     await flushPromises()
   }
+  // the popups load with their first opening
   const choose = async (i: number, chip: string) => {
     await row(i).trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     await app.wrapper
       .findAll('.select-sheet__chip')
@@ -89,10 +92,12 @@ describe('verification form', () => {
     await app.typeName('鼎盛兴旺发达')
     expect(app.wrapper.find<HTMLInputElement>('.verify-row__input--name').element.value).toBe('鼎盛兴旺')
     await app.row(0).trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(app.wrapper.find('.select-sheet__chip--on').text()).toBe('杭州')
     await app.wrapper.find('.select-sheet__close').trigger('click')
     await app.row(2).trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(app.wrapper.find('.select-sheet__chip--on').text()).toBe('网络科技')
   })

@@ -136,6 +136,7 @@ describe('name test form', () => {
     const app = await open({ token: 'T' })
     const choose = async (row: number, chip: string) => {
       await app.wrapper.findAll('.nt-row')[row].trigger('click')
+      await vi.dynamicImportSettled()
       await flushPromises()
       expect(app.wrapper.find('.nt-form--frozen').exists()).toBe(true)
       await app.wrapper

@@ -5,7 +5,8 @@ import { endpoints } from '@quorvel/contract'
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { ROOT, buildServer, startServer } from '../../e2e/harness.js'
-import { namingFields, serverRssMB } from '../bench-server.js'
+import { namingFields } from '../../server/scripts/varied-inputs.js'
+import { serverRssMB } from '../bench-server.js'
 import { load, spread } from './load.js'
 
 const FLOOD = 200

@@ -7,7 +7,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ROOT, buildServer, startServer, type RunningServer } from '../../e2e/harness.js'
-import { namingFields } from '../bench-server.js'
+import { namingFields } from '../../server/scripts/varied-inputs.js'
 import { defaultThreads } from '../../server/src/workers/threads.js'
 import { load, spread, type Target } from './load.js'
 

@@ -10,8 +10,7 @@ import path from 'node:path'
 import { sql } from 'kysely'
 import { buildMainApp, createContext } from '../src/app.js'
 import { readConfig } from '../src/config.js'
-import { CITIES } from '../src/data/cities.js'
-import { INDUSTRIES } from '../src/data/industries.js'
+import { namingFields, verificationFields } from './varied-inputs.js'
 
 const count = Number(process.argv[2]) || 60
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bytes-'))
@@ -32,32 +31,9 @@ try {
     const body = answer.json<{ code: number; msg: string }>()
     if (body.code !== 1) throw new Error(`${url}: ${body.msg}`)
   }
-  for (let i = 0; i < count; i++) {
-    const city = CITIES[(i * 7) % CITIES.length]
-    const industry = INDUSTRIES[(i * 11) % INDUSTRIES.length]
-    const [year, month, day, hour, minute] = [1960 + (i % 50), 1 + (i % 12), 1 + (i % 28), i % 24, i % 60]
-    await post(endpoints.namingList.path, {
-      city_code: city.city_id,
-      company_location: city.city,
-      class_id: industry.class_id,
-      company_line: industry.company_line,
-      surname: i % 3 ? '王小明' : '',
-      sex: String(1 + (i % 2)),
-      ztys: '1',
-      date_type: '1',
-      is_leap: '1',
-      birth_date: `${year}-${month}-${day} ${hour}:${minute}`,
-      area_id: '330106',
-      birth_address: '浙江省-杭州市-西湖区',
-    })
-    await post(endpoints.verify.path, {
-      company_name: '星河明远德润安泰'.slice(i % 6, (i % 6) + 2),
-      company_line: industry.company_line,
-      city: city.city,
-      company_type: '1',
-      city_id: city.city_id,
-      class_id: industry.class_id,
-    })
+  for (const [i, fields] of namingFields(count).entries()) {
+    await post(endpoints.namingList.path, fields)
+    await post(endpoints.verify.path, verificationFields(i))
   }
   const columnBytes = async (table: string) => {
     const columns = (await sql<{ name: string }>`select name from pragma_table_info(${table})`.execute(ctx.db)).rows

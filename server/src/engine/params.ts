@@ -1,7 +1,7 @@
 // Identifiers that let a later request recompute a result: the input as a
 // compact text, and a name's id that carries the name itself.
 import { fieldText } from '@quorvel/contract'
-import { createHash } from 'node:crypto'
+import { hash } from 'node:crypto'
 import { charsOf } from './chars.js'
 
 /** The naming form fields the engine reads. Numbers may come as texts. */
@@ -58,18 +58,25 @@ export function decodeParams(str: string): NamingInput | null {
   }
 }
 
-const digest = (key: string[], name: string) =>
-  createHash('sha256')
-    .update(JSON.stringify([...key, name]))
-    .digest('hex')
-    .slice(0, 8)
+const digest = (key: string[], name: string) => digestOf(JSON.stringify(key).slice(0, -1), name)
+// the text digested is the JSON of the input's fields and the name, [...key, name]; the fields' part is written once per input
+const digestOf = (keyJson: string, name: string) =>
+  hash('sha256', `${keyJson},${JSON.stringify(name)}]`, 'hex').slice(0, 8)
 
 /** A name's id: its characters' code points (four base-36 digits each), then a digest of the input and the name. */
 export function companyId(input: NamingInput, name: string): string {
-  const code = charsOf(name)
-    .map((c) => c.codePointAt(0)!.toString(36).padStart(4, '0'))
-    .join('')
-  return `${code}${digest(inputKey(input), name)}`
+  return companyIds(input)(name)
+}
+
+/** The ids of names of one input, its fields written once for all of them. */
+export function companyIds(input: NamingInput): (name: string) => string {
+  const keyJson = JSON.stringify(inputKey(input)).slice(0, -1)
+  return (name) => {
+    const code = charsOf(name)
+      .map((c) => c.codePointAt(0)!.toString(36).padStart(4, '0'))
+      .join('')
+    return `${code}${digestOf(keyJson, name)}`
+  }
 }
 
 /** The name an id stands for, when the id was made for this input; null otherwise. */

@@ -7,7 +7,6 @@ import { INDUSTRIES, industryById, type Industry } from '../data/industries.js'
 import { birthChart, birthInputOf, type BirthChart } from './bazi.js'
 import { charInfo, charsOf, isTraditional, type CharInfo } from './chars.js'
 import { NamingInputError } from './errors.js'
-import { type ElementCode } from './elements.js'
 import { nameAnalysis } from './explain.js'
 import { COMMON_NAMING_CHARS } from './glosses.js'
 import { allAllusions, allusionsOf, INDUSTRY_CONCEPTS } from './concepts.js'
@@ -23,22 +22,29 @@ import {
   type Candidate,
   type SourceKind,
 } from './names.js'
-import { companyId, encodeParams, type NamingInput } from './params.js'
+import { companyIds, encodeParams, type NamingInput } from './params.js'
 import { UNFIT_IDIOMS, UNFIT_NAMES } from './senses.js'
 import { NAMING_CHARS } from './lists.js'
 import { checkTradeName, type RuleFailure } from './rules.js'
+import { sameInEveryContext } from './registration/index.js'
 import {
   charElementScore,
+  eightOf,
   elementFit,
   fixedScores,
-  nameScores,
+  industryFit,
+  passingRate,
   SOFT_RULES,
   tellsTrade,
+  tiYongScore,
+  totalScore,
   unluckySound,
+  yinYangScore,
   type Favour,
   type FixedScores,
   type NameScores,
 } from './scores.js'
+import { ELEMENTS, type ElementCode } from './elements.js'
 import { COMPOUND_SURNAMES, numberReading, tradeNameGrids } from './wuge.js'
 import type { NameItem, NamingResult as WireNamingResult } from '@quorvel/contract'
 
@@ -98,10 +104,14 @@ const POSITIVE = new Set(charsOf(NAMING_CHARS + COMMON_NAMING_CHARS).filter((c) 
 // Endings of colloquial or technical nouns (炉子, 菊科), no stuff for a firm's name.
 const COLLOQUIAL_ENDS = new Set(['子', '儿', '头', '科', '们', '么', '性', '化'])
 
-// What a name is, whatever the input: its characters and the filters that
-// depend on the name alone. Cached, as the same candidates come back often.
+// What a name is, whatever the input: its characters, the filters and the
+// parts of its scores that depend on the name alone. Cached, as the same
+// candidates come back often; a naming then only weighs them for its input.
 interface Static {
   c: Candidate
+  chars: string[]
+  /** The name read backwards. */
+  reversed: string
   infos: CharInfo[]
   kind: SourceKind
   /** Passes the name-only filters: standard characters, 总格 吉, no unlucky reading, none of the tables of filters.ts. */
@@ -111,6 +121,18 @@ interface Static {
   /** A character has two readings, if only in tone (兴, 宁): the free three keep clear of it too. */
   twoReadings: boolean
   fixed?: FixedScores
+  /** Of a name that passes: the 体用 score, 阴阳 with the sex unknown, a man's and a woman's, the pass rate with no finding. */
+  tiYong: number
+  yinYang: readonly [number, number, number]
+  passing: number
+  /** The industries whose own field holds each character. */
+  owning: readonly ReadonlySet<string>[]
+  /** Each character's home group (`homeGroupOf`). */
+  homes: readonly (string | undefined)[]
+  /** The naming that last considered the name, so that each naming weighs it once. */
+  seenIn: number
+  /** The registration check's outcome (`registrable`), kept for a name checked alike everywhere. */
+  registration?: RuleFailure[] | null
 }
 const statics = new Map<string, Static>()
 function staticOf(c: Candidate): Static {
@@ -147,19 +169,43 @@ function staticOf(c: Candidate): Static {
       !reversedWord(c) &&
       !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
     const twoReadings = known && infos.some((i) => i.polyphone || i.readings.length > 1)
+    const kept = known ? infos : []
     s = {
       c,
-      infos: known ? infos : [],
+      chars,
+      reversed: [...chars].reverse().join(''),
+      infos: kept,
       kind,
       ok,
       polyphone,
       twoReadings,
       ...(ok ? { fixed: fixedScores(c.name, infos, c) } : {}),
+      tiYong: ok ? tiYongScore(c.name) : 0,
+      yinYang: ok ? [yinYangScore(kept), yinYangScore(kept, 1), yinYangScore(kept, 2)] : [0, 0, 0],
+      passing: ok ? passingRate(c.name, [], c) : 0,
+      owning: chars.map(industriesOwning),
+      homes: chars.map(homeGroupOf),
+      seenIn: 0,
     }
     statics.set(c.name, s)
   }
   return s
 }
+
+// The names that pass the name-only filters, by character: a naming walks these only.
+const passingByChar = new Map<string, Static[]>()
+function passingWith(ch: string): readonly Static[] {
+  let list = passingByChar.get(ch)
+  if (!list)
+    passingByChar.set(
+      ch,
+      (list = candidatesWith(ch)
+        .map(staticOf)
+        .filter((s) => s.ok)),
+    )
+  return list
+}
+let namings = 0
 
 // Names without a theme character, of a good sense and a source, most common
 // first, for the rare input whose lexicon cannot fill a whole list.
@@ -205,9 +251,8 @@ const SPREAD = 30
 // bonus and the spread to change which names a founder sees, and a chart that
 // changes nothing would be a chart for show.
 const CHART_LEAN = 1
-function chartLean(infos: CharInfo[], favour: Favour): number {
+function chartLean(favour: Favour, fit: number): number {
   if (!favour.xishen) return 0
-  const fit = infos.reduce((t, i) => t + charElementScore(i.element, favour), 0) / infos.length
   return CHART_LEAN * (fit - 70)
 }
 
@@ -224,10 +269,20 @@ export function givenNameOf(fullName: string): string[] {
   const surname = chars.length >= 3 && COMPOUND_SURNAMES.has(chars.slice(0, 2).join('')) ? 2 : 1
   return chars.slice(surname)
 }
-function nameLean(infos: CharInfo[], given: ElementCode[]): number {
+function nameLean(infos: CharInfo[], given: ElementCode[], fitTo: readonly number[]): number {
   if (!given.length) return 0
-  const fit = infos.reduce((t, i) => t + Math.max(...given.map((g) => elementFit(i.element, g))), 0) / infos.length
+  const fit = infos.reduce((t, i) => t + fitTo[i.element], 0) / infos.length
   return NAME_LEAN * (fit - 70)
+}
+
+/** Each element's fit to the favoured elements, and its best fit to the given name's, by element code. */
+function elementTables(favour: Favour, given: ElementCode[]): { favour: number[]; given: number[] } {
+  const tables = { favour: [0], given: [0] }
+  for (const e of ELEMENTS) {
+    tables.favour[e] = charElementScore(e, favour)
+    tables.given[e] = given.length ? Math.max(...given.map((g) => elementFit(e, g))) : 0
+  }
+  return tables
 }
 
 // a composed pair that is a dictionary word read backwards (编精 of 精编) reads as a misprint of it
@@ -263,14 +318,15 @@ function homeGroupOf(ch: string): string | undefined {
   return homes.get(ch)
 }
 /** The name may be free in this group: one character at home here, and none at home in another group unless a quality character. */
-function freeHere(chars: string[], category: string): boolean {
-  const home = chars.map(homeGroupOf)
+function freeHere(chars: string[], home: readonly (string | undefined)[], category: string): boolean {
   return home.includes(category) && chars.every((ch, k) => !home[k] || home[k] === category || QUALITIES.has(ch))
 }
 
 interface Ranked {
   s: Static
-  scores: NameScores
+  eight: number
+  fit: number
+  total: number
   rank: number
   /** A word of the trade's allusions, or holding a character of the industry's own field. */
   own: boolean
@@ -278,23 +334,31 @@ interface Ranked {
   strong: boolean
   /** Free in this group: a trade allusion, or a name at home here (`freeHere`). */
   home: boolean
+  /** Refused as a free name in this city, once asked. */
+  notFree?: boolean
 }
 
 /** A name passes registration when the check finds nothing (its notes, a polyphone or a level-3 character, stop nothing). */
-function registrable(name: string, ctx: { city: string; companyLine: string }): RuleFailure[] | null {
+function registrable(s: Static, ctx: { city: string; companyLine: string }): RuleFailure[] | null {
+  const name = s.c.name
   // a place name of another meaning may be registered, but we propose none: a founder should not have to argue it
   if (REGION_WORDS.has(name)) return null
+  // most names are checked alike in every city and trade: once is enough
+  if (s.registration !== undefined) return s.registration
   const failures = checkTradeName(name, ctx).failures
-  return failures.every((f) => SOFT_RULES.has(f.rule)) ? failures : null
+  const outcome = failures.every((f) => SOFT_RULES.has(f.rule)) ? failures : null
+  if (sameInEveryContext(name)) s.registration = outcome
+  return outcome
 }
 
 // even a trade's allusion that is a dictionary word (广厦, 琳琅) is a set phrase many firms use
 const freeRejectionOf = (r: Ranked, ctx: { city: string; province: string }) =>
-  freeRejection(r.s.c.name, {
-    city: ctx.city,
-    province: ctx.province,
-    dictWord: (r.s.c.flags & (FLAG.dict | FLAG.common)) !== 0 || r.s.c.freq >= 5,
-  }) !== null
+  (r.notFree ??=
+    freeRejection(r.s.c.name, {
+      city: ctx.city,
+      province: ctx.province,
+      dictWord: (r.s.c.flags & (FLAG.dict | FLAG.common)) !== 0 || r.s.c.freq >= 5,
+    }) !== null)
 
 /**
  * Picks `size` names in rank order so that no name comes twice or reversed,
@@ -314,16 +378,16 @@ function diversify(
   const take = (r: Ranked, failures: RuleFailure[]) => {
     chosen.push({ r, failures })
     names.add(r.s.c.name)
-    for (const ch of charsOf(r.s.c.name)) uses.set(ch, (uses.get(ch) ?? 0) + 1)
+    for (const ch of r.s.chars) uses.set(ch, (uses.get(ch) ?? 0) + 1)
   }
   const fits = (r: Ranked, slack: number): RuleFailure[] | null => {
     const name = r.s.c.name
     if (names.has(name) || refused.has(name)) return null
-    const chars = charsOf(name)
-    if (names.has([...chars].reverse().join(''))) return null
+    const chars = r.s.chars
+    if (names.has(r.s.reversed)) return null
     const cap = Math.max(1, Math.floor((chosen.length + 1) / 8)) * slack
     if (chars.some((ch) => (uses.get(ch) ?? 0) + 1 > cap)) return null
-    const failures = registrable(name, ctx)
+    const failures = registrable(r.s, ctx)
     if (!failures) refused.add(name)
     return failures
   }
@@ -399,34 +463,52 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   let seed = 2166136261
   for (const ch of city.city_id + '|' + industry.class_id) seed = Math.imul(seed ^ ch.charCodeAt(0), 16777619)
 
-  const seen = new Set<string>()
+  const naming = ++namings
   const ranked: Ranked[] = []
-  const consider = (c: Candidate) => {
-    if (seen.has(c.name)) return
-    seen.add(c.name)
-    const s = staticOf(c)
-    const chars = charsOf(c.name)
-    if (!s.ok || chars.some((ch) => avoid.has(ch))) return
+  const fieldPos = new Map(field.map((ch, pos) => [ch, pos]))
+  const elementFits = elementTables(favour, given)
+  const yinYangOf = favour.xishen ? (favour.sex === 1 ? 1 : favour.sex === 2 ? 2 : 0) : 0
+  const consider = (s: Static) => {
+    if (s.seenIn === naming) return
+    s.seenIn = naming
+    if (!s.ok) return
+    // loops rather than closures here: a naming weighs some 5,000 names
+    const c = s.c
+    const name = c.name
+    const chars = s.chars
+    for (const ch of chars) if (avoid.has(ch)) return
     // a name that tells of the trade may pair its theme with any naming
     // character; any other keeps to this trade's themes and the common ones
-    const told = tellsTrade(chars, themes)
-    if (!told && chars.some((ch) => !(themes.has(ch) || POSITIVE.has(ch)))) return
-    const scores = nameScores(c.name, s.infos, c, favour, themes, [], s.fixed)
-    const ownChars = chars.filter((ch) => themes.get(ch)?.weight === 2)
-    const own = ownChars.length > 0
-    // a group's allusion counts as the trade's only when it holds a character of this industry's field
-    const allusion = ownAllusions.has(c.name) || (allusions.has(c.name) && own)
+    const told = tellsTrade(chars, themes, name)
+    if (!told) for (const ch of chars) if (!(themes.has(ch) || POSITIVE.has(ch))) return
+    let favourFit = 0
+    for (const i of s.infos) favourFit += elementFits.favour[i.element]
+    favourFit /= s.infos.length
+    const eight = eightOf(favourFit, s.tiYong, s.yinYang[yinYangOf])
+    const fit = industryFit(chars, themes, name)
+    const total = totalScore(s.fixed!, eight, fit, s.passing, favour)
     // a character many industries own (通, 新, 精) tells less of this one than one few own (渔, 膳)
-    const owners = Math.min(...(own ? ownChars : chars).map((ch) => industriesOwning(ch).size || 1))
+    let ownOwners = Infinity
+    let anyOwners = Infinity
+    let own = false
+    let foreignChar = false
+    let both = true
+    for (let k = 0; k < chars.length; k++) {
+      const weight = themes.get(chars[k])?.weight
+      const owning = s.owning[k]
+      anyOwners = Math.min(anyOwners, owning.size || 1)
+      if (weight === 2) {
+        own = true
+        ownOwners = Math.min(ownOwners, owning.size || 1)
+      } else if (owning.size > (owning.has(industry.company_line) ? 1 : 0)) foreignChar = true
+      if ((weight ?? 0) < 1) both = false
+    }
+    const owners = own ? ownOwners : anyOwners
+    // a group's allusion counts as the trade's only when it holds a character of this industry's field
+    const allusion = ownAllusions.has(name) || (allusions.has(name) && own)
     const telling = owners <= 4 ? 1 : owners <= 8 ? 0.9 : 0.8
     // another trade's allusion (知味 for a school), or no character of this field and one of another's
-    const foreign =
-      (!allusions.has(c.name) && ALLUSION_WORDS.has(c.name)) ||
-      (!own &&
-        !allusion &&
-        chars.some(
-          (ch) => themes.get(ch)?.weight !== 2 && [...industriesOwning(ch)].some((l) => l !== industry.company_line),
-        ))
+    const foreign = (!allusions.has(name) && ALLUSION_WORDS.has(name)) || (!own && !allusion && foreignChar)
     const bonus =
       (allusion
         ? OWN_BONUS + (ownAllusions.has(c.name) ? ALLUSION_BONUS : ALLUSION_BONUS / 3)
@@ -435,47 +517,53 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
           : told
             ? TELLING_BONUS
             : 0) - (foreign ? FOREIGN_PENALTY : 0)
-    const fieldPos = Math.min(...chars.map((ch) => field.indexOf(ch)).filter((p) => p >= 0))
-    const fieldOrder = Number.isFinite(fieldPos) ? FIELD_ORDER_BONUS * (1 - fieldPos / field.length) : 0
-    const both = chars.every((ch) => (themes.get(ch)?.weight ?? 0) >= 1)
+    let firstPos = Infinity
+    for (const ch of chars) firstPos = Math.min(firstPos, fieldPos.get(ch) ?? Infinity)
+    const fieldOrder = Number.isFinite(firstPos) ? FIELD_ORDER_BONUS * (1 - firstPos / field.length) : 0
     // the free three come from the trade, and are no set phrase many firms already use (栋梁, 广厦, 巧匠)
     const setPhrase = c.freq >= 30 || (c.flags & FLAG.common) !== 0
     // and name the trade with a character of the core of its field (云 of 网络科技, not 星)
-    const core = ownAllusions.has(c.name) || chars.some((ch) => coreChars.has(ch))
+    const core = ownAllusions.has(name) || chars.some((ch) => coreChars.has(ch))
     const strong = !setPhrase && core && (allusion || (own && (both || r0Kind(s.kind))))
     ranked.push({
       s,
-      scores,
+      eight,
+      fit,
+      total,
       own: own || allusion,
       strong,
-      home: allusion || freeHere(chars, industry.category),
+      home: allusion || freeHere(chars, s.homes, industry.category),
       rank:
-        scores.total +
+        total +
         bonus +
         fieldOrder +
-        chartLean(s.infos, favour) +
-        nameLean(s.infos, given) * (favour.xishen ? 0.5 : 1) +
+        chartLean(favour, favourFit) +
+        nameLean(s.infos, given, elementFits.given) * (favour.xishen ? 0.5 : 1) +
         spread(seed, c.name, SPREAD),
     })
   }
   for (const w of allusions) {
     const c = candidateOf(w)
-    if (c) consider(c)
+    if (c) consider(staticOf(c))
   }
-  for (const key of themes.keys()) if (charsOf(key).length === 1) for (const c of candidatesWith(key)) consider(c)
-  if (ranked.length < size * 2) for (const c of fallbackNames()) consider(c)
+  for (const key of themes.keys()) if (charsOf(key).length === 1) for (const s of passingWith(key)) consider(s)
+  if (ranked.length < size * 2) for (const c of fallbackNames()) consider(staticOf(c))
   ranked.sort((a, b) => b.rank - a.rank || (a.s.c.name < b.s.c.name ? -1 : 1))
 
   const ctx = { city: city.city, companyLine: industry.company_line }
   const chosen = diversify(ranked, size, { ...ctx, province: city.province })
   const explain = { favour, themes, companyLine: industry.company_line }
 
+  const idOf = companyIds(keyed)
   const list: NameItem[] = chosen.map(({ r, failures }) => {
     const name = r.s.c.name
-    const scores = failures.length ? nameScores(name, r.s.infos, r.s.c, favour, themes, failures, r.s.fixed) : r.scores
+    // a finding (a note: a polyphone, a level-3 character) changes the pass rate alone
+    const passing = failures.length ? passingRate(name, failures, r.s.c) : r.s.passing
+    const total = failures.length ? totalScore(r.s.fixed!, r.eight, r.fit, passing, favour) : r.total
+    const scores: NameScores = { ...r.s.fixed!, eight: r.eight, fit: r.fit, passing, total }
     return {
       short_name: name,
-      company_id: companyId(keyed, name),
+      company_id: idOf(name),
       passing_rate: scores.passing,
       popular_score: scores.popular,
       eight_score: scores.eight,

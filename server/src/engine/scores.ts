@@ -73,12 +73,15 @@ export function yinYangScore(infos: CharInfo[], sex?: number): number {
 export function eightScore(infos: CharInfo[], name: string, f: Favour): number {
   if (!infos.length) return 0
   const fit = infos.reduce((s, c) => s + charElementScore(c.element, f), 0) / infos.length
-  return Math.round(
-    clamp(
-      0.65 * fit + 0.25 * TI_YONG_SCORE[nameGua(name).tiYong] + 0.1 * yinYangScore(infos, f.xishen ? f.sex : undefined),
-    ),
-  )
+  return eightOf(fit, tiYongScore(name), yinYangScore(infos, f.xishen ? f.sex : undefined))
 }
+
+/** The 体用 part of 财运度, which follows from the name alone. */
+export const tiYongScore = (name: string): number => TI_YONG_SCORE[nameGua(name).tiYong]
+
+/** 财运度 from its parts: the mean element fit, the 体用 score and the 阴阳 score. */
+export const eightOf = (fit: number, tiYong: number, yinYang: number): number =>
+  Math.round(clamp(0.65 * fit + 0.25 * tiYong + 0.1 * yinYang))
 
 /** 吉祥度: verdicts of the five grids. */
 export const fiveScore = (name: string): number => gridsScore(tradeNameGrids(name))
@@ -132,15 +135,23 @@ export function cultureScore(c: Candidate | undefined, chars: string[]): number 
  * trades and tell little of this one; 50 at least); both characters in the
  * lists +6; no theme character 30.
  */
-export function industryFit(chars: string[], themes: ReadonlyMap<string, ThemeEntry>): number {
-  const word = themes.get(chars.join(''))
-  if (word) return 100
-  const hits = chars.map((c) => themes.get(c)).filter((e): e is ThemeEntry => !!e)
-  if (!hits.length) return 30
-  const best = Math.max(
-    ...hits.map((e) => Math.max(50, (e.weight === 2 ? 94 : e.weight === 1 ? 82 : 66) - 7 * (e.groups - 1))),
-  )
-  return clamp(best + (hits.length >= 2 ? 6 : 0))
+export function industryFit(
+  chars: string[],
+  themes: ReadonlyMap<string, ThemeEntry>,
+  word: string = chars.join(''),
+): number {
+  if (themes.has(word)) return 100
+  // a loop, not map and filter: the proposals weigh thousands of names per naming
+  let hits = 0
+  let best = -Infinity
+  for (const c of chars) {
+    const e = themes.get(c)
+    if (!e) continue
+    hits++
+    best = Math.max(best, Math.max(50, (e.weight === 2 ? 94 : e.weight === 1 ? 82 : 66) - 7 * (e.groups - 1)))
+  }
+  if (!hits) return 30
+  return clamp(best + (hits >= 2 ? 6 : 0))
 }
 
 /**
@@ -150,12 +161,17 @@ export function industryFit(chars: string[], themes: ReadonlyMap<string, ThemeEn
  * wording of a sense (便 of 便捷) tells nothing: it was never chosen as a
  * theme, and names built on it read as chance (便宜, 会长).
  */
-export function tellsTrade(chars: string[], themes: ReadonlyMap<string, ThemeEntry>): boolean {
-  if (themes.has(chars.join(''))) return true
-  return chars.some((c) => {
+export function tellsTrade(
+  chars: string[],
+  themes: ReadonlyMap<string, ThemeEntry>,
+  word: string = chars.join(''),
+): boolean {
+  if (themes.has(word)) return true
+  for (const c of chars) {
     const e = themes.get(c)
-    return !!e && ((e.weight === 2 && e.groups <= 4) || (e.weight === 1 && e.groups === 1))
-  })
+    if (e && ((e.weight === 2 && e.groups <= 4) || (e.weight === 1 && e.groups === 1))) return true
+  }
+  return false
 }
 
 const tone = (p: string): number => {
@@ -381,15 +397,19 @@ export function nameScores(
   const fit = industryFit(charsOf(name), themes)
   const passing = passingRate(name, failures, c)
   const { five, culture, popular, sound } = fixed
+  return { eight, five, culture, popular, sound, fit, passing, total: totalScore(fixed, eight, fit, passing, favour) }
+}
+
+/** The weighted overall score of a name's parts. */
+export function totalScore(fixed: FixedScores, eight: number, fit: number, passing: number, favour: Favour): number {
   const w = favour.xishen ? WEIGHTS.birth : WEIGHTS.plain
-  const total = Math.round(
-    w.culture * culture +
+  return Math.round(
+    w.culture * fixed.culture +
       w.fit * fit +
-      w.sound * sound +
-      w.popular * popular +
+      w.sound * fixed.sound +
+      w.popular * fixed.popular +
       w.eight * eight +
-      w.five * five +
+      w.five * fixed.five +
       w.passing * passing,
   )
-  return { eight, five, culture, popular, sound, fit, passing, total }
 }

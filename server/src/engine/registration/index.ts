@@ -142,6 +142,35 @@ function hitsIn(runs: string[][]): Hit[] {
 
 const q = (words: string[]) => words.map((w) => `「${w}」`).join('')
 
+/** The runs of Chinese characters of a name, each read in its simplified form, so 華為 is 华为. */
+function runsOf(chars: string[]): string[][] {
+  const runs: string[][] = [[]]
+  for (const c of chars) {
+    if (/^\p{Script=Han}$/u.test(c)) runs[runs.length - 1].push(readingOf(c)?.char ?? c)
+    else if (runs[runs.length - 1].length) runs.push([])
+  }
+  return runs
+}
+
+const INDUSTRY_WORDINGS = INDUSTRIES.map((i) => i.company_line)
+
+/**
+ * The check of this name finds the same in every city and every industry of the industry list:
+ * it holds no place, no trade word and no industry's wording, the only findings a context changes.
+ */
+export function sameInEveryContext(name: string): boolean {
+  const runs = runsOf(
+    charsOf(
+      String(name ?? '')
+        .normalize('NFC')
+        .trim(),
+    ),
+  )
+  const flat = runs.flat().join('')
+  if (INDUSTRY_WORDINGS.some((w) => flat.includes(w))) return false
+  return !hitsIn(runs).some((h) => PLACES.has(h.word) || !!DICTIONARY.get(h.word)?.some((e) => e.kind === 'trade'))
+}
+
 export function checkRegistration(name: string, ctx: RegistrationContext = {}): RegistrationCheck {
   const findings: CheckFinding[] = []
   const notes: string[] = []
@@ -200,12 +229,7 @@ export function checkRegistration(name: string, ctx: RegistrationContext = {}): 
   }
   if (han.length < 2) findings.push(finding('refuse', 'length', 'tradeName', '字号应当由两个以上汉字组成', []))
 
-  // words are read in their simplified form, so 華為 is 华为
-  const runs: string[][] = [[]]
-  for (const c of chars) {
-    if (/^\p{Script=Han}$/u.test(c)) runs[runs.length - 1].push(readingOf(c)?.char ?? c)
-    else if (runs[runs.length - 1].length) runs.push([])
-  }
+  const runs = runsOf(chars)
   const hits = hitsIn(runs)
   const found = new Set(hits.map((h) => h.word))
 

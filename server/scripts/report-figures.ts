@@ -12,6 +12,7 @@ import { numberReading } from '../src/engine/wuge.js'
 import { scoreTradeName } from '../src/engine/detail.js'
 import { legalInputOf, legalReport } from '../src/engine/personal/index.js'
 import { lookUp } from '../src/legacy/dictionary.js'
+import { LEGAL_BIRTH, LEGAL_PERSONS } from '../src/test-forms.js'
 
 const chars = [...allChars()]
 const line = (label: string, now: number | string, before: number | string) =>
@@ -86,48 +87,22 @@ line(
 )
 
 // legal persons: the earlier text said 五格大吉 whatever the grids
-const FORM = {
-  xb: 1,
-  birth_date: '1990-5-17 8:30',
-  date_type: 1,
-  is_leap: 0,
-  year: 1990,
-  month: 5,
-  day: 17,
-  hour: 8,
-  minute: 30,
-  birth_address: '北京',
-  harea: '110101',
-}
-const PERSONS = [
-  '张伟',
-  '孙俪',
-  '唐嫣',
-  '王芳',
-  '林志玲',
-  '欧阳思雨',
-  '杨幂',
-  '刘洋',
-  '李娜',
-  '周杰',
-  '陈静',
-  '赵磊',
-  '黄晓明',
-  '马云',
-  '何炅',
-]
 const allGood = (r: ReturnType<typeof legalReport>) =>
   [r.five_grid.sky, r.five_grid.human, r.five_grid.earth, r.five_grid.out, r.five_grid.total].every(
     (n) => numberReading(n).verdict === '吉',
   )
-const legal = PERSONS.map((xs) => legalReport(legalInputOf({ ...FORM, xs })))
+const legal = LEGAL_PERSONS.map((xs) => legalReport(legalInputOf({ ...LEGAL_BIRTH, xs })))
 line(
-  `三才五格 saying 五格大吉 over a grid not 吉 (of ${PERSONS.length})`,
+  `三才五格 saying 五格大吉 over a grid not 吉 (of ${LEGAL_PERSONS.length})`,
   legal.filter((r) => r.review.wuge.includes('五格大吉') && !allGood(r)).length,
   legal.filter((r) => !allGood(r)).length,
 )
 const samePair = legal.filter((r) => r.man_rate === r.woman_rate).length
-line(`legal reports with a 50/50 sex split (of ${PERSONS.length})`, samePair, 'the same model, now said on the page')
+line(
+  `legal reports with a 50/50 sex split (of ${LEGAL_PERSONS.length})`,
+  samePair,
+  'the same model, now said on the page',
+)
 line(
   'one-character names whose name and first-character charts are equal',
   legal.filter((r) => !r.second_name_info && r.male_nums_list === r.first_male_nums).length,

@@ -55,6 +55,38 @@ export const LEGAL_FORM = {
   birth_address: '北京市-北京市-东城区',
   harea: '110101',
 }
+/** A legal person's solar birth, the name left to each case: `{ ...LEGAL_BIRTH, xs: '张伟' }`. */
+export const LEGAL_BIRTH = {
+  xb: 1,
+  birth_date: '1990-5-17 8:30',
+  date_type: 1,
+  is_leap: 0,
+  year: 1990,
+  month: 5,
+  day: 17,
+  hour: 8,
+  minute: 30,
+  birth_address: '北京市-北京市-东城区',
+  harea: '110101',
+}
+// 三才 grades: 大吉 张伟 孙俪 唐嫣, 吉 王芳 林志玲, 半吉 欧阳思雨 杨幂, 凶 刘洋 李娜 周杰, 大凶 陈静 赵磊 黄晓明
+export const LEGAL_PERSONS = [
+  '张伟',
+  '孙俪',
+  '唐嫣',
+  '王芳',
+  '林志玲',
+  '欧阳思雨',
+  '杨幂',
+  '刘洋',
+  '李娜',
+  '周杰',
+  '陈静',
+  '赵磊',
+  '黄晓明',
+  '马云',
+  '何炅',
+]
 export const MOBILE = '13800138000'
 export const MASTER_FORM = {
   sex: '1',

@@ -9,6 +9,7 @@ import { castGua, nameGua } from './gua.js'
 import { numberReading } from './wuge.js'
 import { FINDING_CLOSE, GUA_VERDICT } from './verdicts.js'
 import { legalInputOf, legalReport } from './personal/index.js'
+import { LEGAL_BIRTH, LEGAL_PERSONS } from '../test-forms.js'
 
 // name: 总格 grade | 体用 | verdict in 成都 for 服饰
 const TRADE_NAMES = [
@@ -94,40 +95,8 @@ describe('trade-name texts against their figures', () => {
   })
 })
 
-const FORM = {
-  xb: 1,
-  birth_date: '1990-5-17 8:30',
-  date_type: 1,
-  is_leap: 0,
-  year: 1990,
-  month: 5,
-  day: 17,
-  hour: 8,
-  minute: 30,
-  birth_address: '北京',
-  harea: '110101',
-}
-// 三才 grades: 大吉 张伟 孙俪 唐嫣, 吉 王芳 林志玲, 半吉 欧阳思雨 杨幂, 凶 刘洋 李娜 周杰, 大凶 陈静 赵磊 黄晓明
-const PERSONS = [
-  '张伟',
-  '孙俪',
-  '唐嫣',
-  '王芳',
-  '林志玲',
-  '欧阳思雨',
-  '杨幂',
-  '刘洋',
-  '李娜',
-  '周杰',
-  '陈静',
-  '赵磊',
-  '黄晓明',
-  '马云',
-  '何炅',
-]
-
 describe('legal-person texts against their figures', () => {
-  const legal = PERSONS.map((xs) => ({ xs, r: legalReport(legalInputOf({ ...FORM, xs })) }))
+  const legal = LEGAL_PERSONS.map((xs) => ({ xs, r: legalReport(legalInputOf({ ...LEGAL_BIRTH, xs })) }))
 
   it('covers every 三才 grade and every 总格 grade', () => {
     const sancai = new Set(legal.map(({ r }) => /（(大吉|吉|半吉|凶|大凶)）/.exec(r.three_powers.meaning)![1]))
@@ -135,29 +104,32 @@ describe('legal-person texts against their figures', () => {
     expect(new Set(legal.map(({ r }) => numberReading(r.five_grid.total).verdict)).size).toBe(3)
   })
 
-  it.each(PERSONS)('%s: 三才五格, 传统解析, 生辰起名 and 大师点评 agree with the grids, the 卦 and the chart', (xs) => {
-    const r = legal.find((x) => x.xs === xs)!.r
-    const g = r.five_grid
-    const grades = [g.sky, g.human, g.earth, g.out, g.total].map((n) => numberReading(n).verdict)
-    const sancai = /（(大吉|吉|半吉|凶|大凶)）/.exec(r.three_powers.meaning)![1]
-    expect(r.review.wuge).toContain(`“${r.three_powers.title}”（${sancai}）`)
-    expect(r.review.wuge.includes('五格大吉')).toBe(grades.every((v) => v === '吉'))
-    expect(/配置(极)?佳/.test(r.review.wuge)).toBe(sancai === '吉' || sancai === '大吉')
-    expect(r.review.wuge).toContain(
-      `${grades.filter((v) => v === '凶').length || ''}${grades.includes('凶') ? '凶' : ''}`,
-    )
-    const zong = numberReading(g.total)
-    expect(r.review.master).toContain(`总格${g.total}「${zong.title}」属${zong.verdict}`)
-    expect(r.review.master.includes('名字利生辰八字')).toBe(r.luck_god_score >= 80)
-    expect(r.review.gua.endsWith(`${GUA_VERDICT[castOf(r).tiYong]}。`)).toBe(true)
-    expect(r.review.gua).toContain(`本卦为${r.gossip_info.m_ben1}卦（${r.gossip_info.m_ben}）`)
-    const xishen = elementCode(r.happy_god_info.xishen) as ElementCode
-    const given = [r.first_name_info, r.second_name_info].filter((c) => !!c)
-    const allServe = given.every((c) =>
-      ['same', 'generates'].includes(relation(Number(c.five_line) as ElementCode, xishen)),
-    )
-    expect(/正合喜神|生扶喜神/.test(r.review.bazi)).toBe(allServe)
-  })
+  it.each(LEGAL_PERSONS)(
+    '%s: 三才五格, 传统解析, 生辰起名 and 大师点评 agree with the grids, the 卦 and the chart',
+    (xs) => {
+      const r = legal.find((x) => x.xs === xs)!.r
+      const g = r.five_grid
+      const grades = [g.sky, g.human, g.earth, g.out, g.total].map((n) => numberReading(n).verdict)
+      const sancai = /（(大吉|吉|半吉|凶|大凶)）/.exec(r.three_powers.meaning)![1]
+      expect(r.review.wuge).toContain(`“${r.three_powers.title}”（${sancai}）`)
+      expect(r.review.wuge.includes('五格大吉')).toBe(grades.every((v) => v === '吉'))
+      expect(/配置(极)?佳/.test(r.review.wuge)).toBe(sancai === '吉' || sancai === '大吉')
+      expect(r.review.wuge).toContain(
+        `${grades.filter((v) => v === '凶').length || ''}${grades.includes('凶') ? '凶' : ''}`,
+      )
+      const zong = numberReading(g.total)
+      expect(r.review.master).toContain(`总格${g.total}「${zong.title}」属${zong.verdict}`)
+      expect(r.review.master.includes('名字利生辰八字')).toBe(r.luck_god_score >= 80)
+      expect(r.review.gua.endsWith(`${GUA_VERDICT[castOf(r).tiYong]}。`)).toBe(true)
+      expect(r.review.gua).toContain(`本卦为${r.gossip_info.m_ben1}卦（${r.gossip_info.m_ben}）`)
+      const xishen = elementCode(r.happy_god_info.xishen) as ElementCode
+      const given = [r.first_name_info, r.second_name_info].filter((c) => !!c)
+      const allServe = given.every((c) =>
+        ['same', 'generates'].includes(relation(Number(c.five_line) as ElementCode, xishen)),
+      )
+      expect(/正合喜神|生扶喜神/.test(r.review.bazi)).toBe(allServe)
+    },
+  )
 
   it('checks the 三才 readings’ own words against the elements of their key', () => {
     const S = JSON.parse(readFileSync(new URL('./personal/data/sancai.json', import.meta.url), 'utf8')) as Record<

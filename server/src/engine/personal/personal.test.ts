@@ -1,21 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { LEGAL_BIRTH } from '../../test-forms.js'
 import { estimatedStatistics, legalInputOf, legalPreview, legalReport, splitPersonalName } from './index.js'
 
-const FORM = {
-  xs: '张伟',
-  xb: 1,
-  birth_date: '1990-5-17 8:30',
-  date_type: 1,
-  is_leap: 0,
-  year: 1990,
-  month: 5,
-  day: 17,
-  hour: 8,
-  minute: 30,
-  birth_address: '北京市-北京市-东城区',
-  harea: '110101',
-}
+const FORM = { ...LEGAL_BIRTH, xs: '张伟' }
 
 describe('personal-name engine', () => {
   it.each([

@@ -8,7 +8,7 @@ const record = { mobile: '400-1', wxcode: 'kf-wx', wechatcode: 'Quorvel号' }
 function setup(storage: Record<string, StoredValue> = { kf_info: record }) {
   const world = createWorld({ storage })
   // the button's own size, as laid out
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 42, height: 42 } as DOMRect)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 42, 42))
   const wrapper = mountWith(DragDrop, world)
   return { world, wrapper }
 }
@@ -50,14 +50,14 @@ describe('floating service button', () => {
     expect(pos(wrapper)).toEqual({ right: 154, bottom: 391 })
   })
 
-  it.each([
+  it.each<[string, [number, number], { right: number; bottom: number }]>([
     ['far left', [0, 400], { right: 375 - 42 - 30, bottom: 391 }],
     ['far right', [375, 400], { right: 10, bottom: 391 }],
     ['into the top', [200, 0], { right: 154, bottom: 812 - 42 - 60 }],
     ['below the bottom', [200, 812], { right: 154, bottom: 0 }],
   ])('clamps a drag to the %s', async (_case, point, expected) => {
     const { wrapper } = setup()
-    await drag(wrapper, [point as [number, number]])
+    await drag(wrapper, [point])
     expect(pos(wrapper)).toEqual(expected)
   })
 

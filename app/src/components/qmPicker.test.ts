@@ -12,7 +12,7 @@ async function field(props: Record<string, unknown>) {
   await vi.waitFor(() => expect(w.findComponent(VanPicker).props('columns')).not.toHaveLength(0))
   return w
 }
-const sheet = () => document.body.querySelector('.qm-sheet') as HTMLElement
+const sheet = () => document.body.querySelector<HTMLElement>('.qm-sheet')!
 const click = async (selector: string, text?: string) => {
   const el = [...sheet().querySelectorAll<HTMLElement>(selector)].find((e) => !text || e.textContent?.trim() === text)!
   el.click()
@@ -23,8 +23,11 @@ const wheel = async (w: ReturnType<typeof mountWith>, selectedIndexes: number[])
   await flushPromises()
 }
 const columnTexts = (w: ReturnType<typeof mountWith>, col: number) =>
-  (w.findComponent(VanPicker).props('columns') as Array<Array<{ text: string }>>)[col].map((o) => o.text)
-const payloads = (w: ReturnType<typeof mountWith>) => w.emitted('handlePicker')!.map(([p]) => p as PickerPayload)
+  w
+    .findComponent(VanPicker)
+    .props('columns')
+    [col].map((o: { text: string }) => o.text)
+const payloads = (w: ReturnType<typeof mountWith>) => w.emitted<[PickerPayload]>('handlePicker')!.map(([p]) => p)
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -123,7 +126,7 @@ describe('qmPicker, date and time', () => {
 
   it('closes without an event when the mask is tapped', async () => {
     const w = await field({ Ptype: 0 })
-    ;(document.body.querySelector('.van-overlay') as HTMLElement).click()
+    document.body.querySelector<HTMLElement>('.van-overlay')!.click()
     await flushPromises()
     expect(w.emitted('handlePicker')).toBeUndefined()
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)

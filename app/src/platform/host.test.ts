@@ -175,12 +175,13 @@ describe('scrolling to an element', () => {
     const app = await mountApp('/pages/a/a', { pages })
     const el = app.host.top!.el!
     el.innerHTML = '<div class="system-nav"></div><div class="target"></div>'
-    const rect = (top: number, height = 0) => ({ top, height }) as DOMRect
+    const rect = (top: number, height = 0) => new DOMRect(0, top, 0, height)
     vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(rect(0))
     vi.spyOn(el.querySelector('.system-nav')!, 'getBoundingClientRect').mockReturnValue(rect(0, 44))
     vi.spyOn(el.querySelector('.target')!, 'getBoundingClientRect').mockReturnValue(rect(600))
     const scrollTo = vi.fn()
-    el.scrollTo = scrollTo as never
+    // jsdom lays nothing out and has no element scrolling of its own
+    Object.defineProperty(el, 'scrollTo', { value: scrollTo })
     app.host.pageScrollTo({ selector: '.target', duration: 300 })
     expect(scrollTo).toHaveBeenCalledWith({ top: 556, behavior: 'smooth' })
   })

@@ -6,6 +6,7 @@ import { createBrowserSystem } from './system'
 import { routeOfHash } from './history'
 import RichText from './RichText.vue'
 import WebView from './WebView.vue'
+import type { HttpRequest } from './types'
 
 describe('storage', () => {
   it('reads a text back as text, a record as a record, and a missing key as empty text', () => {
@@ -60,12 +61,7 @@ describe('http', () => {
       if (!next) throw new TypeError('network down')
       return next
     })
-    const req = {
-      method: 'GET' as const,
-      url: 'https://h/x?app=1',
-      headers: [['token', 't'] as [string, string]],
-      params: { k: '杭' },
-    }
+    const req: HttpRequest = { method: 'GET', url: 'https://h/x?app=1', headers: [['token', 't']], params: { k: '杭' } }
     expect(await http.send(req)).toEqual({ code: 0, msg: '错' })
     expect(calls[0][0]).toBe('https://h/x?app=1&k=%E6%9D%AD')
     expect(await http.send({ ...req, method: 'POST' })).toBe('<b>bad gateway</b>')
@@ -93,8 +89,8 @@ describe('web view', () => {
     })
     await nextTick()
     const frame = wrapper.find<HTMLIFrameElement>('iframe').element
-    const post = (source: unknown, origin: string, data: unknown) =>
-      window.dispatchEvent(new MessageEvent('message', { source: source as Window, origin, data }))
+    const post = (source: MessageEventSource | null, origin: string, data: unknown) =>
+      window.dispatchEvent(new MessageEvent('message', { source, origin, data }))
     post(frame.contentWindow, 'https://pay.quorvel.test', [{ state: true }])
     post(frame.contentWindow, 'https://evil.test', [{ state: true }])
     post(window, 'https://pay.quorvel.test', [{ state: true }])
@@ -113,7 +109,8 @@ describe('browser cache', () => {
         return names.delete(name)
       },
     }
-    const system = createBrowserSystem({ caches, navigator: window.navigator } as unknown as Window)
+    // clearing the cache reads only the window's caches: a window of those alone stands in
+    const system = createBrowserSystem({ caches, navigator: window.navigator } as Window)
     await system.clearCache()
     expect([...names]).toEqual(['quorvel-stuck', 'someone-else'])
   })

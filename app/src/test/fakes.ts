@@ -13,6 +13,10 @@ import type { AppServices } from '@/services'
 
 type Answer = unknown | ((req: HttpRequest) => unknown)
 
+/** A scripted answer that is a function works the answer out when asked; anything else is the answer. */
+export const worksOut = <F extends (...args: never[]) => unknown>(answer: unknown): answer is F =>
+  typeof answer === 'function'
+
 /** Scripted answers by method and path; every request is recorded. Unscripted requests get no answer. */
 export function createFakeHttp() {
   const answers = new Map<string, Answer[]>()
@@ -36,7 +40,7 @@ export function createFakeHttp() {
       if (!list || list.length === 0) throw new Error(`no answer for ${req.method} ${req.url}`)
       // the last scripted answer repeats
       const answer = list.length > 1 ? list.shift() : list[0]
-      return typeof answer === 'function' ? (answer as (r: HttpRequest) => unknown)(req) : structuredClone(answer)
+      return worksOut<(r: HttpRequest) => unknown>(answer) ? answer(req) : structuredClone(answer)
     },
   }
   return http

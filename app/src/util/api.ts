@@ -19,6 +19,7 @@ export type Call = <A extends EndpointAddress, N extends EndpointName = Endpoint
 
 /** One client for both hosts, each request sent through that host's own client (headers, token, user code). */
 export function createCall(hosts: Record<EndpointHost, ApiClient>): Call {
+  // one body serves every endpoint of the table; the signature gives each call its own input and answer
   return (async (endpoint: EndpointAddress, input: Record<string, unknown> = {}) => {
     const client = hosts[endpoint.host]
     return endpoint.method === 'GET' ? client.get(endpoint.path, input) : client.post(endpoint.path, input)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { TRIGRAM_IMAGES, trigramImage, trigramOf } from './trigrams'
+import { TRIGRAM_IMAGES, trigramImage, trigramOf, type TrigramName } from './trigrams'
 
 describe('trigram image lookup', () => {
-  it.each([
+  it.each<[string | null | undefined, TrigramName]>([
     ['坎水', '坎'],
     ['乾金', '乾'],
     // 艮 is tried before 乾, 离 before 震, 巽 before 坎
@@ -16,7 +16,7 @@ describe('trigram image lookup', () => {
     [null, '坎'],
   ])('%s → %s', (text, trigram) => {
     expect(trigramOf(text)).toBe(trigram)
-    expect(trigramImage(text)).toBe(TRIGRAM_IMAGES[trigram as keyof typeof TRIGRAM_IMAGES])
+    expect(trigramImage(text)).toBe(TRIGRAM_IMAGES[trigram])
   })
 
   it('has a distinct image for each of the eight trigrams', () => {

@@ -241,7 +241,7 @@ describe('naming form', () => {
     }
     const app = await open({ qmForm: stored })
     const inputs = () => [
-      ...app.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value),
+      ...app.wrapper.findAll<HTMLInputElement>('input').map((i) => i.element.value),
       ...app.wrapper.findAll('.qm-field__value').map((v) => v.text()),
     ]
     expect(inputs()).toEqual(['杭州', '网络科技', '李四', '2023年闰二月初五 08:30', '浙江省-杭州市-西湖区'])
@@ -255,8 +255,8 @@ describe('naming form', () => {
 
   it('lets a name be composed in pinyin and keeps four characters of the committed text', async () => {
     const app = await open({ qmForm: { company_location: '杭州', company_line: '网络科技' } })
-    const input = app.wrapper.find('.naming-row__input--text')
-    const el = input.element as HTMLInputElement
+    const input = app.wrapper.find<HTMLInputElement>('.naming-row__input--text')
+    const el = input.element
     el.value = 'zhangsanfeng'
     el.dispatchEvent(new InputEvent('input', { isComposing: true }))
     expect(el.value).toBe('zhangsanfeng')

@@ -55,7 +55,7 @@ describe('legal-person report', () => {
     expect(app.wrapper.find('.legal-score__total .legal-veil').exists()).toBe(true)
     expect(app.wrapper.findAll('.legal-score__value').every((v) => v.classes('legal-veil'))).toBe(true)
     // the bars and the 名字详解 scores stay readable
-    expect((app.wrapper.find('.legal-score__fill').element as HTMLElement).style.width).toBe('90%')
+    expect(app.wrapper.find<HTMLElement>('.legal-score__fill').element.style.width).toBe('90%')
     expect(app.wrapper.findAll('.legal-row-item').map((r) => r.text())).toEqual([
       '字型音义90分解锁详解',
       '生辰五行85分解锁详解',
@@ -78,7 +78,7 @@ describe('legal-person report', () => {
     expect(document.body.querySelector('.legal-section')).toBeNull()
     app.http.on('POST', PAY, { code: 1, msg: '', data: { result: 'https://pay.example/x', order_sn: 'L9' } })
     const payPopup = document.body.querySelector('.legal-paypop__inner')!
-    ;(payPopup.querySelector('.legal-pay--wechat') as HTMLElement).click()
+    payPopup.querySelector<HTMLElement>('.legal-pay--wechat')!.click()
     expect(app.ui.loading).toBeNull()
     await flushPromises()
     expect(app.http.sent('POST', PAY)[0].params).toEqual({
@@ -118,7 +118,7 @@ describe('legal-person report', () => {
     expect(app.text()).not.toContain('大师点评')
     await app.tapRow('五格数理')
     expect(document.body.querySelector('.legal-section__title')?.textContent).toBe('五格数理')
-    ;(document.body.querySelector('.legal-section__close') as HTMLElement).click()
+    document.body.querySelector<HTMLElement>('.legal-section__close')!.click()
     await flushPromises()
     expect(app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))).toEqual([])
   })

@@ -75,9 +75,9 @@ describe('legal-person test form', () => {
 
   it('sends the whole form with the pay-return address, stores the answer and opens the unpaid report', async () => {
     const app = await open({ token: 'T' })
-    const name = app.wrapper.find('.legal-row__input')
+    const name = app.wrapper.find<HTMLInputElement>('.legal-row__input')
     await name.setValue('张伟伟伟伟')
-    expect((name.element as HTMLInputElement).value).toBe('张伟伟伟')
+    expect(name.element.value).toBe('张伟伟伟')
     await name.setValue('张伟')
     await app.wrapper.findAll('.legal-sex')[1].trigger('click')
     app.pickers()[0].vm.$emit('handlePicker', {
@@ -102,7 +102,7 @@ describe('legal-person test form', () => {
       return { code: 1, msg: '', data }
     })
     await app.submit()
-    const sent = app.http.sent('POST', TEST)[0].params as Record<string, unknown>
+    const sent = app.http.sent('POST', TEST)[0].params
     expect(sent).toMatchObject({
       xs: '张伟',
       xm: '',

@@ -73,7 +73,7 @@ describe('legal-person analysis sections', () => {
     ])
     const bars = w.findAll('.legal-bar')
     expect(bars.map((b) => b.text())).toEqual(['金12.5%', '木30%', '水0%', '火40%', '土21.7%'])
-    expect((bars[2].find('.legal-bar__fill').element as HTMLElement).style.width).toBe('0%')
+    expect(bars[2].find<HTMLElement>('.legal-bar__fill').element.style.width).toBe('0%')
     expect(w.text()).toContain('【同类得分】金：12.50土：8.00共计20.50分；')
     expect(w.text()).toContain('【综合旺哀得分】-3.50分，「生辰偏弱」')
     expect(w.text()).toContain('【生辰喜用神】生辰偏弱，生辰喜「金」')
@@ -85,7 +85,7 @@ describe('legal-person analysis sections', () => {
     [-1, '体卦一方弱，成功运较差。'],
   ])('传统解析 with cha %s ends its reading with "%s"', (cha, sentence) => {
     const r = legalResult()
-    const text = show(ctjx, { ...r, gossip_detail: { ...(r.gossip_detail as object), cha } }).text()
+    const text = show(ctjx, { ...r, gossip_detail: { ...r.gossip_detail, cha } }).text()
     expect(text).toContain(
       `姓名本卦为天火(同人)，变卦为天雷（无妄）。 体卦乾金用卦离火，用卦克体卦。 互卦、变卦中有木（震）生体卦；金（乾）比和体卦；${sentence}`,
     )
@@ -99,7 +99,7 @@ describe('legal-person analysis sections', () => {
     '传统解析 with txt_ben1 %s: the reading and the grid name the same body trigram',
     (txt_ben1, txt_ben2, reading, ben, bian, hu) => {
       const r = legalResult()
-      const w = show(ctjx, { ...r, gossip_info: { ...(r.gossip_info as object), txt_ben1, txt_ben2 } })
+      const w = show(ctjx, { ...r, gossip_info: { ...r.gossip_info, txt_ben1, txt_ben2 } })
       expect(w.text()).toContain(reading)
       // each text column holds the 体卦 level, then the 用卦 level
       expect(

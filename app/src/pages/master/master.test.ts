@@ -39,7 +39,7 @@ describe('master list', () => {
     const app = await open({ code: 1, msg: '', data: experts(8) })
     expect(app.http.sent('GET', LIST).map((r) => r.params)).toEqual([{ limit: 200 }])
     expect(app.ui.loading).toBeNull()
-    const cards = app.wrapper.findAll('.master-card')
+    const cards = app.wrapper.findAll<HTMLElement>('.master-card')
     expect(cards.map((c) => [c.attributes('data-set'), c.classes().includes('master-card--swapped')])).toEqual([
       ['1', false],
       ['2', true],
@@ -50,7 +50,7 @@ describe('master list', () => {
       ['7', false],
       ['1', true],
     ])
-    const background = (i: number) => (cards[i].element as HTMLElement).style.backgroundImage
+    const background = (i: number) => cards[i].element.style.backgroundImage
     expect(background(7)).toBe(`url("${cardBackground(1)}")`)
     expect(background(6)).toBe(`url("${cardBackground(7)}")`)
     expect(cardBackground(1)).not.toBe(cardBackground(7))

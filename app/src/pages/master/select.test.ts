@@ -107,7 +107,7 @@ describe('decoration', () => {
   it('draws the page with the set of its type and the sides swapped for an even one', async () => {
     const app = await open('type=8&id=7')
     expect(app.page().attributes('data-set')).toBe('1')
-    expect((app.page().find('.master-form__band').element as HTMLElement).style.background).toBe('rgb(255, 247, 251)')
+    expect(app.page().find<HTMLElement>('.master-form__band').element.style.background).toBe('rgb(255, 247, 251)')
     expect(app.page().find('.master-form__top').classes()).toContain('master-form__top--swapped')
     expect(app.http.sent('GET', DETAIL).map((r) => r.params)).toEqual([{ expert_id: '7', case_type: 7 }])
   })

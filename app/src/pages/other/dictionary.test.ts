@@ -73,11 +73,11 @@ describe('dictionary home', () => {
 
   it('takes no third character, counting characters as the user sees them', async () => {
     const app = await mountApp('/pages/other/dictionaries', { pages })
-    const input = app.wrapper.find('.search-row__input')
+    const input = app.wrapper.find<HTMLInputElement>('.search-row__input')
     await input.setValue('金鑫淼')
-    expect((input.element as HTMLInputElement).value).toBe('金鑫')
+    expect(input.element.value).toBe('金鑫')
     await input.setValue('𠀀鑫淼')
-    expect((input.element as HTMLInputElement).value).toBe('𠀀鑫')
+    expect(input.element.value).toBe('𠀀鑫')
   })
 
   it('opens the three browsing pages in order pinyin, radical, strokes', async () => {
@@ -211,7 +211,7 @@ describe('character page', () => {
       expect(app.wrapper.find('.words-page__solution').element.innerHTML).toContain(
         value.startsWith('<') ? '<b>粗</b>' : value.replace('&', '&amp;'),
       )
-      expect((window as { __hacked?: number }).__hacked).toBeUndefined()
+      expect('__hacked' in window).toBe(false)
     },
   )
 

@@ -24,8 +24,11 @@ async function openCheckout(query = 'orderno=SN1') {
   await flushPromises()
   app.nav.splice(0)
   const frame = app.wrapper.find<HTMLIFrameElement>('iframe').element
-  const post = (data: unknown, origin = TEST_DEPLOYMENT.appurl, source: unknown = frame.contentWindow) =>
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
+  const post = (
+    data: unknown,
+    origin = TEST_DEPLOYMENT.appurl,
+    source: MessageEventSource | null = frame.contentWindow,
+  ) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }))
   const statusRequests = () => app.http.sent('POST', STATUS)
   return { ...app, frame, post, statusRequests }
 }

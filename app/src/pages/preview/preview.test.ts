@@ -61,13 +61,12 @@ describe('naming results, free sample', () => {
   it('with is_show 1 shows three graded names, the chart and the analysis, and the pay panel only past 500 px', async () => {
     const app = await mountApp('/pages/preview/preview', {
       pages,
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
       storage: {
         indextAllData: JSON.stringify(RECORD),
         global_bundle_config: '{"is_show":1}',
         kf_info: { mobile: '' },
         qmForm: { city_code: '330100' },
-      } as never,
+      },
     })
     app.http.on('GET', '/newqiming/order/meal', {
       code: 1,

@@ -99,8 +99,10 @@ async function preview(isShow: unknown, record: object = PREVIEW) {
   return app
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-async function report(record: object = REPORT, { isShow = 1 as unknown, below = 'pages/testName/testName' } = {}) {
+async function report(
+  record: object = REPORT,
+  { isShow = 1, below = 'pages/testName/testName' }: { isShow?: unknown; below?: string } = {},
+) {
   const app = await world({ global_bundle_config: JSON.stringify({ is_show: isShow }), token: 'T' })
   app.http.on('POST', '/zolk/ceming/ceming_detail_api', { code: 1, msg: '', data: record })
   if (below !== 'pages/testName/testName') await app.host.navigateTo('/' + below)

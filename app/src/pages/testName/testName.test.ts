@@ -70,9 +70,9 @@ describe('name test form', () => {
 
   it('keeps the trade name to four characters without blanks and starts the type at 有限公司', async () => {
     const app = await open()
-    const input = app.wrapper.find('.nt-row__input--name')
+    const input = app.wrapper.find<HTMLInputElement>('.nt-row__input--name')
     await input.setValue('星 河灿烂之光')
-    expect((input.element as HTMLInputElement).value).toBe('星河灿烂')
+    expect(input.element.value).toBe('星河灿烂')
     expect(app.wrapper.find('.nt-row__type').text()).toBe('有限公司')
   })
 

@@ -1,4 +1,5 @@
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { worksOut } from '@/test/fakes'
 import Records from './record.vue'
 
 const LIST = '/zolk/name_verification/list'
@@ -32,7 +33,7 @@ async function open(...answers: unknown[]) {
   let queue = [...answers]
   app.http.on('POST', LIST, () => {
     const next = queue.length > 1 ? queue.shift() : queue[0]
-    return typeof next === 'function' ? (next as () => unknown)() : structuredClone(next)
+    return worksOut<() => unknown>(next) ? next() : structuredClone(next)
   })
   const script = (...next: unknown[]) => void (queue = next)
   await app.host.navigateTo('/pages/my/other/record')

@@ -63,13 +63,12 @@ const OBJ = JSON.stringify({ eight_score: 96, total_five_score: 94, culture_scor
 
 async function open(
   query: string,
-  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type */
+  // any answer may be scripted, a refusal or a broken one too
   {
     isShow = 1,
-    detail = { code: 1, msg: '', data: DETAIL } as unknown,
-    meals = { code: 1, msg: '', data: MEALS } as unknown,
-    /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
-  } = {},
+    detail = { code: 1, msg: '', data: DETAIL },
+    meals = { code: 1, msg: '', data: MEALS },
+  }: { isShow?: unknown; detail?: unknown; meals?: unknown } = {},
 ) {
   const storage: Record<string, StoredValue> = {
     global_bundle_config: JSON.stringify({ is_show: isShow }),
@@ -99,7 +98,7 @@ async function open(
 afterEach(() => vi.useRealTimers())
 
 describe('lock rule', () => {
-  it.each([
+  it.each<[Record<string, string>, unknown, boolean]>([
     [{}, 1, true],
     [{ order_sn: '', order_status: '1' }, 1, true],
     [{ order_sn: 'N1', order_status: '0' }, 1, true],
@@ -109,8 +108,7 @@ describe('lock rule', () => {
     [{}, 0, false],
     [{}, undefined, false],
   ])('query %j with is_show %s locks: %s', (query, isShow, locked) => {
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the assertion sets the inferred type
-    expect(isLocked(query as Record<string, string>, isShow === undefined ? null : { is_show: isShow })).toBe(locked)
+    expect(isLocked(query, isShow === undefined ? null : { is_show: isShow })).toBe(locked)
   })
 })
 

@@ -113,10 +113,10 @@ describe('the CPU-bound requests', () => {
       await server.ctx.repos.settings.set('naming.fair_use', { per_account: 1, window_seconds: 10 * 365 * 86400 })
       const { token } = await loggedIn(server)
       const { url, fields } = await REQUESTS[kind](server)
-      const [first, second] = await flood([server.main], token, url, fields, 2).then((all) =>
-        all.map((res) => res.json().code as number),
-      )
-      expect([first, second].sort()).toEqual([0, 1])
+      const pair = await flood([server.main], token, url, fields, 2)
+      expect(pair.map((res) => res.json().code as number).sort()).toEqual([0, 1])
+      // the first refusal goes through the error handler; the ones after it must read the same
+      const answered = pair.find((res) => res.json().code === 0)!
       const lookups = vi.spyOn(server.ctx.repos.accounts, 'userForToken')
       const refused = await Promise.all(
         Array.from({ length: 20 }, () =>
@@ -131,6 +131,15 @@ describe('the CPU-bound requests', () => {
       )
       expect(new Set(refused.map((res) => `${res.statusCode} ${res.json().msg}`))).toEqual(
         new Set([`429 ${CPU_WORK[kind]}`]),
+      )
+      const shape = (res: (typeof refused)[number]) => ({
+        status: res.statusCode,
+        body: res.body,
+        type: res.headers['content-type'],
+        sniff: res.headers['x-content-type-options'],
+      })
+      expect(new Set(refused.map((res) => JSON.stringify(shape(res))))).toEqual(
+        new Set([JSON.stringify(shape(answered))]),
       )
       expect(lookups).not.toHaveBeenCalled()
     },

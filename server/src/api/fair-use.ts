@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify'
 import type { Kysely } from 'kysely'
 import { LRUCache } from 'lru-cache'
 import type { DB } from '../db/schema.js'
@@ -7,7 +7,7 @@ import type { User } from '../db/accounts.js'
 import type { SettingsRepository } from '../db/settings.js'
 import { NamingInputError } from '../engine/index.js'
 import { requireUser } from './auth.js'
-import { Refusal } from '../envelope.js'
+import { fail, Refusal } from '../envelope.js'
 
 /** Fair use, an operator setting: stored inputs per account, and requests per window by account and by address. */
 export const FAIR_USE_SETTING = 'naming.fair_use'
@@ -53,17 +53,31 @@ function refusedTokensOf(app: FastifyInstance): LRUCache<string, string> {
   return tokens
 }
 
+/** The refusal envelope of a kind as bytes, made once: what `tooMany` answers through the error handler. */
+const TOO_MANY_BODY = Object.fromEntries(
+  Object.entries(CPU_WORK).map(([kind, msg]) => [kind, Buffer.from(JSON.stringify(fail(msg)))]),
+) as Record<CpuWork, Buffer>
+
 /**
  * An `onRequest` hook of a route run by `cpuBound`: a token refused a moment ago while its
  * bucket is still known spent is refused again before its body is read or its account is
- * looked up, so a flood of refusals costs next to nothing.
+ * looked up. The answer is written here, prebuilt, with no hook, error handler or
+ * serialiser after it: a flood of refusals costs little more than Node's parsing of it.
  */
-export function refuseWhileSpent(app: FastifyInstance, kind: CpuWork): onRequestAsyncHookHandler {
-  return async (request) => {
+export function refuseWhileSpent(app: FastifyInstance, kind: CpuWork): onRequestHookHandler {
+  const body = TOO_MANY_BODY[kind]
+  return (request, reply, done) => {
     const token = request.headers.token
-    if (typeof token !== 'string' || !token) return
-    const bucket = refusedTokensOf(app).get(`${kind} ${request.ip} ${token}`)
-    if (bucket !== undefined && app.repos.rateLimits.knownSpent(bucket)) throw tooMany(kind)
+    const bucket =
+      typeof token === 'string' && token ? refusedTokensOf(app).get(`${kind} ${request.ip} ${token}`) : undefined
+    if (bucket === undefined || !app.repos.rateLimits.knownSpent(bucket)) return done()
+    reply.hijack()
+    reply.raw.writeHead(429, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': body.length,
+      'x-content-type-options': 'nosniff',
+    })
+    reply.raw.end(body)
   }
 }
 

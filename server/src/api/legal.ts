@@ -59,15 +59,20 @@ const plugin: FastifyPluginAsync<LegalOptions> = async (app, options) => {
   /** The report of the form's fields: in the worker pool on the reference statistics, here on an operator's own. */
   const reportOf = (fields: Record<string, unknown>) =>
     options.statistics ? Promise.resolve(legalReport(inputOf(fields), statistics)) : app.naming.run('legal', { fields })
+  /** Its unpaid view, cut where the report was made. */
+  const previewOf = (fields: Record<string, unknown>) =>
+    options.statistics
+      ? Promise.resolve(legalPreview(legalReport(inputOf(fields), statistics)))
+      : app.naming.run('legalPreview', { fields })
 
   serve(
     app,
     E.legalTest,
     async (request) =>
       cpuBound(app, request, 'legal', async (user) => {
-        const result = await reportOf(request.body ?? {})
+        const result = await previewOf(request.body ?? {})
         const paid = await app.repos.orders.paidOrderFor(user.id, LEGAL, inputKeyOf(result.order_params))
-        return preview({ ...legalPreview(result), ...(paid ? { order_sn: paid.order_sn } : {}) })
+        return preview({ ...result, ...(paid ? { order_sn: paid.order_sn } : {}) })
       }),
     { onRequest: refuseWhileSpent(app, 'legal') },
   )

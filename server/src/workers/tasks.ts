@@ -2,11 +2,11 @@
 // takes and answers plain data (structured clone), so it reaches the engine's pure functions only.
 import { NamingInputError, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
 import { namingPreview, type NamingPreview } from './naming-preview.js'
-import { legalInputOf, legalReport } from '../engine/personal/index.js'
+import { legalInputOf, legalPreview, legalReport } from '../engine/personal/index.js'
 import { fullTest, type TestInput } from '../api/ceming.js'
 import { verificationOf, type VerificationOutcome } from '../api/verification.js'
 import { Refusal } from '../envelope.js'
-import type { LegalReport, NameTest } from '@quorvel/contract'
+import type { LegalPreview, LegalReport, NameTest } from '@quorvel/contract'
 
 export const TASKS = {
   /** the naming engine's names for an input */
@@ -19,6 +19,9 @@ export const TASKS = {
     fullTest(input, companyType),
   /** the legal-person test of the form's fields, on the reference statistics */
   legal: ({ fields }: { fields: Record<string, unknown> }): LegalReport => legalReport(legalInputOf(fields)),
+  /** the same, cut to the unpaid view here: a third of the report crosses back, and the event loop does not cut it */
+  legalPreview: ({ fields }: { fields: Record<string, unknown> }): LegalPreview =>
+    legalPreview(legalReport(legalInputOf(fields))),
   /** the registration check and scores of a trade name for a city and an industry */
   verification: ({ name, cityId, classId }: { name: string; cityId: string; classId: string }): VerificationOutcome =>
     verificationOf(name, cityId, classId),

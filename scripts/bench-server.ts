@@ -13,11 +13,14 @@ import { ROOT, type RunningServer } from '../e2e/harness.js'
 import { legalFields, nameTestFields, namingFields, verificationFields } from '../server/scripts/varied-inputs.js'
 import { defaultThreads } from '../server/src/workers/threads.js'
 import { load, median, spread, type LoadFigures, type Target } from './bench/load.js'
+import { p99 as p99Of, pollWhileLoaded, type PollFigures, type PollRequest } from './bench/poller.js'
 
 /** the load a CPU-heavy route is flooded with */
 const FLOOD = 200
 /** the load of the light routes, where their target is set */
 const LIGHT = 100
+/** checkouts polling while a route floods: as many open before it, as many opened during it */
+const CHECKOUTS = 10
 
 export interface ServerBenchOptions {
   rounds: number
@@ -178,6 +181,14 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   ).json()) as { code: number; msg: string; data: { order_sn: string } }
   if (order.code !== 1) throw new Error(`could not make an order to poll: ${order.msg}`)
   const pollBody = form({ api: '1', order_sn: order.data.order_sn })
+  const pollRequest: PollRequest = {
+    origin,
+    method: 'POST',
+    path: endpoints.orderStatus.path,
+    body: pollBody,
+    headers: formHeaders,
+    okCode: 1,
+  }
 
   const many = (n: number, f: (i: number) => Record<string, string>) => Array.from({ length: n }, (_, i) => form(f(i)))
   const namingBodies = inputs.map((f) => form(f))
@@ -332,22 +343,16 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const floodedRoutes = floods ? routes.filter((r) => r.serial) : []
   const refusalFlood = floods && routes.includes(byKey.naming)
   /** per flooded CPU route, the status poll's figures and the route's own, one of each a round */
-  const pollWhileFlooded = new Map<string, Array<{ poll: LoadFigures; route: LoadFigures }>>()
-  /** ten checkouts polling every 500 ms while `target` is at full load, started once it is under way */
-  const pollWhile = async (target: Target) => {
-    const [route, poll] = await Promise.all([
-      load(target, options.seconds),
-      new Promise<LoadFigures>((resolve, reject) =>
-        setTimeout(
-          () =>
-            void load({ ...byKey.poll.target, connections: 10, rate: 20 }, options.seconds - 2, 2).then(
-              resolve,
-              reject,
-            ),
-          1000,
-        ),
-      ),
-    ])
+  const pollWhileFlooded = new Map<string, Array<{ poll: PollFigures; route: LoadFigures }>>()
+  /** checkouts polling every 500 ms while `target` is at full load, timed once it is under way */
+  const pollWhile = async (target: Target, polled: PollRequest = pollRequest) => {
+    const { load: route, poll } = await pollWhileLoaded(polled, () => load(target, options.seconds), {
+      open: CHECKOUTS,
+      fresh: CHECKOUTS,
+      everyMs: 500,
+      afterMs: 1000,
+      seconds: options.seconds - 2,
+    })
     return { route, poll }
   }
   /** one more request of the route, answered after every request still queued from its load: the next figure starts on an idle server */
@@ -386,6 +391,12 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
         pollWhileFlooded.set(r.key, [...(pollWhileFlooded.get(r.key) ?? []), figures])
         await drain(r.target)
       }
+      // the yardstick: the bare route flooded and polled alike, for what Node itself costs a poll
+      if (floodedRoutes.length)
+        pollWhileFlooded.set('bare', [
+          ...(pollWhileFlooded.get('bare') ?? []),
+          await pollWhile(bareTarget(FLOOD), { origin: bare.url, method: 'GET', path: '/', headers: {}, okCode: 1 }),
+        ])
       if (!refusalFlood) continue
       server.settings('set', 'naming.fair_use', SPENT)
       try {
@@ -426,15 +437,24 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   const flooding = [
     ...floodedRoutes.map((r) => ({ key: r.key, what: `${r.target.label.split(',')[0]} floods`, answers: 'the route' })),
     ...(refusalFlood ? [{ key: 'refused', what: 'naming past a spent allowance floods', answers: 'refusals' }] : []),
+    ...(floodedRoutes.length
+      ? [{ key: 'bare', what: 'the bare route floods (yardstick)', answers: 'the bare route' }]
+      : []),
   ]
+  const rounds = (values: number[]) => values.map((v) => (Number.isNaN(v) ? 'none answered' : `${v} ms`)).join(', ')
   for (const { key, what, answers } of flooding) {
     const runs = pollWhileFlooded.get(key)!
-    const pollP99 = runs.map((x) => x.poll.p99)
-    const problem = runs.map((x) => refusalText(x.poll)).filter(Boolean)[0]
+    const open = runs.map((x) => p99Of(x.poll.open))
+    const first = runs.map((x) => p99Of(x.poll.first))
+    const answered = runs.map((x) => x.poll.open.length + x.poll.first.length)
+    const failed = runs.reduce((n, x) => n + x.poll.failed, 0)
+    const problem = runs.map((x) => refusalText(x.route)).filter(Boolean)[0]
     console.log(
-      `status poll while ${what} at ${FLOOD} connections (10 checkouts every 500 ms): p99 ${spread(pollP99, 0, ' ms')} ` +
-        `(every round: ${pollP99.map((v) => `${v} ms`).join(', ')}; target ≤ 100 ms in each), ${answers} meanwhile ${spread(runs.map((x) => x.route.rps))} req/s` +
-        `${problem ? `; ${problem}` : ''}`,
+      `status poll while ${what} at ${FLOOD} connections (${CHECKOUTS} checkouts open before it and ${CHECKOUTS} opened one by one during it, each polling every 500 ms): ` +
+        `p99 on a connection in place ${spread(open, 0, ' ms')} (every round: ${rounds(open)}; target ≤ 100 ms in each), ` +
+        `a new checkout's first answer, its connection's accept included, p99 ${spread(first, 0, ' ms')} (every round: ${rounds(first)}); ` +
+        `polls answered ${answered.join(', ')}${failed ? `, ${failed} failed` : ''}; ${answers} meanwhile ${spread(runs.map((x) => x.route.rps))} req/s` +
+        `${problem && key !== 'refused' ? `; ${problem}` : ''}`,
     )
   }
   if (loadedRss.length)

@@ -3,22 +3,14 @@ import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isUnstorableValue } from './db/index.js'
 import type { Envelope } from '@quorvel/contract'
+import { Refusal } from './refusal.js'
 
 export type { Envelope }
 
 export const ok = <T>(data: T, msg = '成功'): Envelope<T> => ({ code: 1, msg, data })
 export const fail = (msg: string, code = 0): Envelope<null> => ({ code, msg, data: null })
 
-/** Thrown by a handler to answer a refusal envelope. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly code = 0,
-    readonly status = 200,
-  ) {
-    super(message)
-  }
-}
+export { Refusal } from './refusal.js'
 
 export function refuse(reply: FastifyReply, msg: string, code = 0, status = 200): Envelope {
   reply.code(status)

@@ -3,9 +3,9 @@
 import { NamingInputError, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
 import { namingPreview, type NamingPreview } from './naming-preview.js'
 import { legalInputOf, legalPreview, legalReport } from '../engine/personal/index.js'
-import { fullTest, type TestInput } from '../api/ceming.js'
-import { verificationOf, type VerificationOutcome } from '../api/verification.js'
-import { Refusal } from '../envelope.js'
+import { fullTest, type TestInput } from '../api/name-test.js'
+import { verificationOf, type VerificationOutcome } from '../api/verification-outcome.js'
+import { Refusal } from '../refusal.js'
 import type { LegalPreview, LegalReport, NameTest } from '@quorvel/contract'
 
 export const TASKS = {

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import type { Insertable } from 'kysely'
+import { OrderStatus } from '@quorvel/contract'
 import pg from 'pg'
 import { afterEach } from 'vitest'
 import { readConfig, type ServerConfig } from './config.js'
 import { buildLegacyApp, buildMainApp, createContext, type ServerContext } from './app.js'
+import type { OrdersTable } from './db/schema.js'
 
 export interface TestServer {
   main: FastifyInstance
@@ -97,4 +100,24 @@ export async function payInSandbox(server: TestServer, webPayUrl: string, action
     payload,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   })
+}
+
+/** A naming order of the base package as the database keeps it, paid unless `row` says otherwise, for tests that need orders without paying. */
+export function namingOrderRow(
+  row: Pick<Insertable<OrdersTable>, 'order_sn' | 'user_id' | 'input_key'> & Partial<Insertable<OrdersTable>>,
+): Insertable<OrdersTable> {
+  return {
+    module_type: 8,
+    order_params: '{}',
+    order_level: 1,
+    money_fen: 2990,
+    title: '公司起名·基础套餐',
+    order_status: OrderStatus.paid,
+    pay_code: 10013,
+    order_steep_status: 0,
+    created_at: new Date().toISOString(),
+    paid_at: null,
+    refunded_at: null,
+    ...row,
+  }
 }

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { build, loggedIn, payInSandbox, postForm, type TestServer } from '../test-helpers.js'
+import { LEGAL_BIRTH } from '../test-forms.js'
 
 const ZHANG_WEI = {
+  ...LEGAL_BIRTH,
   xs: '张伟',
   xm: '',
-  xb: 1,
-  birth_date: '1990-5-17 8:30',
   birth_time: '一九九〇年四月廿三 辰时',
-  date_type: 1,
   gn: 0,
-  is_leap: 0,
-  year: 1990,
-  month: 5,
-  day: 17,
-  hour: 8,
-  minute: 30,
-  birth_address: '北京市-北京市-东城区',
-  harea: '110101',
   cityArr: '[0,0,0]',
   qim: 'zhqm',
   qm: 'zhqm',

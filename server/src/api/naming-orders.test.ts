@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { build, loggedIn, payInSandbox, postForm, type TestServer } from '../test-helpers.js'
+import { build, loggedIn, namingOrderRow, payInSandbox, postForm, type TestServer } from '../test-helpers.js'
 import { companyId, decodeParams, proposeNames } from '../engine/index.js'
 import { sealedCompanyId } from '../db/naming.js'
 
@@ -235,23 +235,14 @@ describe('what was bought stays bought', () => {
     const { user, headers } = await loggedIn(server)
     const { named, created, form } = await buyNames(server, headers)
     await payInSandbox(server, created.data.result)
-    const later = Array.from({ length: 60 }, (_, i) => ({
-      order_sn: `2099010100000000${String(i).padStart(6, '0')}`,
-      user_id: user.id,
-      module_type: 8,
-      order_params: '{}',
-      order_level: 1,
-      money_fen: 2990,
-      title: '公司起名·基础套餐',
-      order_status: 1,
-      pay_code: 10013,
-      order_steep_status: 0,
-      created_at: new Date().toISOString(),
-      paid_at: null,
-      refunded_at: null,
-      delivered_count: 10,
-      input_key: `v1.another-input-${i}`,
-    }))
+    const later = Array.from({ length: 60 }, (_, i) =>
+      namingOrderRow({
+        order_sn: `2099010100000000${String(i).padStart(6, '0')}`,
+        user_id: user.id,
+        delivered_count: 10,
+        input_key: `v1.another-input-${i}`,
+      }),
+    )
     await server.ctx.db.insertInto('orders').values(later).execute()
     expect((await postForm(server, '/zolk/index/list_api', form, headers)).data).toMatchObject({
       order_sn: created.data.order_sn,

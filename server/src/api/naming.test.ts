@@ -1,30 +1,14 @@
 import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
-import { build, loggedIn, type TestServer } from '../test-helpers.js'
+import { build, loggedIn, namingOrderRow, type TestServer } from '../test-helpers.js'
+import { NAMING_FORM } from '../test-forms.js'
 
 const form = {
+  ...NAMING_FORM,
   order_sn: '',
   company_params: '',
-  surname: '张三',
-  sex: '1',
-  ztys: '1',
-  area_id: '330106',
-  is_leap: '1',
-  class_id: '101',
-  city_code: '330100',
-  date_type: '2',
-  birth_date: '2023-2-5 08:30',
-  birth_address: '浙江省-杭州市-西湖区',
   is_change: '',
-  company_line: '网络科技',
   from_source: '',
-  company_location: '杭州',
-  time: '2023年闰二月初五 08:30',
-  year: '2023',
-  month: '2',
-  day: '5',
-  hour: '8',
-  minute: '30',
   custom_redirect_url: 'http://localhost/webpay/over.html',
 }
 
@@ -254,22 +238,13 @@ describe('bounded storage and fair use', () => {
       if (keys.length === 1) {
         await server.ctx.db
           .insertInto('orders')
-          .values({
-            order_sn: '2026120100000000000001',
-            user_id: user.id,
-            module_type: 8,
-            order_params: '{}',
-            order_level: 1,
-            money_fen: 2990,
-            title: '公司起名·基础套餐',
-            order_status: 1,
-            pay_code: 10013,
-            order_steep_status: 0,
-            created_at: new Date().toISOString(),
-            paid_at: null,
-            refunded_at: null,
-            input_key: res.data.company_params_str,
-          })
+          .values(
+            namingOrderRow({
+              order_sn: '2026120100000000000001',
+              user_id: user.id,
+              input_key: res.data.company_params_str,
+            }),
+          )
           .execute()
       }
     }

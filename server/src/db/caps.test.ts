@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { OrderStatus } from '@quorvel/contract'
-import { build, loggedIn, type TestServer } from '../test-helpers.js'
+import { build, loggedIn, namingOrderRow, type TestServer } from '../test-helpers.js'
 import { TOKENS_PER_ACCOUNT } from './accounts.js'
 import {
   PaymentStatus,
@@ -18,22 +18,15 @@ async function storedOrder(s: TestServer, userId: number, n: number, age: number
   const order_sn = `2026010100000${String(n).padStart(9, '0')}`
   await s.ctx.db
     .insertInto('orders')
-    .values({
-      order_sn,
-      user_id: userId,
-      module_type: 8,
-      order_params: '{}',
-      order_level: 1,
-      money_fen: 2990,
-      title: '公司起名·基础套餐',
-      order_status: paid ? OrderStatus.paid : OrderStatus.unpaid,
-      pay_code: 10013,
-      order_steep_status: 0,
-      created_at: ago(age),
-      paid_at: null,
-      refunded_at: null,
-      input_key: null,
-    })
+    .values(
+      namingOrderRow({
+        order_sn,
+        user_id: userId,
+        order_status: paid ? OrderStatus.paid : OrderStatus.unpaid,
+        created_at: ago(age),
+        input_key: null,
+      }),
+    )
     .execute()
   if (payment !== undefined)
     await s.ctx.db

@@ -17,7 +17,7 @@ const inject = (
   )
 
 /** A paid naming order of the caller, its names not yet delivered (a first read delivers them). */
-async function paidNamingOrder(server: TestServer, token: string) {
+async function namingOrderRow(server: TestServer, token: string) {
   const mealId = (await server.ctx.repos.orders.meals(8))[0].id
   const created = (
     await inject(server, token, 'POST', '/zolk/order/pay_api', {
@@ -60,7 +60,7 @@ describe('the same request many times at once', () => {
     [
       'the first reads of a paid order',
       async (server: TestServer, token: string): Promise<Case> => {
-        const orderSn = await paidNamingOrder(server, token)
+        const orderSn = await namingOrderRow(server, token)
         const order = (await server.ctx.repos.orders.find(orderSn))!
         return {
           method: 'GET',

@@ -1,5 +1,6 @@
 import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { CHOICES } from '@/test/fixtures'
 import { APP_START } from '@/tables/picker-tables'
 import IndexPage from './index.vue'
 
@@ -9,16 +10,6 @@ const pages = [
   plainPage('pages/login/login', Blank),
   plainPage('pages/preview/preview', Blank),
 ]
-const CHOICES = {
-  code: 1,
-  msg: '',
-  data: {
-    city_list: [{ city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }],
-    parent_class_list: [
-      { class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] },
-    ],
-  },
-}
 
 async function open(storage: Record<string, StoredValue> = {}) {
   const app = await mountApp('/pages/index/index', { pages, storage: { kf_info: { mobile: '' }, ...storage } })
@@ -109,6 +100,8 @@ describe('naming form', () => {
       area_id: '',
       is_leap: 1,
       class_id: '101',
+      // the chosen industry record is copied in whole
+      category: '科技/互联网',
       city_code: '330100',
       date_type: 1,
       birth_date: '',

@@ -1,5 +1,6 @@
 import type { StoredValue } from '@/platform/types'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { CHOICES } from '@/test/fixtures'
 import SelectPage from './select.vue'
 import { decorationOf } from './decor'
 
@@ -27,16 +28,6 @@ const EXPERT = {
     { id: 32, title: '尊享方案', price: '1288.00', num: 10 },
   ],
   case: [{ id: 1, title: '制造企业案例', file_path: 'https://api.quorvel.test/static/experts/case.pdf?v=1&x=2' }],
-}
-const CHOICES = {
-  code: 1,
-  msg: '',
-  data: {
-    city_list: [{ city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }],
-    parent_class_list: [
-      { class_name: '科技/互联网', child: [{ class_id: '101', company_line: '网络科技', five_line: '4' }] },
-    ],
-  },
 }
 const USER = { token: 'T', mobile: '13800138000' }
 const FILLED = {
@@ -241,6 +232,7 @@ describe('the order form', () => {
       province: '浙江省',
       company_line: '网络科技',
       class_id: '101',
+      category: '科技/互联网',
       five_line: '4',
       email: 'ab@example.cn',
       client_name: '王小明大',

@@ -1,7 +1,7 @@
 import type { StoredValue } from '@/platform/types'
 import { vi } from 'vitest'
-import type { CityRecord, Envelope, IndustryRecord, NamingChoices } from '@quorvel/contract'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { CHOICES, CITY, INDUSTRY } from '@/test/fixtures'
 import VerificationForm from './index.vue'
 
 const Blank = { template: '<div class="blank"></div>' }
@@ -10,13 +10,6 @@ const pages = [
   plainPage('pages/login/login', Blank),
   plainPage('pages/nameVerification/auditResults', Blank),
 ]
-const CITY: CityRecord = { city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }
-const INDUSTRY: IndustryRecord = { class_id: '101', company_line: '网络科技', five_line: '4', category: '科技/互联网' }
-const CHOICES: Envelope<NamingChoices> = {
-  code: 1,
-  msg: '',
-  data: { city_list: [CITY], parent_class_list: [{ id: 1, class_name: '科技/互联网', child: [INDUSTRY] }] },
-}
 const INFO = '/zolk/name_verification/info'
 
 async function open(storage: Record<string, StoredValue> = {}) {

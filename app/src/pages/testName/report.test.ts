@@ -1,25 +1,10 @@
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { GOSSIP_INFO } from '@/test/fixtures'
 import type { StoredValue } from '@/platform/types'
 import Preview from './beforeCeMing.vue'
 import Report from './details.vue'
 import { chaSentence, maskDigits, reportBackTarget, spreadWords } from './name-test'
 
-const GOSSIP_INFO = {
-  wx_ben1: '坎水',
-  wx_ben2: '震木',
-  wx_bian1: '巽木',
-  wx_bian2: '震木',
-  wx_hu1: '艮土',
-  wx_hu2: '坤土',
-  m_ben: '水雷屯',
-  m_bian: '风雷益',
-  m_hu: '山地剥',
-  m_ben1: '屯',
-  m_bian1: '益',
-  m_hu1: '剥',
-  txt_ben1: '用',
-  txt_ben2: '体',
-}
 const PREVIEW = {
   params: { company_location: '杭州', company_line: '网络科技', company_type: 2 },
   name_info: {

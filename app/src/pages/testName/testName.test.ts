@@ -1,6 +1,7 @@
 import type { StoredValue } from '@/platform/types'
 import { vi } from 'vitest'
 import { mountApp, plainPage, flushPromises } from '@/test/mount'
+import { CHOICES, CITY, INDUSTRY } from '@/test/fixtures'
 import { APP_START } from '@/tables/picker-tables'
 import TestForm from './testName.vue'
 
@@ -11,13 +12,6 @@ const pages = [
   plainPage('pages/testName/beforeCeMing', Blank),
   plainPage('pages/testName/details', Blank),
 ]
-const CITY = { city_id: '330100', city: '杭州', province: '浙江省', hot: 1 }
-const INDUSTRY = { class_id: '101', company_line: '网络科技', five_line: '4', category: '科技/互联网' }
-const CHOICES = {
-  code: 1,
-  msg: '',
-  data: { city_list: [CITY], parent_class_list: [{ class_name: '科技/互联网', child: [INDUSTRY] }] },
-}
 const API = '/zolk/ceming/ceming_api'
 const READY = {
   city: '杭州',

@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import { mountApp, flushPromises, plainPage } from '@/test/mount'
+import { GOSSIP_INFO } from '@/test/fixtures'
 import type { StoredValue } from '@/platform/types'
 import Detail from './detail.vue'
 import { balanceSentence, bodyAndUse, isLocked, markFirstElements, masterComment, spreadStrength } from './plan'
@@ -34,22 +35,8 @@ const DETAIL = {
     { name: '晴', phonetic_spell: 'qíng', word_mean: '晴朗', analysis: '属火', meaning: '从日' },
   ],
   gossip: { guaming: '水雷屯', success_mean: '外力相助' },
-  gossip_info: {
-    wx_ben1: '坎水',
-    wx_ben2: '震木',
-    wx_bian1: '巽木',
-    wx_bian2: '震木',
-    wx_hu1: '艮土',
-    wx_hu2: '坤土',
-    m_ben: '水雷屯',
-    m_bian: '风雷益',
-    m_hu: '山地剥',
-    m_ben1: '屯',
-    m_bian1: '益',
-    m_hu1: '剥',
-    txt_ben1: '用',
-    txt_ben2: '体',
-  },
+  gossip_info: GOSSIP_INFO,
+
   gossip_detail: { tiyo: '用卦生体卦', tim: '木卦比和；', tih: '', tit: '', tij: '', tis: '', cha: 0 },
   total_five_grid: { analysis: '吉', meanning: '总格18画，有志竟成。' },
   is_company: 1,

@@ -53,3 +53,5 @@ export function usePager<T>(load: (page: number) => Promise<PageAnswer<T> | null
     },
   }
 }
+
+export type Pager<T> = ReturnType<typeof usePager<T>>

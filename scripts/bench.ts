@@ -31,7 +31,7 @@ const UNLIMITED = JSON.stringify({ per_account: 1_000_000_000, per_address: 1_00
 if (parts.has('engine')) {
   const engine = timeProposals()
   console.log(
-    `naming engine, one naming over ${engine.count} inputs: median ${engine.median.toFixed(1)} ms, p95 ${engine.p95.toFixed(1)} ms (targets: 50 ms / 100 ms)`,
+    `naming engine, one naming over ${engine.count} inputs: median ${engine.median.toFixed(1)} ms, p95 ${engine.p95.toFixed(1)} ms (target: median ≤ 8 ms)`,
   )
   console.log(
     ['naming engine against the old one (also in server/src/engine/SAMPLES.md):', ...comparisonRows()].join('\n'),

@@ -42,7 +42,6 @@ import {
   yinYangScore,
   type Favour,
   type FixedScores,
-  type NameScores,
 } from './scores.js'
 import { ELEMENTS, type ElementCode } from './elements.js'
 import { COMPOUND_SURNAMES, numberReading, tradeNameGrids } from './wuge.js'
@@ -560,16 +559,16 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     // a finding (a note: a polyphone, a level-3 character) changes the pass rate alone
     const passing = failures.length ? passingRate(name, failures, r.s.c) : r.s.passing
     const total = failures.length ? totalScore(r.s.fixed!, r.eight, r.fit, passing, favour) : r.total
-    const scores: NameScores = { ...r.s.fixed!, eight: r.eight, fit: r.fit, passing, total }
+    const fixed = r.s.fixed!
     return {
       short_name: name,
       company_id: idOf(name),
-      passing_rate: scores.passing,
-      popular_score: scores.popular,
-      eight_score: scores.eight,
-      total_five_score: scores.five,
-      culture_score: scores.culture,
-      total_score: scores.total,
+      passing_rate: passing,
+      popular_score: fixed.popular,
+      eight_score: r.eight,
+      total_five_score: fixed.five,
+      culture_score: fixed.culture,
+      total_score: total,
       name1: r.s.infos[0].char,
       five_line1: String(r.s.infos[0].element),
       name2: r.s.infos[1].char,

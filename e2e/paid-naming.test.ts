@@ -20,7 +20,44 @@ const shortNames = async (page: Page) =>
 /** The results' pager "n/m" and its right arrow. */
 const pager = (page: Page) => page.locator('div:has(> svg)').filter({ hasText: /^\s*\d+\s*\/\s*\d+\s*$/ })
 
+/** The results page's scroller. */
+const resultsFrame = (page: Page) => page.locator('.page-frame[data-route="pages/preview/preview"]')
+
 describe('buying a naming package', () => {
+  it('draws the free results whole on a slow network, so the pay panel stays risen once scrolled to', async () => {
+    const { context, page } = await phone(product.browser)
+    await login(page, product.server, '13800138202')
+    await page.goto(`${product.server.url}/#/pages/index/index`)
+    await chooseCityAndIndustry(page)
+    // from here every script comes a second late, as over a slow network
+    let pending = 0
+    await page.route(/\/assets\/.+\.js$/, async (request) => {
+      pending++
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await request.continue()
+      pending--
+    })
+    await page.getByText('立即提交').click()
+    await expect.poll(() => route(page)).toBe('/pages/preview/preview')
+    await expect.poll(async () => (await shortNames(page)).length).toBe(3)
+    // at once, as a reader would: a page still short of its text ends before 500 px, and the panel shows there too
+    const frame = resultsFrame(page)
+    await frame.evaluate((el) => el.scrollTo({ top: 600 }))
+    const chips = page.getByText(/^\s*\d+个名字\s*$/)
+    await expect.poll(() => chips.first().isVisible()).toBe(true)
+    const drawn = await frame.evaluate((el) => [el.scrollHeight, el.scrollTop])
+    await expect.poll(() => pending).toBe(0)
+    // nothing that came later grew the cards, so the panel is still up, whole on the screen
+    expect(await frame.evaluate((el) => [el.scrollHeight, el.scrollTop])).toEqual(drawn)
+    await expect
+      .poll(async () => {
+        const box = await page.locator('.naming-pay').boundingBox()
+        return !!box && Math.round(box.y + box.height) === page.viewportSize()!.height
+      })
+      .toBe(true)
+    await context.close()
+  })
+
   it('pays for a package from the free results and reads every bought name, each plan unlocked', async () => {
     const meals = (
       (await (await fetch(`${product.server.url}${endpoints.meals.path}?app=1&type=8`)).json()) as { data: Meal[] }
@@ -41,7 +78,7 @@ describe('buying a naming package', () => {
     // the pay panel rises once the results are scrolled past 500 px
     const chips = page.getByText(/^\s*\d+个名字\s*$/)
     await expect.poll(() => chips.first().isVisible()).toBe(false)
-    await page.locator('.page-frame[data-route="pages/preview/preview"]').evaluate((el) => el.scrollTo({ top: 600 }))
+    await resultsFrame(page).evaluate((el) => el.scrollTo({ top: 600 }))
     await expect.poll(() => chips.first().isVisible()).toBe(true)
     expect((await chips.allTextContents()).map((t) => t.trim())).toEqual(meals.map((m) => `${m.num}个名字`))
     // the panel slides up: a tap while it is still below the fold would scroll the results back under 500 px

@@ -41,17 +41,16 @@ async function checkoutOfNaming(page: Page, fake: FakeProvider) {
   // the pay panel rises once the three free names are shown and scrolled past
   await expect.poll(() => page.getByText(/^杭州.+网络科技有限公司$/).count()).toBe(3)
   const chip = page.getByText(/^\s*\d+个名字\s*$/).first()
-  const frame = page.locator('.page-frame[data-route="pages/preview/preview"]')
+  await page.locator('.page-frame[data-route="pages/preview/preview"]').evaluate((el) => el.scrollTo({ top: 600 }))
+  // tapped once the panel has risen: a tap while it slides up would scroll the results back under 500 px
   await expect
     .poll(async () => {
-      await frame.evaluate((el) => el.scrollTo({ top: 600 }))
-      return chip.isVisible()
+      const box = await page.locator('.naming-pay').boundingBox()
+      return !!box && Math.round(box.y + box.height) === page.viewportSize()!.height
     })
     .toBe(true)
-  // clicked as they stand: headless Chromium at times holds the panel's slide-up still half way, which the
-  // sandbox journeys of the panel cover; this journey is about the providers' flow behind it
-  await chip.dispatchEvent('click')
-  await page.getByText(fake instanceof FakeAlipay ? '支付宝支付' : '微信支付').dispatchEvent('click')
+  await chip.tap()
+  await page.getByText(fake instanceof FakeAlipay ? '支付宝支付' : '微信支付').tap()
   await expect.poll(() => route(page)).toMatch(/^\/pages\/pay\/pay\?orderno=\w+$/)
   const orderSn = route(page).split('orderno=')[1]
   const checkout = page.frameLocator('iframe.web-view')

@@ -28,10 +28,22 @@ export function whenIdle(load: () => Promise<Component | { default: Component }>
   })
 }
 
+const loadRichText = () => import('./RichText.vue')
+
+/**
+ * What a page loaded on demand waits for besides its own code: the sanitiser of the server markup
+ * most of them show. Fetched alongside the page, the page's text is drawn with it instead of a
+ * moment later, which would push the rest of the page down under a reader who already scrolled.
+ * A page without it still opens: the markup then comes on its first use.
+ */
+export function loadPageParts(): Promise<unknown> {
+  return loadRichText().catch(() => {})
+}
+
 /** The platform's own deferred components; the app adds its service button (`dragDrop`) in `register.ts`. */
 export const PLATFORM_DEFERRED: Omit<DeferredComponents, 'dragDrop'> = {
-  // the sanitiser comes with the first page that shows server markup
-  richText: defineAsyncComponent(() => import('./RichText.vue')),
+  // kept out of the start-up chunk: the entry page shows no server markup
+  richText: defineAsyncComponent(loadRichText),
   pullRefresh: defineAsyncComponent(() => import('./pull-refresh')),
 }
 

@@ -21,7 +21,7 @@ import { allThemeChars } from '../src/engine/lexicon.js'
 import { INDUSTRY_CONCEPTS } from '../src/engine/concepts.js'
 import { NAMING_CHARS } from '../src/engine/lists.js'
 import { COMMON_NAMING_CHARS, GLOSSES } from '../src/engine/glosses.js'
-import { QUALITIES, qualityPlace } from '../src/engine/qualities.js'
+import { pairFits, QUALITIES, qualityPlace } from '../src/engine/qualities.js'
 import { unluckySound } from '../src/engine/scores.js'
 import { numberReading, tradeNameGrids } from '../src/engine/wuge.js'
 import { NEGATIVE_SENSE, POSITIVE_SENSE, PROPER_SENSE } from '../src/engine/senses.js'
@@ -407,7 +407,8 @@ const cleanLine = (line: string) =>
   !RELIGIOUS_LINE.test(line)
 const adjacency = new Map<string, { n: number; src: number }>()
 // the clean lines, in the order of the books (classics first), for the composed pairs below
-const cleanLines: { poem: Poem; line: string }[] = []
+// `at`: the line's place in its poem, so that two lines running on can be told from two apart
+const cleanLines: { poem: Poem; line: string; at: number }[] = []
 let lineWords = 0
 let deathPoems = 0
 for (const poem of poems) {
@@ -418,10 +419,10 @@ for (const poem of poems) {
     deathPoems++
     continue
   }
-  for (const line of poem.lines) {
+  for (const [at, line] of poem.lines.entries()) {
     if (!cleanLine(line)) continue
     const chars = [...line]
-    cleanLines.push({ poem, line })
+    cleanLines.push({ poem, line, at })
     const words = segment(chars)
     let lineSrc = -1
     const srcOf = () => {
@@ -466,8 +467,8 @@ const verseLine = (line: string) => {
 const knownLines = cleanLines.length
 for (const poem of widerPoems) {
   if (/偈|颂古|禅/.test(poem.title) || badPoem(poem.title, poem.lines)) continue
-  for (const line of poem.lines)
-    if (cleanLine(line) && (poem.book !== '全唐诗' || verseLine(line))) cleanLines.push({ poem, line })
+  for (const [at, line] of poem.lines.entries())
+    if (cleanLine(line) && (poem.book !== '全唐诗' || verseLine(line))) cleanLines.push({ poem, line, at })
 }
 let coined = 0
 const THEME = allThemeChars()
@@ -511,31 +512,38 @@ function inProperWord(chars: string[], i: number): boolean {
     }
   return false
 }
-/** The line (index into cleanLines) that holds a and b closest together, the known poems first; -1 when none. */
-function attestingLine(a: string, b: string, quality: string): number {
+/**
+ * The text that holds a and b, the known poems first: one clean line, or else
+ * two lines running on in one poem (a couplet and its answer); null when none.
+ */
+function attestingLine(a: string, b: string, quality: string): { k: number; line: string } | null {
   const bs = new Set(linesWith.get(b) ?? [])
-  let best = -1
+  let best: { k: number; line: string } | null = null
   let bestRank = Infinity
-  for (const k of linesWith.get(a) ?? []) {
-    if (!bs.has(k)) continue
-    const line = cleanLines[k].line
-    const chars = [...line]
-    const i = chars.indexOf(a)
-    const j = chars.indexOf(b)
-    if (negatedInClause(line, i) || negatedInClause(line, j) || inProperWord(chars, i) || inProperWord(chars, j))
-      continue
-    const promise = promiseIn(chars, chars.indexOf(quality))
-    if (promise === 'against') continue
-    // both in one clause, the quality in its quality sense, and no clash of materials
-    if (composedRejection(a + b, quality === a ? b : a, quality, line)) continue
-    // a line where the quality character keeps its promise (平安, 良工, 坚贞) first,
-    // then the known poems before the wider ones, then the closest pair
-    const rank = (promise === 'kept' ? 0 : 500) + (k >= knownLines ? 1000 : 0) + Math.abs(j - i)
-    if (rank < bestRank) {
-      best = k
-      bestRank = rank
+  for (const ka of linesWith.get(a) ?? [])
+    for (const kb of [ka, ka + 1, ka - 1]) {
+      if (!bs.has(kb) || cleanLines[kb].poem !== cleanLines[ka].poem) continue
+      if (Math.abs(cleanLines[kb].at - cleanLines[ka].at) !== Math.abs(kb - ka)) continue
+      const k = Math.min(ka, kb)
+      const line = ka === kb ? cleanLines[k].line : cleanLines[k].line + cleanLines[k + 1].line
+      const chars = [...line]
+      const i = chars.indexOf(a)
+      const j = chars.indexOf(b)
+      if (negatedInClause(line, i) || negatedInClause(line, j) || inProperWord(chars, i) || inProperWord(chars, j))
+        continue
+      const promise = promiseIn(chars, chars.indexOf(quality))
+      if (promise === 'against') continue
+      // the quality in its quality sense, and no clash of materials
+      if (composedRejection(a + b, quality === a ? b : a, quality, line)) continue
+      // a line where the quality character keeps its promise (平安, 良工, 坚贞) first,
+      // then one line before two, the known poems before the wider ones, then the closest pair
+      const rank =
+        (promise === 'kept' ? 0 : 500) + (ka === kb ? 0 : 200) + (k >= knownLines ? 1000 : 0) + Math.abs(j - i)
+      if (rank < bestRank) {
+        best = { k, line }
+        bestRank = rank
+      }
     }
-  }
   return best
 }
 // What the word the quality character stands in says of it: a dictionary word
@@ -553,13 +561,14 @@ function promiseIn(chars: string[], i: number): 'kept' | 'against' | 'alone' {
   }
   return kept ? 'kept' : 'alone'
 }
-const lineSources = new Map<number, number>()
+const lineSources = new Map<string, number>()
 let composed = 0
 for (const x of CONCEPTS)
   for (const q of QUALITIES.keys())
     for (const [a, b] of [...(qualityPlace(q).follow ? [[x, q]] : []), ...(qualityPlace(q).lead ? [[q, x]] : [])]) {
       const w = a + b
-      if (a === b || !nameable(w)) continue
+      // only a quality that suits what the trade character names makes a phrase (精工, not 宴精)
+      if (a === b || !pairFits(x, q, a === q) || !nameable(w)) continue
       const had = cands.get(w)
       if (had && had.flags & (DICT | CLASSIC_CITED | LINE | IDIOM | COMPOSED)) continue
       // a pair jieba knows as a person, place or body reads as that name
@@ -570,20 +579,25 @@ for (const x of CONCEPTS)
       if (numberReading(tradeNameGrids(w).zong).verdict !== '吉') continue
       if (rejectionOf({ name: w, freq: j?.f ?? 0, pos: j?.pos ?? '', sense: '' }, false)) continue
       let src = -1
-      const k = attestingLine(a, b, q)
-      if (k >= 0) {
-        src = lineSources.get(k) ?? -1
+      const at = attestingLine(a, b, q)
+      const k = at?.k ?? -1
+      if (at) {
+        src = lineSources.get(at.line) ?? -1
         if (src < 0) {
-          const { poem, line } = cleanLines[k]
+          const { poem } = cleanLines[k]
           src = sources.length
-          sources.push(['p', poem.book, poem.title, poem.author, line])
-          lineSources.set(k, src)
+          sources.push(['p', poem.book, poem.title, poem.author, at.line])
+          lineSources.set(at.line, src)
         }
       } else {
+        if (composedRejection(w, x, q, undefined)) continue
         const idiom = goodIdioms.find(({ idiom }) => idiom.includes(a) && idiom.includes(b))
-        if (!idiom || composedRejection(w, x, q, undefined)) continue
-        src = sources.length
-        sources.push(['i', idiom.idiom, idiom.sense])
+        // a pair no line or idiom holds is kept all the same, the kinds having said it reads as a
+        // phrase (驿达, 筑恒 are no line's words either); it ranks after the attested ones
+        if (idiom) {
+          src = sources.length
+          sources.push(['i', idiom.idiom, idiom.sense])
+        }
       }
       const c = cand(w)
       c.flags = (c.flags & ~COINED) | COMPOSED | GOOD | (k >= knownLines ? WIDER : 0)
@@ -619,7 +633,7 @@ for (const [w, c] of [...cands].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
   rows.push([w, c.flags, c.sense, src, c.freq, jieba.get(w)?.pos ?? ''])
 }
 const out = {
-  note: 'Built by server/data-build/build-names.ts; rows are [name, flags, sense, source, jieba frequency, jieba part of speech]; flags 1 dictionary word, 2 sense cites a classic, 4 word of a classical line, 8 idiom half, 16 coined pair attested in four lines of the poems, 32 common word, 64 a sense that speaks well, 128 a trade concept composed with a quality character, both in the cited line or idiom, 256 that line from the wider 全唐诗 and 宋词 only.',
+  note: 'Built by server/data-build/build-names.ts; rows are [name, flags, sense, source, jieba frequency, jieba part of speech]; flags 1 dictionary word, 2 sense cites a classic, 4 word of a classical line, 8 idiom half, 16 coined pair attested in four lines of the poems, 32 common word, 64 a sense that speaks well, 128 a trade concept composed with a quality character that suits its kind, both in the cited line (or two lines running on) or idiom when it has a source, 256 that line from the wider 全唐诗 and 宋词 only.',
   names: rows,
   sources: outSources,
 }

@@ -72,14 +72,18 @@ describe('readings a customer hears before the characters', () => {
 
 describe('composed pairs say something together', () => {
   it.each([
-    // across a comma the two characters belong to two thoughts
+    // the quality suits nothing the trade character names (the fourth panel's lowest marks)
+    ['宴精', '宴', '精', undefined],
+    ['草安', '草', '安', undefined],
+    ['日诚', '日', '诚', undefined],
+    ['循巧', '循', '巧', undefined],
+    ['楼准', '楼', '准', undefined],
+    ['密精', '密', '精', undefined],
+    // the third panel's, whose quality is of no kind the other names (策 a plan does not last as work does)
     ['策久', '策', '久', '惠持游蜀久，策杖欲西还。'],
     ['云坚', '云', '坚', '雾孕云蒸、肌骨更凝坚。'],
-    ['算良', '算', '良', '况遇王良伯乐，算九万、何劳睥睨。'],
     // the quality character is an adverb or a word of its own in the line
     ['器固', '器', '固', '知己不易遇，宰相固有器。'],
-    ['景信', '景', '信', '云景信可美，风潮殊未央。'],
-    ['府远', '府', '远', '上客远府游，主人须目明。'],
     // a brocade does not adorn a machine
     ['锦擎', '擎', '锦', '锦衣鲜华手擎鹘，闲行气貌多轻忽。'],
   ])('%s is refused', (name, plain, quality, line) =>
@@ -87,8 +91,9 @@ describe('composed pairs say something together', () => {
   )
 
   it.each([
-    ['畅远', '畅', '远', '迥瞰周平野，开怀畅远襟。'],
     ['讯佳', '讯', '佳', '寄寒香与，凭渠问讯佳时，弄粉吹花，为谁梳掠。'],
+    ['驿达', '驿', '达', undefined],
+    ['途远', '途', '远', '撰酌辍行叹，指途勤远心。'],
   ])('%s keeps its line', (name, plain, quality, line) =>
     expect(composedRejection(name, plain, quality, line)).toBeNull(),
   )

@@ -6,7 +6,7 @@
 import { charInfo, charsOf, isTraditional } from './chars.js'
 import { CITIES, EXCLUSIVE_SHORT_FORMS, PROVINCE_SHORT_FORMS } from '../data/cities.js'
 import type { Candidate } from './names.js'
-import { composedParts, QUALITIES } from './qualities.js'
+import { composedParts, pairFits, QUALITIES } from './qualities.js'
 
 // the candidate table's flag of a composed pair (names.ts FLAG.composed; names.ts reads this module's tables)
 const COMPOSED_FLAG = 128
@@ -219,6 +219,8 @@ export const ASSOCIATIONS: ReadonlyMap<string, string> = new Map(
       ['知味', '知名餐馆字号'],
       ['养和', '知名医院'],
       ['伯乐', '人名'],
+      ['优衣', '知名服装品牌'],
+      ['锦城', '成都的别称'],
       ['良人', '旧时妻子对丈夫的称呼'],
       // religious terms
       ['天堂', '宗教用语'],
@@ -399,14 +401,12 @@ export function badPoem(title: string, lines: readonly string[]): boolean {
 
 // ---------------------------------------------------------------------------
 // Composed pairs (a trade character with a quality character) must say
-// something together, and the line that attests them must use the quality
-// in its quality sense.
+// something together: the quality suits the kind of thing the trade character
+// names (the kinds of qualities.ts), which also settles what the clause rule
+// stood for (策久, 器固: a quality of no kind the other names). A line that
+// holds both, or two lines running on in one poem, is cited as where the two
+// meet, and must use the quality in its quality sense.
 
-// The line vouches only when both characters stand in one clause of it: across
-// a comma they belong to two thoughts (惠持游蜀久，策杖欲西还 says nothing of 策久).
-export function sameClause(line: string, a: string, b: string): boolean {
-  return line.split(/[，。；！？、：,;!?]/).some((clause) => clause.includes(a) && clause.includes(b))
-}
 // A quality character followed by these is an adverb or a word of its own in
 // the line, not the promise (宰相固有器, 云景信可美, 上客远府游, 良久).
 export const QUALITY_MISREAD: Readonly<Record<string, RegExp>> = {
@@ -435,8 +435,9 @@ export function composedRejection(
   line: string | undefined,
 ): string | null {
   if (MATERIAL_CLASH[quality]?.includes(plain)) return `「${quality}」与「${plain}」不相配`
+  // the quality must suit what the trade character names, in the order the phrase reads (宴精, 草安, 楼准)
+  if (!pairFits(plain, quality, charsOf(name)[0] === quality)) return `「${name}」二字各说各的，连不成一个意思`
   if (!line) return null
-  if (!sameClause(line, plain, quality)) return `所引诗句中「${plain}」「${quality}」不在一处，说不成一个意思`
   if (QUALITY_MISREAD[quality]?.test(line)) return `所引诗句中的「${quality}」不是「${quality}」的品质之义`
   return null
 }

@@ -132,6 +132,7 @@ export function sourceSentence(c: Candidate): string {
   if (s?.kind === 'idiom' && c.flags & FLAG.composed)
     return `${q}${composedClause(c.name)}二字同见于成语「${s.idiom}」，${s.sense}`
   if (s?.kind === 'idiom') return `${q}取自成语「${s.idiom}」，${s.sense}`
+  if (c.flags & FLAG.composed) return `${q}${composedClause(c.name).replace(/；$/, '。')}`
   if (c.flags & FLAG.classic) return `${q}为古已有之的词语，${c.sense}`
   return `${q}为汉语常用词语${c.sense ? `，意为${c.sense.replace(/。$/, '')}` : ''}。`
 }

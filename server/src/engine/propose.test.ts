@@ -129,7 +129,7 @@ describe('proposeNames', () => {
   it('explains every name in Chinese from its source, never from an English gloss', () => {
     for (const x of r.list) {
       expect(x.auspicious.startsWith(`「${x.short_name}」`)).toBe(true)
-      expect(x.auspicious).toMatch(/出自|取自成语|古已有之|常用词语|同见于/)
+      expect(x.auspicious).toMatch(/出自|取自成语|古已有之|常用词语|同见于|以行业本字/)
       // the reading of a polyphone is given in pinyin; nothing else is in Latin letters
       expect(x.auspicious.replace(/中读 [^。]+。/g, '')).not.toMatch(/[A-Za-z]/)
       expect(x.auspicious).toContain('总格')

@@ -7,7 +7,7 @@ import { GLOSSES } from './glosses.js'
 import { ownField } from './lexicon.js'
 import { allCandidates, FLAG, sourceSentence } from './names.js'
 import { proposeNames } from './propose.js'
-import { composedParts, QUALITIES, qualityPlace } from './qualities.js'
+import { composedParts, kindOf, pairFits, QUALITIES, qualityPlace } from './qualities.js'
 
 const CONCEPTS = new Set(Object.values(INDUSTRY_CONCEPTS).flatMap((s) => [...s]))
 const composed = [...allCandidates()].filter((c) => c.flags & FLAG.composed)
@@ -36,24 +36,70 @@ describe('the quality characters', () => {
   ])('「%s」 leads: %s, follows: %s', (ch, lead, follow) => expect(qualityPlace(ch)).toEqual({ lead, follow }))
 })
 
+describe('the kinds of the trade characters', () => {
+  // the pairs the panels' readers and the professional set rated well, and those they marked down
+  it.each([
+    ['锦膳', true],
+    ['驿达', true],
+    ['筑恒', true],
+    ['声远', true],
+    ['知远', true],
+    ['途信', true],
+    ['精馔', true],
+    ['启序', true],
+    ['安邸', true],
+    ['康颐', true],
+    ['裁巧', true],
+    ['栋坚', true],
+    ['宴精', false], // a feast is not a craft
+    ['草安', false], // 草 names nothing alone (草草, 草率)
+    ['日诚', false],
+    ['循巧', false], // 循 is half of 循环
+    ['楼准', false], // only what measures is exact
+    ['密精', false], // 密 is half of 精密
+    ['兰准', false],
+    ['优菊', false],
+    ['璀良', false], // 璀 is half of 璀璨
+    ['启寿', false],
+    ['精养', false], // the fish farmer's word
+    ['宅远', false], // a house does not travel; 宅 reads as 宅男
+    ['庭良', false],
+    ['巧光', false],
+    ['恒衣', false],
+    ['安商', false],
+    ['风荣', false], // wind does not flourish
+  ])('%s reads as a phrase: %s', (name, fits) => {
+    const [a, b] = [...name]
+    expect(pairFits(a, b, false) || pairFits(b, a, true), name).toBe(fits)
+  })
+
+  it('are given only to characters of a trade, and a quality names no kind', () => {
+    for (const ch of CONCEPTS) if (kindOf(ch)) expect(QUALITIES.has(ch), ch).toBe(false)
+  })
+
+  it('keep the order the phrase reads in (锦膳, not 膳锦; 驿达, not 达驿)', () => {
+    expect(pairFits('膳', '锦', true)).toBe(true)
+    expect(pairFits('膳', '锦', false)).toBe(false)
+    expect(pairFits('驿', '达', false)).toBe(true)
+    expect(pairFits('驿', '达', true)).toBe(false)
+  })
+})
+
 describe('the composed pairs of the candidate table', () => {
-  it('are many, each one concept and one quality character in its place, cited from a line or idiom that holds both', () => {
-    expect(composed.length).toBeGreaterThan(2000)
+  it('are many, each a concept and a quality that suits its kind, refused by no filter, cited where both stand', () => {
+    expect(composed.length).toBeGreaterThan(1000)
     for (const c of composed) {
-      // the build now skips a line that holds the two apart or uses the quality otherwise, 泰 no longer
-      // leads and the given-name table grew; until the table is built again the proposals refuse those pairs
-      const why = rejectionOf(c, false)
-      if (why) {
-        expect(['source', 'given-name', 'homophone'], `${c.name}: ${why.reason}`).toContain(why.filter)
-        continue
-      }
-      const [a, b] = [...c.name]
-      const quality = qualityPlace(b).follow && CONCEPTS.has(a) ? b : qualityPlace(a).lead && CONCEPTS.has(b) ? a : ''
-      expect(quality, c.name).not.toBe('')
+      const { plain, quality } = composedParts(c.name)
+      expect(CONCEPTS.has(plain), c.name).toBe(true)
+      expect(pairFits(plain, quality, [...c.name][0] === quality), c.name).toBe(true)
+      // a pair with a source is cited where both characters stand
       const text = c.source?.kind === 'line' ? c.source.line : c.source?.kind === 'idiom' ? c.source.idiom : ''
-      expect(text.includes(a) && text.includes(b), c.name).toBe(true)
-      expect(charInfo(a)!.polyphone || charInfo(b)!.polyphone, c.name).toBe(false)
+      if (c.source) expect(text.includes(plain) && text.includes(quality), c.name).toBe(true)
+      expect(rejectionOf(c, false), c.name).toBeNull()
+      expect(charInfo(plain)!.polyphone || charInfo(quality)!.polyphone, c.name).toBe(false)
     }
+    // most are attested in a line or idiom
+    expect(composed.filter((c) => c.source).length / composed.length).toBeGreaterThan(0.5)
   })
 
   it.each([
@@ -71,6 +117,9 @@ describe('the composed pairs of the candidate table', () => {
     expect(s).toContain(`「${c.name}」以行业本字「${plain}」配「${quality}」`)
     expect(s).toContain(`取「${QUALITIES.get(quality) ?? ''}」之意`)
     expect(s).toContain(`“${c.source?.kind === 'line' ? c.source.line : ''}”`)
+    // a pair no line holds says what it is made of, and claims no source
+    const own = composed.find((x) => !x.source)!
+    expect(sourceSentence(own)).toMatch(/^「..」以行业本字「.」配「.」，「.」取「[^」]+」之意。$/)
   })
 })
 

@@ -93,7 +93,8 @@ const WEAK_POS = /^(?:d|r|m|q|c|p|u|f|t|s|y|e|o|zg)/
 /**
  * 文化内涵, the meaning and source of the name: 52, plus the source (a line of
  * the classics 30, of the poems 26, a classic cited in the sense 26, an idiom
- * 22, a dictionary word 14, a pair attested side by side 10), 14 for a sense
+ * 22, a dictionary word 14, a pair attested side by side 10; a trade character
+ * with a quality 20, 12 from the wider poems, 8 from no line or idiom), 14 for a sense
  * that speaks well and −6 for one that does not, less 12 for a verb (6 for a
  * verbal noun) and 14 for a weak part of speech; a name
  * outside the table has the glosses of its characters only (50, +4 a glossed
@@ -116,9 +117,11 @@ export function cultureScore(c: Candidate | undefined, chars: string[]): number 
           : kind === 'coined'
             ? 10
             : kind === 'composed'
-              ? c.flags & FLAG.wider
-                ? 12
-                : 20
+              ? !c.source
+                ? 8
+                : c.flags & FLAG.wider
+                  ? 12
+                  : 20
               : 14
   s += c.flags & FLAG.good ? 14 : -6
   if (c.pos === 'v') s -= 12

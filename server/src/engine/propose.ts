@@ -316,8 +316,35 @@ function homeGroupOf(ch: string): string | undefined {
   }
   return homes.get(ch)
 }
-/** The name may be free in this group: one character at home here, and none at home in another group unless a quality character. */
+// The groups whose industries list a character in their field, in a fixed order.
+let listing: Map<string, string[]> | null = null
+function groupsListing(ch: string): string[] {
+  if (!listing) {
+    const m = new Map<string, Set<string>>()
+    for (const i of INDUSTRIES)
+      for (const c of INDUSTRY_CONCEPTS[i.company_line] ?? '') m.set(c, (m.get(c) ?? new Set()).add(i.category))
+    listing = new Map([...m].map(([c, g]) => [c, [...g].sort()]))
+  }
+  return listing.get(ch) ?? []
+}
+const nameHash = (name: string) => {
+  let h = 2166136261
+  for (const ch of name) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return h >>> 0
+}
+/**
+ * The name may be free in this group: one character at home here, and none at
+ * home in another group unless a quality character. A trade character that
+ * several groups list (楼 of building and of housing) gives each of them some
+ * of its pairs with a quality, one group for each pair, chosen by the pair:
+ * so every group has pairs of its own field and none recurs in another.
+ */
 function freeHere(chars: string[], home: readonly (string | undefined)[], category: string): boolean {
+  if (chars.length === 2 && QUALITIES.has(chars[0]) !== QUALITIES.has(chars[1])) {
+    const plain = QUALITIES.has(chars[0]) ? chars[1] : chars[0]
+    const groups = groupsListing(plain)
+    if (groups.length > 1) return groups[nameHash(chars.join('')) % groups.length] === category
+  }
   return home.includes(category) && chars.every((ch, k) => !home[k] || home[k] === category || QUALITIES.has(ch))
 }
 
@@ -359,6 +386,11 @@ const freeRejectionOf = (r: Ranked, ctx: { city: string; province: string }) =>
       dictWord: (r.s.c.flags & (FLAG.dict | FLAG.common)) !== 0 || r.s.c.freq >= 5,
     }) !== null)
 
+const FREE_PASSES: readonly (readonly [number, boolean])[] = [
+  ...[0, 1, 2, 3].map((p) => [p, true] as const),
+  ...[0, 1, 2, 3, 4].map((p) => [p, false] as const),
+]
+
 /**
  * Picks `size` names in rank order so that no name comes twice or reversed,
  * and every first n names hold no character more than n / 8 times (at least
@@ -397,9 +429,11 @@ function diversify(
   const kinds = new Map<SourceKind, number>()
   for (let k = 0; k < 3 && chosen.length < size; k++) {
     let pick: { r: Ranked; failures: RuleFailure[] } | null = null
-    for (const pass of [0, 1, 2, 3, 4]) {
+    // a name of the industry's own field before one only of its group
+    for (const [pass, needOwn] of FREE_PASSES) {
       for (const r of ranked.slice(0, pass ? 600 : 40)) {
         if (
+          (needOwn && !r.own) ||
           r.s.twoReadings ||
           freeRejectionOf(r, ctx) ||
           (pass < 2 && !r.strong) ||

@@ -76,7 +76,8 @@ const shown = orders.map((o) => o.slice(0, SHOWN)).flat()
 const all = orders.flat()
 const isSourced = (n: string) => {
   const c = candidateOf(n)
-  return !!c && sourceKind(c) !== 'coined'
+  // a composed pair no line or idiom holds is our own composition, no word of a source
+  return !!c && sourceKind(c) !== 'coined' && !(sourceKind(c) === 'composed' && !c.source)
 }
 const sourced = shown.filter(isSourced).length
 const sourcedOrder = all.filter(isSourced).length

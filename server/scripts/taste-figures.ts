@@ -33,8 +33,9 @@ export interface TasteFigures {
   bad: { homophone: number; everyday: number; death: number; idiom: number; runOn: number; polyphone: number }
   founderDiff: number
   founderInputs: number
-  /** Composed pairs among the free three, and those citing a line of the known poems (not the wider ones). */
+  /** Composed pairs among the free three, those citing a line or idiom, and those citing the known poems (not the wider ones). */
   composedFree: number
+  composedAttested: number
   composedKnown: number
   freeCount: number
 }
@@ -110,7 +111,8 @@ export function tasteFigures(founderInputs = FOUNDER_INPUTS): TasteFigures {
   const composed = freeAll.map(({ name }) => candidateOf(name)).filter((c) => !!c && (c.flags & FLAG.composed) !== 0)
   return {
     composedFree: composed.length,
-    composedKnown: composed.filter((c) => (c!.flags & FLAG.wider) === 0).length,
+    composedAttested: composed.filter((c) => !!c!.source).length,
+    composedKnown: composed.filter((c) => c!.source?.kind === 'line' && (c!.flags & FLAG.wider) === 0).length,
     freeCount: freeAll.length,
     free: share(freeAll),
     first20: share(first20All),
@@ -133,18 +135,18 @@ export function tasteRows(t: TasteFigures): string[] {
     '',
     '| 指标 | 目标 | 立项时 | 上一轮 | 结果 | |',
     '|---|---|---|---|---|---|',
-    `| 免费三个名字含本行业概念字或为本行业典故 | ≥ 80 % | 59 %（含行业字） | 99.8 % | ${pct(t.free)} | ${verdict(t.free >= 0.8)} |`,
-    `| 前 20 个名字含本行业概念字或为本行业典故 | ≥ 70 % | — | 39.3 % | ${pct(t.first20)} | ${verdict(t.first20 >= 0.7)} |`,
-    `| 免费名字又出现在另一大类行业的免费三个之中 | ≤ 5 % | 15 % | 41.9 % | ${pct(t.recurring)} | ${verdict(t.recurring <= 0.05)} |`,
-    `| 免费三个中的行业组字（行业概念字配品质字，二字同见于所引诗文） | — | 0 | 0 | ${t.composedFree} / ${t.freeCount}，其中 ${t.composedKnown} 个引自名篇（经书与名家诗词） | |`,
+    `| 免费三个名字含本行业概念字或为本行业典故 | ≥ 80 % | 59 %（含行业字） | 83.3 % | ${pct(t.free)} | ${verdict(t.free >= 0.8)} |`,
+    `| 前 20 个名字含本行业概念字或为本行业典故 | ≥ 70 % | — | 69.9 % | ${pct(t.first20)} | ${verdict(t.first20 >= 0.7)} |`,
+    `| 免费名字又出现在另一大类行业的免费三个之中 | ≤ 5 % | 15 % | 0.0 % | ${pct(t.recurring)} | ${verdict(t.recurring <= 0.05)} |`,
+    `| 免费三个中的行业组字（行业概念字配合其字类的品质字） | — | 0 | 480 / 492 | ${t.composedFree} / ${t.freeCount}，其中 ${t.composedAttested} 个二字同见于所引诗文或成语，${t.composedKnown} 个引自名篇（经书与名家诗词） | |`,
     `| 不祥或戏谑的谐音（视端、微月、思齐 …） | 0 | 有（视端、时世 …） | 0 | ${t.bad.homophone} | ${verdict(t.bad.homophone === 0)} |`,
     `| 频段以上的日常词语（花园、政策、同时 …） | 0 | 有（花园、政策 …） | 0 | ${t.bad.everyday} | ${verdict(t.bad.everyday === 0)} |`,
     `| 出自悼亡、祭墓之诗，讥讽之句或带校勘记号的诗句 | 0 | ≈ 16 | 0 | ${t.bad.death} | ${verdict(t.bad.death === 0)} |`,
     `| 出自贬义成语的半截（明哲保身 …） | 0 | 9 / 137 | 0 | ${t.bad.idiom} | ${verdict(t.bad.idiom === 0)} |`,
     `| 释义连带例句 | 0 | 23 / 100 | 0 | ${t.bad.runOn} | ${verdict(t.bad.runOn === 0)} |`,
     `| 免费三个名字中的多音字 | 0 | 67 / 602（所列名字） | 0 | ${t.bad.polyphone} | ${verdict(t.bad.polyphone === 0)} |`,
-    `| 诗文出处中二字不是分词后的一个词 | 0 | 32 / 337 | 0 | 构建时把关：build-names.ts 按分词只收成词的二字（行业组字另计，二字同见于一句即可）；运行时没有分词词典，此处不复核 | |`,
-    `| 两位法人名字不同（${FOUNDERS.join('、')}）、不带生辰，前 20 个名字中不同的 | ≥ 20 % | 0 / 60 | 59.0 % | 平均 ${pct(t.founderDiff)}（${t.founderInputs} 组输入） | ${verdict(t.founderDiff >= 0.2)} |`,
+    `| 诗文出处中二字不是分词后的一个词 | 0 | 32 / 337 | 0 | 构建时把关：build-names.ts 按分词只收成词的二字（行业组字另计：二字同见于一句或相连两句，或不称出处）；运行时没有分词词典，此处不复核 | |`,
+    `| 两位法人名字不同（${FOUNDERS.join('、')}）、不带生辰，前 20 个名字中不同的 | ≥ 20 % | 0 / 60 | 59.5 % | 平均 ${pct(t.founderDiff)}（${t.founderInputs} 组输入） | ${verdict(t.founderDiff >= 0.2)} |`,
     '',
   ]
 }

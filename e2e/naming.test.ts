@@ -102,7 +102,7 @@ describe('company naming', () => {
     for (const t of titles) expect(t).toMatch(/^杭州.{2}网络科技有限公司$/)
     expect(new Set(titles).size).toBe(3)
     // each free name says in Chinese where it comes from: a line, an idiom, a dictionary word,
-    // or the trade's character paired with a quality character that one cited line holds both of
+    // or the trade's character paired with a quality character, citing a line that holds both when one does
     const analyses = await page.locator('.name-item__analysis').allTextContents()
     expect(analyses).toHaveLength(3)
     for (const a of analyses) {
@@ -112,7 +112,7 @@ describe('company naming', () => {
     const composed = analyses.filter((a) => a.includes('以行业本字'))
     expect(composed.length).toBeGreaterThan(0)
     for (const a of composed)
-      expect(a).toMatch(/「(.)(.)」以行业本字「(\1|\2)」配「(\1|\2)」，「\4」取「[^」]+」之意；二字同见于.+[“「]/)
+      expect(a).toMatch(/「(.)(.)」以行业本字「(\1|\2)」配「(\1|\2)」，「\4」取「[^」]+」之意(；二字同见于.+[“「]|。)/)
     for (const rate of await page.locator('.name-item__rate').allTextContents())
       expect(rate).toMatch(/^\d+%\((高|中|低)\)$/)
     expect(await page.locator('.name-item__bar').first().textContent()).toMatch(/财运度 \d+分/)

@@ -22,3 +22,12 @@ export const SHORTLIST_ORIGINS: Record<ShortlistOrigin, string> = {
   check: '核名',
   test: '测名',
 }
+
+/** The five figures a kept name carries, each a score of 0–100, in the order a card shows them. */
+export const NAME_FIGURES: readonly (keyof NameFigures)[] = [
+  'passing_rate',
+  'eight_score',
+  'total_five_score',
+  'culture_score',
+  'popular_score',
+]

@@ -3,6 +3,7 @@ import {
   endpoints,
   isSuccess,
   StorageKey,
+  NAME_FIGURES,
   type NameFigures,
   type ShortlistItem,
   type ShortlistOrigin,
@@ -36,14 +37,6 @@ export function testEntry(test: {
     figures: info,
   }
 }
-
-const FIGURES: (keyof NameFigures)[] = [
-  'passing_rate',
-  'eight_score',
-  'total_five_score',
-  'culture_score',
-  'popular_score',
-]
 
 const keyOf = (e: Pick<KeepEntry, 'name' | 'city' | 'industry'>) =>
   `${e.name}|${String(e.city).replace(/市$/, '')}|${e.industry}`
@@ -99,7 +92,7 @@ export async function toggleKept({ call, storage, ui, host }: Deps, entry: KeepE
     return ui.toast(res.msg, { icon: 'none' })
   }
   const shown = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
-  const figures = !!entry.figures && FIGURES.every((k) => shown(entry.figures![k]))
+  const figures = !!entry.figures && NAME_FIGURES.every((k) => shown(entry.figures![k]))
   const res = await withLoading(ui, () =>
     call(endpoints.shortlistKeep, {
       name: entry.name,
@@ -107,7 +100,7 @@ export async function toggleKept({ call, storage, ui, host }: Deps, entry: KeepE
       industry: entry.industry,
       origin: entry.origin,
       ...(figures
-        ? { figures: JSON.stringify(Object.fromEntries(FIGURES.map((k) => [k, Number(entry.figures![k])]))) }
+        ? { figures: JSON.stringify(Object.fromEntries(NAME_FIGURES.map((k) => [k, Number(entry.figures![k])]))) }
         : {}),
     }),
   )

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { SHARE_DAYS, type NameFigures, type ShortlistItem, type ShortlistOrigin } from '@quorvel/contract'
+import { NAME_FIGURES, SHARE_DAYS, type NameFigures, type ShortlistItem, type ShortlistOrigin } from '@quorvel/contract'
 import { ENDPOINTS as E } from '@quorvel/contract/schemas'
 import {
   charInfo,
@@ -27,14 +27,6 @@ import { tradeNameOf } from './verification.js'
 /** Reads and votes per client address in a window, so no one address can flood a list or walk tokens. */
 export const VOTE_LIMITS = { reads: 120, votes: 20, windowSeconds: 3600 } as const
 
-const FIGURES: (keyof NameFigures)[] = [
-  'passing_rate',
-  'eight_score',
-  'total_five_score',
-  'culture_score',
-  'popular_score',
-]
-
 /** The figures a card showed, each a score of 0–100; anything else is refused rather than kept. */
 function figuresOf(text: string | undefined): NameFigures | null {
   if (!text) return null
@@ -46,7 +38,7 @@ function figuresOf(text: string | undefined): NameFigures | null {
   }
   if (!value || typeof value !== 'object') throw new Refusal('名字的分数不正确')
   const out = {} as NameFigures
-  for (const key of FIGURES) {
+  for (const key of NAME_FIGURES) {
     const n = Number((value as Record<string, unknown>)[key])
     if (!Number.isFinite(n) || n < 0 || n > 100) throw new Refusal('名字的分数不正确')
     out[key] = Math.round(n)

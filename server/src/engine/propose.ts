@@ -103,9 +103,11 @@ const POSITIVE = new Set(charsOf(NAMING_CHARS + COMMON_NAMING_CHARS).filter((c) 
 // Endings of colloquial or technical nouns (炉子, 菊科), no stuff for a firm's name.
 const COLLOQUIAL_ENDS = new Set(['子', '儿', '头', '科', '们', '么', '性', '化'])
 
-// What a name is, whatever the input: its characters, the filters and the
-// parts of its scores that depend on the name alone. Cached, as the same
-// candidates come back often; a naming then only weighs them for its input.
+// What a name that passes the name-only filters (standard characters, 总格 吉,
+// no unlucky reading, none of the tables of filters.ts) is, whatever the input:
+// its characters and the parts of its scores that depend on the name alone.
+// Cached, as the same candidates come back often; a naming then only weighs
+// them for its input. A name that fails them is kept as null.
 interface Static {
   c: Candidate
   chars: string[]
@@ -113,14 +115,10 @@ interface Static {
   reversed: string
   infos: CharInfo[]
   kind: SourceKind
-  /** Passes the name-only filters: standard characters, 总格 吉, no unlucky reading, none of the tables of filters.ts. */
-  ok: boolean
-  /** A character has two readings; only a word that fixes the reading may carry it, and never in the free three. */
-  polyphone: boolean
-  /** A character has two readings, if only in tone (兴, 宁): the free three keep clear of it too. */
+  /** A character has two readings, if only in tone (兴, 宁): the free three keep clear of it. */
   twoReadings: boolean
-  fixed?: FixedScores
-  /** Of a name that passes: the 体用 score, 阴阳 with the sex unknown, a man's and a woman's, the pass rate with no finding. */
+  fixed: FixedScores
+  /** The 体用 score, 阴阳 with the sex unknown, a man's and a woman's, the pass rate with no finding. */
   tiYong: number
   yinYang: readonly [number, number, number]
   passing: number
@@ -133,10 +131,10 @@ interface Static {
   /** The registration check's outcome (`registrable`), kept for a name checked alike everywhere. */
   registration?: RuleFailure[] | null
 }
-const statics = new Map<string, Static>()
-function staticOf(c: Candidate): Static {
+const statics = new Map<string, Static | null>()
+function staticOf(c: Candidate): Static | null {
   let s = statics.get(c.name)
-  if (!s) {
+  if (s === undefined) {
     const infos = charsOf(c.name).map((ch) => charInfo(ch))
     const known = infos.every((i): i is CharInfo => !!i && i.grade <= 2) && !charsOf(c.name).some(isTraditional)
     // a pair only seen side by side in the poems is kept for the scorer, never proposed
@@ -156,6 +154,7 @@ function staticOf(c: Candidate): Static {
       !(c.source?.kind === 'idiom' && UNFIT_IDIOMS.has(c.source.idiom)) &&
       numberReading(tradeNameGrids(c.name).zong).verdict === '吉' &&
       !unluckySound(infos)
+    // only a word that fixes the reading may carry a character of two readings
     const polyphone = known && infos.some((i) => i.polyphone)
     // a word of the dictionary fixes the reading of its polyphone (银行 háng); a pair from a line does not
     const readingFixed = (c.flags & FLAG.dict) !== 0
@@ -167,25 +166,23 @@ function staticOf(c: Candidate): Static {
       (!polyphone || readingFixed) &&
       !reversedWord(c) &&
       !rejectionOf(c, ownSource, ALLUSION_WORDS.has(c.name))
-    const twoReadings = known && infos.some((i) => i.polyphone || i.readings.length > 1)
-    const kept = known ? infos : []
-    s = {
-      c,
-      chars,
-      reversed: [...chars].reverse().join(''),
-      infos: kept,
-      kind,
-      ok,
-      polyphone,
-      twoReadings,
-      ...(ok ? { fixed: fixedScores(c.name, infos, c) } : {}),
-      tiYong: ok ? tiYongScore(c.name) : 0,
-      yinYang: ok ? [yinYangScore(kept), yinYangScore(kept, 1), yinYangScore(kept, 2)] : [0, 0, 0],
-      passing: ok ? passingRate(c.name, [], c) : 0,
-      owning: chars.map(industriesOwning),
-      homes: chars.map(homeGroupOf),
-      seenIn: 0,
-    }
+    s = ok
+      ? {
+          c,
+          chars,
+          reversed: [...chars].reverse().join(''),
+          infos,
+          kind,
+          twoReadings: infos.some((i) => i.polyphone || i.readings.length > 1),
+          fixed: fixedScores(c.name, infos, c),
+          tiYong: tiYongScore(c.name),
+          yinYang: [yinYangScore(infos), yinYangScore(infos, 1), yinYangScore(infos, 2)],
+          passing: passingRate(c.name, [], c),
+          owning: chars.map(industriesOwning),
+          homes: chars.map(homeGroupOf),
+          seenIn: 0,
+        }
+      : null
     statics.set(c.name, s)
   }
   return s
@@ -200,7 +197,7 @@ function passingWith(ch: string): readonly Static[] {
       ch,
       (list = candidatesWith(ch)
         .map(staticOf)
-        .filter((s) => s.ok)),
+        .filter((s): s is Static => s !== null)),
     )
   return list
 }
@@ -212,7 +209,7 @@ let fallback: Candidate[] | null = null
 function fallbackNames(): Candidate[] {
   if (!fallback)
     fallback = [...allCandidates()]
-      .filter((c) => c.flags & FLAG.good && (c.source || c.flags & FLAG.classic) && staticOf(c).ok)
+      .filter((c) => c.flags & FLAG.good && (c.source || c.flags & FLAG.classic) && staticOf(c) !== null)
       .sort((a, b) => b.freq - a.freq || (a.name < b.name ? -1 : 1))
       .slice(0, 600)
   return fallback
@@ -501,10 +498,9 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
   const fieldPos = new Map(field.map((ch, pos) => [ch, pos]))
   const elementFits = elementTables(favour, given)
   const yinYangOf = favour.xishen ? (favour.sex === 1 ? 1 : favour.sex === 2 ? 2 : 0) : 0
-  const consider = (s: Static) => {
-    if (s.seenIn === naming) return
+  const consider = (s: Static | null) => {
+    if (!s || s.seenIn === naming) return
     s.seenIn = naming
-    if (!s.ok) return
     // loops rather than closures here: a naming weighs some 5,000 names
     const c = s.c
     const name = c.name
@@ -519,7 +515,7 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     favourFit /= s.infos.length
     const eight = eightOf(favourFit, s.tiYong, s.yinYang[yinYangOf])
     const fit = industryFit(chars, themes, name)
-    const total = totalScore(s.fixed!, eight, fit, s.passing, favour)
+    const total = totalScore(s.fixed, eight, fit, s.passing, favour)
     // a character many industries own (通, 新, 精) tells less of this one than one few own (渔, 膳)
     let ownOwners = Infinity
     let anyOwners = Infinity
@@ -592,8 +588,8 @@ export function proposeNames(input: NamingInput, size = LIST_SIZE): NamingResult
     const name = r.s.c.name
     // a finding (a note: a polyphone, a level-3 character) changes the pass rate alone
     const passing = failures.length ? passingRate(name, failures, r.s.c) : r.s.passing
-    const total = failures.length ? totalScore(r.s.fixed!, r.eight, r.fit, passing, favour) : r.total
-    const fixed = r.s.fixed!
+    const total = failures.length ? totalScore(r.s.fixed, r.eight, r.fit, passing, favour) : r.total
+    const fixed = r.s.fixed
     return {
       short_name: name,
       company_id: idOf(name),

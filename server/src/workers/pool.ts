@@ -35,9 +35,10 @@ export interface WorkerPoolOptions {
 
 /**
  * A thread's young generation: V8's default for a worker keeps some 30 MB more per thread for
- * the same speed of the engine's short-lived objects.
+ * the same speed of the engine's short-lived objects, and 8 MB some 6 MB more than 4 (a
+ * naming's objects die young; over 400 namings the median stayed at 6 to 7 ms either way).
  */
-const YOUNG_GENERATION_MB = 8
+const YOUNG_GENERATION_MB = 4
 /**
  * Its old generation: a thread holds some 32 MB of tables and code, 34 once it has run each
  * kind of task; unbounded, V8 let each grow past 100 MB under a flood before collecting it.

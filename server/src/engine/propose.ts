@@ -339,8 +339,10 @@ const nameHash = (name: string) => {
 function freeHere(chars: string[], home: readonly (string | undefined)[], category: string): boolean {
   if (chars.length === 2 && QUALITIES.has(chars[0]) !== QUALITIES.has(chars[1])) {
     const plain = QUALITIES.has(chars[0]) ? chars[1] : chars[0]
-    const groups = groupsListing(plain)
-    if (groups.length > 1) return groups[nameHash(chars.join('')) % groups.length] === category
+    // the character's home group takes two shares, as its strongest trade
+    const listing = groupsListing(plain)
+    const groups = [...listing, ...listing.filter((g) => g === homeGroupOf(plain))]
+    if (listing.length > 1) return groups[nameHash(chars.join('')) % groups.length] === category
   }
   return home.includes(category) && chars.every((ch, k) => !home[k] || home[k] === category || QUALITIES.has(ch))
 }

@@ -161,30 +161,33 @@ export async function buildMainApp(ctx: ServerContext): Promise<FastifyInstance>
   await app.register(articleRoutes)
   await app.register(shortlistRoutes)
   const dist = ctx.config.appDist
-  if (dist && fs.existsSync(dist)) {
-    appShellRoutes(app, dist, ctx.config)
-    // the build writes .br and .gz beside each file; the variant the browser accepts is sent as it is
-    await app.register(fastifyStatic, {
-      root: dist,
-      index: false,
-      wildcard: true,
-      cacheControl: false,
-      preCompressed: true,
+  // the app's files in a scope of their own: their cache and policy headers are set by a hook
+  // that the API's routes never run
+  if (dist && fs.existsSync(dist))
+    await app.register(async (files) => {
+      appShellRoutes(files, dist, ctx.config)
+      // the build writes .br and .gz beside each file; the variant the browser accepts is sent as it is
+      await files.register(fastifyStatic, {
+        root: dist,
+        index: false,
+        wildcard: true,
+        cacheControl: false,
+        preCompressed: true,
+      })
+      const shellPolicy = appShellPolicy(ctx.config)
+      files.addHook('onSend', (request, reply, payload, done) => {
+        const path = request.url.replace(/[?#].*$/, '')
+        if (path.startsWith('/assets/')) {
+          // hashed assets never change; a missing one may appear with the next deployment
+          reply.header('cache-control', reply.statusCode === 200 ? 'public, max-age=31536000, immutable' : 'no-store')
+        } else if (path === '/' || path === '/index.html') {
+          // the shell names the current assets: always ask again
+          reply.header('cache-control', 'no-cache')
+          reply.header('content-security-policy', shellPolicy)
+        }
+        done(null, payload)
+      })
     })
-    const shellPolicy = appShellPolicy(ctx.config)
-    app.addHook('onSend', (request, reply, payload, done) => {
-      const path = request.url.replace(/[?#].*$/, '')
-      if (path.startsWith('/assets/')) {
-        // hashed assets never change; a missing one may appear with the next deployment
-        reply.header('cache-control', reply.statusCode === 200 ? 'public, max-age=31536000, immutable' : 'no-store')
-      } else if (path === '/' || path === '/index.html') {
-        // the shell names the current assets: always ask again
-        reply.header('cache-control', 'no-cache')
-        reply.header('content-security-policy', shellPolicy)
-      }
-      done(null, payload)
-    })
-  }
   return app
 }
 

@@ -33,7 +33,10 @@ export type EndpointHandler<E extends Endpoint> = RouteHandlerMethod<
 >
 
 /** Hooks a route adds of its own; method, path and schemas come from the endpoint. */
-export type EndpointOptions = Pick<RouteShorthandOptions, 'onRequest' | 'preValidation' | 'bodyLimit' | 'compress'>
+export type EndpointOptions = Pick<
+  RouteShorthandOptions,
+  'onRequest' | 'preValidation' | 'bodyLimit' | 'compress' | 'config'
+>
 
 /** Registers a route exactly as the endpoint declares it, so `request` is typed from its schemas. */
 export function serve<E extends Endpoint>(

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { endpoints } from '@quorvel/contract'
 import { build, loggedIn } from '../test-helpers.js'
 import { requireUser } from './auth.js'
 import { hashToken } from '../db/accounts.js'
@@ -37,5 +38,18 @@ describe('token authentication', () => {
     await server.ctx.repos.accounts.revokeTokens(user.id)
     const res = await server.main.inject({ method: 'GET', url: '/probe', headers })
     expect(res.json().code).toBe(401)
+  })
+
+  it('looks up no token for the routes that answer every caller alike', async () => {
+    const server = await withProbe()
+    const { headers } = await loggedIn(server)
+    const lookUp = vi.spyOn(server.ctx.repos.accounts, 'userForToken')
+    for (const url of [endpoints.bundleInfo.path, endpoints.customerService.path, endpoints.bundleVersion.path]) {
+      const res = await server.main.inject({ method: 'GET', url: `${url}?app=1`, headers })
+      expect(res.json().code).toBe(1)
+    }
+    expect(lookUp).not.toHaveBeenCalled()
+    await server.main.inject({ method: 'GET', url: '/probe', headers })
+    expect(lookUp).toHaveBeenCalledTimes(1)
   })
 })

@@ -56,6 +56,11 @@ export function createWorkerPool(options: WorkerPoolOptions = {}): WorkerPool {
       minThreads,
       maxThreads: threads,
       idleTimeout: 60_000,
+      // left on, each answer a worker sends makes the pool pull every other worker's answers at once,
+      // and their requests finish in the same turn of the event loop as long as answers keep coming:
+      // under a flood that turn lasts seconds and the status poll, new connections and timers wait.
+      // Off, answers arrive as messages, a few each turn.
+      atomics: 'disabled',
       resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB, maxOldGenerationSizeMb: OLD_GENERATION_MB },
     }))
   const admission = pLimit(threads + Math.ceil(threads / 4))

@@ -2,6 +2,8 @@ import { checkEnvironment, readConfig } from './config.js'
 import { isLoopback, publicBase } from './addresses.js'
 import { buildLegacyApp, buildMainApp, createContext } from './app.js'
 import { holdSqliteFile } from './db/serverLock.js'
+import { sqliteFileConnection } from './db/index.js'
+import { checkpointElsewhere } from './db/checkpoints.js'
 import { Reconciler } from './pay/reconciler.js'
 import { compileDeferredSchemas } from './deferred-schemas.js'
 import { buildLibraryTables } from './legacy/routes.js'
@@ -27,6 +29,15 @@ if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
   console.warn(`warning: APP_URL is not set: pay, return and download addresses point at ${publicBase(config)}`)
 }
 const ctx = await createContext(config)
+// on SQLite, the log's checkpoints run in a worker thread, not after a commit on the event loop
+const sqlite = sqliteFileConnection(ctx.db)
+const checkpointsBack = sqlite
+  ? checkpointElsewhere(
+      sqlite,
+      (file) => ctx.naming.run('checkpoint', { file }),
+      (error) => console.warn(`checkpoint failed: ${String(error)}`),
+    )
+  : () => undefined
 const main = await buildMainApp(ctx)
 const legacy = await buildLegacyApp(ctx)
 await main.listen({ port: config.port, host: config.host })
@@ -47,6 +58,7 @@ setTimeout(() => void buildLibraryTables().then(compileDeferredSchemas).catch(wa
 const stop = async () => {
   await reconciler.stop().catch(() => undefined)
   await Promise.allSettled([main.close(), legacy.close()])
+  checkpointsBack()
   await Promise.allSettled([ctx.db.destroy(), ctx.naming.close()])
   process.exit(0)
 }

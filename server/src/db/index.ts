@@ -52,6 +52,12 @@ export function openDatabase(url: string): Database {
 }
 
 const drivers = new WeakMap<Database, { sqlite?: SQLite.Database; pool?: pg.Pool }>()
+
+/** The SQLite connection behind a database kept in a file, else null (PostgreSQL, or SQLite in memory). */
+export function sqliteFileConnection(db: Database): SQLite.Database | null {
+  const sqlite = drivers.get(db)?.sqlite
+  return sqlite && !sqlite.memory ? sqlite : null
+}
 let statementNames = 0
 
 /**

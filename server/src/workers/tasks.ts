@@ -6,6 +6,7 @@ import { legalInputOf, legalPreview, legalReport } from '../engine/personal/inde
 import { fullTest, type TestInput } from '../api/name-test.js'
 import { verificationOf, type VerificationOutcome } from '../api/verification-outcome.js'
 import { Refusal } from '../refusal.js'
+import { checkpointFile } from '../db/checkpoints.js'
 import type { LegalPreview, LegalReport, NameTest } from '@quorvel/contract'
 
 export const TASKS = {
@@ -22,6 +23,8 @@ export const TASKS = {
   /** the same, cut to the unpaid view here: a third of the report crosses back, and the event loop does not cut it */
   legalPreview: ({ fields }: { fields: Record<string, unknown> }): LegalPreview =>
     legalPreview(legalReport(legalInputOf(fields))),
+  /** a checkpoint of a SQLite file's log into the file, so the event loop never waits on the disk for it */
+  checkpoint: ({ file }: { file: string }) => checkpointFile(file),
   /** the registration check and scores of a trade name for a city and an industry */
   verification: ({ name, cityId, classId }: { name: string; cityId: string; classId: string }): VerificationOutcome =>
     verificationOf(name, cityId, classId),

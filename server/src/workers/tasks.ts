@@ -1,5 +1,6 @@
 // What the worker threads run: each kind of CPU-bound work of the server, by name. A task
-// takes and answers plain data (structured clone), so it reaches the engine's pure functions only.
+// takes and answers plain data (structured clone), so it reaches the engine's pure functions only
+// (and, on SQLite, the log's checkpoints, which need nothing of the server but the file's path).
 import { NamingInputError, proposeNames, type NamingInput, type NamingResult } from '../engine/index.js'
 import { namingPreview, type NamingPreview } from './naming-preview.js'
 import { legalInputOf, legalPreview, legalReport } from '../engine/personal/index.js'

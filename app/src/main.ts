@@ -3,6 +3,7 @@ import App from './App.vue'
 import './styles.css'
 import { createBrowserPlatform } from './platform'
 import { keepOfflineCopy } from './platform/offline'
+import { afterNextPaint } from './platform/deferred'
 import { createConfig, readDeployment } from './config'
 import { createRequest } from './util/request'
 import { sessionEnder } from './util/session'
@@ -34,7 +35,8 @@ registerShared(app, platform, {
   call,
   ...createHelpers(platform.ui, platform.device),
 })
-launch(platform, call)
 platform.host.start()
 app.mount('#app')
+// none of the start-up requests draws the first page: they go once it is on the screen
+afterNextPaint(() => launch(platform, call))
 keepOfflineCopy()

@@ -28,6 +28,11 @@ export function whenIdle(load: () => Promise<Component | { default: Component }>
   })
 }
 
+/** Runs `fn` once the browser has painted the next frame: work the first screen does not need waits for it. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 const loadRichText = () => import('./RichText.vue')
 
 /**

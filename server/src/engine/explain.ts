@@ -3,13 +3,13 @@
 // built from the candidate table, the glosses, the lexicon and the character
 // table; nothing here is drawn at random.
 import type { VerificationRecord } from '@quorvel/contract'
-import { pinyin } from 'pinyin-pro'
 import { charInfo, charsOf, type CharInfo } from './chars.js'
 import { elementName, relation, type ElementName } from './elements.js'
 import { glossOf } from './glosses.js'
 import type { ThemeEntry } from './lexicon.js'
 import { candidateOf, sourceKind, sourceSentence, type Candidate } from './names.js'
 import { favouredElements, type Favour } from './scores.js'
+import { wordReadings } from './readings.js'
 import { numberReading, tradeNameGrids } from './wuge.js'
 
 export interface ExplainContext {
@@ -67,7 +67,7 @@ export function numbersSentence(name: string, infos: CharInfo[], favour: Favour)
 /** The reading a word gives its polyphones (「行」在「银行」中读 háng), from pinyin-pro's word readings. */
 export function readingSentence(name: string, infos: CharInfo[]): string {
   if (!infos.some((i) => i.polyphone)) return ''
-  const word = pinyin(name, { type: 'array' })
+  const word = wordReadings(name)
   return infos
     .map((i, k) => (i.polyphone && word[k] ? `「${i.char}」是多音字，在「${name}」中读 ${word[k]}。` : ''))
     .join('')

@@ -2,8 +2,8 @@
 // marks recognised as 中国驰名商标 and the best-known brands sold in China,
 // foreign marks in the Chinese form they are registered under, the leaders
 // of the state, and historical persons whose names firms borrow.
-import { pinyin } from 'pinyin-pro'
 import { readingOf } from '../chars.js'
+import { tonelessReadings } from '../readings.js'
 
 const list = (s: string) => s.split(/\s+/).filter(Boolean)
 
@@ -96,7 +96,7 @@ interface Target {
 const targetOf = (word: string): Target => ({
   word,
   chars: [...word],
-  sounds: pinyin(word, { toneType: 'none', type: 'array' }).map((s) => s.replace('ü', 'v')),
+  sounds: tonelessReadings(word).map((s) => s.replace('ü', 'v')),
 })
 
 /**

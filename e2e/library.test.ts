@@ -230,7 +230,11 @@ describe('naming library', () => {
       const total = Number(/\d+/.exec((await page.locator('.check-poetry-page__count').textContent())!)![0])
       expect(total).toBeGreaterThan(20)
       await expect.poll(() => page.locator('.check-poetry-page__poem').count()).toBe(20)
-      await page.locator('.list-end', { hasText: '加载更多' }).click()
+      // twenty poems run past the screen: scrolling to their end asks for the next twenty, as it does for a
+      // reader (a tap on the line under them would scroll there first, and find it replaced by the loading one)
+      await page
+        .locator('.page-frame[data-route="pages/other/check-poetry"]')
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(() => page.locator('.check-poetry-page__poem').count()).toBe(Math.min(40, total))
       const poems = await page.locator('.check-poetry-page__poem').evaluateAll((cards) =>
         cards.map((c) => ({

@@ -40,8 +40,8 @@ export interface WorkerPoolOptions {
  */
 const YOUNG_GENERATION_MB = 4
 /**
- * Its old generation: a thread holds some 32 MB of tables and code, 34 once it has run each
- * kind of task; unbounded, V8 let each grow past 100 MB under a flood before collecting it.
+ * Its old generation: a thread's heap holds some 21 MB of tables and code once loaded, 27 after
+ * some hundred namings; unbounded, V8 let each grow past 100 MB under a flood before collecting it.
  */
 const OLD_GENERATION_MB = 128
 

@@ -445,14 +445,17 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   for (const { key, what, answers } of flooding) {
     const runs = pollWhileFlooded.get(key)!
     const open = runs.map((x) => p99Of(x.poll.open))
-    const first = runs.map((x) => p99Of(x.poll.first))
-    const answered = runs.map((x) => x.poll.open.length + x.poll.first.length)
+    const firsts = (x: (typeof runs)[number]) => x.poll.first.filter((v) => v !== undefined)
+    const first = runs.map((x) => p99Of(firsts(x)))
+    const answered = runs.map((x) => x.poll.open.length + firsts(x).length)
+    const lastRound = Array.from(runs.at(-1)!.poll.first, (v) => (v === undefined ? 'none' : `${Math.round(v)}`))
     const failed = runs.reduce((n, x) => n + x.poll.failed, 0)
     const problem = runs.map((x) => refusalText(x.route)).filter(Boolean)[0]
     console.log(
       `status poll while ${what} at ${FLOOD} connections (${CHECKOUTS} checkouts open before it and ${CHECKOUTS} opened one by one during it, each polling every 500 ms): ` +
         `p99 on a connection in place ${spread(open, 0, ' ms')} (every round: ${rounds(open)}; target ≤ 100 ms in each), ` +
-        `a new checkout's first answer, its connection's accept included, p99 ${spread(first, 0, ' ms')} (every round: ${rounds(first)}); ` +
+        `a new checkout's first answer, its connection's accept included, p99 ${spread(first, 0, ' ms')} (every round: ${rounds(first)}; ` +
+        `each checkout of the last round in the order they opened: ${lastRound.join(', ')} ms); ` +
         `polls answered ${answered.join(', ')}${failed ? `, ${failed} failed` : ''}; ${answers} meanwhile ${spread(runs.map((x) => x.route.rps))} req/s` +
         `${problem && key !== 'refused' ? `; ${problem}` : ''}`,
     )

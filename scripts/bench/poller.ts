@@ -18,7 +18,7 @@ export interface PollRequest {
 export interface PollFigures {
   /** latencies of the checkouts open before the load, in ms */
   open: number[]
-  /** the first answer of each checkout opened under the load, its connection's accept included */
+  /** the first answer of each checkout opened under the load, its connection's accept included, in the order they opened (a hole where none came) */
   first: number[]
   /** requests sent in the window that got no answer (an error, past the time-out, or a refusal) */
   failed: number
@@ -105,7 +105,9 @@ export async function pollWhileLoaded<T>(
         await sleep(i * spacing)
         let first = true
         await checkout(agent(), (ms) => {
-          ;(first ? figures.first : figures.open).push(ms)
+          // kept in the order the checkouts opened
+          if (first) figures.first[i] = ms
+          else figures.open.push(ms)
           first = false
         })
       }),

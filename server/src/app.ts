@@ -38,6 +38,7 @@ import { legacyRoutes } from './legacy/routes.js'
 import { articleRoutes } from './api/article.js'
 import { shortlistRoutes } from './api/shortlist.js'
 import { seedArticles } from './seed/articles.js'
+import { InFlight } from './in-flight.js'
 
 export interface ServerContext {
   config: ServerConfig
@@ -96,6 +97,7 @@ function base(ctx: ServerContext): FastifyInstance {
   app.decorate('db', ctx.db)
   app.decorate('repos', ctx.repos)
   app.decorate('naming', ctx.naming)
+  app.decorate('inFlight', new InFlight())
   app.register(formbody)
   // answers are compressed as they go (the built assets are compressed once, at build time);
   // a cheap brotli level keeps the event loop free, and request bodies are never inflated

@@ -51,9 +51,18 @@ export function serve<E extends Endpoint>(
     ...(endpoint.params && { params: endpoint.params }),
     ...(endpoint.answer && { response: { 200: endpoint.answer } }),
   } as SchemaOf<E>
+  // counted while it runs, so that a stop closes nothing it still uses (an instance without the
+  // count, a test's bare Fastify, runs the handler as it is)
+  const inFlight = app.hasDecorator('inFlight') ? app.inFlight : null
+  // its promise settles as the handler's does: Fastify reads the same answer from it
+  const counted = inFlight
+    ? (function (this, request, reply) {
+        return inFlight.run(() => handler.call(this, request, reply))
+      } as EndpointHandler<E>)
+    : handler
   app
     .withTypeProvider<TypeBoxTypeProvider>()
-    .route({ ...options, method: endpoint.method, url: endpoint.path, schema, handler })
+    .route({ ...options, method: endpoint.method, url: endpoint.path, schema, handler: counted })
 }
 
 type EnvelopeData<E extends Endpoint> = E extends { answer: infer A extends TSchema }

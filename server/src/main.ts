@@ -7,6 +7,7 @@ import { checkpointElsewhere } from './db/checkpoints.js'
 import { Reconciler } from './pay/reconciler.js'
 import { compileDeferredSchemas } from './deferred-schemas.js'
 import { buildLibraryTables } from './legacy/routes.js'
+import { stopServing } from './shutdown.js'
 
 // The only file that listens. A start that cannot succeed stops here, in one line, before anything is written.
 const refused = checkEnvironment(process.env)
@@ -29,13 +30,16 @@ if (!config.sandbox && !config.appUrl && !config.appOrigins.length) {
   console.warn(`warning: APP_URL is not set: pay, return and download addresses point at ${publicBase(config)}`)
 }
 const ctx = await createContext(config)
+/** set once the instance is told to stop */
+let stopping = false
 // on SQLite, the log's checkpoints run in a worker thread, not after a commit on the event loop
 const sqlite = sqliteFileConnection(ctx.db)
 const checkpointsBack = sqlite
   ? checkpointElsewhere(
       sqlite,
       (file) => ctx.naming.run('checkpoint', { file }),
-      (error) => console.warn(`checkpoint failed: ${String(error)}`),
+      // one the stop cut short is no failure: the connection checkpoints as it closes
+      (error) => stopping || console.warn(`checkpoint failed: ${String(error)}`),
     )
   : () => undefined
 const main = await buildMainApp(ctx)
@@ -51,15 +55,18 @@ console.log(
 // listening comes first: then the threads load the engine, and a second later, so the first
 // requests are answered first, the event loop builds the library's tables and the schemas no
 // request has needed yet, between requests
-const warmed = (error: unknown) => main.log.error(error, 'warming up after the start failed')
+// a stop during the warm-up ends its threads: that is no failure
+const warmed = (error: unknown) => stopping || main.log.error(error, 'warming up after the start failed')
 ctx.naming.warm().catch(warmed)
 setTimeout(() => void buildLibraryTables().then(compileDeferredSchemas).catch(warmed), 1000).unref()
 
 const stop = async () => {
+  stopping = true
   await reconciler.stop().catch(() => undefined)
-  await Promise.allSettled([main.close(), legacy.close()])
-  checkpointsBack()
-  await Promise.allSettled([ctx.db.destroy(), ctx.naming.close()])
+  // checkpoints go back to the connection once the handlers are done, before the pool ends
+  await stopServing(ctx, [main, legacy], checkpointsBack).catch((error: unknown) =>
+    main.log.error(error, 'stopping failed'),
+  )
   process.exit(0)
 }
 // stop settles every step itself and ends the process

@@ -8,5 +8,7 @@ declare module 'fastify' {
     db: Database
     repos: Repositories
     naming: import('../workers/naming-pool.js').NamingEngine
+    /** the handlers running, which a stop waits for */
+    inFlight: import('../in-flight.js').InFlight
   }
 }

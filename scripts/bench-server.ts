@@ -36,12 +36,18 @@ const SPENT = JSON.stringify({ per_account: 1, per_address: 1 })
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
-/** A bare Fastify JSON route in a process of its own, as the server is: the ceiling for this machine. */
+/**
+ * A bare Fastify JSON route in a process of its own, as the server is: the ceiling for this
+ * machine; beside it a bare POST route reading a form body, as the status poll does.
+ */
 async function startBareFastify(): Promise<{ url: string; stop(): void }> {
   const script = `
     import Fastify from 'fastify'
+    import formbody from '@fastify/formbody'
     const app = Fastify()
+    await app.register(formbody)
     app.get('/', async () => ({ code: 1, msg: '成功', data: null }))
+    app.post('/', async (request) => ({ code: 1, msg: '成功', data: { order_sn: request.body.order_sn, order_status: 0 } }))
     await app.listen({ port: 0, host: '127.0.0.1' })
     console.log('listening ' + app.server.address().port)`
   const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
@@ -336,6 +342,12 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     okCode: 1,
     connections,
   })
+  const barePost: Target = {
+    ...bareTarget(LIGHT),
+    method: 'POST',
+    bodies: [pollBody],
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }
   const figures = new Map<string, LoadFigures[]>()
   const serial = new Map<string, number[]>()
   const note = (key: string, f: LoadFigures) => figures.set(key, [...(figures.get(key) ?? []), f])
@@ -372,6 +384,7 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
     for (let round = 0; round < options.rounds; round++) {
       note(`bare${LIGHT}`, await load(bareTarget(LIGHT), options.seconds))
       note(`bare${FLOOD}`, await load(bareTarget(FLOOD), options.seconds))
+      if (routes.includes(byKey.poll)) note('barePost', await load(barePost, options.seconds))
       for (const r of routes) {
         if (r.serial)
           serial.set(r.key, [
@@ -474,4 +487,13 @@ export async function benchServer(server: RunningServer, options: ServerBenchOpt
   console.log(
     `at ${LIGHT} connections against the bare route's ${bareAt(LIGHT).toFixed(0)} req/s: ${keyRatios.join(', ')} (target ≥ 60 %)`,
   )
+  if (figures.has('barePost')) {
+    // what reading a form body costs a bare route, beside what the poll reaches of one
+    const ofGet = rps('barePost').map((v, i) => (100 * v) / figures.get(`bare${LIGHT}`)![i].rps)
+    const pollOfPost = rps('poll').map((v, i) => (100 * v) / figures.get('barePost')![i].rps)
+    console.log(
+      `bare POST route reading the poll's form body, ${LIGHT} connections: ${spread(rps('barePost'))} req/s, ` +
+        `${spread(ofGet, 1, ' %')} of the bare GET route; the status poll reaches ${spread(pollOfPost, 1, ' %')} of it`,
+    )
+  }
 }

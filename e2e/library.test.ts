@@ -226,10 +226,11 @@ describe('naming library', () => {
       )
 
       await search(page, '江南')
+      // a full first page, not the one poem of the line searched before, whose count stands until the answer
+      await expect.poll(() => page.locator('.check-poetry-page__poem').count()).toBe(20)
       await expect.poll(() => page.locator('.check-poetry-page__count').textContent()).toMatch(/^共找到 \d+ 首$/)
       const total = Number(/\d+/.exec((await page.locator('.check-poetry-page__count').textContent())!)![0])
       expect(total).toBeGreaterThan(20)
-      await expect.poll(() => page.locator('.check-poetry-page__poem').count()).toBe(20)
       // twenty poems run past the screen: scrolling to their end asks for the next twenty, as it does for a
       // reader (a tap on the line under them would scroll there first, and find it replaced by the loading one)
       await page

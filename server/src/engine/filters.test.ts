@@ -45,6 +45,11 @@ describe('unlucky homophones, by the toneless reading of both characters', () =>
     ['风虎', '疯虎'],
     ['精械', '精泄'],
     ['稳安', '吻安'],
+    ['优茗', '幽冥'],
+    ['臻香', '真香'],
+    ['宴佳', '厌家'],
+    ['佳芽', '家鸭'],
+    ['远筹', '远愁'],
   ])('%s reads as %s', (name, bad) => expect(unluckyHomophone(name)).toBe(bad))
 
   it.each(['云帆', '知味', '鼎盛', '杏林'])('%s reads as nothing unlucky', (name) =>

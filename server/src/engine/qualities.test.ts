@@ -49,7 +49,7 @@ describe('the kinds of the trade characters', () => {
     ['启序', true],
     ['安邸', true],
     ['康颐', true],
-    ['裁巧', true],
+    ['巧裁', true],
     ['栋坚', true],
     ['宴精', false], // a feast is not a craft
     ['草安', false], // 草 names nothing alone (草草, 草率)
@@ -68,6 +68,10 @@ describe('the kinds of the trade characters', () => {
     ['恒衣', false],
     ['安商', false],
     ['风荣', false], // wind does not flourish
+    ['裁巧', false], // the skill goes before the act
+    ['绣精', false], // after a thing 精 is a spirit
+    ['商裕', false],
+    ['表准', false], // heard as 标准
   ])('%s reads as a phrase: %s', (name, fits) => {
     const [a, b] = [...name]
     expect(pairFits(a, b, false) || pairFits(b, a, true), name).toBe(fits)

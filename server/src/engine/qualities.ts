@@ -49,7 +49,7 @@ const QUALITY_TEXT =
 // in its trade (璀 of 璀璨, 循 of 循环, 端 of 终端, 密 of 精密), a verb that names
 // no thing (成, 助, 拓), an epithet or a quality itself (清, 明, 达), a given
 // name's character (兰, 英, 俊), a character of slang or of a word a customer
-// hears first (日, 菊 of 菊花, 宅 of 宅男, 寿 of 寿衣).
+// hears first (日, 菊 of 菊花, 宅 of 宅男, 寿 of 寿衣, 表 heard as 标 of 标准 in 表准).
 // prettier-ignore
 const KIND_TEXT = {
   // a thing made, sold or served
@@ -71,7 +71,7 @@ const KIND_TEXT = {
   // what bears a building or a system
   structure: '构基磐础梁栋架',
   // a measure, a count or an instrument
-  measure: '数算衡量度鉴规矩仪表测',
+  measure: '数算衡量度鉴规矩仪测',
   // knowledge, thought and plan
   mind: '知慧思科觉识析察序学心教导策志谋略筹',
   // care of the body and of life
@@ -123,9 +123,9 @@ const PLACES: Readonly<Record<string, { lead?: string; follow?: string }>> = {
   顺: { follow: 'way trade' }, // 航顺, 商顺
   远: { follow: 'way signal mind flow' }, // 行远, 声远, 知远, 源远: what travels far, not a house (宅远)
   准: { follow: 'measure' }, // 衡准, 测准: only what measures is exact
-  精: { lead: 'craft goods measure mind talent drink tool', follow: 'craft trade' }, // 精工, 精馔, 精仪, 精思; 艺精, 业精; not 精养, the fish farmer's word
+  精: { lead: 'craft goods measure mind talent drink tool', follow: 'trade' }, // 精工, 精馔, 精仪, 精思; 业精 of 业精于勤; after a thing it is a spirit (绣精), and not 精养, the fish farmer's word
   匠: { lead: 'goods craft structure tool' }, // 匠码, 匠造, 匠构: a craftsman's hand
-  巧: { lead: 'craft mind', follow: 'craft' }, // 巧织, 巧学; 裁巧: skill is of a craft or a mind, not of light (巧光)
+  巧: { lead: 'craft mind' }, // 巧织, 巧学: skill is of a craft or a mind, not of light (巧光); it goes before the act (巧裁, not 裁巧)
   锦: { lead: 'goods place way event work drink' }, // 锦膳, 锦居, 锦程, 锦宴, 锦章
   佳: { lead: 'goods place event way field work plant looks drink', follow: 'signal event drink' }, // 佳茗, 佳苑, 佳宴, 佳旅, 佳蔬, 佳章, 佳卉, 佳容; 讯佳, 宴佳, 茗佳
   雅: { lead: 'place goods work event looks drink' }, // 雅居, 雅茗, 雅章, 雅集, 雅姿
@@ -140,7 +140,7 @@ const PLACES: Readonly<Record<string, { lead?: string; follow?: string }>> = {
   丰: { follow: 'field trade store' }, // 禾丰, 业丰, 仓丰: a harvest, a full store, not a jewel (瑶丰)
   昌: { follow: 'trade' }, // 业昌
   隆: { follow: 'trade place' }, // 商隆, 宇隆
-  裕: { follow: 'trade store' }, // 财裕, 仓裕: money and stores, not a field (圃裕)
+  裕: { follow: 'store' }, // 仓裕, 库裕: a full store, not a field (圃裕) nor the trade itself (商裕)
   惠: { follow: 'trade' }, // 购惠
   卓: { lead: 'craft mind goods drink tool' }, // 卓艺, 卓识, 卓品
   臻: { lead: 'goods craft drink tool' }, // 臻品, 臻艺

@@ -6,10 +6,18 @@ import { createBrowserDevice, createBrowserSystem } from './system'
 import { createVantUI } from './ui'
 
 export function createBrowserPlatform(pages: PageDef[], entry: string): Platform {
+  const ui = createVantUI()
+  const http = createFetchHttp()
   return {
     storage: createBrowserStorage(),
-    ui: createVantUI(),
-    http: createFetchHttp(),
+    ui,
+    // a request's failure is told in a toast: its module comes with the first request, not after the network is gone
+    http: {
+      send: (request) => {
+        ui.prepare()
+        return http.send(request)
+      },
+    },
     system: createBrowserSystem(),
     device: createBrowserDevice(),
     host: new PageHost({

@@ -1,36 +1,65 @@
-import { showToast, showLoadingToast, closeToast } from 'vant'
 import './vant-css'
 import successIcon from '@/static/icons/toast-success.svg'
 import failIcon from '@/static/icons/toast-fail.svg'
 import type { UI } from './types'
 
+type Toasts = typeof import('./toast')
+
+/** Runs each call with the toast module, in call order: the first fetches it, later ones queue behind. */
+function toastQueue() {
+  let loaded: Toasts | undefined
+  let pending: Promise<void> | undefined
+  const load = () =>
+    (pending ??= import('./toast').then(
+      (m) => void (loaded = m),
+      (error: unknown) => {
+        pending = undefined
+        throw error
+      },
+    ))
+  const run = (call: (toasts: Toasts) => void) => {
+    if (loaded) return call(loaded)
+    pending = load()
+      .then(() => loaded && call(loaded))
+      // a fetch that failed (offline before the worker kept the file) drops this one; the next call tries again
+      .catch(() => {})
+  }
+  return { load, run }
+}
+
 // One modal slot, as on a phone: a toast replaces the loading indicator, and
 // hiding the indicator never takes down a toast that replaced it.
-export function createVantUI(): UI {
+export function createVantUI(): UI & { prepare(): void } {
   let slot: 'loading' | 'toast' | null = null
+  const toasts = toastQueue()
+  const withToasts = toasts.run
   return {
+    /** fetches the toast module ahead, while the network is there to tell its failures */
+    prepare: () => void toasts.load().catch(() => {}),
     toast(text, options = {}) {
       const { icon = 'none', duration = 1500, mask = false } = options
       slot = 'toast'
-      showToast({
-        message: text,
-        type: icon === 'loading' ? 'loading' : icon === 'none' ? 'text' : 'success',
-        icon: icon === 'success' ? successIcon : icon === 'fail' ? failIcon : undefined,
-        duration,
-        forbidClick: mask,
-        onClose: () => {
-          if (slot === 'toast') slot = null
-        },
-      })
+      withToasts(({ showToast }) =>
+        showToast({
+          message: text,
+          type: icon === 'loading' ? 'loading' : icon === 'none' ? 'text' : 'success',
+          icon: icon === 'success' ? successIcon : icon === 'fail' ? failIcon : undefined,
+          duration,
+          forbidClick: mask,
+          onClose: () => {
+            if (slot === 'toast') slot = null
+          },
+        }),
+      )
     },
     showLoading(text) {
       slot = 'loading'
-      showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+      withToasts(({ showLoadingToast }) => showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 }))
     },
     hideLoading() {
       if (slot !== 'loading') return
       slot = null
-      closeToast()
+      withToasts(({ closeToast }) => closeToast())
     },
     async confirm({ title, content, cancelText = '取消', confirmText = '确定', showCancel = true }) {
       const { showConfirmDialog } = await import('./dialog')

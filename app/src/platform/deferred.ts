@@ -7,6 +7,14 @@ export interface DeferredComponents {
   dragDrop: Component
 }
 
+/** Runs `fn` once the page has loaded and the browser is idle. */
+export function whenLoadedAndIdle(fn: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200)
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
 /** A component drawn only once the page has loaded and the browser is idle: nothing of it competes with the page's first paint. */
 export function whenIdle(load: () => Promise<Component | { default: Component }>): Component {
   const inner = defineAsyncComponent(load)
@@ -14,15 +22,7 @@ export function whenIdle(load: () => Promise<Component | { default: Component }>
     inheritAttrs: false,
     setup(_props, { attrs }) {
       const ready = ref(false)
-      onMounted(() => {
-        const show = () => (ready.value = true)
-        const idle = () =>
-          typeof requestIdleCallback === 'function'
-            ? requestIdleCallback(show, { timeout: 1500 })
-            : setTimeout(show, 200)
-        if (document.readyState === 'complete') idle()
-        else window.addEventListener('load', idle, { once: true })
-      })
+      onMounted(() => whenLoadedAndIdle(() => (ready.value = true)))
       return () => (ready.value ? h(inner, attrs) : null)
     },
   })

@@ -2,6 +2,7 @@ import './vant-css'
 import successIcon from '@/static/icons/toast-success.svg'
 import failIcon from '@/static/icons/toast-fail.svg'
 import type { UI } from './types'
+import { whenLoadedAndIdle } from './deferred'
 
 type Toasts = typeof import('./toast')
 
@@ -33,9 +34,14 @@ export function createVantUI(): UI & { prepare(): void } {
   let slot: 'loading' | 'toast' | null = null
   const toasts = toastQueue()
   const withToasts = toasts.run
+  let prepared = false
   return {
-    /** fetches the toast module ahead, while the network is there to tell its failures */
-    prepare: () => void toasts.load().catch(() => {}),
+    /** fetches the toast module ahead, once the first screen is drawn, while the network is there to tell its failures */
+    prepare: () => {
+      if (prepared) return
+      prepared = true
+      whenLoadedAndIdle(() => void toasts.load().catch(() => {}))
+    },
     toast(text, options = {}) {
       const { icon = 'none', duration = 1500, mask = false } = options
       slot = 'toast'

@@ -1,8 +1,8 @@
-// The blind panel's results as SAMPLES.md prints them: the means the reader
-// gave the engine's free three and the professional three, per criterion,
-// from `npm run panel -w server -- score …`, entered here by hand after each
-// panel (the ratings themselves stay with the reader, outside the repository).
-import { CRITERIA } from './panel.js'
+// The blind panel's results as SAMPLES.md prints them: each round's key (which
+// name came from where) and the reader's ratings are kept in panel-rounds/<n>/,
+// and the means per criterion are scored from them as `panel score` does.
+import { readFileSync } from 'node:fs'
+import { CRITERIA, scorePanel, type Key, type Ratings } from './panel.js'
 
 type Criterion = (typeof CRITERIA)[number]
 
@@ -15,54 +15,44 @@ export const PANEL_BASELINE = {
 interface PanelRound {
   round: string
   date: string
-  inputs: number
-  engine: Record<Criterion, number>
-  professional: Record<Criterion, number>
+  /** folder under panel-rounds/ holding key.json and ratings.json */
+  dir: string
 }
+
+const readRound = (dir: string, file: string): unknown =>
+  JSON.parse(readFileSync(new URL(`./panel-rounds/${dir}/${file}`, import.meta.url), 'utf8'))
 
 /** The panels read so far, oldest first. */
 export const PANEL_ROUNDS: readonly PanelRound[] = [
   {
     round: '第一轮',
     date: '2026-12-31',
-    inputs: 20,
-    engine: { fit: 3.47, meaning: 3.73, sound: 3.47, registrability: 3.02, overall: 2.6 },
-    professional: { fit: 4.6, meaning: 4.2, sound: 3.5, registrability: 3.17, overall: 3.42 },
+    dir: '1',
   },
   {
     round: '第二轮（按第一轮读者的意见改过过滤表与免费三个的选法之后，另一位读者）',
     date: '2026-12-31',
-    inputs: 20,
-    engine: { fit: 3.42, meaning: 3.4, sound: 3.63, registrability: 2.9, overall: 2.6 },
-    professional: { fit: 4.62, meaning: 3.95, sound: 3.68, registrability: 3.07, overall: 3.43 },
+    dir: '2',
   },
   {
     round: '第三轮（加入行业组字：行业概念字配品质字、二字同见于所引诗文，免费名字各归本行业大类之后，又一位读者）',
     date: '2027-01-01',
-    inputs: 20,
-    engine: { fit: 3.3, meaning: 3.22, sound: 3.17, registrability: 3.4, overall: 2.5 },
-    professional: { fit: 4.48, meaning: 4.13, sound: 3.57, registrability: 2.98, overall: 3.17 },
+    dir: '3',
   },
   {
     round: '第四轮（按第三轮读者的意见改了谐音、人名用字、组字出处与免费三个的规则之后，又一位读者）',
     date: '2027-01-01',
-    inputs: 20,
-    engine: { fit: 3.27, meaning: 3.08, sound: 3.15, registrability: 3.43, overall: 2.42 },
-    professional: { fit: 4.67, meaning: 4.28, sound: 3.75, registrability: 2.87, overall: 3.32 },
+    dir: '4',
   },
   {
     round: '第五轮（行业组字按字类相配、品质字添了行业的形容字之后，又一位读者）',
     date: '2027-01-01',
-    inputs: 20,
-    engine: { fit: 3.58, meaning: 3.38, sound: 3.52, registrability: 3.57, overall: 2.85 },
-    professional: { fit: 4.47, meaning: 4.1, sound: 3.88, registrability: 2.9, overall: 3.12 },
+    dir: '5',
   },
   {
     round: '第六轮（按第五轮读者的意见添了谐音、改了四个品质字的配法之后，又一位读者）',
     date: '2027-01-01',
-    inputs: 20,
-    engine: { fit: 3.35, meaning: 3.45, sound: 3.5, registrability: 3.48, overall: 2.82 },
-    professional: { fit: 4.43, meaning: 4.17, sound: 3.9, registrability: 2.82, overall: 3.2 },
+    dir: '6',
   },
 ]
 
@@ -88,18 +78,21 @@ const LABELS: Record<Criterion, string> = {
 export function panelRows(): string[] {
   if (!PANEL_ROUNDS.length) return ['本版引擎尚无盲评结果。']
   const out: string[] = []
-  for (const r of PANEL_ROUNDS)
+  for (const r of PANEL_ROUNDS) {
+    const key = readRound(r.dir, 'key.json') as Key
+    const score = scorePanel(key, readRound(r.dir, 'ratings.json') as Ratings)
     out.push(
-      `${r.round}（${r.date}）：${r.inputs} 组城市 / 行业，每组引擎前三个与专业起名师三个打乱后由未见过引擎的读者按 1–5 分评分（\`server/scripts/panel.ts\`）。`,
+      `${r.round}（${r.date}）：${Object.keys(key).length} 组城市 / 行业，每组引擎前三个与专业起名师三个打乱后由未见过引擎的读者按 1–5 分评分（\`server/scripts/panel.ts\`）。`,
       '',
       '| 项目 | 引擎 | 专业起名师 | 引擎 ÷ 专业 |',
       '|---|---|---|---|',
       ...CRITERIA.map(
         (c) =>
-          `| ${LABELS[c]} | ${r.engine[c].toFixed(2)} | ${r.professional[c].toFixed(2)} | ${(r.engine[c] / r.professional[c]).toFixed(2)} × |`,
+          `| ${LABELS[c]} | ${score.engine[c].toFixed(2)} | ${score.professional[c].toFixed(2)} | ${score.ratio[c].toFixed(2)} × |`,
       ),
       '',
     )
+  }
   out.push(SINCE_LAST_PANEL, '')
   return out
 }
